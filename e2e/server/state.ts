@@ -1,0 +1,41 @@
+import { readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+export const FIXTURES = join(import.meta.dirname, '..', 'fixtures');
+
+export function readFixture<T>(name: string): T {
+  return JSON.parse(readFileSync(join(FIXTURES, name), 'utf8')) as T;
+}
+
+export type EntityRecord = Record<string, unknown> & { id?: number | string };
+
+/** In-memory entity tables seeded from e2e/fixtures/entities/<entity>.json. */
+export class EntityTables {
+  private readonly tables = new Map<string, Map<string, EntityRecord>>();
+  private nextId = 100000;
+
+  constructor() {
+    const dir = join(FIXTURES, 'entities');
+    for (const file of readdirSync(dir).filter((f) => f.endsWith('.json'))) {
+      const entity = file.replace(/\.json$/, '');
+      const rows = readFixture<EntityRecord[]>(join('entities', file));
+      this.tables.set(entity, new Map(rows.map((r, i) => [String(r.id ?? i + 1), r])));
+    }
+  }
+
+  table(entity: string): Map<string, EntityRecord> {
+    let table = this.tables.get(entity);
+    if (!table) {
+      table = new Map();
+      this.tables.set(entity, table);
+    }
+    return table;
+  }
+
+  create(entity: string, record: EntityRecord): EntityRecord {
+    const id = record.id ?? this.nextId++;
+    const stored = { ...record, id };
+    this.table(entity).set(String(id), stored);
+    return stored;
+  }
+}

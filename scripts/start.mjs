@@ -1,0 +1,11 @@
+// Installs what is missing, builds the three clients and serves them with the sample inspection server.
+import { execSync, spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
+
+const run = (command) => execSync(command, { stdio: 'inherit' });
+
+if (!existsSync('node_modules/.package-lock.json')) run('npm ci');
+run('npm run build');
+const server = spawn('npx', ['tsx', 'e2e/server/main.ts'], { stdio: 'inherit' });
+server.on('exit', (code) => process.exit(code ?? 0));
+process.on('SIGINT', () => server.kill('SIGINT'));
