@@ -17,9 +17,8 @@ export class EntityTables {
   constructor() {
     const dir = join(FIXTURES, 'entities');
     for (const file of readdirSync(dir).filter((f) => f.endsWith('.json'))) {
-      const entity = file.replace(/\.json$/, '');
       const rows = readFixture<EntityRecord[]>(join('entities', file));
-      this.tables.set(entity, new Map(rows.map((r, i) => [String(r.id ?? i + 1), r])));
+      this.tables.set(file.replace(/\.json$/, ''), new Map(rows.map((r, i) => [String(r.id ?? i + 1), r])));
     }
   }
 
@@ -33,9 +32,8 @@ export class EntityTables {
   }
 
   create(entity: string, record: EntityRecord): EntityRecord {
-    const id = record.id ?? this.nextId++;
-    const stored = { ...record, id };
-    this.table(entity).set(String(id), stored);
+    const stored = { ...record, id: record.id ?? this.nextId++ };
+    this.table(entity).set(String(stored.id), stored);
     return stored;
   }
 }
