@@ -4,8 +4,10 @@ import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
 import { ServerContext } from './context';
+import { configRoutes } from './routes/config-routes';
 import { entityRoutes } from './routes/entity-routes';
 import { signinRoutes } from './routes/signin-routes';
+import { storageRoutes } from './routes/storage-routes';
 
 export interface ServerOptions {
   /** Folder of the built web client served at this server's own origin. */
@@ -17,11 +19,13 @@ export interface ServerOptions {
 /** Sample inspection server: a stand-in for the organisation's server, for tests and trying the client. */
 export async function buildServer(options: ServerOptions, context = new ServerContext()): Promise<FastifyInstance> {
   const app = Fastify({ logger: false, bodyLimit: 64 * 1024 * 1024 });
-  await app.register(cors, { origin: options.allowedOrigins, allowedHeaders: ['Authorization', 'Content-Type'] });
+  await app.register(cors, { origin: options.allowedOrigins, methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE'], allowedHeaders: ['Authorization', 'Content-Type'] });
   await app.register(multipart);
 
   // Each feature's routes live in a plugin of their own under routes/.
   await app.register(signinRoutes, { context });
+  await app.register(configRoutes, { context });
+  await app.register(storageRoutes, { context });
   await app.register(entityRoutes, { context });
 
   if (options.webRoot && existsSync(options.webRoot)) {

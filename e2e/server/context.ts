@@ -1,24 +1,66 @@
 import { FastifyReply, FastifyRequest } from 'fastify';
+import { randomUUID } from 'node:crypto';
 import { EntityTables, readFixture } from './state';
 
 export interface FixtureUser { id: number; fullName: string; userName: string; password: string }
 export interface SiteFixture { address: string; metadata: Record<string, unknown>; lookupToken: string }
+export interface PermissionEntry { permissionId: string; isPermissionEnabled: boolean }
+
+/** Cookie of the web build's session, set by the server's own sign-in page. */
+export const SESSION_COOKIE = 'ks_session';
+/** How long an issued token stays valid. */
+const TOKEN_LIFETIME_MS = 8 * 3600_000;
 
 /** What every route plugin of the sample server shares: fixtures, tables and issued tokens. */
 export class ServerContext {
   readonly users = readFixture<FixtureUser[]>('users.json');
   readonly site = readFixture<SiteFixture>('site.json');
+  /** Site switches, key to value, as the server keeps them (keys in mixed case). */
+  readonly siteConfiguration = readFixture<Record<string, unknown>>('config/site-configuration.json');
+  /** The application configuration dictionary: every label, message, switch and value. */
+  readonly appConfiguration = readFixture<Record<string, string>>('config/app-configuration.json');
+  readonly permissions = readFixture<PermissionEntry[]>('config/permissions.json');
+  readonly accountSearchDisplay = readFixture<{ itemKey: string }[]>('config/account-search-display.json');
+  /** Labels of the ten account user fields, in order. */
+  readonly userfields = readFixture<string[]>('userfields.json');
   readonly entities = new EntityTables();
-  readonly tokens = new Map<string, FixtureUser>();
+  readonly tokens = new Map<string, { user: FixtureUser; expiration: number }>();
+  readonly sessions = new Map<string, FixtureUser>();
   /** Everything clients uploaded, by kind, for the tests to inspect. */
   readonly uploads: Record<string, unknown[]> = {};
 
-  userOf(request: FastifyRequest): FixtureUser | undefined {
-    const match = /^Token (.+)$/.exec(request.headers.authorization ?? '');
-    return match ? this.tokens.get(decodeURIComponent(match[1])) : undefined;
+  /** The fixture user with these credentials, if any. */
+  authenticate(userName: string, password: string): FixtureUser | undefined {
+    return this.users.find((u) => u.userName === userName && u.password === password);
   }
 
-  /** preHandler that answers 401 to a request without a valid token. */
+  issueToken(user: FixtureUser): { key: string; expiration: number } {
+    const token = { key: randomUUID(), expiration: Date.now() + TOKEN_LIFETIME_MS };
+    this.tokens.set(token.key, { user, expiration: token.expiration });
+    return token;
+  }
+
+  openSession(user: FixtureUser): string {
+    const id = randomUUID();
+    this.sessions.set(id, user);
+    return id;
+  }
+
+  /**
+   * The user behind a request: an unexpired `Authorization: Token …` (phone, desktop, survey links),
+   * else the web build's session cookie of the server's own sign-in page.
+   */
+  userOf(request: FastifyRequest): FixtureUser | undefined {
+    const match = /^Token (.+)$/.exec(request.headers.authorization ?? '');
+    if (match) {
+      const issued = this.tokens.get(decodeURIComponent(match[1]));
+      return issued && issued.expiration > Date.now() ? issued.user : undefined;
+    }
+    const session = cookieOf(request, SESSION_COOKIE);
+    return session ? this.sessions.get(session) : undefined;
+  }
+
+  /** preHandler that answers 401 to a request without a valid token or session. */
   readonly requireToken = async (request: FastifyRequest, reply: FastifyReply): Promise<void> => {
     if (!this.userOf(request)) await reply.code(401).send({ message: 'Unauthorized' });
   };
@@ -26,4 +68,12 @@ export class ServerContext {
   recordUpload(kind: string, value: unknown): void {
     (this.uploads[kind] ??= []).push(value);
   }
+}
+
+function cookieOf(request: FastifyRequest, name: string): string | undefined {
+  for (const part of (request.headers.cookie ?? '').split(';')) {
+    const [key, ...value] = part.trim().split('=');
+    if (key === name) return value.join('=');
+  }
+  return undefined;
 }

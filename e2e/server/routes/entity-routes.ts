@@ -7,6 +7,8 @@ export async function entityRoutes(app: FastifyInstance, { context }: { context:
   const { entities } = context;
   app.addHook('preHandler', context.requireToken);
 
+  // The account user-field labels live beside the accounts rather than under an entity of their own.
+  app.get('/api/kestrane/account/userfields', async () => context.userfields);
   app.get('/api/kestrane/:entity/', async (request) => {
     const { entity } = request.params as { entity: string };
     return [...entities.table(entity).values()];

@@ -68,10 +68,13 @@ export interface Question {
   sequence?: number;
   duplicateId?: number;
   parentDuplicateId?: number;
+  /** The id of the parent category. */
+  parentId?: number;
   type?: number;
   dataType?: number;
   maskId?: number;
-  precision?: number;
+  /** Decimal places of numeric answers; absent means unrounded, null counts as 0. */
+  precision?: number | null;
   width?: number;
   variantOne?: number | string | null;
   variantTwo?: number | string | null;
@@ -83,7 +86,7 @@ export interface Question {
   formula?: string;
   defaultAnswer?: unknown;
   comments?: PredefinedComment[] | null;
-  instructions?: Instruction[] | null;
+  instructions?: Instruction | null;
   answer?: Answer | null;
   tempAnswer?: Answer | null;
   previousAnswer?: Answer | null;
@@ -105,10 +108,11 @@ export interface QuestionErrors {
   signature?: boolean;
 }
 
-/** An instruction of a form, category or question, with its image ids. */
+/** The instructions of a form, category or question: `label` is markdown, `images` ids of stored instruction images. */
 export interface Instruction {
   id?: number;
   text?: string;
+  label?: string;
   images?: unknown[];
   [key: string]: unknown;
 }
@@ -124,13 +128,15 @@ export interface AuditCategory {
   attributes?: number;
   duplicateId?: number;
   parentDuplicateId?: number;
+  /** The id of the parent category. */
+  parentId?: number;
   categories?: AuditCategory[] | null;
   questions?: Question[] | null;
   notes?: Notes;
   score?: Score;
   rollupScore?: Score;
   ratingLevels?: RatingLevel[] | null;
-  instructions?: Instruction[] | null;
+  instructions?: Instruction | null;
   [key: string]: unknown;
 }
 
@@ -156,7 +162,7 @@ export interface AuditForm {
   reportCategories?: ReportCategory[] | null;
   ratingLevels?: RatingLevel[] | null;
   ratings?: string;
-  instructions?: Instruction[] | null;
+  instructions?: Instruction | null;
   reports?: number[] | null;
   calculators?: number[] | null;
   modifiedDate?: string;

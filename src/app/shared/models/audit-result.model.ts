@@ -34,6 +34,8 @@ export interface AuditResult {
   auditorSignatureId?: number | string | null;
   managerSignatureId?: number | string | null;
   scheduleItemId?: number | null;
+  /** Defaults are applied to questions that become visible. */
+  useDefaults?: boolean;
   serverResultId?: number;
   currentCategoryId?: number;
   currentCategoryDuplicateId?: number;
@@ -42,12 +44,14 @@ export interface AuditResult {
 
 /** What a new audit is built from; chosen records may hold only an `id`. */
 export interface AuditStartRequest {
-  name?: string;
+  /** Links and dialogs start without a name (null). */
+  name?: string | null;
   startDate?: Date | string;
-  endDate?: Date | string;
+  /** null when the audit has no planned end. */
+  endDate?: Date | string | null;
   useDefaults?: boolean;
   saveAsTemplate?: boolean;
-  templateName?: string;
+  templateName?: string | null;
   scheduleItemId?: number | null;
   account?: Partial<Account> | null;
   auditForm?: Partial<AuditForm> | null;
@@ -65,6 +69,8 @@ export interface AuditResultFile {
   sourceId?: string;
   duplicateId?: number;
   base64Data?: string;
+  /** Older records hold the image here instead of `base64Data`. */
+  data?: string;
   thumbnail?: string;
   modified?: boolean;
   [key: string]: unknown;

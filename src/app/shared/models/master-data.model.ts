@@ -51,7 +51,10 @@ export interface AuditType {
 export interface Priority {
   id: number;
   label?: string;
+  description?: string;
+  color?: string;
   sequence?: number;
+  binaryDataId?: number;
   [key: string]: unknown;
 }
 

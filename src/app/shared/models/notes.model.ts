@@ -22,3 +22,18 @@ export interface Notes {
   /** Server ids of uploaded files and videos. */
   binaryFiles?: (number | string)[];
 }
+
+/** The input of the notes dialog: the owner record with editing copies of its notes and predefined comments. */
+export interface NotesViewModel {
+  /** `NoteType` of the owner. */
+  type?: number;
+  /** The result, category or question itself; Save writes into it. */
+  item?: unknown;
+  notes?: Notes;
+  comments?: unknown[];
+  auditResultId?: number;
+  auditResultStatus?: unknown;
+  headingText?: string;
+  /** `globalId` of the category or question; absent for the result's own notes. */
+  sourceId?: string;
+}

@@ -4,6 +4,9 @@ export interface Score {
   answeredQuestionCount?: number;
   requiredCount?: number;
   answeredRequiredCount?: number;
+  /** The names the scoring writes (the two above are kept for records that carry them). */
+  questionAnsweredCount?: number;
+  requiredAnsweredCount?: number;
   correctCount?: number;
   incorrectCount?: number;
   informationalCount?: number;
@@ -14,6 +17,13 @@ export interface Score {
   percentage?: number;
   rating?: string | RatingLevel | null;
   source?: unknown[];
+  /** Force flags, present only when true. */
+  auditForceFail?: boolean;
+  auditForcePass?: boolean;
+  forceAuditCategoryFail?: boolean;
+  forceAuditCategoryPass?: boolean;
+  forceAuditCategoryAncestorFail?: boolean;
+  forceAuditCategoryAncestorPass?: boolean;
   [flag: string]: unknown;
 }
 

@@ -1,0 +1,68 @@
+import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { RouterTestingHarness } from '@angular/router/testing';
+import { routes } from './app.routes';
+import { KsPlatform, PLATFORM } from './platform/platform.tokens';
+
+async function open(url: string, platform: KsPlatform = 'mobile'): Promise<{ url: string; page: string }> {
+  TestBed.configureTestingModule({ providers: [provideRouter(routes), { provide: PLATFORM, useValue: platform }] });
+  const harness = await RouterTestingHarness.create();
+  const router = TestBed.inject(Router);
+  await harness.navigateByUrl(url);
+  // Pages that send themselves on do so once they are shown.
+  await vi.waitFor(() => expect(router.currentNavigation()).toBeNull());
+  harness.detectChanges();
+  const names = Array.from(harness.routeNativeElement!.querySelectorAll('.page-name'), (el) => el.textContent);
+  return { url: router.url, page: names.join(' > ') || harness.routeNativeElement!.textContent!.trim() };
+}
+
+describe('routes', () => {
+  it.each<[KsPlatform, string]>([
+    ['web', '/home'],
+    ['mobile', '/default'],
+  ])('the empty address leads the %s build to %s', async (platform, target) => {
+    expect((await open('', platform)).url).toBe(target);
+  });
+
+  it.each([
+    ['/no-such-page', '/home', 'HomePageComponent'],
+    ['/audit/7/no-such-child', '/home', 'HomePageComponent'],
+    ['/guide', '/guide/guide-auditor', 'GuidePageComponent > GuideAuditorPageComponent'],
+    ['/default;isNewSite=true', '/default;isNewSite=true', 'DefaultPageComponent'],
+    ['/audit/7', '/audit/7/audit-category-list', 'AuditPageComponent > AuditCategoryListPageComponent'],
+    ['/audit/7/audit-complete', '/audit/7/audit-category-list', 'AuditPageComponent > AuditCategoryListPageComponent'],
+  ])('%s leads to %s', async (url, target, page) => {
+    expect(await open(url)).toEqual({ url: target, page });
+  });
+
+  it.each([
+    ['/home', 'HomePageComponent'],
+    ['/default', 'DefaultPageComponent'],
+    ['/login', 'LoginPageComponent'],
+    ['/update', 'UpdatePageComponent'],
+    ['/download', 'DownloadPageComponent'],
+    ['/upload', 'AuditResultUploadComponent'],
+    ['/debug', 'DebugPageComponent'],
+    ['/settings', 'SettingsPageComponent'],
+    ['/templates', 'TemplatesPageComponent'],
+    ['/templatestart', 'TemplateStartPageComponent'],
+    ['/schedulestart', 'ScheduleStartPageComponent'],
+    ['/setup-review?isNew=true', 'SetupReviewPageComponent'],
+    ['/guide/guide-account', 'GuidePageComponent > GuideAccountPageComponent'],
+    ['/guide/guide-audit-form', 'GuidePageComponent > GuideAuditFormPageComponent'],
+    ['/guide/guide-second-location', 'GuidePageComponent > GuideAccountPageComponent'],
+    ['/guide/guide-audit-type', 'GuidePageComponent > GuideAuditTypePageComponent'],
+    ['/autostart/a/1/l/2/f/3/t/4', 'AutoStartAuditComponent'],
+    ['/comments', 'CommentsPageComponent'],
+    ['/survey/a/1/l/2/f/3/t/4/k/secret', 'SurveyTokenPageComponent'],
+    ['/survey/a/1/l/2/f/3/t/4', 'SurveyComponent'],
+    ['/survey-complete', 'SurveyCompleteComponent'],
+    ['/survey-error', 'SurveyErrorComponent'],
+    ['/contacts', 'ContactsPageComponent'],
+    ['/report/3/activity/7', 'CustomReportPageComponent'],
+    ['/report/3/activity/7/dynamic', 'DynamicReportPageComponent'],
+    ['/report/leaveBehind/0/activity/7', 'LbLeaveBehindReportComponent'],
+  ])('%s shows %s', async (url, page) => {
+    expect(await open(url)).toEqual({ url, page });
+  });
+});

@@ -1,0 +1,8 @@
+import { Component } from '@angular/core';
+
+/** Completion of an audit: signatures and recipients. */
+@Component({
+  selector: 'brv-audit-complete-page',
+  template: `<h1 class="page-name">AuditCompletePageComponent</h1>`,
+})
+export class AuditCompletePageComponent {}

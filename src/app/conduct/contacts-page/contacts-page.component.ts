@@ -1,0 +1,8 @@
+import { Component } from '@angular/core';
+
+/** The e-mail address book. */
+@Component({
+  selector: 'brv-contacts-page',
+  template: `<h1 class="page-name">ContactsPageComponent</h1>`,
+})
+export class ContactsPageComponent {}

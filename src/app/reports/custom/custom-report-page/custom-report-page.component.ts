@@ -1,0 +1,8 @@
+import { Component } from '@angular/core';
+
+/** A custom report of a result. */
+@Component({
+  selector: 'brv-custom-report-page',
+  template: `<h1 class="page-name">CustomReportPageComponent</h1>`,
+})
+export class CustomReportPageComponent {}

@@ -1,0 +1,8 @@
+import { Component } from '@angular/core';
+
+/** A dynamic report of a result. */
+@Component({
+  selector: 'brv-dynamic-report-page',
+  template: `<h1 class="page-name">DynamicReportPageComponent</h1>`,
+})
+export class DynamicReportPageComponent {}

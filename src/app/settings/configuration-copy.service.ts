@@ -1,0 +1,25 @@
+import { inject, Injectable } from '@angular/core';
+import { PlatformService } from '../platform/platform.service';
+import { OfflineStorageService } from '../storage/offline/offline-storage.service';
+import { LocalStoreName } from '../storage/shared/store-name.enum';
+import { DeviceConfigurationCopyService } from './device-configuration-copy.service';
+import { WebConfigurationCopyService } from './web-configuration-copy.service';
+
+/**
+ * Where the configuration services keep what they fetch: the phone and desktop builds keep a copy in
+ * the site's store and work from it without the server; the web build keeps nothing and asks the
+ * server each time. Chosen once, from the platform string.
+ */
+@Injectable({ providedIn: 'root', useFactory: configurationCopyServiceFactory })
+export abstract class ConfigurationCopyService {
+  /** Keeps the fetched value under the key; done once it is written. */
+  abstract keep(value: unknown, key: string, store: LocalStoreName): Promise<void>;
+
+  /** The stored copy on the phone and desktop builds, the server's value on the web build. */
+  abstract read<T>(storedCopy: () => Promise<T>, fromServer: () => Promise<T>): Promise<T>;
+}
+
+export function configurationCopyServiceFactory(): ConfigurationCopyService {
+  if (inject(PlatformService).isWeb) return new WebConfigurationCopyService();
+  return new DeviceConfigurationCopyService(inject(OfflineStorageService));
+}

@@ -1,0 +1,8 @@
+import { Component } from '@angular/core';
+
+/** Management of the user's own predefined comments. */
+@Component({
+  selector: 'brv-comments-page',
+  template: `<h1 class="page-name">CommentsPageComponent</h1>`,
+})
+export class CommentsPageComponent {}

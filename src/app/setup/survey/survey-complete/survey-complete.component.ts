@@ -1,0 +1,8 @@
+import { Component } from '@angular/core';
+
+/** Shown after a survey was submitted. */
+@Component({
+  selector: 'brv-survey-complete',
+  template: `<h1 class="page-name">SurveyCompleteComponent</h1>`,
+})
+export class SurveyCompleteComponent {}

@@ -1,0 +1,8 @@
+import { Component } from '@angular/core';
+
+/** The public survey of a survey link. */
+@Component({
+  selector: 'brv-survey',
+  template: `<h1 class="page-name">SurveyComponent</h1>`,
+})
+export class SurveyComponent {}

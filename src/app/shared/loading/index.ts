@@ -1,0 +1,2 @@
+export * from './loading.service';
+export * from './loading.directive';

@@ -1,0 +1,57 @@
+import { DestroyRef, Directive, ElementRef, OnInit, Renderer2, inject, input } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Spinner, SpinnerOptions } from 'spin.js';
+import { LoadingService } from './loading.service';
+
+/** Style class of the host while the spinner shows. */
+export const LOADING_HOST_CLASS = 'spinner';
+
+/** Nine short white lines turning clockwise, centred in the host. */
+export const LOADING_SPINNER_OPTIONS: SpinnerOptions = {
+  lines: 9,
+  length: 5,
+  width: 3,
+  radius: 5,
+  corners: 0,
+  rotate: 0,
+  direction: 1,
+  color: '#fff',
+  speed: 0.8,
+  // Each line glows on for 60 % of a turn (keyframes in styles.css).
+  animation: 'brv-spinner-afterglow',
+  shadow: 'none',
+  zIndex: 2e9,
+  top: '50%',
+  left: '50%',
+};
+
+/** Draws the loading spinner in its host while the program-wide loading flag is on. */
+@Directive({ selector: '[brvLoading]' })
+export class LoadingDirective implements OnInit {
+  /** Style class of the drawn spinner. */
+  readonly assignToClassName = input<string>('spinner');
+
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly renderer = inject(Renderer2);
+  private readonly loadingService = inject(LoadingService);
+  private readonly destroyRef = inject(DestroyRef);
+  private spinner?: Spinner;
+
+  ngOnInit(): void {
+    this.spinner = new Spinner({ ...LOADING_SPINNER_OPTIONS, className: this.assignToClassName() });
+    this.loadingService.loadingStream
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((isLoading) => (isLoading ? this.show() : this.hide()));
+    this.destroyRef.onDestroy(() => this.spinner?.stop());
+  }
+
+  private show(): void {
+    this.spinner?.spin(this.host.nativeElement);
+    this.renderer.addClass(this.host.nativeElement, LOADING_HOST_CLASS);
+  }
+
+  private hide(): void {
+    this.spinner?.stop();
+    this.renderer.removeClass(this.host.nativeElement, LOADING_HOST_CLASS);
+  }
+}

@@ -1,0 +1,54 @@
+import { Component, inject, Input } from '@angular/core';
+import { NgbActiveModal, NgbModal } from '@ng-bootstrap/ng-bootstrap';
+import { MarkdownComponent } from '../markdown/markdown.component';
+
+/** What a caller sets on the dialog after opening it. */
+export interface DialogInputs {
+  title?: string | null;
+  text?: string | null;
+  closeButtonLabel?: string | null;
+  submitButtonLabel?: string | null;
+  useInappBrowser?: boolean | null;
+}
+
+/**
+ * The one confirmation and message dialog. It closes with `true` only from the highlighted
+ * button; the plain button and the close icon close it with nothing, a tap beside it or
+ * Escape dismiss it. Inputs are plain fields so callers may set them on `componentInstance`.
+ */
+@Component({
+  selector: 'brv-dialog',
+  imports: [MarkdownComponent],
+  templateUrl: './dialog.component.html',
+  styleUrl: './dialog.component.css',
+})
+export class DialogComponent implements DialogInputs {
+  readonly activeModal = inject(NgbActiveModal);
+
+  @Input() title?: string | null;
+  @Input() text?: string | null;
+  @Input() closeButtonLabel?: string | null;
+  @Input() submitButtonLabel?: string | null;
+  @Input() useInappBrowser?: boolean | null;
+
+  /**
+   * Opens the dialog with default options and gives `true` when confirmed, otherwise
+   * nothing; a dismissal resolves too, so callers never see a rejection.
+   */
+  static open(modalService: NgbModal, inputs: DialogInputs): Promise<true | undefined> {
+    const ref = modalService.open(DialogComponent);
+    Object.assign(ref.componentInstance as DialogComponent, inputs);
+    return ref.result.then(
+      (value: unknown) => (value === true ? true : undefined),
+      () => undefined,
+    );
+  }
+
+  submit(): void {
+    this.activeModal.close(true);
+  }
+
+  close(): void {
+    this.activeModal.close();
+  }
+}

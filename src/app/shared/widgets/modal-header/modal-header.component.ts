@@ -1,0 +1,19 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+
+/** Title bar of a dialog; it closes nothing itself, the dialog decides what its buttons do. */
+@Component({
+  selector: 'brv-modal-header',
+  templateUrl: './modal-header.component.html',
+  styleUrl: './modal-header.component.css',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ModalHeaderComponent {
+  readonly title = input<string | null | undefined>('');
+  readonly closeButtonLabel = input<string | null | undefined>('');
+  readonly submitButtonLabel = input<string | null | undefined>('');
+  readonly isCloseButtonDisabled = input(false);
+  readonly isSubmitButtonDisabled = input(false);
+
+  readonly onClose = output<void>();
+  readonly onSubmit = output<void>();
+}

@@ -1,0 +1,85 @@
+import { TestBed } from '@angular/core/testing';
+import { KsPlatform, PLATFORM } from '../../platform/platform.tokens';
+import { Token } from '../../shared/models';
+import { LocalDatabaseService } from '../offline/local-database.service';
+import { MULTI_SITE_CONFIG_STORE, StoreName } from '../shared/store-name.enum';
+import { freshDevice } from '../testing/database-fixtures';
+import { TokenStorageService } from './token-storage.service';
+
+const NOW = Date.UTC(2026, 4, 1, 12, 0, 0);
+
+async function setUp(platform: KsPlatform = 'mobile') {
+  freshDevice();
+  vi.spyOn(Date, 'now').mockReturnValue(NOW);
+  TestBed.configureTestingModule({ providers: [{ provide: PLATFORM, useValue: platform }] });
+  const database = TestBed.inject(LocalDatabaseService);
+  if (platform === 'mobile') await database.update([{ isPrimary: true, siteUrl: 's', webSiteId: 1 }], 'configs', MULTI_SITE_CONFIG_STORE);
+  return { tokens: TestBed.inject(TokenStorageService), database };
+}
+
+describe('TokenStorageService', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['one millisecond in the past', NOW - 1, false],
+    ['exactly now', NOW, false],
+    ['a minute ahead', NOW + 60_000, true],
+    ['a minute ahead as decimal text (single sign-on)', String(NOW + 60_000), true],
+    ['a minute ahead as ISO text', new Date(NOW + 60_000).toISOString(), true],
+    ['a minute ahead as a date', new Date(NOW + 60_000), true],
+    ['text that is no time', 'soon', false],
+  ])('a token expiring %s is valid: %s', async (_name, expiration, valid) => {
+    const { tokens } = await setUp();
+    expect(tokens.isTokenValid({ key: 'k', expiration })).toBe(valid);
+  });
+
+  it('holds no record as invalid', async () => {
+    const { tokens } = await setUp();
+    expect(tokens.isTokenValid(undefined)).toBe(false);
+  });
+
+  it('stores the token sealed and gives it back whole', async () => {
+    const { tokens, database } = await setUp();
+    const token: Token = { key: 'secret-key', expiration: NOW + 60_000, refresh: 'r' } as Token;
+    await tokens.saveToken(token);
+    expect(JSON.stringify(await database.find('token', StoreName.main))).not.toContain('secret-key');
+    expect(await tokens.getFullToken()).toEqual(token);
+    expect(await tokens.getToken()).toBe('secret-key');
+  });
+
+  it('still reads a token stored in the clear by an older version', async () => {
+    const { tokens, database } = await setUp();
+    await database.update({ key: 'clear', expiration: NOW + 1 }, 'token', StoreName.main);
+    expect(await tokens.getToken()).toBe('clear');
+  });
+
+  it('reports a sealed token that was changed at rest', async () => {
+    const { tokens, database } = await setUp();
+    await tokens.saveToken({ key: 'k', expiration: NOW + 1 });
+    const sealed = (await database.find<Record<string, string>>('token', StoreName.main))!;
+    await database.update({ ...sealed, data: btoa('tampered-cipher-text') }, 'token', StoreName.main);
+    await expect(tokens.getFullToken()).rejects.toMatchObject({ name: 'OperationError' });
+  });
+
+  it.each([
+    ['no stored token', undefined],
+    ['an expired token', { key: 'k', expiration: NOW - 1 }],
+  ])('rejects getToken with "unauthorized" for %s', async (_name, token) => {
+    const { tokens } = await setUp();
+    if (token) await tokens.saveToken(token);
+    await expect(tokens.getToken()).rejects.toBe('unauthorized');
+  });
+
+  it('gives the empty text on the web build without reading the store', async () => {
+    const { tokens } = await setUp('web');
+    expect(await tokens.getToken()).toBe('');
+  });
+
+  it.each<KsPlatform>(['web', 'mobile'])('gives the survey link token URI-encoded in survey mode on the %s build', async (platform) => {
+    const { tokens } = await setUp(platform);
+    tokens.serviceConfigurations.useInMemoryToken = true;
+    tokens.saveInMemoryToken('a b&c');
+    expect(await tokens.getToken()).toBe('a%20b%26c');
+    expect(tokens.getInMemoryToken()).toBe('a%20b%26c');
+  });
+});

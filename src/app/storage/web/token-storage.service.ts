@@ -1,0 +1,72 @@
+import { Injectable, inject } from '@angular/core';
+import { PlatformService } from '../../platform/platform.service';
+import { Token } from '../../shared/models';
+import { OfflineStorageService } from '../offline/offline-storage.service';
+import { isSealedSecret } from '../shared/sealed-secret.model';
+import { SecretCipherService } from '../shared/secret-cipher.service';
+import { StoreKey } from '../shared/store-key.enum';
+import { StoreName } from '../shared/store-name.enum';
+
+/** The refusal of a request for which no usable token is held. */
+export const UNAUTHORIZED = 'unauthorized';
+
+/** The server token of the primary site (sealed at rest), its validity, and the in-memory token of survey links. */
+@Injectable({ providedIn: 'root' })
+export class TokenStorageService {
+  private readonly offlineStorageService = inject(OfflineStorageService);
+  private readonly secretCipherService = inject(SecretCipherService);
+  /** The web build sends no token of its own; the phone and desktop builds send the stored one. */
+  private readonly usesStoredToken = !inject(PlatformService).isWeb;
+  private inMemoryToken?: string;
+
+  /** Set by the survey pages; once on, it stays on for the run. */
+  readonly serviceConfigurations = { useInMemoryToken: false };
+
+  /** The token text for requests; rejects with "unauthorized" when none usable is held. */
+  async getToken(): Promise<string> {
+    if (this.serviceConfigurations.useInMemoryToken) {
+      // A survey page opened without its link token has nothing to authorise with.
+      if (!this.inMemoryToken) throw UNAUTHORIZED;
+      return this.getInMemoryToken();
+    }
+    if (!this.usesStoredToken) return '';
+    const token = await this.getFullToken();
+    if (!this.isTokenValid(token) || !token.key) throw UNAUTHORIZED;
+    return token.key;
+  }
+
+  /** The stored token record, or nothing. A token stored in the clear by an older version is still read. */
+  async getFullToken(): Promise<Token | undefined> {
+    const stored = await this.offlineStorageService.find(StoreKey.token, StoreName.main);
+    return isSealedSecret(stored) ? this.secretCipherService.open<Token>(stored) : (stored as Token | undefined);
+  }
+
+  /** True while the current time is before the token's expiration; no margin, no renewal. */
+  isTokenValid(token: Token | null | undefined): token is Token {
+    return !!token && Date.now() < expirationTime(token.expiration);
+  }
+
+  async saveToken(token: Token): Promise<IDBValidKey> {
+    return this.offlineStorageService.update(await this.secretCipherService.seal(token), StoreKey.token, StoreName.main);
+  }
+
+  /** Keeps the survey link's token for the run; it is never stored. */
+  saveInMemoryToken(token: string): void {
+    this.inMemoryToken = token;
+  }
+
+  getInMemoryToken(): string {
+    return encodeURIComponent(this.inMemoryToken ?? '');
+  }
+}
+
+/**
+ * Milliseconds since 1970: a number, decimal text (single sign-on), or a date or ISO 8601 text;
+ * anything else can never be valid.
+ */
+function expirationTime(expiration: Token['expiration']): number {
+  if (typeof expiration === 'number') return expiration;
+  if (expiration instanceof Date) return expiration.getTime();
+  if (typeof expiration !== 'string') return NaN;
+  return /^\s*\d+(\.\d+)?\s*$/.test(expiration) ? Number(expiration) : Date.parse(expiration);
+}

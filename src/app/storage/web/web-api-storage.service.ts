@@ -1,0 +1,126 @@
+import { HttpClient, HttpErrorResponse } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+import { PlatformService } from '../../platform/platform.service';
+import { AuditResultQueryReply, AuditResultSummary, SearchCriteria } from '../../shared/models';
+import { MessageType } from '../../shared/messages/message-type.enum';
+import { MessageService } from '../../shared/messages/message.service';
+import { AuditResultPredicate, RecordKey, StorageProvider } from '../shared/storage-provider';
+import { StoreName } from '../shared/store-name.enum';
+import { apiAddress } from './api-address';
+import { ApiPath } from './api-path';
+import { TokenStorageService, UNAUTHORIZED } from './token-storage.service';
+import { WebApiAddressStorageService } from './web-api-address-storage.service';
+
+export const GENERIC_SERVER_WARNING = 'Oops, looks like something went wrong. Please contact your administrator.';
+export const NO_SERVER_ADDRESS = 'No server address is stored.';
+export const UNREADABLE_RESULT_LIST = 'The result list from the server could not be read.';
+
+/** A record key, or a path of several segments below the entity (each segment encoded). */
+export type ApiId = RecordKey | ApiPath;
+
+/** The options of a request: at most the `Authorization` header. */
+export interface HttpSettings {
+  headers: Record<string, string>;
+}
+
+type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+/** The store interface mapped onto the inspection server's REST interface. */
+@Injectable({ providedIn: 'root' })
+export class WebApiStorageService implements StorageProvider {
+  private readonly http = inject(HttpClient);
+  private readonly messageService = inject(MessageService);
+  private readonly tokenStorageService = inject(TokenStorageService);
+  private readonly webApiAddressStorageService = inject(WebApiAddressStorageService);
+  /** The web build is authorised by its own page and sends no token unless a survey link forces one. */
+  private readonly sendsTokenByDefault = !inject(PlatformService).isWeb;
+
+  /** Set by the survey pages; once on, it stays on for the run. */
+  readonly serviceConfigurations = { useForceTokenAuthentication: false };
+
+  /** POST of the value (JSON, multipart form data, text or nothing); gives the reply's body. */
+  create<T = unknown>(value: unknown, entity: string | number, id: ApiId = ''): Promise<T> {
+    return this.send<T>('POST', entity, id, value);
+  }
+
+  /** GET; an empty reply gives an empty record. */
+  async find<T = unknown>(key: ApiId, entity: string): Promise<T> {
+    return ((await this.send<T>('GET', entity, key)) ?? {}) as T;
+  }
+
+  /** GET of the entity's list; a reply that is neither a record nor a list rejects with that reply. */
+  async findAll<T = unknown>(entity: string): Promise<T[]> {
+    const reply = await this.send<unknown>('GET', entity, '');
+    if (reply !== null && reply !== undefined && typeof reply !== 'object') throw reply;
+    return reply as T[];
+  }
+
+  update<T = unknown>(value: unknown, key: ApiId, entity: string): Promise<T> {
+    return this.send<T>('PUT', entity, key, value);
+  }
+
+  remove<T = unknown>(key: ApiId, entity: string): Promise<T> {
+    return this.send<T>('DELETE', entity, key);
+  }
+
+  /** POSTs the criteria to the server's result query and gives the rows of the reply; the predicate is the device's. */
+  async findResultsForCriteria(criteria: SearchCriteria, _predicate?: AuditResultPredicate): Promise<AuditResultSummary[]> {
+    const reply = await this.create<AuditResultQueryReply | null>(criteria, StoreName.auditResult, 'Query');
+    if (!Array.isArray(reply?.result)) throw new TypeError(UNREADABLE_RESULT_LIST);
+    return reply.result;
+  }
+
+  /** The server has no such operations: each answers at once without a request. */
+  async createWithKey(): Promise<void> {}
+  async removeAll(): Promise<void> {}
+  async resetStorage(): Promise<void> {}
+  async migrateStorageHierarchy(): Promise<void> {}
+  async getAddressMetadataIfExists(): Promise<undefined> {
+    return undefined;
+  }
+
+  /** The request options; rejects with "unauthorized" when a token is due and none usable is held. */
+  async getHttpSettings(): Promise<HttpSettings> {
+    const token = await this.tokenStorageService.getToken();
+    if (!this.sendsTokenByDefault && !this.serviceConfigurations.useForceTokenAuthentication) return { headers: {} };
+    if (!token) throw UNAUTHORIZED;
+    return { headers: { Authorization: `Token ${token}` } };
+  }
+
+  private async send<T>(method: Method, entity: string | number, id: ApiId, body?: unknown): Promise<T> {
+    const base = await this.webApiAddressStorageService.getServerAddress();
+    if (base === undefined || base === null) throw NO_SERVER_ADDRESS;
+    const address = apiAddress(base, entity, id);
+    const { headers } = await this.getHttpSettings();
+    try {
+      const text = await firstValueFrom(this.http.request(method, address, { body, headers, responseType: 'text' }));
+      return readReply(text) as T;
+    } catch (failure) {
+      this.messageService.addMessage({ text: GENERIC_SERVER_WARNING, type: MessageType.warning });
+      throw withReadBody(failure);
+    }
+  }
+}
+
+/** Replies are JSON; an empty reply is nothing, and a reply that is not JSON is given as its text. */
+function readReply(text: string | null): unknown {
+  if (text === null || text === '') return null;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+/** A failed request keeps its status, status text and message, with a JSON body read as JSON. */
+function withReadBody(failure: unknown): unknown {
+  if (!(failure instanceof HttpErrorResponse) || typeof failure.error !== 'string') return failure;
+  return new HttpErrorResponse({
+    error: readReply(failure.error),
+    headers: failure.headers,
+    status: failure.status,
+    statusText: failure.statusText,
+    url: failure.url ?? undefined,
+  });
+}
