@@ -1,5 +1,6 @@
 import { ConsoleMessage, Page, expect, test } from '@playwright/test';
 import { BUILDS } from '../support/builds';
+import { connectSampleSite } from '../support/connected-device';
 import { signInToWebBuild } from '../support/web-session';
 
 type Build = keyof typeof BUILDS;
@@ -18,8 +19,15 @@ async function open(page: Page, build: Build, hash = ''): Promise<string[]> {
 
 const pageName = (page: Page) => page.locator('.page-name').last();
 
+/** Gives the build what its home page's loaders need: a session on the web, a connected site on a device. */
+async function prepare(page: Page, build: Build): Promise<void> {
+  if (build === 'web') await signInToWebBuild(page);
+  else await connectSampleSite(page, BUILDS[build]);
+}
+
 for (const build of Object.keys(BUILDS) as Build[]) {
   test(`the ${build} build starts under its content policy without errors`, async ({ page }) => {
+    await prepare(page, build);
     const errors = await open(page, build);
     await expect(page).toHaveTitle('Brevant Kestrane');
     await expect(page.locator('.start-splash')).toHaveCount(0);
@@ -28,6 +36,7 @@ for (const build of Object.keys(BUILDS) as Build[]) {
   });
 
   test(`${build}: an unknown address leads to /home and #/guide to its first step`, async ({ page }) => {
+    await prepare(page, build);
     await open(page, build, '#/no-such-page');
     await expect(page).toHaveURL(/#\/home$/);
     await expect(pageName(page)).toHaveText('HomePageComponent');
@@ -90,8 +99,19 @@ test('/default;isNewSite=true stays on the site-address page', async ({ page }) 
 });
 
 test('a reload returns to the route in the hash', async ({ page }) => {
+  await prepare(page, 'mobile');
   await open(page, 'mobile', '#/settings');
   await page.reload();
   await expect(page).toHaveURL(/#\/settings$/);
   await expect(pageName(page)).toHaveText('SettingsPageComponent');
+});
+
+test('a route whose loader rejects leaves the previous page and hides the loading indicator', async ({ page }) => {
+  await prepare(page, 'mobile');
+  await open(page, 'mobile', '#/home');
+  await expect(pageName(page)).toHaveText('HomePageComponent');
+  await page.goto(`${BUILDS.mobile}/#/audit/424242`);
+  await page.waitForTimeout(500);
+  await expect(pageName(page)).toHaveText('HomePageComponent');
+  await expect(page.locator('[brvLoading]')).not.toHaveClass(/spinner/);
 });

@@ -3,9 +3,12 @@ import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { routes } from './app.routes';
 import { KsPlatform, PLATFORM } from './platform/platform.tokens';
+import { provideStubRouteLoaders } from './shared/resolvers/testing/stub-resolvers';
 
 async function open(url: string, platform: KsPlatform = 'mobile'): Promise<{ url: string; page: string }> {
-  TestBed.configureTestingModule({ providers: [provideRouter(routes), { provide: PLATFORM, useValue: platform }] });
+  TestBed.configureTestingModule({
+    providers: [provideRouter(routes), { provide: PLATFORM, useValue: platform }, provideStubRouteLoaders()],
+  });
   const harness = await RouterTestingHarness.create();
   const router = TestBed.inject(Router);
   await harness.navigateByUrl(url);

@@ -1,26 +1,28 @@
 import { inject } from '@angular/core';
-import { Routes } from '@angular/router';
-import { conductRoutes } from './conduct/conduct.routes';
-import { homeRoutes } from './home/home.routes';
+import { Route, Routes } from '@angular/router';
 import { PlatformService } from './platform/platform.service';
-import { reportsRoutes } from './reports/reports.routes';
-import { setupRoutes } from './setup/setup.routes';
-import { signinRoutes } from './signin/signin.routes';
-import { syncRoutes } from './sync/sync.routes';
 
-/** The last table: the first page of each build, and /home for any address without a page. */
-export const rootRoutes: Routes = [
-  { path: '', pathMatch: 'full', redirectTo: () => (inject(PlatformService).isWeb ? '/home' : '/default') },
-  { path: '**', redirectTo: '/home' },
-];
+/** The first page of each build. It stands first: a lazily loaded table would otherwise take the empty address. */
+const firstPage: Route = {
+  path: '',
+  pathMatch: 'full',
+  redirectTo: () => (inject(PlatformService).isWeb ? '/home' : '/default'),
+};
 
-/** The feature tables come first; their paths do not overlap, so their order changes no match. */
+/** Any address without a page leads home. */
+const unknownAddress: Route = { path: '**', redirectTo: '/home' };
+
+/**
+ * The feature tables come first; their paths do not overlap, so their order changes no match. Each table is
+ * loaded with its first match, which keeps its pages, loaders and the services behind them out of the start bundle.
+ */
 export const routes: Routes = [
-  ...homeRoutes,
-  ...signinRoutes,
-  ...syncRoutes,
-  ...setupRoutes,
-  ...conductRoutes,
-  ...reportsRoutes,
-  ...rootRoutes,
+  firstPage,
+  { path: '', loadChildren: () => import('./home/home.routes').then((m) => m.homeRoutes) },
+  { path: '', loadChildren: () => import('./signin/signin.routes').then((m) => m.signinRoutes) },
+  { path: '', loadChildren: () => import('./sync/sync.routes').then((m) => m.syncRoutes) },
+  { path: '', loadChildren: () => import('./setup/setup.routes').then((m) => m.setupRoutes) },
+  { path: '', loadChildren: () => import('./conduct/conduct.routes').then((m) => m.conductRoutes) },
+  { path: '', loadChildren: () => import('./reports/reports.routes').then((m) => m.reportsRoutes) },
+  unknownAddress,
 ];

@@ -1,13 +1,26 @@
 import { Routes } from '@angular/router';
+import { AppConfigsResolver } from '../shared/resolvers/app-configs.resolver';
+import { AuditResultResolver } from '../shared/resolvers/audit-result.resolver';
+import { ContactsResolver } from '../shared/resolvers/contacts.resolver';
+import { PermissionsResolver } from '../shared/resolvers/permissions.resolver';
+import { SchedulesResolver } from '../shared/resolvers/schedules.resolver';
+import { SiteConfigsResolver } from '../shared/resolvers/site-configs.resolver';
 
 export const conductRoutes: Routes = [
   {
     path: 'contacts',
+    resolve: { appconfigs: AppConfigsResolver, contacts: ContactsResolver },
     loadComponent: () => import('./contacts-page/contacts-page.component').then((m) => m.ContactsPageComponent),
   },
   {
     // No empty child: the shell page sends itself on to audit-category-list.
     path: 'audit/:auditResultId',
+    resolve: {
+      appconfigs: AppConfigsResolver,
+      siteConfigs: SiteConfigsResolver,
+      permissions: PermissionsResolver,
+      auditResult: AuditResultResolver,
+    },
     loadComponent: () => import('./audit-page/audit-page.component').then((m) => m.AuditPageComponent),
     children: [
       {
@@ -19,6 +32,7 @@ export const conductRoutes: Routes = [
       },
       {
         path: 'audit-complete',
+        resolve: { schedules: SchedulesResolver },
         loadComponent: () =>
           import('./audit-complete-page/audit-complete-page.component').then((m) => m.AuditCompletePageComponent),
       },

@@ -1,18 +1,37 @@
 import { Routes } from '@angular/router';
+import { AppConfigsResolver } from '../shared/resolvers/app-configs.resolver';
+import { AuditResultResolver } from '../shared/resolvers/audit-result.resolver';
+import { PrioritiesResolver } from '../shared/resolvers/priorities.resolver';
+import { ReportResolver } from '../engine/report/report.resolver';
 
 export const reportsRoutes: Routes = [
   {
     path: 'report/:reportId/activity/:auditResultId',
+    resolve: {
+      appconfigs: AppConfigsResolver,
+      auditResult: AuditResultResolver,
+      report: ReportResolver,
+    },
     loadComponent: () =>
       import('./custom/custom-report-page/custom-report-page.component').then((m) => m.CustomReportPageComponent),
   },
   {
     path: 'report/:reportId/activity/:auditResultId/dynamic',
+    resolve: {
+      appconfigs: AppConfigsResolver,
+      auditResult: AuditResultResolver,
+      report: ReportResolver,
+    },
     loadComponent: () =>
       import('./dynamic/dynamic-report-page/dynamic-report-page.component').then((m) => m.DynamicReportPageComponent),
   },
   {
     path: 'report/leaveBehind/:reportId/activity/:auditResultId',
+    resolve: {
+      appconfigs: AppConfigsResolver,
+      report: ReportResolver,
+      priorities: PrioritiesResolver,
+    },
     loadComponent: () =>
       import('./leave-behind/lb-leave-behind-report/lb-leave-behind-report.component').then(
         (m) => m.LbLeaveBehindReportComponent,

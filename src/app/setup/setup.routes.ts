@@ -1,4 +1,16 @@
 import { Routes } from '@angular/router';
+import { AccountSearchDisplayResolver } from '../shared/resolvers/account-search-display.resolver';
+import { AppConfigsResolver } from '../shared/resolvers/app-configs.resolver';
+import { CommentsResolver } from '../shared/resolvers/comments.resolver';
+import { GuideAccountsResolver } from '../shared/resolvers/guide-accounts.resolver';
+import { GuideAuditFormsResolver } from '../shared/resolvers/guide-audit-forms.resolver';
+import { GuideAuditTypesResolver } from '../shared/resolvers/guide-audit-types.resolver';
+import { GuideAuditorsResolver } from '../shared/resolvers/guide-auditors.resolver';
+import { PermissionsResolver } from '../shared/resolvers/permissions.resolver';
+import { SchedulesResolver } from '../shared/resolvers/schedules.resolver';
+import { SiteConfigsResolver } from '../shared/resolvers/site-configs.resolver';
+import { TemplatesResolver } from '../shared/resolvers/templates.resolver';
+import { UserfieldsResolver } from '../shared/resolvers/userfields.resolver';
 
 const SURVEY_PATH = 'survey/a/:auditorId/l/:accountId/f/:auditFormId/t/:auditTypeId';
 
@@ -8,44 +20,67 @@ const guideAccountPage = () =>
 export const setupRoutes: Routes = [
   {
     path: 'templates',
+    resolve: { appconfigs: AppConfigsResolver, templates: TemplatesResolver },
     loadComponent: () => import('./templates-page/templates-page.component').then((m) => m.TemplatesPageComponent),
   },
   {
     path: 'templatestart',
+    resolve: { appconfigs: AppConfigsResolver, templates: TemplatesResolver },
     loadComponent: () =>
       import('./template-start-page/template-start-page.component').then((m) => m.TemplateStartPageComponent),
   },
   {
     path: 'schedulestart',
+    resolve: { appconfigs: AppConfigsResolver, schedules: SchedulesResolver },
     loadComponent: () =>
       import('./schedule-start-page/schedule-start-page.component').then((m) => m.ScheduleStartPageComponent),
   },
   {
     path: 'setup-review',
+    resolve: { appconfigs: AppConfigsResolver, siteConfigs: SiteConfigsResolver },
     loadComponent: () =>
       import('./setup-review-page/setup-review-page.component').then((m) => m.SetupReviewPageComponent),
   },
   {
     path: 'guide',
+    resolve: { appconfigs: AppConfigsResolver, siteConfigs: SiteConfigsResolver },
     loadComponent: () => import('./guide/guide-page/guide-page.component').then((m) => m.GuidePageComponent),
     children: [
       { path: '', pathMatch: 'full', redirectTo: '/guide/guide-auditor' },
       {
         path: 'guide-auditor',
+        resolve: { items: GuideAuditorsResolver },
         loadComponent: () =>
           import('./guide/guide-auditor-page/guide-auditor-page.component').then((m) => m.GuideAuditorPageComponent),
       },
-      { path: 'guide-account', loadComponent: guideAccountPage },
+      {
+        path: 'guide-account',
+        resolve: {
+          items: GuideAccountsResolver,
+          userfields: UserfieldsResolver,
+          accountSearchDisplayFields: AccountSearchDisplayResolver,
+        },
+        loadComponent: guideAccountPage,
+      },
       {
         path: 'guide-audit-form',
+        resolve: { items: GuideAuditFormsResolver },
         loadComponent: () =>
           import('./guide/guide-audit-form-page/guide-audit-form-page.component').then(
             (m) => m.GuideAuditFormPageComponent,
           ),
       },
-      { path: 'guide-second-location', loadComponent: guideAccountPage },
+      {
+        path: 'guide-second-location',
+        resolve: {
+          items: GuideAccountsResolver,
+          userfields: UserfieldsResolver,
+        },
+        loadComponent: guideAccountPage,
+      },
       {
         path: 'guide-audit-type',
+        resolve: { items: GuideAuditTypesResolver },
         loadComponent: () =>
           import('./guide/guide-audit-type-page/guide-audit-type-page.component').then(
             (m) => m.GuideAuditTypePageComponent,
@@ -59,6 +94,7 @@ export const setupRoutes: Routes = [
   },
   {
     path: 'comments',
+    resolve: { appconfigs: AppConfigsResolver, comments: CommentsResolver },
     loadComponent: () => import('./comments-page/comments-page.component').then((m) => m.CommentsPageComponent),
   },
   {
@@ -66,9 +102,18 @@ export const setupRoutes: Routes = [
     loadComponent: () =>
       import('./survey/survey-token-page/survey-token-page.component').then((m) => m.SurveyTokenPageComponent),
   },
-  { path: SURVEY_PATH, loadComponent: () => import('./survey/survey/survey.component').then((m) => m.SurveyComponent) },
+  {
+    path: SURVEY_PATH,
+    resolve: {
+      appconfigs: AppConfigsResolver,
+      siteConfigs: SiteConfigsResolver,
+      permissions: PermissionsResolver,
+    },
+    loadComponent: () => import('./survey/survey/survey.component').then((m) => m.SurveyComponent),
+  },
   {
     path: 'survey-complete',
+    resolve: { appconfigs: AppConfigsResolver },
     loadComponent: () =>
       import('./survey/survey-complete/survey-complete.component').then((m) => m.SurveyCompleteComponent),
   },

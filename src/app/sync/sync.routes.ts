@@ -1,19 +1,41 @@
 import { Routes } from '@angular/router';
+import { AppConfigsResolver } from '../shared/resolvers/app-configs.resolver';
+import { SchedulesResolver } from '../shared/resolvers/schedules.resolver';
+import { SiteConfigsResolver } from '../shared/resolvers/site-configs.resolver';
 
 export const syncRoutes: Routes = [
-  { path: 'update', loadComponent: () => import('./update-page/update-page.component').then((m) => m.UpdatePageComponent) },
+  {
+    path: 'update',
+    resolve: {
+      appconfigs: AppConfigsResolver,
+    },
+    loadComponent: () => import('./update-page/update-page.component').then((m) => m.UpdatePageComponent),
+  },
   {
     path: 'download',
+    resolve: { appconfigs: AppConfigsResolver },
     loadComponent: () => import('./download-page/download-page.component').then((m) => m.DownloadPageComponent),
   },
   {
     path: 'upload',
+    resolve: {
+      appconfigs: AppConfigsResolver,
+      schedules: SchedulesResolver,
+      siteConfigs: SiteConfigsResolver,
+    },
     loadComponent: () =>
       import('./audit-result-upload/audit-result-upload.component').then((m) => m.AuditResultUploadComponent),
   },
-  { path: 'debug', loadComponent: () => import('./debug-page/debug-page.component').then((m) => m.DebugPageComponent) },
+  {
+    path: 'debug',
+    resolve: {
+      appconfigs: AppConfigsResolver,
+    },
+    loadComponent: () => import('./debug-page/debug-page.component').then((m) => m.DebugPageComponent),
+  },
   {
     path: 'settings',
+    resolve: { appconfigs: AppConfigsResolver },
     loadComponent: () => import('./settings-page/settings-page.component').then((m) => m.SettingsPageComponent),
   },
 ];

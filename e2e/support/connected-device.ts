@@ -1,0 +1,30 @@
+import { Page, expect } from '@playwright/test';
+
+/** The sample site as the phone and desktop builds keep it in their site list. */
+export const SAMPLE_SITE = { isPrimary: true, siteUrl: '127.0.0.1:4300', webSiteId: 1001 };
+
+/**
+ * Makes the device of `origin` know the sample site as its primary site, as a finished sign-in leaves it,
+ * so that pages whose loaders read the site's database can open.
+ */
+export async function connectSampleSite(page: Page, origin: string): Promise<void> {
+  await page.goto(`${origin}/#/default`);
+  await expect
+    .poll(() => page.evaluate(async () => (await indexedDB.databases()).some((d) => d.name === 'MultiSiteConfigDb')))
+    .toBe(true);
+  await page.evaluate(
+    (site) =>
+      new Promise<void>((resolve, reject) => {
+        const request = indexedDB.open('MultiSiteConfigDb');
+        request.onerror = () => reject(request.error);
+        request.onsuccess = () => {
+          const database = request.result;
+          const transaction = database.transaction('multiSiteConfig', 'readwrite');
+          transaction.objectStore('multiSiteConfig').put([site], 'configs');
+          transaction.oncomplete = () => (database.close(), resolve());
+          transaction.onerror = () => reject(transaction.error);
+        };
+      }),
+    SAMPLE_SITE,
+  );
+}

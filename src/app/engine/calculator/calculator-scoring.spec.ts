@@ -1,0 +1,168 @@
+import { TestBed } from '@angular/core/testing';
+import { readFileSync } from 'node:fs';
+import { sampleAuditResult } from '../../../testing/fixtures/sample-form';
+import { questionOf } from '../../../testing/fixtures/audit-result-from-form';
+import { QuestionType } from '../../shared/enums';
+import { AuditResult } from '../../shared/models';
+import { SiteSettingService } from '../../settings/site-setting.service';
+import { ScoreService } from '../score/score.service';
+import { CalculatorScriptSource } from './calculator-script-source';
+import { CalculatorService } from './calculator.service';
+import { CALCULATOR_SANDBOX_LIMITS, QUICKJS_WASM_SOURCE } from './sandbox-settings';
+
+function wasmBytes(): ArrayBuffer {
+  const bytes = readFileSync('node_modules/@jitl/quickjs-wasmfile-release-sync/dist/emscripten-module.wasm');
+  return bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
+}
+
+/** A calculator script whose calculate has the given body (arguments r and cs). */
+const calculatorScript = (body: string) => `var CUSTOMCALCULATOR = { calculate: function (r, cs) { ${body} } };`;
+
+describe('Scoring with a custom calculator script', () => {
+  let scriptText: string | null;
+  let getScriptText: ReturnType<typeof vi.fn>;
+  let scoreService: ScoreService;
+
+  beforeEach(() => {
+    scriptText = calculatorScript('r.score.percentage = 100; r.runs = (r.runs || 0) + 1;');
+    getScriptText = vi.fn(async () => scriptText);
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: QUICKJS_WASM_SOURCE, useValue: { wasmBinary: wasmBytes() } },
+        { provide: CALCULATOR_SANDBOX_LIMITS, useValue: { timeLimitMs: 100, memoryLimitBytes: 8 * 1024 * 1024, stackLimitBytes: 256 * 1024 } },
+        { provide: CalculatorScriptSource, useValue: { getScriptText } },
+        { provide: SiteSettingService, useValue: { getSiteConfigs: async () => ({}) } },
+      ],
+    });
+    scoreService = TestBed.inject(ScoreService);
+  });
+
+  /**
+   * A new sample result (every copy number 1) whose form names calculator 7; Kitchen's first question is
+   * answered Yes (1 of 1) and the fryer Dirty (0 of 2), so its standard percentage is 33.33.
+   */
+  function result(id = 1): AuditResult {
+    const made = sampleAuditResult();
+    made.id = id;
+    made.auditForm!.calculators = [7, 8];
+    for (const [questionId, choice] of [[1001, 0], [1004, 6]]) {
+      const question = questionOf(made, questionId);
+      question.answer = { choice: question.choices![choice], timestamp: 1, userId: 1 };
+    }
+    return made;
+  }
+
+  it('loads the script once per result id, and again for another result', async () => {
+    const first = result(1);
+    await scoreService.scoreAuditResult(first);
+    await scoreService.scoreAuditResult(first);
+    expect(getScriptText).toHaveBeenCalledTimes(1);
+    expect(getScriptText).toHaveBeenCalledWith(7);
+    expect(first['runs']).toBe(2);
+
+    await scoreService.scoreAuditResult(result(2));
+    await scoreService.scoreAuditResult(first);
+    expect(getScriptText).toHaveBeenCalledTimes(3);
+  });
+
+  it('shares one load between overlapping scorings of the same result', async () => {
+    const scored = result(1);
+    await Promise.all([scoreService.scoreAuditResult(scored), scoreService.scoreAuditResult(scored)]);
+    expect(getScriptText).toHaveBeenCalledTimes(1);
+    expect(scored['runs']).toBe(2);
+  });
+
+  it('leaves the script value until the next scoring recomputes the standard score and runs it again', async () => {
+    scriptText = calculatorScript('r.seen = r.score.percentage; r.score.percentage = 100;');
+    const scored = await scoreService.scoreAuditResult(result());
+    expect(scored).toMatchObject({ seen: 33.33, score: { percentage: 100 } });
+    await scoreService.scoreAuditResult(scored);
+    expect(scored).toMatchObject({ seen: 33.33, score: { percentage: 100 } });
+  });
+
+  it('keeps the standard score, and loads again next time, when the text defines no CUSTOMCALCULATOR', async () => {
+    scriptText = 'var SOMETHING_ELSE = {};';
+    const scored = await scoreService.scoreAuditResult(result());
+    expect(scored.score!.percentage).toBe(33.33);
+    await scoreService.scoreAuditResult(scored);
+    expect(getScriptText).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['throws', 'r.before = true; throw new Error("boom");'],
+    ['never ends', 'r.before = true; for (;;) {}'],
+  ])('completes the scoring with the result as a script that %s left it', async (_case, body) => {
+    scriptText = calculatorScript(body);
+    const scored = await scoreService.scoreAuditResult(result());
+    expect(scored['before']).toBe(true);
+    expect(scored.score!.percentage).toBe(33.33);
+  });
+
+  it('runs in a sandbox that reaches no page globals', async () => {
+    scriptText = calculatorScript("r.globals = [typeof window, typeof fetch, typeof indexedDB, typeof localStorage].join(',');");
+    const scored = await scoreService.scoreAuditResult(result());
+    expect(scored['globals']).toBe('undefined,undefined,undefined,undefined');
+  });
+
+  describe('the calculator object', () => {
+    async function run(body: string): Promise<AuditResult> {
+      scriptText = calculatorScript(body);
+      return scoreService.scoreAuditResult(result());
+    }
+
+    it('gives the question types both ways', async () => {
+      const scored = await run('r.types = [cs.questionTypes.Radio, cs.questionTypes.Divider, cs.questionTypes[9]];');
+      expect(scored['types']).toEqual([QuestionType.Radio, QuestionType.Divider, 'Calculated']);
+    });
+
+    it('looks questions up with the copy number, 0 when none is given, and hands out the live records', async () => {
+      const scored = await run(
+        'r.withCopy = cs.getQuestionById(r, 1001, 1).reference; r.withoutCopy = typeof cs.getQuestionById(r, 1001);' +
+          'r.byReference = cs.getQuestionByReference(r, "kit-1", 1).id; cs.getQuestionById(r, 1002, 1).marked = true;' +
+          'var kitchen = cs.getCategoryById(r, 100, 1); r.inCategory = cs.getQuestionFromCategoryById(kitchen, 1111, 1).id;' +
+          'r.categoryWithoutCopy = typeof cs.getCategoryById(r, 100); r.freezer = cs.getCategoryFromParentCategoryByReference(kitchen, "frz", 1).id;',
+      );
+      expect(scored).toMatchObject({ withCopy: 'KIT-1', withoutCopy: 'undefined', byReference: 1001, inCategory: 1111, categoryWithoutCopy: 'undefined', freezer: 111 });
+      expect(questionOf(scored, 1002)['marked']).toBe(true);
+    });
+
+    it('answers the default-choice, default-answer and answer tests', async () => {
+      const scored = await run(
+        'r.defaultChoice = cs.getQuestionDefaultChoice(cs.getQuestionById(r, 1002, 1)).label;' +
+          'r.noDefault = typeof cs.getQuestionDefaultChoice(cs.getQuestionById(r, 1001, 1));' +
+          'r.noChoices = cs.getQuestionDefaultChoice(cs.getQuestionById(r, 1003, 1));' +
+          'r.defaultAnswer = cs.getQuestionDefaultAnswer(cs.getQuestionById(r, 1102, 1));' +
+          'var first = cs.getQuestionById(r, 1001, 1);' +
+          'r.tests = [cs.isQuestionAnswered(first), cs.isAnswerCorrect(first), cs.isAnswerIncorrect(first), cs.isQuestionRequired(first), cs.getQuestionResponse(first).label];',
+      );
+      expect(scored).toMatchObject({ defaultChoice: 'Soap', noDefault: 'undefined', noChoices: null, defaultAnswer: 3, tests: [true, true, false, true, 'Yes'] });
+    });
+
+    it('matches conditions and recomputes the standard score in place', async () => {
+      const scored = await run(
+        'var fridge = cs.getQuestionById(r, 1101, 1); fridge.tempAnswer = { value: 9 }; r.condition = cs.calculateCondition(fridge).id;' +
+          'r.score.percentage = 1; cs.calculateStandardScore(r); r.afterRescore = r.score.percentage;',
+      );
+      expect(scored['condition']).toBe(11012);
+      expect(scored['afterRescore']).toBe(33.33);
+    });
+
+    it('cannot be changed by a script', async () => {
+      const scored = await run('try { cs.getQuestionById = null; } catch (e) { r.error = e.name; }');
+      expect(scored['error']).toBe('TypeError');
+      expect(typeof TestBed.inject(CalculatorService).getQuestionById).toBe('function');
+    });
+
+    it('finds report categories by id and reference', async () => {
+      scriptText = calculatorScript(
+        'r.found = [cs.getReportCategoryById(r, 7).label, cs.getReportCategoryByReference(r, "SAFE").id,' +
+          'cs.getReportCategoryFromParentReportCategoryById(cs.getReportCategoryById(r, 7), 9).label,' +
+          'cs.getReportSubCategoryFromParentReportCategoryByReference(cs.getReportCategoryById(r, 7), "sub").id, typeof cs.getReportCategoryByReference(r, "none")];',
+      );
+      const made = result();
+      made.reportCategories = [{ id: 7, label: 'Safety', reference: 'safe', categories: [{ id: 9, label: 'Fire', reference: 'SUB' }] }];
+      const scored = await scoreService.scoreAuditResult(made);
+      expect(scored['found']).toEqual(['Safety', 7, 'Fire', 9, 'undefined']);
+    });
+  });
+});

@@ -1,0 +1,82 @@
+import { inject, Injectable } from '@angular/core';
+import { ContentRecord } from '../../shared/models';
+import { CalculatorScriptSource } from './calculator-script-source';
+import { SandboxScript, ScriptExports } from './sandbox-script';
+import { ScriptSandboxService } from './script-sandbox.service';
+
+/** A loaded script's operations; an empty record when none could be loaded. */
+export type CustomScript = ScriptExports;
+
+interface KeptScripts {
+  resultId: unknown;
+  scripts: SandboxScript[];
+}
+
+/**
+ * Fetches server scripts by build and runs them in the sandbox. The last calculator is kept with the id of
+ * the result it was loaded for: scoring that result again reuses it, another result loads it afresh.
+ */
+@Injectable({ providedIn: 'root' })
+export class ResourceService {
+  private readonly scriptSource = inject(CalculatorScriptSource);
+  private readonly sandbox = inject(ScriptSandboxService);
+
+  private calculator: SandboxScript | null = null;
+  private calculatorResultId: unknown;
+  /** A load under way, so that scorings of the same result that overlap share one script. */
+  private pending?: { resultId: unknown; promise: Promise<CustomScript> };
+  private reports?: KeptScripts;
+
+  /** The calculator of a content record for a result: the kept one when it was loaded for that result. */
+  getCustomCalculator(contentId: number, resultId: unknown): Promise<CustomScript> {
+    if (this.calculator && this.calculatorResultId === resultId && typeof this.calculator.exports['calculate'] === 'function') {
+      return Promise.resolve(this.calculator.exports);
+    }
+    if (this.pending && this.pending.resultId === resultId) return this.pending.promise;
+    this.keepCalculator(null);
+    const promise = this.loadScript(contentId).then((script) => {
+      if (this.pending?.promise === promise) this.pending = undefined;
+      if (script) {
+        this.keepCalculator(script);
+        this.calculatorResultId = resultId;
+      }
+      return this.calculator?.exports ?? {};
+    });
+    this.pending = { resultId, promise };
+    return promise;
+  }
+
+  /** The master-data update offers every content record it stores; scripts are read when they are needed. */
+  createResource(record: ContentRecord): Promise<void> {
+    return Promise.resolve();
+  }
+
+  /** The report scripts of the ids that load, kept for the result while that list is not empty. */
+  async getCustomReports(contentIds: number[], resultId: unknown): Promise<CustomScript[]> {
+    if (this.reports && this.reports.resultId === resultId && this.reports.scripts.length > 0) {
+      return this.reports.scripts.map((script) => script.exports);
+    }
+    const loaded = await Promise.all((contentIds ?? []).map((id) => this.loadScript(id)));
+    for (const script of this.reports?.scripts ?? []) script.dispose();
+    this.reports = { resultId, scripts: loaded.filter((script): script is SandboxScript => script !== null) };
+    return this.reports.scripts.map((script) => script.exports);
+  }
+
+  /** One report script; fails when nothing loads. Its context stays for the caller's use. */
+  async getCustomReport(contentId: number): Promise<CustomScript> {
+    const script = await this.loadScript(contentId);
+    if (!script) throw new Error(`The script ${contentId} could not be loaded.`);
+    return script.exports;
+  }
+
+  /** Any failure on the way (no record, no text, no file, a script that cannot be evaluated) yields nothing. */
+  private async loadScript(contentId: number): Promise<SandboxScript | null> {
+    const text = await this.scriptSource.getScriptText(contentId);
+    return text ? this.sandbox.load(text) : null;
+  }
+
+  private keepCalculator(script: SandboxScript | null): void {
+    if (this.calculator !== script) this.calculator?.dispose();
+    this.calculator = script;
+  }
+}

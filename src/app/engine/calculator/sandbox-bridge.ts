@@ -1,0 +1,179 @@
+import type { QuickJSContext, QuickJSHandle } from 'quickjs-emscripten-core';
+
+const REF = '\u0000ref';
+const UNDEFINED = '\u0000undefined';
+
+/** How a host value is seen in the sandbox: 0 a record, 1 a list, 2 a callable operation. */
+type RefKind = 0 | 1 | 2;
+
+/** The helpers the prelude hands back to the host. */
+export interface PreludeHelpers {
+  wrap: QuickJSHandle;
+  reset: QuickJSHandle;
+}
+
+/**
+ * The host side of a script context: it lends the script the host records of one run by number and answers
+ * the stand-ins' reads and writes. Only own fields are readable or writable, so nothing behind a record
+ * (its prototype, the program's objects) is reachable; numbers are never reused, and each run forgets the
+ * records of the last.
+ */
+export class SandboxBridge {
+  private readonly records = new Map<number, object>();
+  private readonly refs = new Map<object, number>();
+  private nextRef = 1;
+  private helpers?: PreludeHelpers;
+
+  constructor(private readonly context: QuickJSContext) {}
+
+  /** Host functions the prelude picks up from the global object. */
+  install(): void {
+    const context = this.context;
+    const define = (name: string, implementation: (...args: QuickJSHandle[]) => QuickJSHandle | void) => {
+      const fn = context.newFunction(name, implementation);
+      context.setProp(context.global, name, fn);
+      fn.dispose();
+    };
+    define('__hostGet', (ref, key) => {
+      const record = this.record(ref);
+      const name = context.getString(key);
+      if (!record || !Object.hasOwn(record, name)) return context.newArray();
+      return this.toReply((record as Record<string, unknown>)[name]);
+    });
+    define('__hostOwn', (ref, key) => {
+      const record = this.record(ref);
+      const name = context.getString(key);
+      if (!record || !Object.hasOwn(record, name)) return context.newNumber(0);
+      return context.newNumber(Object.getOwnPropertyDescriptor(record, name)!.enumerable ? 1 : 2);
+    });
+    define('__hostSetValue', (ref, key, value) => {
+      this.write(ref, key, context.dump(value));
+    });
+    define('__hostSetJson', (ref, key, json) => {
+      this.write(ref, key, this.parse(context.getString(json)));
+    });
+    define('__hostDelete', (ref, key) => {
+      const record = this.record(ref);
+      if (record) delete (record as Record<string, unknown>)[context.getString(key)];
+      return context.true;
+    });
+    define('__hostKeys', (ref) => {
+      const record = this.record(ref);
+      const enumerable: string[] = [];
+      const hidden: string[] = [];
+      for (const key of record ? Reflect.ownKeys(record) : []) {
+        if (typeof key !== 'string') continue;
+        (Object.getOwnPropertyDescriptor(record, key)!.enumerable ? enumerable : hidden).push(key);
+      }
+      return context.newString(JSON.stringify([enumerable, hidden]));
+    });
+    define('__hostCall', (ref, kinds, ...args) => {
+      const fn = this.record(ref);
+      if (typeof fn !== 'function') throw new TypeError('Not a function');
+      const kindText = context.getString(kinds);
+      const values = args.map((arg, index) => {
+        if (kindText[index] === 'r') return this.record(arg);
+        if (kindText[index] === 'j') return this.parse(context.getString(arg));
+        return context.dump(arg);
+      });
+      return this.toReply((fn as (...values: unknown[]) => unknown)(...values));
+    });
+  }
+
+  /** The prelude's helpers, once it has run. */
+  connect(helpers: PreludeHelpers): void {
+    this.helpers = helpers;
+  }
+
+  /** A new handle for a host value handed to the script: primitives as they are, records and operations as stand-ins. */
+  toVm(value: unknown): QuickJSHandle {
+    if (value === null || (typeof value !== 'object' && typeof value !== 'function')) return this.primitive(value);
+    const context = this.context;
+    const [ref, kind] = this.lend(value);
+    const refHandle = context.newNumber(ref);
+    const kindHandle = context.newNumber(kind);
+    try {
+      return context.unwrapResult(context.callFunction(this.helpers!.wrap, context.undefined, refHandle, kindHandle));
+    } finally {
+      refHandle.dispose();
+      kindHandle.dispose();
+    }
+  }
+
+  /** Forgets the records lent during the run that ended. */
+  endRun(): void {
+    this.records.clear();
+    this.refs.clear();
+    if (this.helpers) this.context.callFunction(this.helpers.reset, this.context.undefined).dispose();
+  }
+
+  dispose(): void {
+    this.helpers?.wrap.dispose();
+    this.helpers?.reset.dispose();
+    this.helpers = undefined;
+    this.records.clear();
+    this.refs.clear();
+  }
+
+  /** The answer to a stand-in's read or call: a primitive, or [ref, kind] that the prelude turns into a stand-in. */
+  private toReply(value: unknown): QuickJSHandle {
+    if (value === null || (typeof value !== 'object' && typeof value !== 'function')) return this.primitive(value);
+    const context = this.context;
+    const [ref, kind] = this.lend(value);
+    const reply = context.newArray();
+    for (const [index, item] of [ref, kind].entries()) {
+      const handle = context.newNumber(item);
+      context.setProp(reply, index, handle);
+      handle.dispose();
+    }
+    return reply;
+  }
+
+  private primitive(value: unknown): QuickJSHandle {
+    const context = this.context;
+    switch (typeof value) {
+      case 'boolean':
+        return value ? context.true : context.false;
+      case 'number':
+        return context.newNumber(value);
+      case 'string':
+        return context.newString(value);
+      default:
+        return value === null ? context.null : context.undefined;
+    }
+  }
+
+  private lend(value: object): [number, RefKind] {
+    let ref = this.refs.get(value);
+    if (ref === undefined) {
+      ref = this.nextRef++;
+      this.refs.set(value, ref);
+      this.records.set(ref, value);
+    }
+    return [ref, typeof value === 'function' ? 2 : Array.isArray(value) ? 1 : 0];
+  }
+
+  private record(ref: QuickJSHandle): object | undefined {
+    return this.records.get(this.context.getNumber(ref));
+  }
+
+  private write(ref: QuickJSHandle, key: QuickJSHandle, value: unknown): void {
+    const record = this.record(ref);
+    const name = this.context.getString(key);
+    if (!record) return;
+    if (name === '__proto__') throw new TypeError('This field cannot be written.');
+    (record as Record<string, unknown>)[name] = value;
+  }
+
+  /** JSON from the sandbox, with stand-ins turned back into the host records they stand for. */
+  private parse(json: string): unknown {
+    return JSON.parse(json, (key, value) => {
+      if (key === '__proto__') return undefined;
+      if (value !== null && typeof value === 'object' && !Array.isArray(value)) {
+        if (Object.hasOwn(value, REF)) return this.records.get(value[REF]);
+        if (Object.hasOwn(value, UNDEFINED)) return undefined;
+      }
+      return value;
+    });
+  }
+}

@@ -1,0 +1,165 @@
+import { TestBed } from '@angular/core/testing';
+import { readFileSync } from 'node:fs';
+import { SandboxScript } from './sandbox-script';
+import { ScriptSandboxService } from './script-sandbox.service';
+import { CALCULATOR_SANDBOX_LIMITS, QUICKJS_WASM_SOURCE } from './sandbox-settings';
+
+/** The same WebAssembly file that the builds copy as an asset, read from the package. */
+function wasmBytes(): ArrayBuffer {
+  const bytes = readFileSync('node_modules/@jitl/quickjs-wasmfile-release-sync/dist/emscripten-module.wasm');
+  return bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
+}
+
+describe('ScriptSandboxService', () => {
+  let sandbox: ScriptSandboxService;
+  const loaded: SandboxScript[] = [];
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: QUICKJS_WASM_SOURCE, useValue: { wasmBinary: wasmBytes() } },
+        { provide: CALCULATOR_SANDBOX_LIMITS, useValue: { timeLimitMs: 150, memoryLimitBytes: 8 * 1024 * 1024, stackLimitBytes: 256 * 1024 } },
+      ],
+    });
+    sandbox = TestBed.inject(ScriptSandboxService);
+  });
+
+  afterEach(() => loaded.splice(0).forEach((script) => script.dispose()));
+
+  /** Loads a calculator whose calculate has the given body (arguments r and cs). */
+  async function calculator(body: string): Promise<(...args: unknown[]) => void> {
+    const script = await sandbox.load(`var CUSTOMCALCULATOR = { calculate: function (r, cs) { ${body} } };`);
+    expect(script).not.toBeNull();
+    loaded.push(script!);
+    return script!.exports['calculate'];
+  }
+
+  it('reaches none of the page: no window, fetch, indexedDB, localStorage, document or require', async () => {
+    const calculate = await calculator(
+      "r.seen = ['window', 'fetch', 'indexedDB', 'localStorage', 'document', 'require', 'XMLHttpRequest'].map(function (n) { return typeof globalThis[n]; });" +
+        "r.viaFunction = Function('return typeof window + typeof fetch')();" +
+        "r.viaCalculator = cs.find.constructor('return typeof indexedDB')();" +
+        "r.viaRecord = r.constructor.constructor('return typeof localStorage')();" +
+        "r.module = typeof module;",
+    );
+    const result: Record<string, unknown> = {};
+    calculate(result, { find: () => undefined });
+    expect(result).toEqual({
+      seen: Array(7).fill('undefined'),
+      viaFunction: 'undefinedundefined',
+      viaCalculator: 'undefined',
+      viaRecord: 'undefined',
+      module: 'object',
+    });
+  });
+
+  it('changes the live record in place: fields, nested records, lists and deletions', async () => {
+    const calculate = await calculator(
+      'r.score.percentage = 100; r.score.weight = 2; r.categories[0].label = "Changed";' +
+        'r.categories.push({ id: 3, questions: [] }); r.categories.sort(function (a, b) { return b.id - a.id; });' +
+        'delete r.name; r.copy = { first: r.categories[2], n: null };',
+    );
+    const first = { id: 1, label: 'First' };
+    const result: Record<string, unknown> = { name: 'x', score: { earned: 1 }, categories: [first, { id: 2 }] };
+    calculate(result);
+    expect(result).toEqual({
+      score: { earned: 1, percentage: 100, weight: 2 },
+      categories: [{ id: 3, questions: [] }, { id: 2 }, { id: 1, label: 'Changed' }],
+      copy: { first, n: null },
+    });
+    expect((result['categories'] as unknown[])[2]).toBe(first);
+    expect((result['copy'] as { first: unknown }).first).toBe(first);
+  });
+
+  it('hands the script the very records that host operations return, and sees their changes', async () => {
+    const calculate = await calculator('var c = cs.find(r, 2); r.same = c === r.categories[1]; cs.rescore(r); r.after = r.score.earned;');
+    const result: Record<string, unknown> = { score: { earned: 0 }, categories: [{ id: 1 }, { id: 2 }] };
+    const host = {
+      find: (record: typeof result, id: number) => (record['categories'] as { id: number }[]).find((c) => c.id === id),
+      rescore: (record: typeof result) => (record['score'] = { earned: 9 }),
+    };
+    calculate(result, host);
+    expect(result['same']).toBe(true);
+    expect(result['after']).toBe(9);
+  });
+
+  it('passes host operations stand-ins as records, new values as copies, and primitives as they are', async () => {
+    const calculate = await calculator('cs.take(r.list[0], { wrapped: r.list[1], n: 1 }, undefined, "x", 2.5, null, true);');
+    const first = { id: 1 };
+    const second = { id: 2 };
+    const take = vi.fn();
+    calculate({ list: [first, second] }, { take });
+    expect(take).toHaveBeenCalledExactlyOnceWith(first, { wrapped: second, n: 1 }, undefined, 'x', 2.5, null, true);
+    expect(take.mock.calls[0][0]).toBe(first);
+    expect(take.mock.calls[0][1].wrapped).toBe(second);
+  });
+
+  it('lets no script write a record prototype or a frozen host object', async () => {
+    const calculate = await calculator(
+      'try { r.__proto__ = { polluted: true }; } catch (e) { r.protoError = e.name; }' +
+        'try { cs.values.Radio = 5; } catch (e) { r.frozenError = e.name; }',
+    );
+    const result: Record<string, unknown> = {};
+    const values = Object.freeze({ Radio: 0 });
+    calculate(result, { values });
+    expect(Object.getPrototypeOf(result)).toBe(Object.prototype);
+    expect(({} as Record<string, unknown>)['polluted']).toBeUndefined();
+    expect(result).toMatchObject({ protoError: 'TypeError', frozenError: 'TypeError' });
+    expect(values.Radio).toBe(0);
+  });
+
+  it.each([
+    ['a throwing script', 'r.before = 1; throw new Error("boom");', /boom/],
+    ['an endless loop', 'r.before = 1; while (true) {}', /interrupted/],
+    ['a script that eats memory', 'r.before = 1; var a = []; while (true) a.push("x" + a.length);', /memory|interrupted/],
+  ])('stops %s with an error and keeps what it did so far', async (_case, body, message) => {
+    const calculate = await calculator(body);
+    const result: Record<string, unknown> = {};
+    expect(() => calculate(result)).toThrow(message);
+    expect(result['before']).toBe(1);
+    const again = await calculator('r.after = 2;');
+    again(result);
+    expect(result['after']).toBe(2);
+  });
+
+  it.each([
+    ['defines no CUSTOMCALCULATOR', 'var other = {};'],
+    ['binds nothing to it', 'var CUSTOMCALCULATOR;'],
+    ['does not parse', 'var CUSTOMCALCULATOR = {'],
+    ['runs for ever while loading', 'while (true) {} var CUSTOMCALCULATOR = {};'],
+  ])('yields nothing for a script that %s', async (_case, source) => {
+    expect(await sandbox.load(source)).toBeNull();
+  });
+
+  it('takes the CUSTOMCALCULATOR member of the loaded value when it has one', async () => {
+    const script = await sandbox.load('var CUSTOMCALCULATOR = { CUSTOMCALCULATOR: { calculate: function (r) { r.inner = true; } } };');
+    loaded.push(script!);
+    const result: Record<string, unknown> = {};
+    script!.exports['calculate'](result);
+    expect(result['inner']).toBe(true);
+  });
+
+  it('does not run asynchronous work a script starts', async () => {
+    const calculate = await calculator('Promise.resolve().then(function () { r.late = true; }); r.now = true;');
+    const result: Record<string, unknown> = {};
+    calculate(result);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(result).toEqual({ now: true });
+  });
+
+  it('keeps no access to the records of an earlier run', async () => {
+    const calculate = await calculator('if (globalThis.kept) r.earlier = kept.secret; globalThis.kept = r;');
+    calculate({ secret: 'first' });
+    const second: Record<string, unknown> = {};
+    calculate(second);
+    expect(second['earlier']).toBeUndefined();
+  });
+
+  it('fails the calls of a disposed script', async () => {
+    const script = (await sandbox.load('var CUSTOMCALCULATOR = { calculate: function () {} };'))!;
+    const calculate = script.exports['calculate'];
+    script.dispose();
+    expect(script.exports['calculate']).toBeUndefined();
+    expect(() => calculate({})).toThrow();
+  });
+});

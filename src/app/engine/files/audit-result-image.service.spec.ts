@@ -1,0 +1,318 @@
+import { TestBed } from '@angular/core/testing';
+import { AuditCategory, AuditResult, AuditResultFile } from '../../shared/models';
+import { PLATFORM } from '../../platform/platform.tokens';
+import { StorageService } from '../../storage/storage.service';
+import { WebApiStorageService } from '../../storage/web/web-api-storage.service';
+import { AuditResultImageService } from './audit-result-image.service';
+import { ImageCatalogEntry } from './image-catalog-entry.model';
+import { ImageService } from './image.service';
+import { SURVEY_RESULT_FILE_STORE } from './result-file-store';
+
+/** A store keyed like the device's: a given `id` is the key, else the next number; adding a taken key fails. */
+class FakeStore {
+  readonly records = new Map<string, unknown>();
+  readonly delays = new Map<string, number>();
+  private next = 100;
+
+  async create(value: AuditResultFile): Promise<number | string> {
+    const key = value.id ?? this.next++;
+    if (this.records.has(String(key))) throw new DOMException('Key already exists', 'ConstraintError');
+    this.records.set(String(key), structuredClone({ ...value, id: key }));
+    return key;
+  }
+
+  async find<T>(key: number | string): Promise<T | undefined> {
+    await new Promise((resolve) => setTimeout(resolve, this.delays.get(String(key)) ?? 0));
+    const record = this.records.get(String(key));
+    return record === undefined ? undefined : (structuredClone(record) as T);
+  }
+
+  async update(value: unknown, key: number | string): Promise<unknown> {
+    this.records.set(String(key), structuredClone(value));
+    return key;
+  }
+
+  async remove(key: number | string): Promise<true> {
+    this.records.delete(String(key));
+    return true;
+  }
+
+  get(key: number | string): AuditResultFile | undefined {
+    return this.records.get(String(key)) as AuditResultFile | undefined;
+  }
+}
+
+/** Server replies by request path below auditResult/. */
+class FakeServer {
+  readonly replies = new Map<string, unknown>();
+
+  async find(path: unknown): Promise<unknown> {
+    const key = String(path);
+    if (!this.replies.has(key)) throw { status: 404 };
+    return this.replies.get(key);
+  }
+}
+
+describe('AuditResultImageService', () => {
+  let store: FakeStore;
+  let surveyStore: FakeStore;
+  let server: FakeServer;
+  let service: AuditResultImageService;
+
+  beforeEach(() => {
+    store = new FakeStore();
+    surveyStore = new FakeStore();
+    server = new FakeServer();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: StorageService, useValue: store },
+        { provide: SURVEY_RESULT_FILE_STORE, useValue: surveyStore },
+        { provide: WebApiStorageService, useValue: server },
+        {
+          provide: ImageService,
+          useValue: {
+            createThumbnail: async (data: string) => {
+              if (!data || data.includes('broken')) throw new Error('The image could not be decoded.');
+              return `thumb(${data})`;
+            },
+          },
+        },
+      ],
+    });
+    service = TestBed.inject(AuditResultImageService);
+  });
+
+  afterEach(() => (AuditResultImageService.serviceConfigurations.useForceOfflineStorage = false));
+
+  describe('reading', () => {
+    it('takes the legacy data as base64Data and adds a thumbnail without storing it', async () => {
+      store.records.set('1', { id: 1, data: 'data:image/jpg;base64,AAA' });
+      expect(await service.getAuditResultFile(1)).toEqual({
+        id: 1,
+        data: 'data:image/jpg;base64,AAA',
+        base64Data: 'data:image/jpg;base64,AAA',
+        thumbnail: 'thumb(data:image/jpg;base64,AAA)',
+      });
+      expect(store.get(1)).toEqual({ id: 1, data: 'data:image/jpg;base64,AAA' });
+    });
+
+    it('hands back a record with a thumbnail as stored', async () => {
+      store.records.set('1', { id: 1, base64Data: 'x', data: 'old', thumbnail: 't' });
+      expect(await service.getAuditResultFile(1)).toEqual({ id: 1, base64Data: 'x', data: 'old', thumbnail: 't' });
+    });
+
+    it.each<[string, unknown, unknown]>([
+      ['no record, without a cause', undefined, undefined],
+      ['a bare text, with that text', 'corrupt', 'corrupt'],
+      ['an empty record, without a cause', {}, undefined],
+    ])('fails for %s', async (_case, stored, cause) => {
+      if (stored !== undefined) store.records.set('1', stored);
+      await expect(service.getAuditResultFile(1)).rejects.toBe(cause);
+    });
+
+    it('fails when the thumbnail cannot be made', async () => {
+      store.records.set('1', { id: 1, base64Data: 'broken' });
+      await expect(service.getAuditResultFile(1)).rejects.toThrow(/decoded/);
+    });
+
+    it('reads several, skipping failures, in the order the reads finish', async () => {
+      store.records.set('1', { id: 1, base64Data: 'a' });
+      store.records.set('3', { id: 3, base64Data: 'c' });
+      store.records.set('4', { id: 4, base64Data: 'broken' });
+      store.delays.set('1', 15);
+      expect((await service.getAuditResultFiles([1, 2, 3, 4])).map((r) => r.id)).toEqual([3, 1]);
+    });
+  });
+
+  describe('copying', () => {
+    beforeEach(() => {
+      store.records.set('1', { id: 1, auditResultId: 9, type: 1, sourceId: 'c', duplicateId: 1, base64Data: 'a' });
+      store.records.set('2', { id: 2, auditResultId: 9, type: 2, sourceId: 'q', duplicateId: 2, base64Data: 'b' });
+      store.delays.set('1', 15);
+    });
+
+    it.each([
+      [3, [3, 3]],
+      [null, [1, 2]],
+    ])('with duplicate number %s gives copies in the given order with duplicateId %j', async (duplicate, duplicateIds) => {
+      const ids = await service.copyAuditResultFiles([1, 2], duplicate);
+      expect(ids).toHaveLength(2);
+      expect(ids.map((id) => store.get(id)?.sourceId)).toEqual(['c', 'q']);
+      expect(ids.map((id) => store.get(id)?.duplicateId)).toEqual(duplicateIds);
+      expect(ids.map((id) => store.get(id)?.auditResultId)).toEqual([9, 9]);
+      expect(store.get(1)?.duplicateId).toBe(1);
+    });
+
+    it('fails when one record cannot be read', async () => {
+      await expect(service.copyAuditResultFiles([1, 404])).rejects.toThrow(/404/);
+    });
+
+    it('replaces every image id of a result by a copy and drops question signatures', async () => {
+      store.records.set('5', { id: 5, base64Data: 'e' });
+      store.records.set('6', { id: 6, base64Data: 'f' });
+      const result: AuditResult = {
+        notes: { imageList: [5] },
+        categories: [
+          {
+            id: 1,
+            notes: { imageList: [1] },
+            questions: [{ id: 10, signatureId: 6, notes: { imageList: [2] }, comments: [{ notes: { imageList: [6] } }] }],
+            categories: [{ id: 2, notes: { imageList: [5, 6] } }],
+          },
+        ],
+      };
+      await service.copyAllAuditResultFiles(result);
+      const category = result.categories![0];
+      const question = category.questions![0];
+      const copied = [result.notes!.imageList, category.notes!.imageList, question.notes!.imageList, question.comments![0].notes!.imageList];
+      expect(copied.flat().map((id) => store.get(id!)?.base64Data)).toEqual(['e', 'a', 'b', 'f']);
+      expect(category.categories![0].notes!.imageList!.map((id) => store.get(id)?.base64Data)).toEqual(['e', 'f']);
+      expect(copied.flat().every((id) => Number(id) >= 100)).toBe(true);
+      expect('signatureId' in question).toBe(false);
+    });
+
+    it('gives category copies the new duplicate number all the way down', async () => {
+      const category: AuditCategory = { id: 1, notes: { imageList: [1] }, categories: [{ id: 2, questions: [{ id: 3, notes: { imageList: [2] } }] }] };
+      await service.recursivelyCopyAllCategoryFiles(category, 4);
+      const nested = category.categories![0].questions![0].notes!.imageList![0];
+      expect([store.get(category.notes!.imageList![0])?.duplicateId, store.get(nested)?.duplicateId]).toEqual([4, 4]);
+    });
+  });
+
+  it('lists a result\'s ids: its images, its signatures, then each category, its sub-categories, then its questions', () => {
+    const result: AuditResult = {
+      notes: { imageList: [1] },
+      auditorSignatureId: 2,
+      managerSignatureId: 'not-a-number',
+      categories: [
+        {
+          id: 1,
+          notes: { imageList: [3] },
+          categories: [{ id: 2, notes: { imageList: [4] }, questions: [{ id: 20, signatureId: 5 }] }],
+          questions: [{ id: 10, notes: { imageList: [6] }, signatureId: 7, comments: [{ notes: { imageList: [8] } }, {}] }],
+        },
+      ],
+    };
+    expect(service.getAuditResultImageList(result)).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
+  });
+
+  it('adds ids to notes once, making the notes and the list when absent', () => {
+    expect(service.addImagesToNotes([{ id: 1 }, { id: 1 }, { id: 2 }], undefined)).toEqual({ text: '', imageList: [1, 2] });
+    expect(service.addImagesToNotes([{ id: 2 }, { id: 3 }], { text: 'x', imageList: [2] })).toEqual({ text: 'x', imageList: [2, 3] });
+  });
+
+  describe('populateResultImages', () => {
+    const GLOBAL = 'res-guid';
+    const catalogPath = `${GLOBAL}/6/image`;
+
+    function serve(entries: ImageCatalogEntry[], failing: number[] = []): void {
+      server.replies.set(catalogPath, entries);
+      for (const entry of entries) {
+        if (!failing.includes(entry.id)) server.replies.set(`${catalogPath}/${entry.type}/${entry.id}`, { source: `B64-${entry.id}` });
+      }
+    }
+
+    function downloaded(): AuditResult {
+      return {
+        globalId: GLOBAL,
+        serverResultId: 4242,
+        notes: { text: 'n' },
+        categories: [
+          {
+            id: 1,
+            globalId: 'top-guid',
+            duplicateId: 1,
+            categories: [
+              {
+                id: 2,
+                globalId: 'cat-guid',
+                duplicateId: 1,
+                questions: [
+                  { id: 10, globalId: 'q-guid', duplicateId: 1, comments: [{ globalId: 'pc-guid' }] },
+                  { id: 11, globalId: 'Q-UPPER', duplicateId: 2 },
+                ],
+              },
+            ],
+          },
+        ],
+      };
+    }
+
+    it('stores each server image and links it by owner: categories in any letter case, questions and comments exactly', async () => {
+      serve([
+        { id: 1, type: 0 },
+        { id: 2, type: 1, sourceId: 'CAT-GUID', duplicateId: 1 },
+        { id: 3, type: 1, sourceId: 'cat-guid', duplicateId: 2 },
+        { id: 4, type: 2, sourceId: 'q-guid', duplicateId: 1 },
+        { id: 5, type: 2, sourceId: 'q-upper', duplicateId: 2 },
+        { id: 6, type: 3, sourceId: 'pc-guid', duplicateId: 1 },
+        { id: 7, type: 6, sourceId: 'Q-UPPER', duplicateId: 2 },
+        { id: 8, type: 4 },
+        { id: 9, type: 5 },
+        { id: 10, type: 2, sourceId: 'q-guid', duplicateId: 1 },
+      ], [10]);
+      const result = downloaded();
+      const copy = await service.populateResultImages(result, 6);
+
+      const sub = copy.categories![0].categories![0];
+      const [q10, q11] = sub.questions!;
+      expect(copy.notes).toEqual({ text: 'n', imageList: [1] });
+      expect(sub.notes?.imageList).toEqual([2]);
+      expect(q10.notes?.imageList).toEqual([4]);
+      expect(q10.comments![0].notes?.imageList).toEqual([6]);
+      expect(q11.notes).toBeUndefined();
+      expect(q11.signatureId).toBe(7);
+      expect(copy.categories![0].notes).toBeUndefined();
+      expect(store.get(copy.auditorSignatureId!)).toEqual({ id: copy.auditorSignatureId, base64Data: 'data:image/jpg;base64,B64-8', type: 4 });
+      expect(store.get(copy.managerSignatureId!)?.type).toBe(5);
+      expect(store.get(4)).toMatchObject({ auditResultId: 4242, sourceId: 'q-guid', thumbnail: 'thumb(data:image/jpg;base64,B64-4)' });
+      expect(store.get(10)).toBeUndefined();
+      expect(result.notes).toEqual({ text: 'n' });
+    });
+
+    it('refreshes and links again the images of an earlier download of the same result', async () => {
+      serve([{ id: 4, type: 2, sourceId: 'q-guid', duplicateId: 1 }, { id: 5, type: 0 }]);
+      store.records.set('4', { id: 4, auditResultId: 4242, base64Data: 'stale', thumbnail: 'old' });
+      store.records.set('5', { id: 5, auditResultId: 1, base64Data: 'another result' });
+      const copy = await service.populateResultImages(downloaded(), 6);
+      expect(copy.categories![0].categories![0].questions![0].notes?.imageList).toEqual([4]);
+      expect(store.get(4)?.base64Data).toBe('data:image/jpg;base64,B64-4');
+      expect(copy.notes?.imageList).toEqual([]);
+      expect(store.get(5)?.base64Data).toBe('another result');
+    });
+
+    it('fails with the cause when the catalogue cannot be read', async () => {
+      await expect(service.populateResultImages(downloaded(), 6)).rejects.toEqual({ status: 404 });
+    });
+  });
+
+  it('reads the survey switch at every call', async () => {
+    await service.saveAuditResultFile({ base64Data: 'a' });
+    AuditResultImageService.serviceConfigurations.useForceOfflineStorage = true;
+    await service.saveAuditResultFile({ base64Data: 'b' });
+    expect([...store.records.values()]).toEqual([{ id: 100, base64Data: 'a' }]);
+    expect([...surveyStore.records.values()]).toEqual([{ id: 100, base64Data: 'b' }]);
+    expect(service.serviceConfigurations.useForceOfflineStorage).toBe(true);
+  });
+
+  describe('in survey-link mode on the web build', () => {
+    it('keeps result files in memory, not on the server nor in the device store', async () => {
+      TestBed.resetTestingModule();
+      const server = new FakeStore();
+      TestBed.configureTestingModule({
+        providers: [
+          { provide: PLATFORM, useValue: 'web' },
+          { provide: StorageService, useValue: server },
+          { provide: WebApiStorageService, useValue: new FakeServer() },
+          { provide: ImageService, useValue: { createThumbnail: async () => 'thumb' } },
+        ],
+      });
+      const survey = TestBed.inject(AuditResultImageService);
+      AuditResultImageService.serviceConfigurations.useForceOfflineStorage = true;
+      const id = await survey.saveAuditResultFile({ type: 6, base64Data: 'data:image/png;base64,SIG' });
+      expect(await survey.getAuditResultFile(id)).toMatchObject({ id, base64Data: 'data:image/png;base64,SIG', thumbnail: 'thumb' });
+      expect(server.records.size).toBe(0);
+    });
+  });
+});
+

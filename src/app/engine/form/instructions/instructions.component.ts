@@ -1,0 +1,58 @@
+import { Component, inject, Input, OnInit, signal } from '@angular/core';
+import { NgbActiveModal, NgbModal, NgbModalRef } from '@ng-bootstrap/ng-bootstrap';
+import { PlatformService } from '../../../platform/platform.service';
+import { AppConfiguration, Instruction } from '../../../shared/models';
+import { ImageComponent } from '../../../shared/widgets/image/image.component';
+import { MarkdownComponent } from '../../../shared/widgets/markdown/markdown.component';
+import { ModalHeaderComponent } from '../../../shared/widgets/modal-header/modal-header.component';
+import { InstructionService, InstructionsFile, InstructionStoreName } from '../instruction.service';
+
+/** What an opener sets on the dialog. */
+export interface InstructionsInputs {
+  appconfigs: AppConfiguration;
+  entity: InstructionStoreName;
+  instructions: Instruction | null | undefined;
+}
+
+/** Shows an instruction text with its images; closes with nothing. */
+@Component({
+  selector: 'brv-instructions',
+  imports: [ModalHeaderComponent, MarkdownComponent],
+  providers: [InstructionService],
+  templateUrl: './instructions.component.html',
+  styleUrl: './instructions.component.css',
+})
+export class InstructionsComponent implements OnInit, InstructionsInputs {
+  private readonly activeModal = inject(NgbActiveModal);
+  private readonly modalService = inject(NgbModal);
+  private readonly instructionService = inject(InstructionService);
+  /** Links open in the in-app browser on the phone and desktop builds. */
+  readonly useInappBrowser = inject(PlatformService).isMobile;
+
+  @Input() appconfigs: AppConfiguration = {};
+  @Input() entity!: InstructionStoreName;
+  @Input() instructions: Instruction | null | undefined;
+
+  readonly images = signal<InstructionsFile[]>([]);
+
+  static open(modalService: NgbModal, inputs: InstructionsInputs): NgbModalRef {
+    const ref = modalService.open(InstructionsComponent);
+    Object.assign(ref.componentInstance as InstructionsComponent, inputs);
+    return ref;
+  }
+
+  ngOnInit(): void {
+    const ids = this.instructions?.images;
+    if (!Array.isArray(ids) || ids.length === 0) return;
+    this.instructionService.getInstructionImages(ids, this.entity).then((images) => this.images.set(images));
+  }
+
+  openImage(image: InstructionsFile): void {
+    const ref = this.modalService.open(ImageComponent);
+    Object.assign(ref.componentInstance as ImageComponent, { appconfigs: this.appconfigs, image });
+  }
+
+  close(): void {
+    this.activeModal.close();
+  }
+}

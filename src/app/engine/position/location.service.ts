@@ -1,0 +1,37 @@
+import { inject, Injectable } from '@angular/core';
+import { MessageService, MessageType } from '../../shared/messages';
+import { Position } from '../../shared/models';
+import { locationPermissionFactory } from './location-permission.factory';
+import { LocationPermissionOutcome } from './location-permission';
+
+/** The switches that allow positions, and the position taken when the current result was built. */
+@Injectable({ providedIn: 'root' })
+export class LocationService {
+  private readonly messageService = inject(MessageService);
+  private readonly permission = locationPermissionFactory();
+  /** The site's switch: the site key `gpsservices` as copied by its callers, tested for truth. */
+  gpsServicesConfigEnabled: unknown = true;
+  /** Whether the device may be asked: set by the permission check, cleared by a failed request. */
+  isEnabled = false;
+  auditStartLocation?: Position;
+
+  /** Checks and requests the location permission; shows a message where that fails. */
+  async checkDeviceLocationPermission(appMessage: string, deviceMessage: string): Promise<void> {
+    if (!this.gpsServicesConfigEnabled) return;
+    this.apply(await this.permission.check(), appMessage, deviceMessage);
+  }
+
+  /** The second half of the check: the program's authorization. */
+  async requestAppLocationPermission(appMessage: string): Promise<void> {
+    this.apply(await this.permission.request(), appMessage, '');
+  }
+
+  handleErrorMessage(text: string): void {
+    this.messageService.addMessage({ text, type: MessageType.danger });
+  }
+
+  private apply(outcome: LocationPermissionOutcome, appMessage: string, deviceMessage: string): void {
+    if (outcome.isEnabled !== undefined) this.isEnabled = outcome.isEnabled;
+    if (outcome.show) this.handleErrorMessage(outcome.show === 'appMessage' ? appMessage : deviceMessage);
+  }
+}

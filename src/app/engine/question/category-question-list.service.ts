@@ -1,0 +1,71 @@
+import { inject, Injectable } from '@angular/core';
+import { BehaviorSubject } from 'rxjs';
+import { AuditCategory, Question } from '../../shared/models';
+import { AnswerService } from '../answer/answer.service';
+import { QuestionFilters } from './question-filters.model';
+import { QuestionService } from './question.service';
+
+/**
+ * Which questions a question list shows under the search text and the filters, and the list's
+ * selected and last answered question. Not program-wide: each conduct or survey page provides its own.
+ */
+@Injectable()
+export class CategoryQuestionListService {
+  private readonly answerService = inject(AnswerService);
+  private readonly questionService = inject(QuestionService);
+
+  private readonly selectedQuestion = new BehaviorSubject<Question | null>(null);
+  private readonly answeredQuestion = new BehaviorSubject<Question | null>(null);
+  readonly selectedQuestionStream = this.selectedQuestion.asObservable();
+  readonly answeredQuestionStream = this.answeredQuestion.asObservable();
+
+  setSelectedQuestion(question?: Question | null): void {
+    this.selectedQuestion.next(question ?? null);
+  }
+
+  setAnsweredQuestion(question?: Question | null): void {
+    this.answeredQuestion.next(question ?? null);
+  }
+
+  isQuestionShowing(question: Question, searchText: string | null | undefined, filters: QuestionFilters | null | undefined): boolean {
+    return (
+      this.matchesSearch(question, searchText) &&
+      (!filters?.showOnlyRequired || this.questionService.isQuestionRequired(question) || !!question.errors?.notes || !!question.errors?.signature) &&
+      (!filters?.showOnlyUnanswered ||
+        !this.answerService.isQuestionAnswered(question) ||
+        this.answerService.isAnswerInvalid(question) ||
+        this.isQuestionPending(question)) &&
+      (!filters?.showOnlyNonCompliant || this.answerService.isAnswerNonCompliant(question)) &&
+      !question.excluded
+    );
+  }
+
+  hasQuestionsShowing(category: AuditCategory, searchText: string | null | undefined, filters: QuestionFilters | null | undefined): boolean {
+    return (category.questions ?? []).some((q) => !!q && this.isQuestionShowing(q, searchText, filters));
+  }
+
+  hasDescendantsShowing(category: AuditCategory, searchText: string | null | undefined, filters: QuestionFilters | null | undefined): boolean {
+    return (category.categories ?? []).some(
+      (sub) => !!sub && (this.hasQuestionsShowing(sub, searchText, filters) || this.hasDescendantsShowing(sub, searchText, filters)),
+    );
+  }
+
+  /** Both the selected and the last answered question, so it does not vanish while the user is on it. */
+  isQuestionPending(question: Question): boolean {
+    return sameInstance(this.selectedQuestion.value, question) && sameInstance(this.answeredQuestion.value, question);
+  }
+
+  private matchesSearch(question: Question, searchText: string | null | undefined): boolean {
+    if (!searchText) return true;
+    const needle = searchText.toLowerCase();
+    return contains(question.text, needle) || contains(question.reference, needle);
+  }
+}
+
+function contains(field: unknown, needle: string): boolean {
+  return field !== undefined && field !== null && String(field).toLowerCase().includes(needle);
+}
+
+function sameInstance(a: Question | null, b: Question): boolean {
+  return !!a && a.id === b.id && a.duplicateId === b.duplicateId;
+}

@@ -1,0 +1,33 @@
+import { inject, Injectable } from '@angular/core';
+import { ActivatedRouteSnapshot } from '@angular/router';
+import { ContentRecord } from '../../shared/models';
+import { UserApplicationSettingService } from '../../settings/user-application-setting.service';
+import { StorageService } from '../../storage/storage.service';
+import { StoreName } from '../../storage/shared/store-name.enum';
+import { ReportService } from './report.service';
+
+/**
+ * Route data `report` of the report pages: the stored definition of `reportId`, or for the standard
+ * report (id 0) an empty record, after the standard report has been made the active report.
+ */
+@Injectable({ providedIn: 'root' })
+export class ReportResolver {
+  private readonly reportService = inject(ReportService);
+  private readonly storageService = inject(StorageService);
+  private readonly userApplicationSettingService = inject(UserApplicationSettingService);
+
+  async resolve(route: ActivatedRouteSnapshot): Promise<ContentRecord | Record<string, never>> {
+    const reportId = Number(route.paramMap.get('reportId'));
+    if (reportId === 0) {
+      const appConfigs = await this.userApplicationSettingService.getAppConfigs();
+      this.reportService.setActiveReport(this.reportService.getStandardReport(appConfigs));
+      return {};
+    }
+    const report = await this.storageService.find<ContentRecord>(reportId, StoreName.content);
+    // The device's store answers nothing for a missing key; the navigation must not go on without a report.
+    if (!report || typeof report !== 'object' || Object.keys(report).length === 0) {
+      throw new Error(`Report ${route.paramMap.get('reportId')} is not stored.`);
+    }
+    return report;
+  }
+}

@@ -1,0 +1,49 @@
+import { inject, Injectable } from '@angular/core';
+import { AuditResult, SiteConfiguration } from '../../shared/models';
+import { SiteSettingService } from '../../settings/site-setting.service';
+import { CalculatorService } from '../calculator/calculator.service';
+import { ResourceService } from '../calculator/resource.service';
+import { StandardScoreService } from './standard-score.service';
+
+/** Site key of the switch that lets a form's custom calculator run after the standard score. */
+const SCORE_ALGORITHMS_KEY = 'scorealgorithms';
+
+/** Scores a whole result: the standard score, then the first custom calculator of its form. */
+@Injectable({ providedIn: 'root' })
+export class ScoreService {
+  private readonly standardScoreService = inject(StandardScoreService);
+  private readonly siteSettingService = inject(SiteSettingService);
+  private readonly resourceService = inject(ResourceService);
+  private readonly calculatorService = inject(CalculatorService);
+
+  /**
+   * Completes with the same result, scored; never fails. The standard score is in place before the first wait;
+   * a calculator that cannot be loaded, has no `calculate`, throws or runs too long leaves the result as it stands.
+   */
+  async scoreAuditResult<T extends AuditResult>(result: T): Promise<T> {
+    try {
+      this.standardScoreService.calculateStandardScore(result);
+    } catch {
+      // A malformed tree (a list entry that is no category) is scored as far as it goes; callers go on with it.
+      return result;
+    }
+    const contentId = result.auditForm?.calculators?.[0];
+    // Without a calculator there is nothing more to do, so the site configuration is not read at all.
+    if (contentId === undefined || contentId === null) return result;
+    try {
+      if (!this.isCalculatorSwitchOn(await this.siteSettingService.getSiteConfigs())) return result;
+      const calculator = await this.resourceService.getCustomCalculator(contentId, result.id);
+      if (typeof calculator['calculate'] === 'function') calculator['calculate'](result, this.calculatorService);
+    } catch {
+      // An unreadable configuration or a failing script: the score stands as it is.
+    }
+    return result;
+  }
+
+  /** Absent counts as on; otherwise the switch rule: on unless false, 0, empty or null. */
+  private isCalculatorSwitchOn(siteConfigs: SiteConfiguration | null | undefined): boolean {
+    if (!siteConfigs || !(SCORE_ALGORITHMS_KEY in siteConfigs)) return true;
+    const value = siteConfigs[SCORE_ALGORITHMS_KEY];
+    return value !== false && value !== 0 && value !== '' && value !== null;
+  }
+}

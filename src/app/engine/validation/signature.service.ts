@@ -1,0 +1,24 @@
+import { inject, Injectable } from '@angular/core';
+import { AnswerAttribute } from '../../shared/enums';
+import { Answer, Question } from '../../shared/models';
+import { AnswerAttributeService } from '../answer/answer-attribute.service';
+
+/** The required-signature tests of a question. */
+@Injectable({ providedIn: 'root' })
+export class SignatureService {
+  private readonly answerAttributeService = inject(AnswerAttributeService);
+
+  isSignatureRequired(answer: Answer | null | undefined): boolean {
+    return this.answerAttributeService.hasAnswerAttribute(answer, AnswerAttribute.RequireSignature);
+  }
+
+  /** Any result-file id other than 0. */
+  hasSignature(question: Question): boolean {
+    const id = question.signatureId;
+    return id !== undefined && id !== null && id !== '' && id !== 0;
+  }
+
+  hasRequireSignatureError(question: Question): boolean {
+    return this.isSignatureRequired(question.answer) && !this.hasSignature(question);
+  }
+}

@@ -1,0 +1,10 @@
+import { Injectable } from '@angular/core';
+import { Email } from '../models';
+import { StoreName } from '../../storage/shared/store-name.enum';
+import { StoreListResolver } from './store-list.resolver';
+
+/** Route data `contacts`: every record of the store `email`, in store order. */
+@Injectable({ providedIn: 'root' })
+export class ContactsResolver extends StoreListResolver<Email> {
+  protected readonly store = StoreName.email;
+}

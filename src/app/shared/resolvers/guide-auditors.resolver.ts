@@ -1,0 +1,12 @@
+import { Injectable, inject } from '@angular/core';
+import { SetupService } from '../../engine/setup/setup.service';
+
+/** Route data: the auditors offered by the guide (`items`). */
+@Injectable({ providedIn: 'root' })
+export class GuideAuditorsResolver {
+  private readonly setupService = inject(SetupService);
+
+  resolve() {
+    return this.setupService.getAuditors();
+  }
+}

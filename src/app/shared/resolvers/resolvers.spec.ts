@@ -1,0 +1,87 @@
+import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { RouterTestingHarness } from '@angular/router/testing';
+import { routes } from '../../app.routes';
+import { PLATFORM } from '../../platform/platform.tokens';
+import { StorageService } from '../../storage/storage.service';
+import { SetupService } from '../../engine/setup/setup.service';
+import { AuditResultService } from '../../engine/result/audit-result.service';
+import { SchedulesResolver } from './schedules.resolver';
+import { GuideAuditTypesResolver } from './guide-audit-types.resolver';
+import { AuditResultResolver } from './audit-result.resolver';
+import { TemplatesResolver } from './templates.resolver';
+import { provideStubRouteLoaders } from './testing/stub-resolvers';
+import { AccountSearchDisplayResolver } from './account-search-display.resolver';
+import { AppConfigsResolver } from './app-configs.resolver';
+import { GuideAccountsResolver } from './guide-accounts.resolver';
+import { PermissionsResolver } from './permissions.resolver';
+import { SiteConfigsResolver } from './site-configs.resolver';
+import { UserfieldsResolver } from './userfields.resolver';
+
+describe('route data loaders', () => {
+  it('sorts schedule items by schedule, then start date, keeping store order for ties', async () => {
+    const stored = [
+      { id: 1, schedule: 'b', startDate: '2026-01-02' },
+      { id: 2, schedule: 'a', startDate: '2026-03-01' },
+      { id: 3 },
+      { id: 4, schedule: 'a', startDate: '2026-01-01' },
+      { id: 5, schedule: 'B', startDate: '2026-01-01' },
+      { id: 6, schedule: 'a', startDate: '2026-01-01' },
+    ];
+    TestBed.configureTestingModule({
+      providers: [{ provide: StorageService, useValue: { findAll: () => Promise.resolve(stored) } }],
+    });
+    const sorted = await TestBed.inject(SchedulesResolver).resolve();
+    expect(sorted.map((s) => s.id)).toEqual([5, 4, 6, 2, 1, 3]);
+    expect(stored.map((s) => s.id)).toEqual([1, 2, 3, 4, 5, 6]);
+  });
+
+  it('hands on its source value and failure unchanged', async () => {
+    const failure = new Error('store closed');
+    const templates = [{ id: 3 }, { id: 1 }];
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: StorageService, useValue: { findAll: (store: string) => Promise.resolve(store === 'template' ? templates : []) } },
+        { provide: SetupService, useValue: { getAuditTypes: () => Promise.reject(failure) } },
+        { provide: AuditResultService, useValue: { getAndUpdateAuditResult: (id: string) => Promise.resolve({ id }) } },
+      ],
+    });
+    expect(await TestBed.inject(TemplatesResolver).resolve()).toBe(templates);
+    await expect(TestBed.inject(GuideAuditTypesResolver).resolve()).rejects.toBe(failure);
+    const route = { paramMap: new Map([['auditResultId', '42']]) } as never;
+    expect(await TestBed.inject(AuditResultResolver).resolve(route)).toEqual({ id: '42' });
+  });
+
+  describe('on the routes', () => {
+    async function dataAt(url: string) {
+      const calls: unknown[] = [];
+      TestBed.configureTestingModule({
+        providers: [
+          provideRouter(routes),
+          { provide: PLATFORM, useValue: 'mobile' },
+          provideStubRouteLoaders((loader) => calls.push(loader)),
+        ],
+      });
+      const harness = await RouterTestingHarness.create();
+      await harness.navigateByUrl(url);
+      await vi.waitFor(() => expect(TestBed.inject(Router).currentNavigation()).toBeNull());
+      return new Set(calls);
+    }
+
+    it.each<[string, unknown[]]>([
+      ['/guide/guide-second-location', [AppConfigsResolver, SiteConfigsResolver, GuideAccountsResolver, UserfieldsResolver]],
+      [
+        '/guide/guide-account',
+        [AppConfigsResolver, SiteConfigsResolver, GuideAccountsResolver, UserfieldsResolver, AccountSearchDisplayResolver],
+      ],
+      [
+        '/audit/7/audit-complete',
+        [AppConfigsResolver, SiteConfigsResolver, PermissionsResolver, AuditResultResolver, SchedulesResolver],
+      ],
+      ['/home', [AppConfigsResolver, TemplatesResolver, SchedulesResolver, SiteConfigsResolver]],
+      ['/default', []],
+    ])('%s runs exactly its loaders', async (url, loaders) => {
+      expect(await dataAt(url)).toEqual(new Set(loaders));
+    });
+  });
+});

@@ -1,0 +1,44 @@
+import { Provider, Type } from '@angular/core';
+import { ReportResolver } from '../../../engine/report/report.resolver';
+import { AccountSearchDisplayResolver } from '../account-search-display.resolver';
+import { AppConfigsResolver } from '../app-configs.resolver';
+import { AuditResultResolver } from '../audit-result.resolver';
+import { CommentsResolver } from '../comments.resolver';
+import { ContactsResolver } from '../contacts.resolver';
+import { GuideAccountsResolver } from '../guide-accounts.resolver';
+import { GuideAuditFormsResolver } from '../guide-audit-forms.resolver';
+import { GuideAuditTypesResolver } from '../guide-audit-types.resolver';
+import { GuideAuditorsResolver } from '../guide-auditors.resolver';
+import { PermissionsResolver } from '../permissions.resolver';
+import { PrioritiesResolver } from '../priorities.resolver';
+import { SchedulesResolver } from '../schedules.resolver';
+import { SiteConfigsResolver } from '../site-configs.resolver';
+import { TemplatesResolver } from '../templates.resolver';
+import { UserfieldsResolver } from '../userfields.resolver';
+
+export const ROUTE_LOADERS: Type<{ resolve: (...args: never[]) => unknown }>[] = [
+  AccountSearchDisplayResolver,
+  AppConfigsResolver,
+  AuditResultResolver,
+  CommentsResolver,
+  ContactsResolver,
+  GuideAccountsResolver,
+  GuideAuditFormsResolver,
+  GuideAuditTypesResolver,
+  GuideAuditorsResolver,
+  PermissionsResolver,
+  PrioritiesResolver,
+  ReportResolver,
+  SchedulesResolver,
+  SiteConfigsResolver,
+  TemplatesResolver,
+  UserfieldsResolver,
+];
+
+/** Every route loader answering what `resolve` gives for it, so route tests need no storage or server. */
+export function provideStubRouteLoaders(resolve: (loader: Type<unknown>) => unknown = () => ({})): Provider[] {
+  return ROUTE_LOADERS.map((loader) => ({
+    provide: loader,
+    useValue: { resolve: () => Promise.resolve(resolve(loader)) },
+  }));
+}
