@@ -53,7 +53,7 @@ export class ServerContext {
   userOf(request: FastifyRequest): FixtureUser | undefined {
     const match = /^Token (.+)$/.exec(request.headers.authorization ?? '');
     if (match) {
-      const issued = this.tokens.get(decodeURIComponent(match[1]));
+      const issued = this.tokens.get(decodedToken(match[1]));
       return issued && issued.expiration > Date.now() ? issued.user : undefined;
     }
     const session = cookieOf(request, SESSION_COOKIE);
@@ -67,6 +67,15 @@ export class ServerContext {
 
   recordUpload(kind: string, value: unknown): void {
     (this.uploads[kind] ??= []).push(value);
+  }
+}
+
+/** Survey links send their token URI-encoded; a malformed encoding names no token (401, not a server error). */
+function decodedToken(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return '';
   }
 }
 

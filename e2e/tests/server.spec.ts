@@ -59,7 +59,7 @@ test.describe('sample inspection server', () => {
     ['GET', '/bv/v1/token/identify'],
   ]) {
     test(`refuses ${method} ${path} without a valid token`, async ({ request }) => {
-      for (const headers of [{}, { Authorization: 'Token not-issued' }]) {
+      for (const headers of [{}, { Authorization: 'Token not-issued' }, { Authorization: 'Token %E0%A4%A' }]) {
         const reply = await request.fetch(path, { method, headers, data: method === 'GET' ? undefined : {} });
         expect(reply.status()).toBe(401);
       }

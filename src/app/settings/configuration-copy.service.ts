@@ -17,6 +17,9 @@ export abstract class ConfigurationCopyService {
 
   /** The stored copy on the phone and desktop builds, the server's value on the web build. */
   abstract read<T>(storedCopy: () => Promise<T>, fromServer: () => Promise<T>): Promise<T>;
+
+  /** As `read`, where the stored copy is what `keep` wrote under the key: nothing when none is stored. */
+  abstract readKept<T>(key: string, store: LocalStoreName, fromServer: () => Promise<T>): Promise<T | undefined>;
 }
 
 export function configurationCopyServiceFactory(): ConfigurationCopyService {

@@ -13,4 +13,8 @@ export class DeviceConfigurationCopyService implements ConfigurationCopyService 
   read<T>(storedCopy: () => Promise<T>): Promise<T> {
     return storedCopy();
   }
+
+  readKept<T>(key: string, store: LocalStoreName): Promise<T | undefined> {
+    return this.offlineStorageService.find<T>(key, store);
+  }
 }

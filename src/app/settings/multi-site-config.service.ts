@@ -4,6 +4,7 @@ import { EntityMemoryService } from '../storage/entity-memory.service';
 import { OfflineStorageService } from '../storage/offline/offline-storage.service';
 import { StoreKey } from '../storage/shared/store-key.enum';
 import { MULTI_SITE_CONFIG_STORE, StoreName } from '../storage/shared/store-name.enum';
+import { recordsOf } from '../storage/shared/stored-list';
 import { ConfigurationCopyService } from './configuration-copy.service';
 import { isSameSite } from './same-site';
 
@@ -11,7 +12,6 @@ import { isSameSite } from './same-site';
 export type SiteMetadata = Pick<AddressMetadata, 'siteUrl' | 'webSiteId'> & Partial<AddressMetadata>;
 
 export const SITE_NOT_CONNECTED = 'The site is not connected on this device.';
-
 
 /** The connected sites of the device, which one is primary, switching and deleting sites. */
 @Injectable({ providedIn: 'root' })
@@ -24,8 +24,7 @@ export class MultiSiteConfigService {
   getConnectedSites(): Promise<ConnectedSite[]> {
     return this.configurationCopyService.read(
       async () => {
-        const list = await this.offlineStorageService.find<unknown>(StoreKey.configs, MULTI_SITE_CONFIG_STORE);
-        return Array.isArray(list) ? list.filter((site): site is ConnectedSite => typeof site === 'object' && site !== null) : [];
+        return recordsOf<ConnectedSite>(await this.offlineStorageService.find(StoreKey.configs, MULTI_SITE_CONFIG_STORE));
       },
       async () => [],
     );

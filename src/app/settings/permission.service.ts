@@ -1,6 +1,5 @@
 import { inject, Injectable } from '@angular/core';
 import { Permissions } from '../shared/models';
-import { OfflineStorageService } from '../storage/offline/offline-storage.service';
 import { StoreKey } from '../storage/shared/store-key.enum';
 import { StoreName } from '../storage/shared/store-name.enum';
 import { WebApiStorageService } from '../storage/web/web-api-storage.service';
@@ -12,7 +11,6 @@ import { ServerEntity } from './server-entity';
 @Injectable({ providedIn: 'root' })
 export class PermissionService {
   private readonly webApiStorageService = inject(WebApiStorageService);
-  private readonly offlineStorageService = inject(OfflineStorageService);
   private readonly configurationCopyService = inject(ConfigurationCopyService);
 
   /** The server's map; on the phone and desktop builds done once it is stored. */
@@ -24,10 +22,7 @@ export class PermissionService {
 
   /** The map to work with; an empty map when nothing is stored. */
   async getPermissions(): Promise<Permissions> {
-    const map = await this.configurationCopyService.read(
-      () => this.offlineStorageService.find<Permissions>(StoreKey.permission, StoreName.main),
-      () => this.getServerPermissions(),
-    );
+    const map = await this.configurationCopyService.readKept(StoreKey.permission, StoreName.main, () => this.getServerPermissions());
     return map ?? {};
   }
 }

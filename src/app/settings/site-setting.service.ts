@@ -1,6 +1,5 @@
 import { inject, Injectable } from '@angular/core';
 import { SiteConfiguration } from '../shared/models';
-import { OfflineStorageService } from '../storage/offline/offline-storage.service';
 import { StoreKey } from '../storage/shared/store-key.enum';
 import { StoreName } from '../storage/shared/store-name.enum';
 import { WebApiStorageService } from '../storage/web/web-api-storage.service';
@@ -12,7 +11,6 @@ import { ServerEntity } from './server-entity';
 @Injectable({ providedIn: 'root' })
 export class SiteSettingService {
   private readonly webApiStorageService = inject(WebApiStorageService);
-  private readonly offlineStorageService = inject(OfflineStorageService);
   private readonly configurationCopyService = inject(ConfigurationCopyService);
 
   /** The server's map; on the phone and desktop builds given once it is stored. */
@@ -24,10 +22,7 @@ export class SiteSettingService {
 
   /** The map to work with; an empty map when nothing is stored. */
   async getSiteConfigs(): Promise<SiteConfiguration> {
-    const map = await this.configurationCopyService.read(
-      () => this.offlineStorageService.find<SiteConfiguration>(StoreKey.siteConfiguration, StoreName.main),
-      () => this.getServerSiteConfigs(),
-    );
+    const map = await this.configurationCopyService.readKept(StoreKey.siteConfiguration, StoreName.main, () => this.getServerSiteConfigs());
     return map ?? {};
   }
 }

@@ -1,6 +1,5 @@
 import { inject, Injectable } from '@angular/core';
 import { AccountSearchDisplayItem, AppConfiguration } from '../shared/models';
-import { OfflineStorageService } from '../storage/offline/offline-storage.service';
 import { StoreKey } from '../storage/shared/store-key.enum';
 import { StoreName } from '../storage/shared/store-name.enum';
 import { WebApiStorageService } from '../storage/web/web-api-storage.service';
@@ -11,7 +10,6 @@ import { toAppConfiguration } from './configuration-maps';
 @Injectable({ providedIn: 'root' })
 export class UserApplicationSettingService {
   private readonly webApiStorageService = inject(WebApiStorageService);
-  private readonly offlineStorageService = inject(OfflineStorageService);
   private readonly configurationCopyService = inject(ConfigurationCopyService);
 
   /** The server's map; on the phone and desktop builds given once it is stored and the site marked configured. */
@@ -24,10 +22,7 @@ export class UserApplicationSettingService {
 
   /** The map to work with; nothing when none is stored. */
   getAppConfigs(): Promise<AppConfiguration | undefined> {
-    return this.configurationCopyService.read(
-      () => this.offlineStorageService.find<AppConfiguration>(StoreKey.appconfig, StoreName.main),
-      () => this.getServerAppConfigs(),
-    );
+    return this.configurationCopyService.readKept(StoreKey.appconfig, StoreName.main, () => this.getServerAppConfigs());
   }
 
   /** The account fields shown under each account in pickers, as the server lists them. */

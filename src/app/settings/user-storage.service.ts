@@ -5,6 +5,7 @@ import { isSealedSecret, SealedSecret } from '../storage/shared/sealed-secret.mo
 import { SecretCipherService } from '../storage/shared/secret-cipher.service';
 import { StoreKey } from '../storage/shared/store-key.enum';
 import { StoreName } from '../storage/shared/store-name.enum';
+import { recordsOf } from '../storage/shared/stored-list';
 import { isSameSite } from './same-site';
 
 /** A remembered user as it rests in the store: the password sealed, or a clear text left by older versions. */
@@ -12,7 +13,6 @@ type StoredRememberedUser = Omit<RememberedUser, 'password'> & { password?: Seal
 
 /** A remembered user as callers see it: never with the password. */
 export type RememberedUserDetails = Omit<RememberedUser, 'password'>;
-
 
 function withoutPassword({ password: _password, ...details }: StoredRememberedUser): RememberedUserDetails {
   return details;
@@ -34,7 +34,7 @@ export class UserStorageService {
     const keepsPassword = !!user.rememberPassword && typeof password === 'string' && password !== '';
     const stored: StoredRememberedUser = { ...details, password: keepsPassword ? await this.secretCipherService.seal(password) : null };
     const list = await this.readList();
-    await this.writeList([...(list ?? []).filter((entry) => !isSameSite(entry.webSiteId, user.webSiteId)), stored]);
+    await this.writeList([...list.filter((entry) => !isSameSite(entry.webSiteId, user.webSiteId)), stored]);
   }
 
   /** The site's remembered user without the password, or nothing. */
@@ -55,14 +55,12 @@ export class UserStorageService {
   }
 
   private async findStored(webSiteId: ConnectedSite['webSiteId']): Promise<StoredRememberedUser | undefined> {
-    return (await this.readList())?.find((entry) => isSameSite(entry.webSiteId, webSiteId));
+    return (await this.readList()).find((entry) => isSameSite(entry.webSiteId, webSiteId));
   }
 
-  /** The stored list, with clear passwords sealed and written back before anything else sees them. */
-  private async readList(): Promise<StoredRememberedUser[] | undefined> {
-    const list = await this.offlineStorageService.find<unknown>(StoreKey.settings, StoreName.main);
-    if (!Array.isArray(list)) return undefined;
-    const users = list.filter((entry): entry is StoredRememberedUser => typeof entry === 'object' && entry !== null);
+  /** The stored list (empty when there is none), with clear passwords sealed and written back before anything else sees them. */
+  private async readList(): Promise<StoredRememberedUser[]> {
+    const users = recordsOf<StoredRememberedUser>(await this.offlineStorageService.find(StoreKey.settings, StoreName.main));
     if (!users.some((user) => typeof user.password === 'string')) return users;
     const sealed = await Promise.all(users.map((user) => this.sealClearPassword(user)));
     await this.writeList(sealed);

@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { RememberedUser, User } from '../shared/models';
+import { ConnectedSite, RememberedUser, User } from '../shared/models';
 import { WebApiStorageService } from '../storage/web/web-api-storage.service';
 import { ConfigurationCopyService } from './configuration-copy.service';
 import { MultiSiteConfigService } from './multi-site-config.service';
@@ -31,23 +31,22 @@ export class UserService {
 
   /** The current user without any password; an empty record when none is remembered. */
   getUser(): Promise<Partial<RememberedUserDetails>> {
-    return this.configurationCopyService.read(
-      async () => {
-        const site = await this.multiSiteConfigService.getPrimarySite();
-        return (site && (await this.userStorageService.getRememberedUser(site.webSiteId))) ?? {};
-      },
-      () => this.getServerUser(),
-    );
+    return this.currentUser((webSiteId) => this.userStorageService.getRememberedUser(webSiteId));
   }
 
   /** As `getUser`, with the remembered password readable: only for the dialog that signs in again with it. */
   getUserWithPassword(): Promise<Partial<RememberedUser>> {
-    return this.configurationCopyService.read(
+    return this.currentUser((webSiteId) => this.userStorageService.getRememberedUserWithPassword(webSiteId));
+  }
+
+  /** The server's user on the web build; on the device the primary site's remembered user as `remembered` reads it. */
+  private currentUser<T extends User>(remembered: (webSiteId: ConnectedSite['webSiteId']) => Promise<T | undefined>): Promise<Partial<T>> {
+    return this.configurationCopyService.read<Partial<T>>(
       async () => {
         const site = await this.multiSiteConfigService.getPrimarySite();
-        return (site && (await this.userStorageService.getRememberedUserWithPassword(site.webSiteId))) ?? {};
+        return (site && (await remembered(site.webSiteId))) ?? {};
       },
-      () => this.getServerUser(),
+      () => this.getServerUser() as Promise<Partial<T>>,
     );
   }
 }

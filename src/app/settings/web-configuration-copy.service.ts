@@ -7,4 +7,8 @@ export class WebConfigurationCopyService implements ConfigurationCopyService {
   read<T>(_storedCopy: () => Promise<T>, fromServer: () => Promise<T>): Promise<T> {
     return fromServer();
   }
+
+  readKept<T>(_key: string, _store: unknown, fromServer: () => Promise<T>): Promise<T> {
+    return fromServer();
+  }
 }

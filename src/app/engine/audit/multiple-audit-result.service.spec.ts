@@ -91,6 +91,11 @@ describe('MultipleAuditResultService', () => {
     expect(published().map((r) => r.id)).toEqual([5, 2, 9]);
   });
 
+  it('sorts server rows without a label, or with a number as label, instead of failing', () => {
+    service.setOpenResults([{ id: 3, label: 12 as never }, { id: 2 }, { id: 1, label: null as never }, { id: 4, label: 'A' }]);
+    expect(published().map((r) => r.id)).toEqual([1, 2, 3, 4]);
+  });
+
   it('publishes nothing when the search fails', async () => {
     service.setOpenResults([{ id: 1, label: 'Kept' }]);
     findResultsForCriteria.mockRejectedValue(new Error('offline'));

@@ -48,9 +48,15 @@ export class MultipleAuditResultService {
 
   /** Sorts the rows by form label in the locale's order, ties by id, and publishes them. */
   setOpenResults(rows: AuditResultSummary[]): void {
-    const sorted = [...rows].sort((a, b) => (a.label ?? '').localeCompare(b.label ?? '') || (a.id ?? 0) - (b.id ?? 0));
+    const sorted = [...rows].sort((a, b) => labelOf(a).localeCompare(labelOf(b)) || (a?.id ?? 0) - (b?.id ?? 0));
     this.openAuditResults.next(sorted);
   }
+}
+
+/** The form label of a row as text; server rows may lack it or carry it as a number. */
+function labelOf(row: AuditResultSummary | null | undefined): string {
+  const label: unknown = row?.label;
+  return label === undefined || label === null ? '' : String(label);
 }
 
 /** Milliseconds of a stored date; not a number when it cannot be read, which fails every comparison. */

@@ -72,6 +72,21 @@ describe('Scoring with a custom calculator script', () => {
     expect(scored['runs']).toBe(2);
   });
 
+  it('runs the calculator for each of two results scored at the same time', async () => {
+    const first = result(1);
+    const second = result(2);
+    await Promise.all([scoreService.scoreAuditResult(first), scoreService.scoreAuditResult(second)]);
+    expect([first['runs'], second['runs']]).toEqual([1, 1]);
+  });
+
+  it('keeps the standard score when the script cannot be fetched, and tries again next time', async () => {
+    getScriptText.mockRejectedValueOnce(new Error('offline'));
+    const scored = await scoreService.scoreAuditResult(result());
+    expect(scored['runs']).toBeUndefined();
+    await scoreService.scoreAuditResult(scored);
+    expect(scored['runs']).toBe(1);
+  });
+
   it('leaves the script value until the next scoring recomputes the standard score and runs it again', async () => {
     scriptText = calculatorScript('r.seen = r.score.percentage; r.score.percentage = 100;');
     const scored = await scoreService.scoreAuditResult(result());

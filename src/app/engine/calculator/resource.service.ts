@@ -71,12 +71,19 @@ export class ResourceService {
 
   /** Any failure on the way (no record, no text, no file, a script that cannot be evaluated) yields nothing. */
   private async loadScript(contentId: number): Promise<SandboxScript | null> {
-    const text = await this.scriptSource.getScriptText(contentId);
-    return text ? this.sandbox.load(text) : null;
+    try {
+      const text = await this.scriptSource.getScriptText(contentId);
+      return text ? await this.sandbox.load(text) : null;
+    } catch {
+      return null;
+    }
   }
 
   private keepCalculator(script: SandboxScript | null): void {
-    if (this.calculator !== script) this.calculator?.dispose();
+    const replaced = this.calculator;
     this.calculator = script;
+    // A scoring of another result may have been handed the replaced calculator and resume to run it only in a
+    // later microtask, so its context is freed once the current task is over.
+    if (replaced && replaced !== script) setTimeout(() => replaced.dispose());
   }
 }

@@ -33,6 +33,8 @@ export class CameraSession {
   private timer?: ReturnType<typeof setInterval>;
   private mode: CaptureMode = 'video';
   private outcome?: RecorderOutcome;
+  /** Cancels the preview shown, when one waits for its buttons. */
+  private cancelPreview?: () => void;
 
   constructor(
     private readonly media: MediaCapture,
@@ -87,10 +89,12 @@ export class CameraSession {
       pressed = true;
       act();
     };
+    const cancel = once(outcome.cancel);
     this.overlay.show(
       { view: 'preview', kind, url, labels },
-      { acceptPressed: once(outcome.accept), retryPressed: once(outcome.retry), cancelPressed: once(outcome.cancel) },
+      { acceptPressed: once(outcome.accept), retryPressed: once(outcome.retry), cancelPressed: cancel },
     );
+    this.cancelPreview = cancel;
   }
 
   startVideoCapture(): void {
@@ -169,18 +173,27 @@ export class CameraSession {
     this.stream = null;
   }
 
-  /** Removes the layer, ending any recording (whose data are then dropped) and the timer. */
+  /**
+   * Removes the layer, ending any recording (whose data are then dropped) and the timer. A capture still
+   * waiting on the layer ends as cancelled, so that no caller waits for ever.
+   */
   removeOverlay(): void {
+    const waiting = this.outcome;
+    const cancelPreview = this.cancelPreview;
+    this.outcome = undefined;
+    this.cancelPreview = undefined;
     this.clearTimer();
     if (this.isRecording && this.recorder?.isActive) this.recorder.stop().catch(() => undefined);
     this.isRecording = false;
-    this.outcome = undefined;
     this.overlay.remove();
+    waiting?.canceled();
+    cancelPreview?.();
   }
 
   /** Closes everything and reports the end once. */
   private end(report: (outcome: RecorderOutcome) => void): void {
     const outcome = this.outcome;
+    this.outcome = undefined;
     this.removeOverlay();
     this.stopMediaStreams();
     if (outcome) report(outcome);

@@ -93,6 +93,20 @@ describe('DesktopCaptureService', () => {
     expect(await fileSystem.list('binaryFiles/7')).toBeUndefined();
   });
 
+  it.each<[string, () => Promise<unknown>, () => Promise<unknown>]>([
+    ['on the live camera', () => service.captureVideo(RESULT), async () => undefined],
+    ['in the video preview', () => service.captureVideo(RESULT), () => (click('.capture-main'), vi.advanceTimersByTimeAsync(5000))],
+    ['in the photo preview', () => service.captureImage(), () => (click('.capture-main'), settle())],
+  ])('ends a capture as "canceled" when its layer is removed %s', async (_stage, start, advance) => {
+    const outcome = start().catch((e) => e);
+    await settle();
+    await advance();
+    expect(layer()).not.toBeNull();
+    service.removeOverlay();
+    expect(await outcome).toBe('canceled');
+    expect(layer()).toBeNull();
+  });
+
   it('names and types the file after the container the recorder really writes', async () => {
     media.supportedTypes = ['video/mp4'];
     const capture = service.captureVideo(RESULT);

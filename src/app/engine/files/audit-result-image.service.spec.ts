@@ -124,6 +124,16 @@ describe('AuditResultImageService', () => {
     });
   });
 
+  it('lists the image and signature ids of a category tree, skipping empty entries of server lists', () => {
+    const category = {
+      id: 1,
+      notes: { imageList: [1] },
+      categories: [null, { id: 2, notes: { imageList: [2] } }],
+      questions: [null, { id: 3, signatureId: 4, comments: [null, { notes: { imageList: [5] } }] }],
+    } as never;
+    expect(service.getCategoryImageListRecursive(category)).toEqual([1, 2, 4, 5]);
+  });
+
   describe('copying', () => {
     beforeEach(() => {
       store.records.set('1', { id: 1, auditResultId: 9, type: 1, sourceId: 'c', duplicateId: 1, base64Data: 'a' });
@@ -143,8 +153,14 @@ describe('AuditResultImageService', () => {
       expect(store.get(1)?.duplicateId).toBe(1);
     });
 
-    it('fails when one record cannot be read', async () => {
-      await expect(service.copyAuditResultFiles([1, 404])).rejects.toThrow(/404/);
+    it.each<[string, unknown]>([
+      ['is missing', undefined],
+      ['is an empty record', {}],
+      ['is a bare text', 'corrupt'],
+    ])('fails when one record %s, and makes no empty copy of it', async (_case, stored) => {
+      if (stored !== undefined) store.records.set('404', stored);
+      await expect(service.copyAuditResultFiles([404])).rejects.toSatisfy((cause) => cause === stored || String(cause).includes('404'));
+      expect(store.records.size).toBe(stored === undefined ? 2 : 3);
     });
 
     it('replaces every image id of a result by a copy and drops question signatures', async () => {
@@ -279,6 +295,12 @@ describe('AuditResultImageService', () => {
       expect(store.get(4)?.base64Data).toBe('data:image/jpg;base64,B64-4');
       expect(copy.notes?.imageList).toEqual([]);
       expect(store.get(5)?.base64Data).toBe('another result');
+    });
+
+    it('passes over catalogue rows that are not records', async () => {
+      server.replies.set(catalogPath, [null, 'row', { id: 1, type: 0 }]);
+      server.replies.set(`${catalogPath}/0/1`, { source: 'B64-1' });
+      expect((await service.populateResultImages(downloaded(), 6)).notes?.imageList).toEqual([1]);
     });
 
     it('fails with the cause when the catalogue cannot be read', async () => {

@@ -51,9 +51,7 @@ export class AuditResultImageService {
 
   /** The record with a thumbnail; one made here for a record without is not stored. */
   async getAuditResultFile(id: RecordId): Promise<AuditResultFile> {
-    const record = await this.store().find<AuditResultFile | string>(id, STORE);
-    if (typeof record === 'string') throw record;
-    if (!record || Object.keys(record).length === 0) throw undefined;
+    const record = await this.readStoredFile(id);
     if (record.thumbnail) return record;
     if (!record.base64Data) record.base64Data = record.data;
     record.thumbnail = await this.imageService.createThumbnail(record.base64Data ?? '');
@@ -82,9 +80,9 @@ export class AuditResultImageService {
   copyAuditResultFiles(ids: readonly RecordId[], duplicateNumber?: number | null): Promise<RecordId[]> {
     return Promise.all(
       ids.map(async (id) => {
-        const record = await this.store().find<AuditResultFile>(id, STORE);
-        if (!record || typeof record !== 'object') throw new Error(`Result file ${id} was not found.`);
-        const { id: _source, ...copy } = record;
+        const { id: _source, ...copy } = await this.readStoredFile(id).catch((cause: unknown) => {
+          throw cause ?? new Error(`Result file ${id} was not found.`);
+        });
         if (typeof duplicateNumber === 'number') copy.duplicateId = duplicateNumber;
         return this.saveAuditResultFile(copy);
       }),
@@ -113,7 +111,9 @@ export class AuditResultImageService {
     ];
   }
 
-  getCategoryImageListRecursive(category: AuditCategory): RecordId[] {
+  getCategoryImageListRecursive(category: AuditCategory | null | undefined): RecordId[] {
+    // Server trees may hold empty entries in their lists.
+    if (!category) return [];
     return [
       ...imagesOf(category.notes),
       ...(category.categories ?? []).flatMap((child) => this.getCategoryImageListRecursive(child)),
@@ -121,11 +121,12 @@ export class AuditResultImageService {
     ];
   }
 
-  getQuestionImageList(question: Question): RecordId[] {
+  getQuestionImageList(question: Question | null | undefined): RecordId[] {
+    if (!question) return [];
     return [
       ...imagesOf(question.notes),
       ...(typeof question.signatureId === 'number' ? [question.signatureId] : []),
-      ...(question.comments ?? []).flatMap((comment) => imagesOf(comment.notes)),
+      ...(question.comments ?? []).flatMap((comment) => imagesOf(comment?.notes)),
     ];
   }
 
@@ -171,7 +172,7 @@ export class AuditResultImageService {
     const catalog = await this.getImageCatalog(globalId, statusKey);
     const filed = new Map<number, ImageReference[]>();
     await Promise.all(
-      (Array.isArray(catalog) ? catalog : []).map(async (entry) => {
+      (Array.isArray(catalog) ? catalog : []).filter(isCatalogEntry).map(async (entry) => {
         const record: AuditResultFile = { ...entry, auditResultId: copy.serverResultId };
         let source: string | undefined;
         try {
@@ -238,6 +239,14 @@ export class AuditResultImageService {
     }
   }
 
+  /** The stored record; none (the server answers an empty record) fails without a cause, a bare text with that text. */
+  private async readStoredFile(id: RecordId): Promise<AuditResultFile> {
+    const record = await this.store().find<AuditResultFile | string>(id, STORE);
+    if (typeof record === 'string') throw record;
+    if (!record || typeof record !== 'object' || Object.keys(record).length === 0) throw undefined;
+    return record;
+  }
+
   /** The survey switch is read here, at every call. */
   private store(): ResultFileStore {
     return this.serviceConfigurations.useForceOfflineStorage ? this.surveyStore : this.storageService;
@@ -292,6 +301,11 @@ const FILED_TYPES: readonly number[] = [
   AuditResultFileType.Comment,
   AuditResultFileType.QuestionSignature,
 ];
+
+/** Rows of a server catalogue that are records at all; anything else is passed over. */
+function isCatalogEntry(entry: unknown): entry is ImageCatalogEntry {
+  return typeof entry === 'object' && entry !== null;
+}
 
 function imagesOf(notes: Notes | undefined | null): RecordId[] {
   return notes?.imageList ?? [];

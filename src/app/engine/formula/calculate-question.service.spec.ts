@@ -106,6 +106,17 @@ describe('CalculateQuestionService', () => {
       await expect(calculate('SUM(%totals%)', (f) => (f.totals.questions![0].answer = {}), 'totals')).rejects.toThrow(Error);
     });
 
+    // Texts that the parser alone would turn into a number: "1,", "(1,)", "(,1)" and "SUM()".
+    it.each([
+      ['after the value, without a function', '%totals%', [1, undefined]],
+      ['after the value, in parentheses', '(%totals%)*2', [1, undefined]],
+      ['before the value, in parentheses', '(%totals%)*2', [undefined, 1]],
+      ['as the only value', 'SUM(%totals%)', [undefined]],
+    ])('fails when the empty place is %s', async (_case, formula, values) => {
+      const arrange = (f: ReturnType<typeof fixture>) => (f.totals.questions = values.map((value) => spinner('a', value)));
+      await expect(calculate(formula, arrange, 'totals')).rejects.toThrow(Error);
+    });
+
     it('finds nothing with the current-category form when the current category has another reference', async () => {
       await expect(calculate('SUM(`%totals%)')).rejects.toThrow(Error);
     });

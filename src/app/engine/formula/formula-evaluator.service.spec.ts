@@ -27,6 +27,10 @@ describe('FormulaEvaluatorService', () => {
   it.each([
     ['an unreplaced token', 'SUM(@q@)'],
     ['an empty place in a list', 'SUM(1,,4)'],
+    ['an empty place at the end of a group', '(1,)*2'],
+    ['an empty place at the start of a group', '(,1)'],
+    ['an empty place after a value', '1,'],
+    ['a list that is one empty place', 'SUM()'],
     ['an unknown name', 'abc+1'],
     ['an unknown function', 'POW(2,3)'],
     ['a member access', 'SUM.constructor'],

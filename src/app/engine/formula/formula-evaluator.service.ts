@@ -21,6 +21,12 @@ const BINARY: Readonly<Record<string, (left: number, right: number) => number>> 
 };
 
 /**
+ * An empty place in a list: "SUM(1,,2)", "SUM()", "(,1)", "1,". The parser passes over some of them ("(1,)"
+ * reads as 1), which would hide an unanswered question of a category token.
+ */
+const EMPTY_PLACE = /(?:^|[(,])\s*(?:[,)]|$)/;
+
+/**
  * Evaluates arithmetic text: numbers, + - * /, parentheses and SUM, AVG, MIN, MAX. The text is parsed into a
  * tree and only these node kinds are evaluated, so nothing else the text may name is ever reached.
  */
@@ -28,6 +34,7 @@ const BINARY: Readonly<Record<string, (left: number, right: number) => number>> 
 export class FormulaEvaluatorService {
   /** The value of the text; throws an Error naming what cannot be evaluated. */
   evaluate(text: string): number {
+    if (EMPTY_PLACE.test(text)) throw new Error('The formula has an empty place in a list.');
     const value = this.evaluateNode(jsep(text));
     if (!Number.isFinite(value)) throw new Error('The formula does not give a finite number.');
     return value;

@@ -131,6 +131,15 @@ describe('AuditResultCleanService', () => {
     expect(other).not.toHaveProperty('comments');
   });
 
+  it('copies empty entries of stored category and question lists as they are instead of failing', async () => {
+    const result = sampleResult();
+    result.categories!.push(null as never);
+    result.categories![0].categories![0].questions!.push(null as never);
+    const cleaned = (await service.cleanAuditResult(result)) as any;
+    expect(cleaned.categories.at(-1)).toBeNull();
+    expect(cleaned.categories[0].categories[0].questions.at(-1)).toBeNull();
+  });
+
   it('drops result notes left without fields', async () => {
     const result = sampleResult();
     result.notes = { images: [] } as never;

@@ -41,8 +41,8 @@ export class AuditResultCleanService {
     return cleanCopy(answer, key ? { [key]: (part) => (isRecord(part) ? cleanCopy(part) : cloneDeep(part)) } : {});
   };
 
-  private readonly cleanQuestion = (question: Question): Record =>
-    cleanCopy(question, {
+  private readonly cleanQuestion = (question: Question): unknown =>
+    keepUnlessRecord(question, {
       comments: (comments) => {
         if (!Array.isArray(comments)) return cloneDeep(comments);
         const kept = comments.filter((comment: PredefinedComment) => comment?.selected === true);
@@ -52,8 +52,8 @@ export class AuditResultCleanService {
       answer: this.cleanAnswer,
     });
 
-  private readonly cleanCategory = (category: AuditCategory): Record =>
-    cleanCopy(category, {
+  private readonly cleanCategory = (category: AuditCategory): unknown =>
+    keepUnlessRecord(category, {
       categories: (categories) => (Array.isArray(categories) ? categories.map(this.cleanCategory) : cloneDeep(categories)),
       questions: (questions) => (Array.isArray(questions) && questions.length ? questions.map(this.cleanQuestion) : undefined),
       notes: this.cleanNotesOrDrop,
@@ -72,6 +72,11 @@ export class AuditResultCleanService {
 
 function isRecord(value: unknown): value is Record {
   return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Date);
+}
+
+/** As `cleanCopy` for a record; an entry of a stored list that is no record (null) is copied as it is. */
+function keepUnlessRecord(value: unknown, cleaners: { [key: string]: FieldCleaner }): unknown {
+  return isRecord(value) ? cleanCopy(value, cleaners) : cloneDeep(value);
 }
 
 /** A copy of `record` without the clean fields; `cleaners` copy their fields, every other field is deep-copied. */

@@ -329,6 +329,16 @@ describe('AuditResultCreateService', () => {
         expect(TestBed.inject(FileService).cleanUpResultFileStorage).toHaveBeenCalledWith(expect.objectContaining({ id: 500 }));
       });
 
+      it('passes over empty entries of the document and video lists', async () => {
+        setUpDevice();
+        const source = completedResult();
+        source.notes!.files!.push(null as never);
+        source.categories![0].notes!.videos!.unshift(null as never);
+        const result = await copy(AuditResultCreationType.Copy, source);
+        expect(await text(`binaryFiles/${result.id}/plan.pdf`)).toBe('PDF bytes');
+        expect(await text(`video/${result.id}/v1.mp4`)).toBe('MP4 bytes');
+      });
+
       it('skips a listed file that is no longer on the device', async () => {
         setUpDevice();
         await (await fileSystem.root()).removeEntry('video', { recursive: true });

@@ -68,6 +68,7 @@ describe('AuditResultReauditService', () => {
     ['NonCompliant: a correct question is hidden', F.NonCompliant, Q.Both, {}, true, STAMP],
     ['NonCompliant: an incorrect question stays', F.NonCompliant, Q.Audit, { incorrect: true }, false, KEPT],
     ['NonCompliant: an unanswered question is hidden', F.NonCompliant, Q.Both, { answered: false }, true, STAMP],
+    ['NonCompliant: a hidden incorrect question is shown', F.NonCompliant, Q.Both, { excluded: true, incorrect: true }, false, KEPT],
     ['Full: nothing changes', F.Full, Q.Audit, {}, false, KEPT],
     ['Select: nothing changes', F.Select, Q.Audit, {}, false, KEPT],
     ['None: a hidden question stays hidden', F.None, Q.Reaudit, { excluded: true }, true, STAMP],
@@ -104,6 +105,14 @@ describe('AuditResultReauditService', () => {
     } else {
       expect(after.answer).toMatchObject({ timestamp: NOW, userId: 42, choice: { label: 'Answer' } });
     }
+  });
+
+  it('passes over empty entries of the stored category and question lists', async () => {
+    const result = resultOf(F.Manual, [question(Q.Audit)]);
+    result.categories!.push(null as never);
+    result.categories![0].questions!.push(null as never);
+    await service.getReauditItems(result);
+    expect(result.categories![0].questions![0].excluded).toBe(true);
   });
 
   it('applies the rules to sub-categories too', async () => {

@@ -34,8 +34,12 @@ export class AuditResultReauditService {
 
   private setupReauditCategories(categories: AuditCategory[], formType: number, clearAnswers: boolean, now: number): void {
     for (const category of categories) {
+      // Empty entries of stored lists are passed over.
+      if (!category) continue;
       if (category.categories) this.setupReauditCategories(category.categories, formType, clearAnswers, now);
-      for (const question of category.questions ?? []) this.setupReauditQuestion(question, formType, clearAnswers, now);
+      for (const question of category.questions ?? []) {
+        if (question) this.setupReauditQuestion(question, formType, clearAnswers, now);
+      }
     }
   }
 
@@ -56,7 +60,8 @@ export class AuditResultReauditService {
     const wasExcluded = question.excluded === true;
     const type = Number(question.reauditType);
     const incorrect = this.answerService.isAnswerIncorrect(question);
-    if (formType === FormReauditType.NonCompliant) return { excluded: wasExcluded || !incorrect, clear };
+    // Whatever it was before: only what was found wrong is visited again.
+    if (formType === FormReauditType.NonCompliant) return { excluded: !incorrect, clear };
     if (formType !== FormReauditType.Manual) return { excluded: wasExcluded, clear };
     if (wasExcluded) {
       if (type === QuestionReauditType.Reaudit) return { excluded: false, clear };

@@ -1,3 +1,5 @@
+import { ApiPath } from '../../storage/web/api-path';
+import { WebApiStorageService } from '../../storage/web/web-api-storage.service';
 import { TestBed } from '@angular/core/testing';
 import { cloneDeep } from 'lodash-es';
 import { PLATFORM } from '../../platform/platform.tokens';
@@ -150,5 +152,19 @@ describe('AuditResultService', () => {
     TestBed.configureTestingModule({ providers: [{ provide: StorageService, useValue: { findAll } }] });
     const results = await TestBed.inject(AuditResultService).getAuditResultsByStatus([1, 5, 6]);
     expect(results.map((r) => r.id)).toEqual([2, 4]);
+  });
+});
+
+describe('AuditResultService.getAuditResultByStatusAndId', () => {
+  it.each([
+    ['web', [['6', '42']], { id: 42 }],
+    ['mobile', [], undefined],
+  ] as const)('on the %s build asks the server under the status and id as two segments', async (platform, paths, answer) => {
+    const find = vi.fn(async (path: ApiPath) => (path.segments.join('/') === '6/42' ? { id: 42 } : undefined));
+    TestBed.configureTestingModule({
+      providers: [{ provide: PLATFORM, useValue: platform }, { provide: WebApiStorageService, useValue: { find } }],
+    });
+    expect(await TestBed.inject(AuditResultService).getAuditResultByStatusAndId(6, 42)).toEqual(answer);
+    expect(find.mock.calls.map(([path]) => path.segments.map(String))).toEqual(paths);
   });
 });

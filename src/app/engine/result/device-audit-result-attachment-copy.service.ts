@@ -17,7 +17,8 @@ export class DeviceAuditResultAttachmentCopyService implements AuditResultAttach
     const copies = new Map<string, string>();
     for (const notes of allResultNotes(result)) {
       for (const file of notes.files ?? []) {
-        if (file?.publicId !== undefined && file.publicId !== null) continue;
+        // Documents already on the server are shared by their public id.
+        if (!file || isOnServer(file)) continue;
         const [from, to] = await Promise.all([
           this.phoneFileService.getFilePath(file.name, sourceResultId),
           this.phoneFileService.getFilePath(file.name, targetResultId),
@@ -25,7 +26,7 @@ export class DeviceAuditResultAttachmentCopyService implements AuditResultAttach
         copies.set(from, to);
       }
       for (const video of notes.videos ?? []) {
-        if (video?.publicId !== undefined && video.publicId !== null) continue;
+        if (!video || isOnServer(video)) continue;
         const [from, targetPath] = await Promise.all([
           this.captureService.getVideoFilePath(video.id, sourceResultId),
           this.captureService.getVideoFilePath(video.id, targetResultId),
@@ -53,6 +54,10 @@ export class DeviceAuditResultAttachmentCopyService implements AuditResultAttach
     const target = await this.phoneFileService.createOrGetFileEntry(folder, baseNameOf(to));
     await target.write(await source.file());
   }
+}
+
+function isOnServer(attachment: { publicId?: unknown }): boolean {
+  return attachment.publicId !== undefined && attachment.publicId !== null;
 }
 
 function folderOf(path: string): string {

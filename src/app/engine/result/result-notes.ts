@@ -6,8 +6,10 @@ export function allResultNotes(result: AuditResult): Notes[] {
   const add = (record: Notes | null | undefined) => record && notes.push(record);
   const visit = (categories: AuditCategory[] | null | undefined) => {
     for (const category of categories ?? []) {
+      if (!category) continue;
       add(category.notes);
       for (const question of category.questions ?? []) {
+        if (!question) continue;
         add(question.notes);
         for (const comment of question.comments ?? []) add(comment?.notes);
       }

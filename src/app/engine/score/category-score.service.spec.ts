@@ -198,6 +198,15 @@ describe('CategoryScoreService', () => {
     expect(sub.score!.rating).toBeUndefined();
   });
 
+  it('passes over empty entries of category lists', () => {
+    const sub = category(2, [question(answered(A.Correct, 1, 1))]);
+    const parent = category(1, [question(answered(A.Correct, 1, 2))], [null as unknown as AuditCategory, sub]);
+    const total = score([parent, null as unknown as AuditCategory]);
+    expect(total).toMatchObject({ earned: 2, possible: 3 });
+    expect(parent.rollupScore).toMatchObject({ earned: 2, possible: 3 });
+    expect(service.isCategoryComplete(parent)).toBe(true);
+  });
+
   describe('completeness after a scoring run', () => {
     it('needs every question answered here and below', () => {
       const sub = category(2, [question()]);

@@ -29,19 +29,23 @@ export class CategoryScoreService {
   /** Scores the list and every descendant (post-order, one batch per sibling list) and adds every own score into `total`. */
   calculateScore(categories: ScoredCategory[], total: ScoreRecord, applyForces: boolean, precision: number): void {
     for (const category of categories) {
-      if (category.categories) this.calculateScore(category.categories, total, applyForces, precision);
+      if (category?.categories) this.calculateScore(category.categories, total, applyForces, precision);
     }
     this.calculateCategoryScore(categories, total, applyForces, precision);
   }
 
-  /** Sorts one sibling list in place by level, then sequence, and scores each category of it; its sub-categories must be scored already. */
+  /**
+   * Sorts one sibling list in place by level, then sequence, and scores each category of it; its sub-categories
+   * must be scored already. Empty entries of server lists are passed over.
+   */
   calculateCategoryScore(categories: ScoredCategory[], total: ScoreRecord, applyForces: boolean, precision: number): void {
-    categories.sort((a, b) => (a.level ?? 0) - (b.level ?? 0) || (a.sequence ?? 0) - (b.sequence ?? 0));
+    categories.sort((a, b) => (a?.level ?? 0) - (b?.level ?? 0) || (a?.sequence ?? 0) - (b?.sequence ?? 0));
     for (const category of categories) {
+      if (!category) continue;
       const own = this.calculateCategory(category, applyForces);
       if (own.auditForceFail) total.auditForceFail = true;
       if (own.auditForcePass) total.auditForcePass = true;
-      const children = category.categories ?? [];
+      const children = (category.categories ?? []).filter((child) => !!child);
       if (applyForces) this.applyAncestorForces(own, children);
 
       // The roll-up shares the own score's source list, so both name the category and its direct sub-categories.
@@ -105,7 +109,7 @@ export class CategoryScoreService {
     return (
       !!score &&
       score.questionCount === score.questionAnsweredCount &&
-      (category.categories ?? []).every((child) => this.isCategoryComplete(child))
+      (category.categories ?? []).every((child) => !child || this.isCategoryComplete(child))
     );
   }
 
@@ -115,7 +119,7 @@ export class CategoryScoreService {
     return (
       !!score &&
       score.requiredCount === score.requiredAnsweredCount &&
-      (category.categories ?? []).every((child) => this.isCategoryRequiredComplete(child))
+      (category.categories ?? []).every((child) => !child || this.isCategoryRequiredComplete(child))
     );
   }
 

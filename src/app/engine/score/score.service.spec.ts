@@ -59,8 +59,8 @@ describe('ScoreService', () => {
     expect(calculate).toHaveBeenCalledTimes(runs);
   });
 
-  it.each([[[]], [null], [undefined]])('runs no script and reads no configuration for the calculator list %j', async (calculators) => {
-    const result = await service.scoreAuditResult(resultWithCalculators(calculators));
+  it.each([[[]], [null], [undefined], ['7']])('runs no script and reads no configuration for the calculator list %j', async (calculators) => {
+    const result = await service.scoreAuditResult(resultWithCalculators(calculators as number[] | null | undefined));
     expect(getSiteConfigs).not.toHaveBeenCalled();
     expect(getCustomCalculator).not.toHaveBeenCalled();
     expect(result.score!.percentage).toBe(50);

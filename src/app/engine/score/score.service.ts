@@ -1,6 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { AuditResult, SiteConfiguration } from '../../shared/models';
 import { SiteSettingService } from '../../settings/site-setting.service';
+import { isSiteSwitchOn } from '../setup/site-switch';
 import { CalculatorService } from '../calculator/calculator.service';
 import { ResourceService } from '../calculator/resource.service';
 import { StandardScoreService } from './standard-score.service';
@@ -24,10 +25,11 @@ export class ScoreService {
     try {
       this.standardScoreService.calculateStandardScore(result);
     } catch {
-      // A malformed tree (a list entry that is no category) is scored as far as it goes; callers go on with it.
+      // A malformed tree (a category list that is no list) is scored as far as it goes; callers go on with it.
       return result;
     }
-    const contentId = result.auditForm?.calculators?.[0];
+    const calculators = result.auditForm?.calculators;
+    const contentId = Array.isArray(calculators) ? calculators[0] : undefined;
     // Without a calculator there is nothing more to do, so the site configuration is not read at all.
     if (contentId === undefined || contentId === null) return result;
     try {
@@ -40,10 +42,9 @@ export class ScoreService {
     return result;
   }
 
-  /** Absent counts as on; otherwise the switch rule: on unless false, 0, empty or null. */
+  /** Unlike other site switches, an absent value counts as on; a present one is on unless false, 0, empty or null. */
   private isCalculatorSwitchOn(siteConfigs: SiteConfiguration | null | undefined): boolean {
-    if (!siteConfigs || !(SCORE_ALGORITHMS_KEY in siteConfigs)) return true;
-    const value = siteConfigs[SCORE_ALGORITHMS_KEY];
-    return value !== false && value !== 0 && value !== '' && value !== null;
+    const value = siteConfigs?.[SCORE_ALGORITHMS_KEY];
+    return value === undefined || isSiteSwitchOn(value);
   }
 }

@@ -10,7 +10,7 @@ export class DeviceSetupAccountSource implements SetupAccountSource {
   readonly store = StoreName.account;
 
   narrowByAuditForm(accounts: Account[], auditForm: Partial<AuditForm>): Account[] {
-    return accounts.filter((account) => listHoldsId(account.auditForms, auditForm.id));
+    return accounts.filter((account) => listHoldsId(account?.auditForms, auditForm.id));
   }
 
   /** The stored account is already whole. */

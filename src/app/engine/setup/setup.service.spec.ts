@@ -107,6 +107,15 @@ describe('SetupService', () => {
       expect((await service.getAuditTypes()).map((t) => t.id)).toEqual(ids);
     });
 
+    it('drops empty entries of a stored list when narrowing it instead of failing', async () => {
+      const { service, audit, storage } = setUp('mobile', { audittotypes: true });
+      storage.findAll.mockImplementation(async (store: string) => [null, ...structuredClone(STORE[store])]);
+      audit.setCurrentAuditResult({ account: { id: 2, auditForms: [{ id: 20 }] }, auditForm: { id: 10, auditTypes: [{ id: 100 }] } });
+      expect((await service.getAuditForms()).map((f) => f.id)).toEqual([20]);
+      expect((await service.getAccounts()).map((a) => a.id)).toEqual([1]);
+      expect((await service.getAuditTypes()).map((t) => t.id)).toEqual([100]);
+    });
+
     it('reads a list once and serves it from memory afterwards, unfiltered there', async () => {
       const { service, storage, audit } = setUp('mobile');
       await service.getAuditors();

@@ -78,7 +78,7 @@ export class SetupService {
     const forms = await this.getEntityList<AuditForm>(StoreName.auditForm, StoreName.auditForm);
     const account = this.currentAuditResult?.account;
     if (!account) return forms;
-    return forms.filter((form) => listHoldsId(account.auditForms, form.id));
+    return forms.filter((form) => listHoldsId(account.auditForms, form?.id));
   }
 
   getAuditors(): Promise<Auditor[]> {
@@ -91,7 +91,7 @@ export class SetupService {
     const types = await this.getEntityList<AuditType>(StoreName.auditType, StoreName.auditType);
     const form = this.currentAuditResult?.auditForm;
     if (!isSiteSwitchOn(siteConfigs?.['audittotypes']) || !form) return types;
-    return types.filter((type) => listHoldsId(form['auditTypes'], type.id));
+    return types.filter((type) => listHoldsId(form['auditTypes'], type?.id));
   }
 
   /** The user-field definitions (kept in no memory list: the entity memory holds the four master-data lists only). */

@@ -131,6 +131,15 @@ describe('HybridTemperatureService', () => {
       central.connectError = new Error('GATT failure');
       await expect(service.connect(5)).rejects.toBe(central.connectError);
     });
+
+    it('keeps neither the earlier probe nor the new profile after a failed connect', async () => {
+      await connectTo({ id: 'b', name: 'Blue2' });
+      central.inRange = [{ id: 't', name: 'BlueThermOne' }];
+      central.connectError = new Error('GATT failure');
+      await expect(service.connect(5)).rejects.toBe(central.connectError);
+      expect([service.connectedDevice, service.probe]).toEqual([undefined, undefined]);
+      await expect(firstValueFrom(service.read(3))).rejects.toBe('Not Connected');
+    });
   });
 
   describe('read', () => {
@@ -168,6 +177,21 @@ describe('HybridTemperatureService', () => {
       const subscription = service.read(5).subscribe();
       await Promise.resolve();
       subscription.unsubscribe();
+      expect(central.notifying).toBe(false);
+    });
+
+    it('stops notifications that finish starting after the reader left', async () => {
+      await connectTo({ id: 'b', name: 'Blue2' });
+      let release!: () => void;
+      const starting = new Promise<void>((resolve) => (release = resolve));
+      const start = central.startNotification.bind(central);
+      central.startNotification = async (...args) => {
+        await starting;
+        return start(...args);
+      };
+      service.read(5).subscribe().unsubscribe();
+      release();
+      await new Promise((resolve) => setTimeout(resolve));
       expect(central.notifying).toBe(false);
     });
   });

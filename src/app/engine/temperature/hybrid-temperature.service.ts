@@ -27,9 +27,18 @@ export class HybridTemperatureService {
     return this.connectedDevice ? this.central.isConnected(this.connectedDevice.id) : false;
   }
 
-  /** Finds a known probe and connects to it; fails without a cause when none is found in time. */
+  /**
+   * Finds a known probe and connects to it; fails without a cause when none is found in time. A failed
+   * connect leaves no device and no profile, so no later read goes to a probe other than the one matched.
+   */
   async connect(scanSeconds: number): Promise<void> {
-    await this.pair(await this.scan(scanSeconds));
+    try {
+      await this.pair(await this.scan(scanSeconds));
+    } catch (error) {
+      this.connectedDevice = undefined;
+      this.probe = undefined;
+      throw error;
+    }
   }
 
   async disconnect(): Promise<void> {
@@ -123,10 +132,16 @@ export class HybridTemperatureService {
           subscriber.error(NOT_STABLE_TEXT);
         }
       };
-      this.central.startNotification(device.id, probe.temperatureService, probe.temperatureCharacteristic, onValue).catch((error) => {
-        listening = false;
-        subscriber.error(error);
-      });
+      this.central.startNotification(device.id, probe.temperatureService, probe.temperatureCharacteristic, onValue).then(
+        // A reader that left while notifications were starting must not leave them running.
+        () => {
+          if (!listening) this.central.stopNotification(device.id, probe.temperatureService, probe.temperatureCharacteristic).catch(() => undefined);
+        },
+        (error) => {
+          listening = false;
+          subscriber.error(error);
+        },
+      );
       return stop;
     });
   }

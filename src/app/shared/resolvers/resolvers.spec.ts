@@ -46,10 +46,19 @@ describe('route data loaders', () => {
         { provide: AuditResultService, useValue: { getAndUpdateAuditResult: (id: string) => Promise.resolve({ id }) } },
       ],
     });
-    expect(await TestBed.inject(TemplatesResolver).resolve()).toBe(templates);
+    expect(await TestBed.inject(TemplatesResolver).resolve()).toEqual(templates);
     await expect(TestBed.inject(GuideAuditTypesResolver).resolve()).rejects.toBe(failure);
     const route = { paramMap: new Map([['auditResultId', '42']]) } as never;
     expect(await TestBed.inject(AuditResultResolver).resolve(route)).toEqual({ id: '42' });
+  });
+
+  // The web build's store answers an empty body as nothing, and a record where a list was due.
+  it.each([[null], [undefined], [{}]])('gives an empty list for a store read that holds no list (%o)', async (reply) => {
+    TestBed.configureTestingModule({
+      providers: [{ provide: StorageService, useValue: { findAll: () => Promise.resolve(reply) } }],
+    });
+    expect(await TestBed.inject(SchedulesResolver).resolve()).toEqual([]);
+    expect(await TestBed.inject(TemplatesResolver).resolve()).toEqual([]);
   });
 
   describe('on the routes', () => {

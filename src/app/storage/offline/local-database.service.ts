@@ -6,6 +6,7 @@ import { AuditResultPredicate } from '../shared/storage-provider';
 import { SecretCipherService } from '../shared/secret-cipher.service';
 import { isSealedSecret } from '../shared/sealed-secret.model';
 import { StoreKey } from '../shared/store-key.enum';
+import { recordsOf } from '../shared/stored-list';
 import { LocalStoreName, MULTI_SITE_CONFIG_STORE, StoreName, isStoreName } from '../shared/store-name.enum';
 import { LEGACY_DATABASE, SITE_LIST_DATABASE } from '../shared/store-table';
 import { DatabaseConnectionService } from './database-connection.service';
@@ -159,7 +160,7 @@ export class LocalDatabaseService {
   private async readSiteList(): Promise<Site[]> {
     const siteList = await this.connections.open(SITE_LIST_DATABASE);
     const store = siteList.transaction(MULTI_SITE_CONFIG_STORE, 'readonly').objectStore(MULTI_SITE_CONFIG_STORE);
-    return sitesOf(await requestValue(store.get(StoreKey.configs)));
+    return recordsOf<Site>(await requestValue(store.get(StoreKey.configs)));
   }
 
   /** The legacy database kept the token in the clear; here it rests sealed. */
@@ -205,15 +206,11 @@ function idOf(value: unknown): IDBValidKey | undefined {
   return id === null ? undefined : id;
 }
 
-function sitesOf(list: unknown): Site[] {
-  return Array.isArray(list) ? list.filter((site): site is Site => typeof site === 'object' && site !== null) : [];
-}
-
 /** Reads the site list in the given read-write store and marks its first entry primary when none is. */
 function markPrimary(store: IDBObjectStore): Promise<Site | undefined> {
   return attempt(async () => {
     const list = await requestValue(store.get(StoreKey.configs));
-    const sites = sitesOf(list);
+    const sites = recordsOf<Site>(list);
     const marked = sites.find((site) => site.isPrimary);
     if (marked || sites.length === 0) return marked;
     sites[0].isPrimary = true;

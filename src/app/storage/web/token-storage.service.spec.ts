@@ -53,12 +53,13 @@ describe('TokenStorageService', () => {
     expect(await tokens.getToken()).toBe('clear');
   });
 
-  it('reports a sealed token that was changed at rest', async () => {
+  it('treats a sealed token that was changed at rest as no token, so that requests ask for a sign-in', async () => {
     const { tokens, database } = await setUp();
     await tokens.saveToken({ key: 'k', expiration: NOW + 1 });
     const sealed = (await database.find<Record<string, string>>('token', StoreName.main))!;
     await database.update({ ...sealed, data: btoa('tampered-cipher-text') }, 'token', StoreName.main);
-    await expect(tokens.getFullToken()).rejects.toMatchObject({ name: 'OperationError' });
+    expect(await tokens.getFullToken()).toBeUndefined();
+    await expect(tokens.getToken()).rejects.toBe('unauthorized');
   });
 
   it.each([

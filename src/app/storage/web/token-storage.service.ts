@@ -35,10 +35,15 @@ export class TokenStorageService {
     return token.key;
   }
 
-  /** The stored token record, or nothing. A token stored in the clear by an older version is still read. */
+  /**
+   * The stored token record, or nothing. A token stored in the clear by an older version is still read; a sealed
+   * one that can no longer be opened (changed at rest, or the device key is gone) counts as none, so that the
+   * pages sign in again instead of failing on it.
+   */
   async getFullToken(): Promise<Token | undefined> {
     const stored = await this.offlineStorageService.find(StoreKey.token, StoreName.main);
-    return isSealedSecret(stored) ? this.secretCipherService.open<Token>(stored) : (stored as Token | undefined);
+    if (!isSealedSecret(stored)) return stored as Token | undefined;
+    return this.secretCipherService.open<Token>(stored).catch(() => undefined);
   }
 
   /** True while the current time is before the token's expiration; no margin, no renewal. */

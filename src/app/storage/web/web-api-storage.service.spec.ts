@@ -198,10 +198,17 @@ describe('WebApiStorageService', () => {
       expect(messages).toEqual([]);
     });
 
-    it('rejects a result query reply without a result list', async () => {
+    it.each([[{ total: 0 }], [{ total: 0, result: null }], ['']])('reads a result query reply without rows (%j) as no rows', async (reply) => {
       const { api, http } = setUp('web');
       const done = api.findResultsForCriteria({}, () => true);
-      (await nextRequest(http)).flush({ total: 3 });
+      (await nextRequest(http)).flush(reply);
+      expect(await done).toEqual([]);
+    });
+
+    it.each([[{ total: 3, result: 'rows' }], ['<html>login</html>']])('refuses a result query reply that is no result page (%j)', async (reply) => {
+      const { api, http } = setUp('web');
+      const done = api.findResultsForCriteria({}, () => true);
+      (await nextRequest(http)).flush(reply);
       await expect(done).rejects.toThrow(UNREADABLE_RESULT_LIST);
     });
 

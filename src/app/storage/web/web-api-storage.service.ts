@@ -64,11 +64,18 @@ export class WebApiStorageService implements StorageProvider {
     return this.send<T>('DELETE', entity, key);
   }
 
-  /** POSTs the criteria to the server's result query and gives the rows of the reply; the predicate is the device's. */
+  /**
+   * POSTs the criteria to the server's result query and gives the rows of the reply; the predicate is the device's.
+   * A reply without rows counts as none; a reply that is no result page at all is refused.
+   */
   async findResultsForCriteria(criteria: SearchCriteria, _predicate?: AuditResultPredicate): Promise<AuditResultSummary[]> {
     const reply = await this.create<AuditResultQueryReply | null>(criteria, StoreName.auditResult, 'Query');
-    if (!Array.isArray(reply?.result)) throw new TypeError(UNREADABLE_RESULT_LIST);
-    return reply.result;
+    if (reply === null || reply === undefined) return [];
+    if (typeof reply !== 'object') throw new TypeError(UNREADABLE_RESULT_LIST);
+    const rows: unknown = reply.result;
+    if (rows === null || rows === undefined) return [];
+    if (!Array.isArray(rows)) throw new TypeError(UNREADABLE_RESULT_LIST);
+    return rows;
   }
 
   /** The server has no such operations: each answers at once without a request. */

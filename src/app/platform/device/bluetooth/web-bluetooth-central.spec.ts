@@ -78,6 +78,16 @@ describe('WebBluetoothCentral', () => {
     expect(await central.isConnected('dev-1')).toBe(false);
   });
 
+  it.each<[string, unknown, boolean]>([
+    ['available', { getAvailability: async () => true }, true],
+    ['switched off', { getAvailability: async () => false }, false],
+    ['refusing to tell', { getAvailability: async () => Promise.reject(new DOMException('blocked', 'SecurityError')) }, false],
+    ['absent', undefined, false],
+  ])('counts Bluetooth that is %s as enabled: %s', async (_case, bluetooth, enabled) => {
+    vi.stubGlobal('navigator', { ...navigator, bluetooth });
+    expect(await new WebBluetoothCentral().isEnabled()).toBe(enabled);
+  });
+
   it('reports a scan that cannot start where the browser has no Bluetooth', () => {
     vi.stubGlobal('navigator', {});
     const errors: unknown[] = [];

@@ -20,8 +20,13 @@ export class WebBluetoothCentral implements BluetoothCentral {
     return typeof navigator === 'undefined' ? undefined : navigator.bluetooth;
   }
 
+  /** A browser that refuses to tell (a policy, an insecure page) counts as having no Bluetooth. */
   async isEnabled(): Promise<boolean> {
-    return (await this.bluetooth?.getAvailability()) ?? false;
+    try {
+      return (await this.bluetooth?.getAvailability()) ?? false;
+    } catch {
+      return false;
+    }
   }
 
   startScan(services: readonly string[], onDevice: (device: ScannedDevice) => void, onError: (error: unknown) => void): void {

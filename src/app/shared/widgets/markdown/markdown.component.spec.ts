@@ -12,6 +12,14 @@ class HostComponent {
   outerClicks = 0;
 }
 
+@Component({
+  imports: [MarkdownComponent],
+  template: `<a class="card-link" (click)="linkClicks = linkClicks + 1; $event.preventDefault()"><brv-markdown data="**Fridge**" /></a>`,
+})
+class LinkedHostComponent {
+  linkClicks = 0;
+}
+
 function render(data: unknown) {
   const fixture = TestBed.createComponent(HostComponent);
   fixture.componentInstance.data.set(data);
@@ -84,6 +92,15 @@ describe('MarkdownComponent', () => {
     const event = new MouseEvent('click', { bubbles: true, cancelable: true });
     element.querySelector('a')!.dispatchEvent(event);
     expect(event.defaultPrevented).toBe(true);
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  it('leaves a click inside a link that encloses the component to that link', () => {
+    const fixture = TestBed.createComponent(LinkedHostComponent);
+    fixture.detectChanges();
+    const event = new MouseEvent('click', { bubbles: true, cancelable: true });
+    fixture.nativeElement.querySelector('strong')!.dispatchEvent(event);
+    expect(fixture.componentInstance.linkClicks).toBe(1);
     expect(open).not.toHaveBeenCalled();
   });
 

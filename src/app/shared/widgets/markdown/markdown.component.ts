@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, input } from '@angular/core';
 import { Marked } from 'marked';
 
 const markdown = new Marked({ gfm: true, async: false });
@@ -17,6 +17,8 @@ const OPENABLE_LINK = /^(https?:|mailto:|tel:)/i;
   host: { '(click)': 'onClick($event)' },
 })
 export class MarkdownComponent {
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+
   readonly data = input<unknown>();
   readonly useInappBrowser = input<boolean | null | undefined>(false);
 
@@ -29,9 +31,10 @@ export class MarkdownComponent {
 
   onClick(event: MouseEvent): void {
     const target = event.target;
-    // The closest anchor, so a click on bold text inside a link is caught as well.
+    // The closest anchor of the shown text, so a click on bold text inside a link is caught as well;
+    // a link around the whole component is its caller's and is left alone.
     const anchor = target instanceof Element ? target.closest('a') : null;
-    if (!anchor) return;
+    if (!anchor || !this.host.nativeElement.contains(anchor)) return;
     event.preventDefault();
     event.stopPropagation();
     const href = anchor.href;

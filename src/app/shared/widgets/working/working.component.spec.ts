@@ -3,11 +3,12 @@ import { WorkingComponent } from './working.component';
 
 describe('WorkingComponent', () => {
   it.each([
-    [undefined, 'Working...'],
-    ['Getting scores', 'Getting scores'],
-  ])('shows the message %s as %s beside a spinner', (message, shown) => {
+    ['no message', undefined, 'Working...'],
+    ['a message the configuration lacks', null, 'Working...'],
+    ['a message', 'Getting scores', 'Getting scores'],
+  ])('shows %s as %j beside a spinner', (_case, message, shown) => {
     const fixture = TestBed.createComponent(WorkingComponent);
-    if (message) fixture.componentRef.setInput('message', message);
+    if (message !== undefined) fixture.componentRef.setInput('message', message);
     fixture.detectChanges();
     const element: HTMLElement = fixture.nativeElement;
     expect(element.querySelector('.working-message')!.textContent).toBe(shown);
