@@ -20,6 +20,7 @@ import { GpsService } from '../src/app/engine/position/gps.service';
 import { LocationService } from '../src/app/engine/position/location.service';
 import { AuditResultMapService } from '../src/app/engine/question/audit-result-map.service';
 import { questionKey } from '../src/app/engine/question/question-identification.model';
+import { QuestionService } from '../src/app/engine/question/question.service';
 import { TriggerResultQuestionService } from '../src/app/engine/question/trigger-result-question.service';
 import { NotesService } from '../src/app/engine/validation/notes.service';
 import { ResultQuestionValidationService } from '../src/app/engine/validation/result-question-validation.service';
@@ -39,7 +40,7 @@ const injector = Injector.create({
   providers: [
     AnswerAttributeService, AnswerService, AnswerConditionService, AnswerTextService, AnswerClearService, AnswerClearCommentService,
     AnswerClearSignatureService, AnswerChoiceService, AnswerNumericService, AnswerDefaultService, QuestionPriorityService,
-    AuditFormService, PriorityService, AuditResultMapService, TriggerResultQuestionService, NotesService, SignatureService,
+    AuditFormService, PriorityService, AuditResultMapService, QuestionService, TriggerResultQuestionService, NotesService, SignatureService,
     ResultQuestionValidationService, TransformService,
     // Neighbours answer at once: the benchmark measures the engine, not storage or positions.
     { provide: StorageService, useValue: { findAll: async () => [] } },

@@ -2,6 +2,9 @@ import { Injectable } from '@angular/core';
 import { ANSWER_ATTRIBUTES_KEY, hasFlag } from '../../shared/enums';
 import { Answer } from '../../shared/models';
 
+// Read once: these run per question, and under Node's CommonJS loading each reach into the enums index is a call.
+const ATTRIBUTES_KEY = ANSWER_ATTRIBUTES_KEY;
+
 /** Reads a key of an answer's selected choice, else of its matched condition. */
 @Injectable({ providedIn: 'root' })
 export class AnswerAttributeService {
@@ -15,7 +18,7 @@ export class AnswerAttributeService {
 
   /** True when the answer's attributes carry the flag; absent or negative attributes carry none. */
   hasAnswerAttribute(answer: Answer | null | undefined, flag: number): boolean {
-    const attributes = this.getAnswerAttribute(answer, ANSWER_ATTRIBUTES_KEY);
+    const attributes = this.getAnswerAttribute(answer, ATTRIBUTES_KEY);
     return typeof attributes === 'number' && hasFlag(attributes, flag);
   }
 }

@@ -40,9 +40,12 @@ describe('AnswerClearCommentService.clearSelectedComments', () => {
     expect(q.comments!.find((c) => c.globalId === 'bad')!.notes).toEqual({ text: 'kept' });
   });
 
-  it('leaves a question without comments alone', () => {
-    const q: Question = { id: 1, answer: { choice: { attributes: A.Incorrect } }, comments: null };
-    TestBed.inject(AnswerClearCommentService).clearSelectedComments(q);
-    expect(q.comments).toBeNull();
+  it.each<[string, unknown]>([
+    ['no comments', null],
+    ['comments that are not a list', { 0: comment('ok', V.CompliantVisible) }],
+  ])('leaves a question with %s alone', (_, comments) => {
+    const q: Question = { id: 1, answer: { choice: { attributes: A.Incorrect } }, comments: comments as PredefinedComment[] };
+    expect(() => TestBed.inject(AnswerClearCommentService).clearSelectedComments(q)).not.toThrow();
+    expect(q.comments).toBe(comments);
   });
 });

@@ -10,7 +10,7 @@ export class AnswerClearCommentService {
 
   /** Comments visible whatever the answer (None) are kept and moved behind the others. */
   clearSelectedComments(question: Question): void {
-    if (!question.comments) return;
+    if (!Array.isArray(question.comments)) return;
     const answer = question.answer;
     const compliant = this.answerAttributeService.hasAnswerAttribute(answer, AnswerAttribute.Correct);
     const nonCompliant = this.answerAttributeService.hasAnswerAttribute(answer, AnswerAttribute.Incorrect);

@@ -33,6 +33,7 @@ describe('AnswerConditionService.calculateCondition', () => {
     ['LessThanOrEqualTo above', 4, [cond(1, C.LessThanOrEqualTo, [3])], null],
     ['a condition with no values never matches', 3, [cond(1, C.EqualTo, [])], null],
     ['an unreadable bound never matches', 3, [cond(1, C.NotEqualTo, ['abc'])], null],
+    ['bounds that are not a list never match', 3, [{ id: 1, type: C.EqualTo, values: 3 as unknown as number[] }, cond(9, C.None, [])], 9],
     ['the first match wins', 5, [cond(1, C.InRange, [0, 10]), cond(2, C.EqualTo, [5])], 1],
     ['None is only the fallback, even when listed first', 5, [cond(9, C.None, []), cond(1, C.EqualTo, [5])], 1],
     ['None when nothing matches', 50, [cond(9, C.None, []), cond(1, C.EqualTo, [5])], 9],
@@ -45,6 +46,7 @@ describe('AnswerConditionService.calculateCondition', () => {
   it.each<[string, unknown, Condition[] | null | undefined]>([
     ['no conditions', 3, undefined],
     ['null conditions', 3, null],
+    ['conditions that are not a list', 3, { 0: cond(9, C.None, []) } as unknown as Condition[]],
     ['a null value', null, [cond(9, C.None, [])]],
     ['an absent value', undefined, [cond(9, C.None, [])]],
   ])('gives null for %s', (_, value, conditions) => {

@@ -12,7 +12,8 @@ export class AnswerConditionService {
    */
   calculateCondition(question: Question): Condition | null {
     const raw = question.tempAnswer?.value;
-    if (raw === undefined || raw === null || !question.conditions) return null;
+    // A malformed list from the server matches nothing rather than failing the numeric answer.
+    if (raw === undefined || raw === null || !Array.isArray(question.conditions)) return null;
     const value = readDecimal(raw);
     if (Number.isNaN(value)) return null;
     let fallback: Condition | null = null;
@@ -28,7 +29,7 @@ export class AnswerConditionService {
   }
 
   private matches(condition: Condition, value: number): boolean {
-    const bounds = (condition.values ?? []).map(readDecimal);
+    const bounds = Array.isArray(condition.values) ? condition.values.map(readDecimal) : [];
     if (bounds.some(Number.isNaN)) return false;
     if (bounds.length >= 2) {
       const [low, high] = bounds;

@@ -57,6 +57,12 @@ describe('AnswerNumericService', () => {
     },
   );
 
+  it('still answers, without a condition, when the server sent conditions that are not a list', async () => {
+    const q = numeric('5', { conditions: { 0: { id: 1, type: C.GreaterThan, values: [0] } } as unknown as Condition[] });
+    await expect(service.answerNumericQuestion(q, false)).resolves.toBeUndefined();
+    expect(q.answer).toEqual({ value: '5', timestamp: 5, userId: 3 });
+  });
+
   it('keeps the previous condition when a later value matches nothing', async () => {
     const conditions: Condition[] = [
       { id: 1, type: C.InRange, values: [0, 10], attributes: A.Correct },

@@ -3,6 +3,9 @@ import { ANSWER_NOTIFICATION_KEY, AnswerAttribute, QuestionType } from '../../sh
 import { Answer, Question } from '../../shared/models';
 import { AnswerAttributeService } from './answer-attribute.service';
 
+// Read once: these run per question, and under Node's CommonJS loading each reach into the enums index is a call.
+const DIVIDER = QuestionType.Divider;
+
 /** The tests of an answer: answered, compliance, criticality, invalid, popups; and the response of a question. */
 @Injectable({ providedIn: 'root' })
 export class AnswerService {
@@ -28,7 +31,7 @@ export class AnswerService {
 
   /** Dividers always count as answered. */
   isQuestionAnswered(question: Question): boolean {
-    if (question.type === QuestionType.Divider) return true;
+    if (question.type === DIVIDER) return true;
     const answer = question.answer;
     return (
       this.questionHasAnswerMetaData(answer) &&

@@ -3,7 +3,11 @@ import { QuestionType } from '../../shared/enums';
 import { AuditCategory } from '../../shared/models';
 import { ChoiceTrigger } from './choice-trigger.model';
 import { ChoiceMap, QuestionMap } from './question-map.model';
-import { questionKey } from './question-identification.model';
+import { QuestionIdentification, questionKey } from './question-identification.model';
+
+// Read once: these run per question, and under Node's CommonJS loading each reach into the enums index is a call.
+const RADIO = QuestionType.Radio;
+const DROPLIST = QuestionType.Droplist;
 
 /** Builds the look-up tables over a result's question instances. */
 @Injectable({ providedIn: 'root' })
@@ -29,22 +33,23 @@ export class AuditResultMapService {
 
   /** For each Radio and Droplist question with choices, its choices that have a `triggered` list (possibly none). */
   buildChoiceMap(questionMap: QuestionMap, map: ChoiceMap = new Map()): ChoiceMap {
-    for (const [key, question] of questionMap) {
-      if (question.type !== QuestionType.Radio && question.type !== QuestionType.Droplist) continue;
-      if (!Array.isArray(question.choices)) continue;
+    // forEach rather than entry destructuring: no pair is made per question of a large form.
+    questionMap.forEach((question, key) => {
+      if (question.type !== RADIO && question.type !== DROPLIST) return;
+      if (!Array.isArray(question.choices)) return;
+      const duplicateId = question.duplicateId ?? 0;
       const triggers: ChoiceTrigger[] = [];
       for (const choice of question.choices) {
         if (!choice || !Array.isArray(choice.triggered)) continue;
-        triggers.push({
-          globalId: choice.globalId,
-          triggered: choice.triggered
-            .map(toQuestionId)
-            .filter((id) => !Number.isNaN(id))
-            .map((questionId) => ({ questionId, duplicateId: question.duplicateId ?? 0 })),
-        });
+        const triggered: QuestionIdentification[] = [];
+        for (const value of choice.triggered) {
+          const questionId = toQuestionId(value);
+          if (!Number.isNaN(questionId)) triggered.push({ questionId, duplicateId });
+        }
+        triggers.push({ globalId: choice.globalId, triggered });
       }
       map.set(key, triggers);
-    }
+    });
     return map;
   }
 }

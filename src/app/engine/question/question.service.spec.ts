@@ -33,6 +33,17 @@ describe('QuestionService', () => {
     expect(service.getQuestionFromCategoryById(result.categories![0], 1101, 1)?.globalId).toBe('q-1101');
   });
 
+  it.each<[string, number | null | undefined]>([
+    ['no copy number', undefined],
+    ['a null copy number', null],
+    ['copy number 0', 0],
+  ])('counts %s as copy 0', (_, duplicateId) => {
+    const category = { id: 1, questions: [{ id: 9, duplicateId: 1, reference: 'R-9' }, { id: 9, duplicateId: 0, reference: 'R-9', text: 'copy 0' }] };
+    expect(service.getQuestionFromCategoryById(category, 9, duplicateId)?.text).toBe('copy 0');
+    expect(service.findQuestionFromCategoryByReference(category, 'r-9', duplicateId)?.text).toBe('copy 0');
+    expect(service.getQuestionById({ categories: [category] }, 9, duplicateId)?.text).toBe('copy 0');
+  });
+
   it('without a copy number finds nothing in a new result', () => {
     expect(service.getQuestionById(result, 1001)).toBeUndefined();
     expect(service.findQuestionByReference(result, 'KIT-1')).toBeUndefined();

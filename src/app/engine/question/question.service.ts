@@ -2,6 +2,10 @@ import { Injectable } from '@angular/core';
 import { hasFlag, QuestionAttribute, QuestionDataType, QuestionType } from '../../shared/enums';
 import { AuditCategory, AuditResult, Question } from '../../shared/models';
 
+// Read once: these run per question, and under Node's CommonJS loading each reach into the enums index is a call.
+const MASTER_QUESTION = QuestionAttribute.MasterQuestion;
+const REQUIRED = QuestionAttribute.Required;
+
 /** An entry of a report's identification list: by globalId or reference, optionally limited to copy numbers. */
 export interface QuestionListEntry {
   globalId?: string | null;
@@ -13,11 +17,11 @@ export interface QuestionListEntry {
 @Injectable({ providedIn: 'root' })
 export class QuestionService {
   isMasterQuestion(question: Question): boolean {
-    return hasFlag(question.attributes, QuestionAttribute.MasterQuestion);
+    return hasFlag(question.attributes, MASTER_QUESTION);
   }
 
   isQuestionRequired(question: Question): boolean {
-    return hasFlag(question.attributes, QuestionAttribute.Required);
+    return hasFlag(question.attributes, REQUIRED);
   }
 
   canQuestionBeCalculated(question: Question): boolean {
@@ -27,26 +31,28 @@ export class QuestionService {
     );
   }
 
-  /** Own questions first, then each sub-category depth first; a missing copy number counts as 0. */
-  getQuestionFromCategoryById(category: AuditCategory | null | undefined, questionId: number, duplicateId = 0): Question | undefined {
-    return this.findInCategory(category, (q) => q.id === questionId && q.duplicateId === duplicateId);
+  /** Own questions first, then each sub-category depth first; a missing (or null) copy number counts as 0. */
+  getQuestionFromCategoryById(category: AuditCategory | null | undefined, questionId: number, duplicateId?: number | null): Question | undefined {
+    const copy = duplicateId ?? 0;
+    return this.findInCategory(category, (q) => q.id === questionId && q.duplicateId === copy);
   }
 
-  getQuestionById(result: AuditResult | null | undefined, questionId: number, duplicateId = 0): Question | undefined {
+  getQuestionById(result: AuditResult | null | undefined, questionId: number, duplicateId?: number | null): Question | undefined {
     return this.findInResult(result, (category) => this.getQuestionFromCategoryById(category, questionId, duplicateId));
   }
 
   /** The reference is compared ignoring case; questions without one never match. */
-  findQuestionFromCategoryByReference(category: AuditCategory | null | undefined, reference: string, duplicateId = 0): Question | undefined {
+  findQuestionFromCategoryByReference(category: AuditCategory | null | undefined, reference: string, duplicateId?: number | null): Question | undefined {
     if (reference === undefined || reference === null) return undefined;
     const wanted = String(reference).toLowerCase();
+    const copy = duplicateId ?? 0;
     return this.findInCategory(
       category,
-      (q) => q.reference !== undefined && q.reference !== null && String(q.reference).toLowerCase() === wanted && q.duplicateId === duplicateId,
+      (q) => q.reference !== undefined && q.reference !== null && String(q.reference).toLowerCase() === wanted && q.duplicateId === copy,
     );
   }
 
-  findQuestionByReference(result: AuditResult | null | undefined, reference: string, duplicateId = 0): Question | undefined {
+  findQuestionByReference(result: AuditResult | null | undefined, reference: string, duplicateId?: number | null): Question | undefined {
     return this.findInResult(result, (category) => this.findQuestionFromCategoryByReference(category, reference, duplicateId));
   }
 

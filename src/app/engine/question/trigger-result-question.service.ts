@@ -50,7 +50,7 @@ export class TriggerResultQuestionService {
     const origin = questionMap.get(questionKey(identification.questionId, identification.duplicateId));
     if (!origin) return;
     const collected = this.collect(identification, questionMap, choiceMap);
-    if (collected.size > 0) this.apply(result, origin, collected, userId, forceExclusion, assignPriorities);
+    if (collected.excluded.size > 0) this.apply(result, origin, collected, userId, forceExclusion, assignPriorities);
   }
 
   /**
@@ -59,8 +59,8 @@ export class TriggerResultQuestionService {
    * collecting, so deeper links are judged on their trigger's state before the walk. A visited set keeps
    * a cyclic form from looping; a question reached again adds nothing that its first visit did not.
    */
-  private collect(identification: QuestionIdentification, questionMap: QuestionMap, choiceMap: ChoiceMap): Map<string, boolean> {
-    const collected = new Map<string, boolean>();
+  private collect(identification: QuestionIdentification, questionMap: QuestionMap, choiceMap: ChoiceMap): CollectedEntries {
+    const collected: CollectedEntries = { excluded: new Map(), questionIds: new Set() };
     const visited = new Set<string>();
     const stack: QuestionIdentification[] = [identification];
     while (stack.length > 0) {
@@ -77,7 +77,9 @@ export class TriggerResultQuestionService {
         for (const target of choiceTrigger.triggered) {
           stack.push(target);
           const targetKey = questionKey(target.questionId, target.duplicateId);
-          if (!collected.has(targetKey)) collected.set(targetKey, !!trigger.excluded || !selected);
+          if (collected.excluded.has(targetKey)) continue;
+          collected.excluded.set(targetKey, !!trigger.excluded || !selected);
+          collected.questionIds.add(target.questionId);
         }
       }
     }
@@ -88,25 +90,27 @@ export class TriggerResultQuestionService {
   private apply(
     result: AuditResult,
     origin: Question,
-    collected: Map<string, boolean>,
+    collected: CollectedEntries,
     userId: number,
     forceExclusion: boolean,
     assignPriorities: boolean,
   ): void {
     const chosen = origin.answer?.choice;
     const shown = chosen && Array.isArray(chosen.triggered) ? new Set(chosen.triggered.map(toQuestionId)) : null;
+    const pending = collected.excluded;
     const stack: AuditCategory[][] = [result.categories ?? []];
-    while (stack.length > 0 && collected.size > 0) {
+    while (stack.length > 0 && pending.size > 0) {
       for (const category of stack.pop()!) {
         if (!category) continue;
         if (category.id === origin.parentId && category.duplicateId !== origin.duplicateId) continue;
         if (category.categories) stack.push(category.categories);
         for (const question of category.questions ?? []) {
-          if (!question) continue;
+          // The id test first: the walk passes most of the form, and a key is text made per question.
+          if (!question || (typeof question.id === 'number' && !collected.questionIds.has(question.id))) continue;
           const key = questionKey(question.id, question.duplicateId);
-          const excluded = collected.get(key);
+          const excluded = pending.get(key);
           if (excluded === undefined) continue;
-          collected.delete(key);
+          pending.delete(key);
           if (chosen) {
             question.excluded = (shown ? !shown.has(question.id) : excluded) || forceExclusion;
           }
@@ -114,8 +118,14 @@ export class TriggerResultQuestionService {
             this.answerDefaultService.answerDefaults(question, assignPriorities, userId, true).catch(() => undefined);
           }
         }
-        if (collected.size === 0) return;
+        if (pending.size === 0) return;
       }
     }
   }
+}
+
+/** Each question instance reached, with the excluded value of its first entry, and the ids among them. */
+interface CollectedEntries {
+  excluded: Map<string, boolean>;
+  questionIds: Set<number>;
 }

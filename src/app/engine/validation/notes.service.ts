@@ -6,6 +6,9 @@ import { StorageService } from '../../storage/storage.service';
 import { StoreName } from '../../storage/shared/store-name.enum';
 import { AnswerAttributeService } from '../answer/answer-attribute.service';
 
+// Read once: these run per question, and under Node's CommonJS loading each reach into the enums index is a call.
+const REQUIRE_NOTES = AnswerAttribute.RequireNotes;
+
 /** A record that carries notes: a result, category or question. */
 export interface NotesOwner {
   notes?: Notes | null;
@@ -23,7 +26,7 @@ export class NotesService {
   readonly currentNotesModelStream = this.currentNotesModel.asObservable();
 
   areNotesRequired(answer: Answer | null | undefined): boolean {
-    return this.answerAttributeService.hasAnswerAttribute(answer, AnswerAttribute.RequireNotes);
+    return this.answerAttributeService.hasAnswerAttribute(answer, REQUIRE_NOTES);
   }
 
   /** Text, an image, a video or a file; or a selected predefined comment. */

@@ -64,6 +64,22 @@ describe('ResultQuestionValidationService', () => {
     expect(service.invalidQuestions.map((i) => i.duplicateId)).toEqual([2]);
   });
 
+  it('keeps instances apart whatever their ids and copy numbers, and removes each again', () => {
+    const instances: [number, number | undefined][] = [[1, 1024], [2, 0], [1025, 0], [2 ** 21, 1], [2 ** 40, 3], [-1, 1], [1.5, 1], [7, undefined]];
+    const questions = instances.map(([id, duplicateId]): Question => ({ id, duplicateId, attributes: QuestionAttribute.Required, answer: {} }));
+    for (const q of questions) service.validateQuestion(q);
+    for (const q of questions) service.validateQuestion(q);
+    expect(service.invalidQuestions.map((i) => [i.id, i.duplicateId])).toEqual(instances);
+    // Without a copy number a question is copy 0, as in the question map.
+    service.validateQuestion({ id: 7, duplicateId: 0, attributes: QuestionAttribute.Required, answer: {} });
+    expect(service.invalidQuestions).toHaveLength(instances.length);
+    for (const q of questions) {
+      q.answer = { ...stamp, value: 'x' };
+      service.validateQuestion(q);
+    }
+    expect(service.anyInvalidQuestions()).toBe(false);
+  });
+
   it('an excluded question keeps its old flags but leaves the list', () => {
     const q: Question = { id: 4, duplicateId: 1, attributes: QuestionAttribute.Required, answer: {} };
     service.validateQuestion(q);

@@ -1,17 +1,22 @@
 import { inject, Injectable } from '@angular/core';
-import { hasFlag, QuestionAttribute, QuestionDataType } from '../../shared/enums';
+import { QuestionDataType } from '../../shared/enums';
 import { AuditCategory, AuditResult, Question, QuestionErrors } from '../../shared/models';
 import { isNumberSet, readDecimal } from '../answer/decimal-text';
 import { AnswerService } from '../answer/answer.service';
 import { questionKey } from '../question/question-identification.model';
+import { QuestionService } from '../question/question.service';
 import { InvalidQuestion } from './invalid-question.model';
 import { NotesService } from './notes.service';
 import { SignatureService } from './signature.service';
+
+// Read once: these run per question, and under Node's CommonJS loading each reach into the enums index is a call.
+const NUMERIC = QuestionDataType.Numeric;
 
 /** Sets the error flags of questions and keeps the invalid list of the result being conducted. */
 @Injectable({ providedIn: 'root' })
 export class ResultQuestionValidationService {
   private readonly answerService = inject(AnswerService);
+  private readonly questionService = inject(QuestionService);
   private readonly notesService = inject(NotesService);
   private readonly signatureService = inject(SignatureService);
 
@@ -28,8 +33,8 @@ export class ResultQuestionValidationService {
       this.removeInvalidQuestion(question);
       return;
     }
-    const errors: QuestionErrors = (question.errors ??= {});
-    const numeric = question.dataType === QuestionDataType.Numeric;
+    const errors: QuestionErrors = (question.errors ??= noErrors());
+    const numeric = question.dataType === NUMERIC;
     const answer = question.answer;
     // The numeric answer is kept as text until here; from now on it is a number.
     if (numeric && answer && typeof answer.value === 'string' && answer.value !== '') {
@@ -41,7 +46,7 @@ export class ResultQuestionValidationService {
     errors.numeric = numeric && answered && !Number.isFinite(value);
     errors.min = numeric && !!answer && isNumber && isNumberSet(question.variantOne) && value < readDecimal(question.variantOne);
     errors.max = numeric && !!answer && isNumber && isNumberSet(question.variantTwo) && value > readDecimal(question.variantTwo);
-    errors.required = hasFlag(question.attributes, QuestionAttribute.Required) && !answered;
+    errors.required = this.questionService.isQuestionRequired(question) && !answered;
     errors.notes = this.notesService.hasRequireNotesError(question);
     errors.signature = this.signatureService.hasRequireSignatureError(question);
     if (errors.numeric || errors.min || errors.max || errors.required || errors.notes || errors.signature) {
@@ -91,17 +96,26 @@ export class ResultQuestionValidationService {
   }
 }
 
-/** Copy numbers below this fold into a numeric key with the question id. */
-const COPY_SPAN = 4096;
+/** All six flags in one go, so every question's flags share one shape. */
+function noErrors(): QuestionErrors {
+  return { numeric: false, min: false, max: false, required: false, notes: false, signature: false };
+}
+
+/** Copy numbers below this fold into one small-integer key with the question id. */
+const COPY_SPAN = 1024;
+/** Keys stay below this so the engine keeps them as small integers, never boxed numbers. */
+const SMALL_KEY_LIMIT = 2 ** 30;
 
 /**
- * One key per question instance. Revalidating a large result must not make a key text per question, so
- * whole ids and copy numbers are folded into one number; anything else falls back to the text key.
+ * One key per question instance. Revalidating a large result must not allocate a key per question, so
+ * whole ids and copy numbers are folded into one small integer; anything else falls back to the text key.
  */
 function instanceKey(question: Question): number | string {
-  const { id, duplicateId } = question;
-  if (Number.isSafeInteger(id) && id >= 0 && id < Number.MAX_SAFE_INTEGER / COPY_SPAN && Number.isInteger(duplicateId) && duplicateId! >= 0 && duplicateId! < COPY_SPAN) {
-    return id * COPY_SPAN + duplicateId!;
+  const id = question.id;
+  // A missing copy number is copy 0, as in the question map.
+  const duplicateId = question.duplicateId ?? 0;
+  if (Number.isInteger(id) && id >= 0 && id < SMALL_KEY_LIMIT / COPY_SPAN && Number.isInteger(duplicateId) && duplicateId >= 0 && duplicateId < COPY_SPAN) {
+    return id * COPY_SPAN + duplicateId;
   }
-  return questionKey(question.id, question.duplicateId);
+  return questionKey(id, duplicateId);
 }

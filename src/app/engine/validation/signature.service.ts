@@ -3,13 +3,16 @@ import { AnswerAttribute } from '../../shared/enums';
 import { Answer, Question } from '../../shared/models';
 import { AnswerAttributeService } from '../answer/answer-attribute.service';
 
+// Read once: these run per question, and under Node's CommonJS loading each reach into the enums index is a call.
+const REQUIRE_SIGNATURE = AnswerAttribute.RequireSignature;
+
 /** The required-signature tests of a question. */
 @Injectable({ providedIn: 'root' })
 export class SignatureService {
   private readonly answerAttributeService = inject(AnswerAttributeService);
 
   isSignatureRequired(answer: Answer | null | undefined): boolean {
-    return this.answerAttributeService.hasAnswerAttribute(answer, AnswerAttribute.RequireSignature);
+    return this.answerAttributeService.hasAnswerAttribute(answer, REQUIRE_SIGNATURE);
   }
 
   /** Any result-file id other than 0. */
