@@ -1,5 +1,6 @@
 // Engine benchmarks: question and choice maps, one choice answer with its trigger walk and validation,
-// and validating a whole result, at 3,000 and 30,000 questions.
+// the trigger walk from every question (new result with defaults), and validating a whole result,
+// at 3,000 and 30,000 questions.
 import '@angular/compiler';
 import { Injector, Provider } from '@angular/core';
 import { AnswerAttributeService } from '../src/app/engine/answer/answer-attribute.service';
@@ -56,7 +57,7 @@ const trigger = injector.get(TriggerResultQuestionService);
 const choices = injector.get(AnswerChoiceService);
 const validation = injector.get(ResultQuestionValidationService);
 
-async function run(totalQuestions: number): Promise<{ answer: number; validate: number; maps: number }> {
+async function run(totalQuestions: number): Promise<{ answer: number; validate: number; maps: number; all: number }> {
   const categories = totalQuestions / QUESTIONS_PER_CATEGORY - REPEAT_COPIES;
   // Read back as the conduct page gets it from the store, not as the generator's object graph lies in memory.
   const result: AuditResult = JSON.parse(
@@ -91,8 +92,15 @@ async function run(totalQuestions: number): Promise<{ answer: number; validate: 
     20,
   );
   const validateTime = await measure(`validateAuditResult, ${label}`, () => validation.validateAuditResult(result), 50);
+  // Last, as it changes the result; later runs meet the state the first left, which costs the same walks.
+  const allTime = await measure(
+    `triggerAllQuestions, ${label}`,
+    () => trigger.triggerAllQuestions(result, 1, questionMap, choiceMap),
+    totalQuestions > 10_000 ? 10 : 20,
+    2,
+  );
   if (!questionMap.has(questionKey(origin.id, origin.duplicateId))) throw new Error('origin missing');
-  return { answer: answerTime, validate: validateTime, maps: mapsTime };
+  return { answer: answerTime, validate: validateTime, maps: mapsTime, all: allTime };
 }
 
 function isTriggering(question: Question): boolean {
@@ -106,7 +114,7 @@ async function main(): Promise<void> {
   const ratio = (a: number, b: number) => (b / a).toFixed(1);
   console.log(
     `growth for 10x questions: maps ${ratio(small.maps, large.maps)}x, answer change ${ratio(small.answer, large.answer)}x, ` +
-      `validateAuditResult ${ratio(small.validate, large.validate)}x (goal: answer change < 2 ms at 3,000; growth at most 12x)`,
+      `triggerAllQuestions ${ratio(small.all, large.all)}x, validateAuditResult ${ratio(small.validate, large.validate)}x (goal: answer change < 2 ms at 3,000; growth at most 12x)`,
   );
 }
 

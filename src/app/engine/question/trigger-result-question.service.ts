@@ -28,8 +28,14 @@ export class TriggerResultQuestionService {
   /** The walk from every question of the map, in its order; completes with the result's categories. */
   triggerAllQuestions(result: AuditResult, userId: number, questionMap: QuestionMap, choiceMap: ChoiceMap): Promise<AuditCategory[] | null | undefined> {
     const assign = this.assignsPriorities(result);
+    // The tree keeps its shape for the whole call, so it is indexed once, when a walk first needs it.
+    let index: TreeIndex | null | undefined;
+    const indexed = () => (index === undefined ? (index = TreeIndex.of(result.categories, triggeredIds(choiceMap))) : index);
     for (const question of questionMap.values()) {
-      this.walk(result, { questionId: question.id, duplicateId: question.duplicateId ?? 0 }, userId, questionMap, choiceMap, false, assign);
+      const duplicateId = question.duplicateId ?? 0;
+      // A question without choice triggers reaches nothing: its walk would end at once.
+      if (!choiceMap.get(questionKey(question.id, duplicateId))) continue;
+      this.walk(result, { questionId: question.id, duplicateId }, userId, questionMap, choiceMap, false, assign, indexed);
     }
     return Promise.resolve(result.categories);
   }
@@ -46,11 +52,15 @@ export class TriggerResultQuestionService {
     choiceMap: ChoiceMap,
     forceExclusion: boolean,
     assignPriorities: boolean,
+    indexed?: () => TreeIndex | null,
   ): void {
     const origin = questionMap.get(questionKey(identification.questionId, identification.duplicateId));
     if (!origin) return;
     const collected = this.collect(identification, questionMap, choiceMap);
-    if (collected.excluded.size > 0) this.apply(result, origin, collected, userId, forceExclusion, assignPriorities);
+    if (collected.excluded.size === 0) return;
+    const index = indexed?.();
+    if (index) this.applyIndexed(index, result, origin, collected, userId, forceExclusion, assignPriorities);
+    else this.apply(result, origin, collected, userId, forceExclusion, assignPriorities);
   }
 
   /**
@@ -122,6 +132,139 @@ export class TriggerResultQuestionService {
       }
     }
   }
+
+  /**
+   * What `apply` does, visiting only the collected instances: for each key the first instance outside the
+   * other copies of the origin's category, then all of them in the order the tree walk meets them.
+   */
+  private applyIndexed(
+    index: TreeIndex,
+    result: AuditResult,
+    origin: Question,
+    collected: CollectedEntries,
+    userId: number,
+    forceExclusion: boolean,
+    assignPriorities: boolean,
+  ): void {
+    const chosen = origin.answer?.choice;
+    const shown = chosen && Array.isArray(chosen.triggered) ? new Set(chosen.triggered.map(toQuestionId)) : null;
+    const { questions, keys, next } = index;
+    const hits: number[] = [];
+    for (const key of collected.excluded.keys()) {
+      for (let i = index.first.get(key) ?? -1; i >= 0; i = next[i]) {
+        const id = questions[i].id;
+        if (typeof id === 'number' && !collected.questionIds.has(id)) continue;
+        if (index.inOtherCopy(i, origin)) continue;
+        hits.push(i);
+        break;
+      }
+    }
+    if (hits.length > 1) hits.sort((a, b) => a - b);
+    for (const i of hits) {
+      const question = questions[i];
+      if (chosen) {
+        question.excluded = (shown ? !shown.has(question.id) : collected.excluded.get(keys[i])!) || forceExclusion;
+      }
+      if (!question.excluded && result.useDefaults) {
+        this.answerDefaultService.answerDefaults(question, assignPriorities, userId, true).catch(() => undefined);
+      }
+    }
+  }
+}
+
+/**
+ * The question instances of a tree in the order `apply` meets them, each with its key and its category,
+ * and each category with its parent, so a walk can find and order its targets without scanning the tree.
+ */
+class TreeIndex {
+  /** Per instance, in walk order. */
+  readonly questions: Question[] = [];
+  readonly keys: string[] = [];
+  /** The next instance with the same key, or -1. */
+  readonly next: number[] = [];
+  private readonly holders: number[] = [];
+  /** Per category met, in walk order, with its parent's number or -1. */
+  private readonly categories: AuditCategory[] = [];
+  private readonly parents: number[] = [];
+  /** Key → its first instance. */
+  readonly first = new Map<string, number>();
+
+  private constructor() {}
+
+  /**
+   * Given `targetIds`, only instances a walk can reach are kept: a numeric id outside them never passes
+   * `apply`'s id test. Null when a list is not an array: `apply` must then meet that data as it always has.
+   */
+  static of(roots: AuditCategory[] | null | undefined, targetIds: Set<number> | null): TreeIndex | null {
+    if (roots != null && !Array.isArray(roots)) return null;
+    const index = new TreeIndex();
+    const tails = new Map<string, number>();
+    // The same stack order as `apply`: lists taken last added first.
+    const lists: AuditCategory[][] = [roots ?? []];
+    const owners: number[] = [-1];
+    while (lists.length > 0) {
+      const parent = owners.pop()!;
+      for (const category of lists.pop()!) {
+        if (!category) continue;
+        const { categories, questions } = category;
+        if ((categories && !Array.isArray(categories)) || (questions != null && !Array.isArray(questions))) return null;
+        const node = index.categories.push(category) - 1;
+        index.parents.push(parent);
+        if (categories) {
+          lists.push(categories);
+          owners.push(node);
+        }
+        for (const question of questions ?? []) {
+          if (!question || (targetIds && typeof question.id === 'number' && !targetIds.has(question.id))) continue;
+          index.add(question, node, tails);
+        }
+      }
+    }
+    return index;
+  }
+
+  private add(question: Question, node: number, tails: Map<string, number>): void {
+    const key = questionKey(question.id, question.duplicateId);
+    const i = this.questions.push(question) - 1;
+    this.keys.push(key);
+    this.next.push(-1);
+    this.holders.push(node);
+    const head = this.first.get(key);
+    if (head === undefined) {
+      this.first.set(key, i);
+      return;
+    }
+    this.next[tails.get(key) ?? head] = i;
+    tails.set(key, i);
+  }
+
+  /** Whether `apply` skips the instance: it lies, at any depth, in another copy of the origin's category. */
+  inOtherCopy(instance: number, origin: Question): boolean {
+    for (let node = this.holders[instance]; node >= 0; node = this.parents[node]) {
+      const category = this.categories[node];
+      if (category.id === origin.parentId && category.duplicateId !== origin.duplicateId) return true;
+    }
+    return false;
+  }
+}
+
+/**
+ * Every id a choice of the map triggers: the only ids a walk can collect. Null for a malformed entry,
+ * which a walk may never reach and so must not fail here.
+ */
+function triggeredIds(choiceMap: ChoiceMap): Set<number> | null {
+  const ids = new Set<number>();
+  for (const choiceTriggers of choiceMap.values()) {
+    if (!Array.isArray(choiceTriggers)) return null;
+    for (const choiceTrigger of choiceTriggers) {
+      if (!choiceTrigger || !Array.isArray(choiceTrigger.triggered)) return null;
+      for (const target of choiceTrigger.triggered) {
+        if (!target) return null;
+        ids.add(target.questionId);
+      }
+    }
+  }
+  return ids;
 }
 
 /** Each question instance reached, with the excluded value of its first entry, and the ids among them. */
