@@ -105,8 +105,7 @@ export class TriggerResultQuestionService {
     forceExclusion: boolean,
     assignPriorities: boolean,
   ): void {
-    const chosen = origin.answer?.choice;
-    const shown = chosen && Array.isArray(chosen.triggered) ? new Set(chosen.triggered.map(toQuestionId)) : null;
+    const settle = this.settler(result, origin, userId, forceExclusion, assignPriorities);
     const pending = collected.excluded;
     const stack: AuditCategory[][] = [result.categories ?? []];
     while (stack.length > 0 && pending.size > 0) {
@@ -121,12 +120,7 @@ export class TriggerResultQuestionService {
           const excluded = pending.get(key);
           if (excluded === undefined) continue;
           pending.delete(key);
-          if (chosen) {
-            question.excluded = (shown ? !shown.has(question.id) : excluded) || forceExclusion;
-          }
-          if (!question.excluded && result.useDefaults) {
-            this.answerDefaultService.answerDefaults(question, assignPriorities, userId, true).catch(() => undefined);
-          }
+          settle(question, excluded);
         }
         if (pending.size === 0) return;
       }
@@ -146,8 +140,7 @@ export class TriggerResultQuestionService {
     forceExclusion: boolean,
     assignPriorities: boolean,
   ): void {
-    const chosen = origin.answer?.choice;
-    const shown = chosen && Array.isArray(chosen.triggered) ? new Set(chosen.triggered.map(toQuestionId)) : null;
+    const settle = this.settler(result, origin, userId, forceExclusion, assignPriorities);
     const { questions, keys, next } = index;
     const hits: number[] = [];
     for (const key of collected.excluded.keys()) {
@@ -160,15 +153,28 @@ export class TriggerResultQuestionService {
       }
     }
     if (hits.length > 1) hits.sort((a, b) => a - b);
-    for (const i of hits) {
-      const question = questions[i];
-      if (chosen) {
-        question.excluded = (shown ? !shown.has(question.id) : collected.excluded.get(keys[i])!) || forceExclusion;
-      }
+    for (const i of hits) settle(questions[i], collected.excluded.get(keys[i])!);
+  }
+
+  /**
+   * What a walk does to each target it reaches: with a chosen choice, hide what that choice does not show
+   * (or what the collected entry says); then answer the defaults of a shown question.
+   */
+  private settler(
+    result: AuditResult,
+    origin: Question,
+    userId: number,
+    forceExclusion: boolean,
+    assignPriorities: boolean,
+  ): (question: Question, excluded: boolean) => void {
+    const chosen = origin.answer?.choice;
+    const shown = chosen && Array.isArray(chosen.triggered) ? new Set(chosen.triggered.map(toQuestionId)) : null;
+    return (question, excluded) => {
+      if (chosen) question.excluded = (shown ? !shown.has(question.id) : excluded) || forceExclusion;
       if (!question.excluded && result.useDefaults) {
         this.answerDefaultService.answerDefaults(question, assignPriorities, userId, true).catch(() => undefined);
       }
-    }
+    };
   }
 }
 
