@@ -8,6 +8,7 @@ import { StorageService } from '../storage/storage.service';
 import { ApiPath } from '../storage/web/api-path';
 import { WebApiStorageService } from '../storage/web/web-api-storage.service';
 import { SiteSettingService } from './site-setting.service';
+import { isSiteSwitchOn } from './site-switch';
 
 /** Fields whose values never go into the log, at any depth. */
 const HIDDEN_FIELDS = new Set(['password', 'authorization']);
@@ -33,7 +34,7 @@ export class LoggingService {
     const time = new Date().toISOString();
     try {
       if (!(await this.getIsLoggingEnabled())) return;
-      if (!isOn(await this.getIsZelOptionEnabled())) return;
+      if (!isSiteSwitchOn(await this.getIsZelOptionEnabled())) return;
     } catch {
       return;
     }
@@ -99,11 +100,6 @@ export class LoggingService {
     if (failures.length > 0) throw failures[0];
     return replies[0];
   }
-}
-
-/** A site switch is on when present and neither false, 0 nor empty. */
-function isOn(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
 }
 
 /** The JSON text of the logged values; failures keep their name and message, and a value met again is marked. */

@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { hasFlag, QuestionAttribute, QuestionDataType, QuestionType } from '../../shared/enums';
 import { AuditCategory, AuditResult, Question } from '../../shared/models';
+import { sameText } from '../category/same-text';
 
 // Read once: these run per question, and under Node's CommonJS loading each reach into the enums index is a call.
 const MASTER_QUESTION = QuestionAttribute.MasterQuestion;
@@ -84,8 +85,4 @@ export class QuestionService {
     }
     return undefined;
   }
-}
-
-function sameText(a: unknown, b: unknown): boolean {
-  return a !== undefined && a !== null && b !== undefined && b !== null && String(a).toLowerCase() === String(b).toLowerCase();
 }

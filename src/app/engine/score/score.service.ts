@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { AuditResult, SiteConfiguration } from '../../shared/models';
 import { SiteSettingService } from '../../settings/site-setting.service';
-import { isSiteSwitchOn } from '../setup/site-switch';
+import { isSiteSwitchOn } from '../../settings/site-switch';
 import { CalculatorService } from '../calculator/calculator.service';
 import { ResourceService } from '../calculator/resource.service';
 import { StandardScoreService } from './standard-score.service';

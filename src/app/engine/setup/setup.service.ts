@@ -11,7 +11,7 @@ import { StoreName } from '../../storage/shared/store-name.enum';
 import { AuditService, CurrentAuditResult } from '../audit/audit.service';
 import { listHoldsId } from './id-list';
 import { SetupAccountSource } from './setup-account-source';
-import { isSiteSwitchOn } from './site-switch';
+import { isSiteSwitchOn } from '../../settings/site-switch';
 
 type GuideSteps = Readonly<Record<number, string>>;
 type MemoryEntity = StoreName.account | StoreName.auditForm | StoreName.auditor | StoreName.auditType;
