@@ -1,4 +1,7 @@
 import { Routes } from '@angular/router';
+import { AutoStartAuditResultResolver } from './auto-start-audit/auto-start-audit-result.resolver';
+import { SurveyAuditResultResolver } from './survey/survey-audit-result.resolver';
+import { SurveyTokenResolver } from './survey/survey-token.resolver';
 import { AccountSearchDisplayResolver } from '../shared/resolvers/account-search-display.resolver';
 import { AppConfigsResolver } from '../shared/resolvers/app-configs.resolver';
 import { CommentsResolver } from '../shared/resolvers/comments.resolver';
@@ -90,6 +93,7 @@ export const setupRoutes: Routes = [
   },
   {
     path: 'autostart/a/:auditorId/l/:accountId/f/:auditFormId/t/:auditTypeId',
+    resolve: { auditResult: AutoStartAuditResultResolver },
     loadComponent: () => import('./auto-start-audit/auto-start-audit.component').then((m) => m.AutoStartAuditComponent),
   },
   {
@@ -99,6 +103,7 @@ export const setupRoutes: Routes = [
   },
   {
     path: `${SURVEY_PATH}/k/:tokenKey`,
+    resolve: { token: SurveyTokenResolver },
     loadComponent: () =>
       import('./survey/survey-token-page/survey-token-page.component').then((m) => m.SurveyTokenPageComponent),
   },
@@ -108,6 +113,7 @@ export const setupRoutes: Routes = [
       appconfigs: AppConfigsResolver,
       siteConfigs: SiteConfigsResolver,
       permissions: PermissionsResolver,
+      auditResult: SurveyAuditResultResolver,
     },
     loadComponent: () => import('./survey/survey/survey.component').then((m) => m.SurveyComponent),
   },

@@ -11,6 +11,11 @@ import { GuideAuditTypesResolver } from './guide-audit-types.resolver';
 import { AuditResultResolver } from './audit-result.resolver';
 import { TemplatesResolver } from './templates.resolver';
 import { provideStubRouteLoaders } from './testing/stub-resolvers';
+import { AuditResultStartService } from '../../engine/result/audit-result-start.service';
+import { AutoStartAuditResultResolver } from '../../setup/auto-start-audit/auto-start-audit-result.resolver';
+import { SurveyAuditResultResolver } from '../../setup/survey/survey-audit-result.resolver';
+import { SurveyTokenResolver } from '../../setup/survey/survey-token.resolver';
+import { TokenStorageService } from '../../storage/web/token-storage.service';
 import { AccountSearchDisplayResolver } from './account-search-display.resolver';
 import { AppConfigsResolver } from './app-configs.resolver';
 import { GuideAccountsResolver } from './guide-accounts.resolver';
@@ -89,8 +94,33 @@ describe('route data loaders', () => {
       ],
       ['/home', [AppConfigsResolver, TemplatesResolver, SchedulesResolver, SiteConfigsResolver]],
       ['/default', []],
+      ['/autostart/a/1/l/2/f/3/t/4', [AutoStartAuditResultResolver]],
+      ['/survey/a/1/l/2/f/3/t/4', [AppConfigsResolver, SiteConfigsResolver, PermissionsResolver, SurveyAuditResultResolver]],
     ])('%s runs exactly its loaders', async (url, loaders) => {
       expect(await dataAt(url)).toEqual(new Set(loaders));
     });
+  });
+});
+
+describe('start-link loaders', () => {
+  it('start the link result from its four ids and keep a survey token in memory', async () => {
+    const autoStart = vi.fn(async () => ({ id: 9 }));
+    const saveInMemoryToken = vi.fn();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: AuditResultStartService, useValue: { autoStart } },
+        { provide: TokenStorageService, useValue: { saveInMemoryToken } },
+      ],
+    });
+    const params = { auditorId: '1', accountId: '2', auditFormId: '3', auditTypeId: '4', tokenKey: 'k%20ey' };
+    const route = { paramMap: new Map(Object.entries(params)) } as never;
+    expect(await TestBed.inject(AutoStartAuditResultResolver).resolve(route)).toEqual({ id: 9 });
+    expect(await TestBed.inject(SurveyAuditResultResolver).resolve(route)).toEqual({ id: 9 });
+    expect(autoStart.mock.calls).toEqual([
+      ['1', '2', '3', '4'],
+      ['1', '2', '3', '4'],
+    ]);
+    TestBed.inject(SurveyTokenResolver).resolve(route);
+    expect(saveInMemoryToken).toHaveBeenCalledWith('k%20ey');
   });
 });

@@ -1,5 +1,8 @@
 import { Provider, Type } from '@angular/core';
 import { ReportResolver } from '../../../engine/report/report.resolver';
+import { AutoStartAuditResultResolver } from '../../../setup/auto-start-audit/auto-start-audit-result.resolver';
+import { SurveyAuditResultResolver } from '../../../setup/survey/survey-audit-result.resolver';
+import { SurveyTokenResolver } from '../../../setup/survey/survey-token.resolver';
 import { AccountSearchDisplayResolver } from '../account-search-display.resolver';
 import { AppConfigsResolver } from '../app-configs.resolver';
 import { AuditResultResolver } from '../audit-result.resolver';
@@ -20,6 +23,7 @@ export const ROUTE_LOADERS: Type<{ resolve: (...args: never[]) => unknown }>[] =
   AccountSearchDisplayResolver,
   AppConfigsResolver,
   AuditResultResolver,
+  AutoStartAuditResultResolver,
   CommentsResolver,
   ContactsResolver,
   GuideAccountsResolver,
@@ -31,6 +35,8 @@ export const ROUTE_LOADERS: Type<{ resolve: (...args: never[]) => unknown }>[] =
   ReportResolver,
   SchedulesResolver,
   SiteConfigsResolver,
+  SurveyAuditResultResolver,
+  SurveyTokenResolver,
   TemplatesResolver,
   UserfieldsResolver,
 ];
