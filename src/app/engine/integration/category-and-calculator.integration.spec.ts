@@ -13,7 +13,7 @@ import { AuditResultImageService } from '../files/audit-result-image.service';
 import { AuditResultSaveService } from '../result/audit-result-save.service';
 import { AuditResultStartService } from '../result/audit-result-start.service';
 import { ResultQuestionValidationService } from '../validation/result-question-validation.service';
-import { Conductor, setUpDevice, settle, startRequest, storedResult } from './device-harness';
+import { Conductor, setUpDevice, settle, startRequest, storedResult } from './testing/device-harness';
 
 const IMAGE = 'data:image/jpg;base64,AAAA';
 

@@ -14,7 +14,7 @@ import { AuditResultSaveService } from '../result/audit-result-save.service';
 import { AuditResultStartService } from '../result/audit-result-start.service';
 import { AuditResultService } from '../result/audit-result.service';
 import { ResultQuestionValidationService } from '../validation/result-question-validation.service';
-import { ACCOUNT, Conductor, Device, POSITION, setUpDevice, settle, startRequest, storedResult, USER_ID } from './device-harness';
+import { ACCOUNT, Conductor, Device, POSITION, setUpDevice, settle, startRequest, storedResult, USER_ID } from './testing/device-harness';
 
 const IMAGE = 'data:image/jpg;base64,AAAA';
 

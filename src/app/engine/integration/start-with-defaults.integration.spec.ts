@@ -4,7 +4,7 @@ import { SAMPLE_FORM_ID, sampleForm } from '../../../testing/fixtures/sample-for
 import { StoreName } from '../../storage/shared/store-name.enum';
 import { AuditResultStartService } from '../result/audit-result-start.service';
 import { AuditResultService } from '../result/audit-result.service';
-import { Conductor, Device, POSITION, setUpDevice, settle, startRequest, storedResult, USER_ID } from './device-harness';
+import { Conductor, Device, POSITION, setUpDevice, settle, startRequest, storedResult, USER_ID } from './testing/device-harness';
 
 describe('a result started with defaults on the sample form', () => {
   let device: Device;

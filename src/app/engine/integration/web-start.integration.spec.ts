@@ -9,7 +9,7 @@ import { AuditResult } from '../../shared/models';
 import { AuditResultImageService } from '../files/audit-result-image.service';
 import { AuditResultSaveService } from '../result/audit-result-save.service';
 import { AuditResultStartService } from '../result/audit-result-start.service';
-import { ACCOUNT, AUDIT_TYPE, AUDITOR, Conductor, POSITION, settle, startRequest, USER_ID } from './device-harness';
+import { ACCOUNT, AUDIT_TYPE, AUDITOR, Conductor, POSITION, settle, startRequest, USER_ID } from './testing/device-harness';
 
 /** The server: fixed replies by method and address; created records get server ids; every request is logged. */
 class FakeServer {
