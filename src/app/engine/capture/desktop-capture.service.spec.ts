@@ -180,8 +180,8 @@ describe('DesktopCaptureService', () => {
       expect(service.image).toBe('data:image/png;base64,FIRST');
     });
 
-    it('on Retry takes another photograph, and on Cancel fails with "canceled"', async () => {
-      const photo = service.captureImage();
+    /** Takes a photograph, asks for another and accepts the second. */
+    async function shootRetakeAndAccept(): Promise<void> {
       await settle();
       click('.capture-main');
       await settle();
@@ -190,6 +190,11 @@ describe('DesktopCaptureService', () => {
       click('.capture-main');
       await settle();
       click('.capture-accept');
+    }
+
+    it('on Retry takes another photograph, and on Cancel fails with "canceled"', async () => {
+      const photo = service.captureImage();
+      await shootRetakeAndAccept();
       expect(await photo).toBe('data:image/png;base64,SECOND');
 
       const canceled = service.captureImage().catch((e) => e);
@@ -204,14 +209,7 @@ describe('DesktopCaptureService', () => {
     it('takes a photograph even when it is the same picture as the last one', async () => {
       media.frames = ['data:image/png;base64,SAME'];
       const photo = service.captureImage();
-      await settle();
-      click('.capture-main');
-      await settle();
-      click('.capture-retry');
-      await settle();
-      click('.capture-main');
-      await settle();
-      click('.capture-accept');
+      await shootRetakeAndAccept();
       expect(await photo).toBe('data:image/png;base64,SAME');
     });
   });
