@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { execSync } from 'node:child_process';
+import { HOST, PORTS } from './e2e/support/ports';
 
 function chromiumPath(): string {
   if (process.env['CHROMIUM_PATH']) return process.env['CHROMIUM_PATH'];
@@ -20,7 +21,7 @@ export default defineConfig({
   reporter: [['list']],
   retries: 0,
   use: {
-    baseURL: 'http://127.0.0.1:4300',
+    baseURL: `http://${HOST}:${PORTS.server}`,
     launchOptions: {
       executablePath: chromiumPath(),
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
@@ -28,7 +29,7 @@ export default defineConfig({
   },
   webServer: {
     command: 'npx tsx e2e/server/main.ts',
-    url: 'http://127.0.0.1:4300/index.html',
+    url: `http://${HOST}:${PORTS.server}/index.html`,
     reuseExistingServer: false,
     timeout: 60_000,
   },

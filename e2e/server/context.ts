@@ -1,6 +1,7 @@
 import { FastifyReply, FastifyRequest } from 'fastify';
 import { randomUUID } from 'node:crypto';
 import { EntityTables, readFixture } from './state';
+import { HOST, PORTS } from '../support/ports';
 
 export interface FixtureUser { id: number; fullName: string; userName: string; password: string }
 export interface SiteFixture { address: string; metadata: Record<string, unknown>; lookupToken: string }
@@ -14,7 +15,7 @@ const TOKEN_LIFETIME_MS = 8 * 3600_000;
 /** What every route plugin of the sample server shares: fixtures, tables and issued tokens. */
 export class ServerContext {
   readonly users = readFixture<FixtureUser[]>('users.json');
-  readonly site = readFixture<SiteFixture>('site.json');
+  readonly site = withOwnAddress(readFixture<SiteFixture>('site.json'));
   /** Site switches, key to value, as the server keeps them (keys in mixed case). */
   readonly siteConfiguration = readFixture<Record<string, unknown>>('config/site-configuration.json');
   /** The application configuration dictionary: every label, message, switch and value. */
@@ -85,4 +86,9 @@ function cookieOf(request: FastifyRequest, name: string): string | undefined {
     if (key === name) return value.join('=');
   }
   return undefined;
+}
+
+/** The fixture site, pointing at the port this server really listens on. */
+function withOwnAddress(site: SiteFixture): SiteFixture {
+  return { ...site, metadata: { ...site.metadata, siteUrl: `${HOST}:${PORTS.server}` } };
 }

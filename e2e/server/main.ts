@@ -3,14 +3,8 @@ import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { buildServer } from './app';
+import { HOST, PORTS } from '../support/ports';
 
-/** Ports of the sample set-up: the server (with the web build) and the static phone and desktop builds. */
-export const PORTS = {
-  server: Number(process.env['KS_SERVER_PORT'] ?? 4300),
-  mobile: Number(process.env['KS_MOBILE_PORT'] ?? 4200),
-  desktop: Number(process.env['KS_DESKTOP_PORT'] ?? 4201),
-};
-const HOST = '127.0.0.1';
 const DIST = join(import.meta.dirname, '..', '..', 'dist');
 
 async function serveBuild(name: string, port: number): Promise<void> {

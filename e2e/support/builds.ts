@@ -1,11 +1,12 @@
+import { HOST, PORTS } from './ports';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 /** Where playwright.config.ts's sample server serves each build. */
 export const BUILDS = {
-  web: 'http://127.0.0.1:4300',
-  mobile: 'http://127.0.0.1:4200',
-  desktop: 'http://127.0.0.1:4201',
+  web: `http://${HOST}:${PORTS.server}`,
+  mobile: `http://${HOST}:${PORTS.mobile}`,
+  desktop: `http://${HOST}:${PORTS.desktop}`,
 } as const;
 
 export interface FixtureUser { id: number; fullName: string; userName: string; password: string }

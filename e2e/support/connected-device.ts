@@ -1,7 +1,8 @@
 import { Page, expect } from '@playwright/test';
+import { HOST, PORTS } from './ports';
 
 /** The sample site as the phone and desktop builds keep it in their site list. */
-export const SAMPLE_SITE = { isPrimary: true, siteUrl: '127.0.0.1:4300', webSiteId: 1001 };
+export const SAMPLE_SITE = { isPrimary: true, siteUrl: `${HOST}:${PORTS.server}`, webSiteId: 1001 };
 
 /**
  * Makes the device of `origin` know the sample site as its primary site, as a finished sign-in leaves it,

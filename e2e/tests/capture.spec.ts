@@ -1,11 +1,12 @@
 import { expect, test } from '@playwright/test';
+import { BUILDS } from '../support/builds';
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 import config from '../../playwright.config';
 
 // The desktop build's real capture services, driven by a small harness page built with the desktop
 // configuration and served at the desktop build's origin, so that recordings land in that origin's OPFS.
-const DESKTOP = 'http://127.0.0.1:4201';
+const DESKTOP = BUILDS.desktop;
 const HARNESS_DIST = join(process.cwd(), 'dist', 'capture-harness', 'browser');
 const RESULT_ID = '4711';
 

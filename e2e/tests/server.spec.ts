@@ -22,7 +22,7 @@ test.describe('sample inspection server', () => {
     for (const address of [site.address, site.address.replace(/\.test$/, '')]) {
       const reply = await lookup(address);
       expect(reply.status()).toBe(200);
-      expect(await reply.json()).toEqual({ data: { site: site.metadata } });
+      expect(await reply.json()).toEqual({ data: { site: { ...site.metadata, siteUrl: new URL(BUILDS.web).host } } });
     }
     expect((await lookup('unknown.example')).status()).toBe(404);
     expect((await lookup(site.address, 'wrong')).status()).toBe(401);

@@ -1,11 +1,12 @@
 import { expect, Page, test } from '@playwright/test';
+import { BUILDS } from '../support/builds';
 import { buildStorageHarness } from '../../bench/storage-harness/build';
 import { SITE_STORES } from '../../src/app/storage/shared/store-table';
 import type { StorageHarness } from '../../bench/storage-harness/entry';
 
-const MOBILE = 'http://127.0.0.1:4200';
-const DESKTOP = 'http://127.0.0.1:4201';
-const SERVER = 'http://127.0.0.1:4300';
+const MOBILE = BUILDS.mobile;
+const DESKTOP = BUILDS.desktop;
+const SERVER = BUILDS.web;
 
 type HarnessWindow = { storageHarness: Promise<StorageHarness> };
 
@@ -60,7 +61,7 @@ test('the token rests sealed on the device, and the REST store reaches the sampl
   await openHarness(page);
   const outcome = await page.evaluate(async (server) => {
     const { local, tokens, addresses, webApi, ApiPath } = await (window as unknown as HarnessWindow).storageHarness;
-    await local.update([{ isPrimary: true, siteUrl: '127.0.0.1:4300', webSiteId: 1001 }], 'configs', 'multiSiteConfig');
+    await local.update([{ isPrimary: true, siteUrl: new URL(server).host, webSiteId: 1001 }], 'configs', 'multiSiteConfig');
     await addresses.saveServerAddress(server);
     const signIn = await fetch(`${server}/api/v2/signin`, { headers: { Authorization: `Basic ${btoa('sam.auditor:sample-password')}` } });
     const { token } = await signIn.json();

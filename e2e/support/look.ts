@@ -1,0 +1,25 @@
+import AxeBuilder from '@axe-core/playwright';
+import { Page, expect } from '@playwright/test';
+import { join } from 'node:path';
+
+/** Widths every screen is looked at: a small phone and a desktop window. */
+export const WIDTHS = [375, 1280] as const;
+
+/** Where screenshots land, for a person to look at (not compared by the tests). */
+export const SCREEN_DIR = join(process.cwd(), 'test-results', 'screens');
+
+/**
+ * Looks at the page as it stands, at both widths: saves a full-page screenshot of each under
+ * test-results/screens/<name>-<width>.png and fails on any serious or critical accessibility violation.
+ */
+export async function lookAtPage(page: Page, name: string): Promise<void> {
+  const original = page.viewportSize();
+  for (const width of WIDTHS) {
+    await page.setViewportSize({ width, height: width < 600 ? 740 : 900 });
+    await page.screenshot({ path: join(SCREEN_DIR, `${name}-${width}.png`), fullPage: true });
+    const { violations } = await new AxeBuilder({ page }).analyze();
+    const grave = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+    expect(grave.map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`), `${name} at ${width} px`).toEqual([]);
+  }
+  if (original) await page.setViewportSize(original);
+}
