@@ -9,7 +9,10 @@ export function readFixture<T>(name: string): T {
 
 export type EntityRecord = Record<string, unknown> & { id?: number | string };
 
-/** In-memory entity tables seeded from e2e/fixtures/entities/<entity>.json. */
+/**
+ * In-memory entity tables seeded from e2e/fixtures/entities/<entity>.json and <entity>.<feature>.json
+ * (features keep their fixture rows in files of their own).
+ */
 export class EntityTables {
   private readonly tables = new Map<string, Map<string, EntityRecord>>();
   private nextId = 100000;
@@ -18,7 +21,8 @@ export class EntityTables {
     const dir = join(FIXTURES, 'entities');
     for (const file of readdirSync(dir).filter((f) => f.endsWith('.json'))) {
       const rows = readFixture<EntityRecord[]>(join('entities', file));
-      this.tables.set(file.replace(/\.json$/, ''), new Map(rows.map((r, i) => [String(r.id ?? i + 1), r])));
+      const table = this.table(file.replace(/\.json$/, '').split('.')[0]);
+      rows.forEach((r, i) => table.set(String(r.id ?? i + 1), r));
     }
   }
 
