@@ -4,10 +4,12 @@ import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
 import { ServerContext } from './context';
+import { controlRoutes } from './routes/control-routes';
 import { configRoutes } from './routes/config-routes';
 import { entityRoutes } from './routes/entity-routes';
 import { signinRoutes } from './routes/signin-routes';
 import { storageRoutes } from './routes/storage-routes';
+import { syncRoutes } from './routes/sync-routes';
 
 export interface ServerOptions {
   /** Folder of the built web client served at this server's own origin. */
@@ -20,12 +22,15 @@ export interface ServerOptions {
 export async function buildServer(options: ServerOptions, context = new ServerContext()): Promise<FastifyInstance> {
   const app = Fastify({ logger: false, bodyLimit: 64 * 1024 * 1024 });
   await app.register(cors, { origin: options.allowedOrigins, methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE'], allowedHeaders: ['Authorization', 'Content-Type'] });
-  await app.register(multipart);
+  await app.register(multipart, { limits: { fileSize: 64 * 1024 * 1024, files: 4 } });
 
+  // First, so that its request hook (per-site faults) sees every route.
+  await app.register(controlRoutes, { context });
   // Each feature's routes live in a plugin of their own under routes/.
   await app.register(signinRoutes, { context });
   await app.register(configRoutes, { context });
   await app.register(storageRoutes, { context });
+  await app.register(syncRoutes, { context });
   await app.register(entityRoutes, { context });
 
   if (options.webRoot && existsSync(options.webRoot)) {

@@ -1,9 +1,15 @@
 import { FastifyReply, FastifyRequest } from 'fastify';
 import { randomUUID } from 'node:crypto';
 import { EntityTables, readFixture } from './state';
+import { SiteState } from './site-state';
 import { HOST, PORTS } from '../support/ports';
 
-export interface FixtureUser { id: number; fullName: string; userName: string; password: string }
+export interface FixtureUser { id: number; fullName: string; userName: string; password: string; site?: string }
+
+/** The site of the fixture users and of requests that name none. */
+export const DEFAULT_SITE = 'default';
+/** Header with which a test's own requests (not the client's) name their site. */
+export const SITE_HEADER = 'x-ks-site';
 export interface SiteFixture { address: string; metadata: Record<string, unknown>; lookupToken: string }
 export interface PermissionEntry { permissionId: string; isPermissionEnabled: boolean }
 
@@ -24,15 +30,35 @@ export class ServerContext {
   readonly accountSearchDisplay = readFixture<{ itemKey: string }[]>('config/account-search-display.json');
   /** Labels of the ten account user fields, in order. */
   readonly userfields = readFixture<string[]>('userfields.json');
-  readonly entities = new EntityTables();
+  /** The sample sites by id; tests make their own through the control route (control-routes.ts). */
+  readonly sites = new Map<string, SiteState>([[DEFAULT_SITE, new SiteState(DEFAULT_SITE)]]);
+  /** Users made for test sites, each signing in to its own site. */
+  readonly siteUsers: FixtureUser[] = [];
   readonly tokens = new Map<string, { user: FixtureUser; expiration: number }>();
   readonly sessions = new Map<string, FixtureUser>();
-  /** Everything clients uploaded, by kind, for the tests to inspect. */
-  readonly uploads: Record<string, unknown[]> = {};
+  /** The default site's tables; routes serve `siteOf(request).entities` so that each test has its own. */
+  get entities(): EntityTables {
+    return this.defaultSite.entities;
+  }
+
+  get defaultSite(): SiteState {
+    return this.sites.get(DEFAULT_SITE)!;
+  }
+
+  /**
+   * The site a request works on: the one its header names (tests' own requests), else the site of the
+   * user behind its token, session or Basic credentials, else the default site.
+   */
+  siteOf(request: FastifyRequest): SiteState {
+    const named = request.headers[SITE_HEADER];
+    if (typeof named === 'string' && this.sites.has(named)) return this.sites.get(named)!;
+    const user = this.userOf(request) ?? this.basicUser(request);
+    return (user?.site && this.sites.get(user.site)) || this.defaultSite;
+  }
 
   /** The fixture user with these credentials, if any. */
   authenticate(userName: string, password: string): FixtureUser | undefined {
-    return this.users.find((u) => u.userName === userName && u.password === password);
+    return [...this.users, ...this.siteUsers].find((u) => u.userName === userName && u.password === password);
   }
 
   issueToken(user: FixtureUser): { key: string; expiration: number } {
@@ -66,8 +92,17 @@ export class ServerContext {
     if (!this.userOf(request)) await reply.code(401).send({ message: 'Unauthorized' });
   };
 
-  recordUpload(kind: string, value: unknown): void {
-    (this.uploads[kind] ??= []).push(value);
+  /** Keeps an upload of another kind on the request's site, for the tests to inspect. */
+  recordUpload(kind: string, value: unknown, request?: FastifyRequest): void {
+    const site = request ? this.siteOf(request) : this.defaultSite;
+    (site.uploads[kind] ??= []).push(value);
+  }
+
+  private basicUser(request: FastifyRequest): FixtureUser | undefined {
+    const match = /^Basic (.+)$/.exec(request.headers.authorization ?? '');
+    if (!match) return undefined;
+    const [userName, ...rest] = Buffer.from(match[1], 'base64').toString('utf8').split(':');
+    return this.authenticate(userName, rest.join(':'));
   }
 }
 

@@ -8,21 +8,37 @@ export function readFixture<T>(name: string): T {
 }
 
 export type EntityRecord = Record<string, unknown> & { id?: number | string };
+export type EntitySeed = Record<string, EntityRecord[]>;
+
+let fixtureSeed: EntitySeed | undefined;
 
 /**
- * In-memory entity tables seeded from e2e/fixtures/entities/<entity>.json and <entity>.<feature>.json
- * (features keep their fixture rows in files of their own).
+ * The rows of e2e/fixtures/entities/<entity>.json and <entity>.<feature>.json (features keep their fixture
+ * rows in files of their own), read once; each site copies them.
  */
+export function fixtureEntities(): EntitySeed {
+  if (!fixtureSeed) {
+    const seed: EntitySeed = {};
+    const dir = join(FIXTURES, 'entities');
+    const files = readdirSync(dir).filter((f) => f.endsWith('.json')).sort();
+    for (const file of files) {
+      const rows = readFixture<EntityRecord[]>(join('entities', file));
+      (seed[file.replace(/\.json$/, '').split('.')[0]] ??= []).push(...rows);
+    }
+    fixtureSeed = seed;
+  }
+  return fixtureSeed;
+}
+
+/** In-memory entity tables of one site, seeded from the fixture files unless given other rows. */
 export class EntityTables {
   private readonly tables = new Map<string, Map<string, EntityRecord>>();
   private nextId = 100000;
 
-  constructor() {
-    const dir = join(FIXTURES, 'entities');
-    for (const file of readdirSync(dir).filter((f) => f.endsWith('.json'))) {
-      const rows = readFixture<EntityRecord[]>(join('entities', file));
-      const table = this.table(file.replace(/\.json$/, '').split('.')[0]);
-      rows.forEach((r, i) => table.set(String(r.id ?? i + 1), r));
+  constructor(seed: EntitySeed = fixtureEntities()) {
+    for (const [entity, rows] of Object.entries(seed)) {
+      const table = this.table(entity);
+      structuredClone(rows).forEach((r, i) => table.set(String(r.id ?? i + 1), r));
     }
   }
 
@@ -39,5 +55,10 @@ export class EntityTables {
     const stored = { ...record, id: record.id ?? this.nextId++ };
     this.table(entity).set(String(stored.id), stored);
     return stored;
+  }
+
+  /** A fresh numeric id, unique within the site. */
+  newId(): number {
+    return this.nextId++;
   }
 }

@@ -53,7 +53,7 @@ export async function storageRoutes(app: FastifyInstance, { context }: { context
   // One page of the results that match: {total, result}, pages counted from 1.
   app.post('/api/kestrane/auditResult/Query', async (request) => {
     const criteria = (request.body ?? {}) as Criteria;
-    const found = [...context.entities.table('auditResult').values()].filter((result) => matches(result as StoredResult, criteria));
+    const found = [...context.siteOf(request).entities.table('auditResult').values()].filter((result) => matches(result as StoredResult, criteria));
     const pageSize = Math.max(1, Number(criteria['pageSize']) || 8);
     const pageNumber = Math.max(1, Number(criteria['pageNumber']) || 1);
     const page = found.slice((pageNumber - 1) * pageSize, pageNumber * pageSize);
@@ -64,7 +64,7 @@ export async function storageRoutes(app: FastifyInstance, { context }: { context
   app.post('/api/kestrane/log/:level', async (request) => {
     const { level } = request.params as { level: string };
     const { task } = request.query as { task?: string };
-    context.recordUpload('log', { level: Number(level), task, message: request.body });
+    context.siteOf(request).log.push({ level: Number(level), task, message: request.body, contentType: request.headers['content-type'] });
     return {};
   });
 }
