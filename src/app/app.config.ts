@@ -2,16 +2,18 @@ import { ApplicationConfig, inject, provideAppInitializer, provideBrowserGlobalE
 import { provideHttpClient } from '@angular/common/http';
 import { provideRouter, withHashLocation } from '@angular/router';
 import { routes } from './app.routes';
+import { BUILD_PROVIDERS } from './platform/build-providers';
 import { handleDeviceReady } from './platform/device-ready.handler';
 import { PhoneBridgeService } from './platform/phone-bridge.service';
 import { provideStorageStartup } from './storage/storage-startup';
 
 /**
- * Program-wide providers. Services are `providedIn: 'root'`, created on first use; the platform
- * string and the desktop flag come from the build's environment (platform/platform.tokens.ts).
+ * Program-wide providers. Services are `providedIn: 'root'`, created on first use; what differs between the
+ * builds comes from the build's own list (platform/build-providers.ts, swapped per build).
  */
 export const appConfig: ApplicationConfig = {
   providers: [
+    ...BUILD_PROVIDERS,
     provideBrowserGlobalErrorListeners(),
     provideHttpClient(),
     provideRouter(routes, withHashLocation()),

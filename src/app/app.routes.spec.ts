@@ -2,12 +2,13 @@ import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { routes } from './app.routes';
-import { KsPlatform, PLATFORM } from './platform/platform.tokens';
+import { KsPlatform } from './platform/platform.tokens';
+import { platformProviders } from './platform/platform-providers';
 import { provideStubRouteLoaders } from './shared/resolvers/testing/stub-resolvers';
 
 async function open(url: string, platform: KsPlatform = 'mobile'): Promise<{ url: string; page: string }> {
   TestBed.configureTestingModule({
-    providers: [provideRouter(routes), { provide: PLATFORM, useValue: platform }, provideStubRouteLoaders()],
+    providers: [provideRouter(routes), ...platformProviders(platform), provideStubRouteLoaders()],
   });
   const harness = await RouterTestingHarness.create();
   const router = TestBed.inject(Router);

@@ -1,5 +1,6 @@
 import { bootstrapApplication } from '@angular/platform-browser';
+import { BUILD_PROVIDERS } from '../../../src/app/platform/build-providers';
 import { CaptureHarnessComponent } from './capture-harness.component';
 
 // Built with the desktop configuration by e2e/tests/capture.spec.ts only; never part of a product build.
-bootstrapApplication(CaptureHarnessComponent).catch((error) => console.error(error));
+bootstrapApplication(CaptureHarnessComponent, { providers: BUILD_PROVIDERS }).catch((error) => console.error(error));

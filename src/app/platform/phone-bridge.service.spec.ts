@@ -2,10 +2,11 @@ import { DOCUMENT } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { START_STATUS_BAR_COLOR, handleDeviceReady } from './device-ready.handler';
 import { PhoneBridgeService } from './phone-bridge.service';
-import { KsPlatform, PLATFORM } from './platform.tokens';
+import { KsPlatform } from './platform.tokens';
+import { platformProviders } from './platform-providers';
 
 function bridgeOf(platform: KsPlatform): PhoneBridgeService {
-  TestBed.configureTestingModule({ providers: [{ provide: PLATFORM, useValue: platform }] });
+  TestBed.configureTestingModule({ providers: [...platformProviders(platform)] });
   return TestBed.inject(PhoneBridgeService);
 }
 

@@ -2,20 +2,16 @@ import { TestBed } from '@angular/core/testing';
 import { DevicePlatformService, devicePlatformNameOf } from './device-platform.service';
 import { IdentityService } from './identity.service';
 import { PlatformService } from './platform.service';
-import { IS_DESKTOP_BUILD, KsPlatform, PLATFORM } from './platform.tokens';
+import { KsBuild, platformProviders } from './platform-providers';
+import { KsPlatform } from './platform.tokens';
 
 describe('platform facts', () => {
-  it.each<[KsPlatform, boolean, boolean, boolean]>([
-    ['web', false, true, false],
-    ['mobile', false, false, true],
-    ['mobile', true, false, true], // the desktop build carries the phone's platform string
-  ])('platform %s, desktop %s: isWeb %s, isMobile %s', (platform, desktop, isWeb, isMobile) => {
-    TestBed.configureTestingModule({
-      providers: [
-        { provide: PLATFORM, useValue: platform },
-        { provide: IS_DESKTOP_BUILD, useValue: desktop },
-      ],
-    });
+  it.each<[KsBuild, KsPlatform, boolean, boolean, boolean]>([
+    ['web', 'web', false, true, false],
+    ['mobile', 'mobile', false, false, true],
+    ['desktop', 'mobile', true, false, true], // the desktop build carries the phone's platform string
+  ])('%s build: platform %s, desktop %s, isWeb %s, isMobile %s', (build, platform, desktop, isWeb, isMobile) => {
+    TestBed.configureTestingModule({ providers: platformProviders(build) });
     const platformService = TestBed.inject(PlatformService);
     expect([platformService.ksPlatform, platformService.isWeb, platformService.isMobile]).toEqual([platform, isWeb, isMobile]);
     expect(TestBed.inject(DevicePlatformService).isDesktop).toBe(desktop);

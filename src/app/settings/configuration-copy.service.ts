@@ -1,16 +1,10 @@
-import { inject, Injectable } from '@angular/core';
-import { PlatformService } from '../platform/platform.service';
-import { OfflineStorageService } from '../storage/offline/offline-storage.service';
 import { LocalStoreName } from '../storage/shared/store-name.enum';
-import { DeviceConfigurationCopyService } from './device-configuration-copy.service';
-import { WebConfigurationCopyService } from './web-configuration-copy.service';
 
 /**
  * Where the configuration services keep what they fetch: the phone and desktop builds keep a copy in
  * the site's store and work from it without the server; the web build keeps nothing and asks the
- * server each time. Chosen once, from the platform string.
+ * server each time. Each build's provider list names its own.
  */
-@Injectable({ providedIn: 'root', useFactory: configurationCopyServiceFactory })
 export abstract class ConfigurationCopyService {
   /** Keeps the fetched value under the key; done once it is written. */
   abstract keep(value: unknown, key: string, store: LocalStoreName): Promise<void>;
@@ -22,7 +16,3 @@ export abstract class ConfigurationCopyService {
   abstract readKept<T>(key: string, store: LocalStoreName, fromServer: () => Promise<T>): Promise<T | undefined>;
 }
 
-export function configurationCopyServiceFactory(): ConfigurationCopyService {
-  if (inject(PlatformService).isWeb) return new WebConfigurationCopyService();
-  return new DeviceConfigurationCopyService(inject(OfflineStorageService));
-}

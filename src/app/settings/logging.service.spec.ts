@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { KsPlatform, PLATFORM } from '../platform/platform.tokens';
+import { KsPlatform } from '../platform/platform.tokens';
+import { platformProviders } from '../platform/platform-providers';
 import { LogLevel } from '../shared/enums';
 import { LogEntry, SiteConfiguration } from '../shared/models';
 import { LocalDatabaseService } from '../storage/offline/local-database.service';
@@ -23,7 +24,7 @@ async function setUp({ platform = 'mobile' as KsPlatform, switchOn = true, siteC
   const server = { create: vi.fn(async (_message: unknown, _entity: string, _path: ApiPath) => ({ accepted: true })) };
   TestBed.configureTestingModule({
     providers: [
-      { provide: PLATFORM, useValue: platform },
+      ...platformProviders(platform),
       { provide: SiteSettingService, useValue: siteSettings },
       { provide: WebApiStorageService, useValue: server },
     ],

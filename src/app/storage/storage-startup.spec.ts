@@ -1,6 +1,7 @@
 import { ApplicationInitStatus } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { KsPlatform, PLATFORM } from '../platform/platform.tokens';
+import { KsPlatform } from '../platform/platform.tokens';
+import { platformProviders } from '../platform/platform-providers';
 import { databaseNames, freshDevice } from './testing/database-fixtures';
 import { provideStorageStartup } from './storage-startup';
 
@@ -10,7 +11,7 @@ describe('provideStorageStartup', () => {
     ['web', []],
   ])('on the %s build opens %o at start', async (platform, expected) => {
     freshDevice();
-    TestBed.configureTestingModule({ providers: [{ provide: PLATFORM, useValue: platform }, provideStorageStartup()] });
+    TestBed.configureTestingModule({ providers: [...platformProviders(platform), provideStorageStartup()] });
     await TestBed.inject(ApplicationInitStatus).donePromise;
     for (let i = 0; i < 50 && (await databaseNames()).length < expected.length; i++) await new Promise((r) => setTimeout(r, 2));
     expect(await databaseNames()).toEqual(expected);

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { KsPlatform, PLATFORM } from '../platform/platform.tokens';
+import { KsPlatform } from '../platform/platform.tokens';
+import { platformProviders } from '../platform/platform-providers';
 import { OfflineStorageService } from './offline/offline-storage.service';
 import { StorageProvider } from './shared/storage-provider';
 import { StoreName } from './shared/store-name.enum';
@@ -19,7 +20,7 @@ describe('StorageService', () => {
     ['web', WebApiStorageService, 0],
     ['mobile', OfflineStorageService, 1],
   ])('on the %s build stores through %o and asks for persistent storage %i times', (platform, provider, persistCalls) => {
-    TestBed.configureTestingModule({ providers: [{ provide: PLATFORM, useValue: platform }] });
+    TestBed.configureTestingModule({ providers: [...platformProviders(platform)] });
     const storage = TestBed.inject(StorageService);
     TestBed.inject(StorageService);
     expect(storage.dataStorageService).toBe(TestBed.inject(provider as typeof OfflineStorageService));

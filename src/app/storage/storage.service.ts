@@ -1,16 +1,11 @@
-import { Injectable, inject } from '@angular/core';
-import { PlatformService } from '../platform/platform.service';
 import { AddressMetadata, AuditResultSummary, SearchCriteria } from '../shared/models';
-import { OfflineStorageService } from './offline/offline-storage.service';
 import { AuditResultPredicate, RecordKey, StorageProvider } from './shared/storage-provider';
 import { LocalStoreName } from './shared/store-name.enum';
-import { WebApiStorageService } from './web/web-api-storage.service';
 
 /**
  * The one door to stored records: the server's REST interface on the web build, the device's object database
- * on the phone and desktop builds. The provider is chosen once, when the service is created.
+ * on the phone and desktop builds. Each build's provider list names the store it forwards to.
  */
-@Injectable({ providedIn: 'root', useFactory: storageServiceFactory })
 export class StorageService implements StorageProvider {
   constructor(readonly dataStorageService: StorageProvider) {}
 
@@ -55,9 +50,3 @@ export class StorageService implements StorageProvider {
   }
 }
 
-export function storageServiceFactory(): StorageService {
-  if (inject(PlatformService).isWeb) return new StorageService(inject(WebApiStorageService));
-  // Records live only on this device: ask once that the browser never evicts them to free space.
-  void globalThis.navigator?.storage?.persist?.().catch(() => false);
-  return new StorageService(inject(OfflineStorageService));
-}

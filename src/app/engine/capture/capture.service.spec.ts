@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { DeviceFileSystem } from '../../platform/device/file-system/device-file-system';
 import { MemoryFileSystem } from '../../platform/device/testing/memory-file-system';
-import { IS_DESKTOP_BUILD, PLATFORM } from '../../platform/platform.tokens';
+import { platformProviders } from '../../platform/platform-providers';
 import { auditResultStatus, AuditResultStatus } from '../../shared/enums';
 import { WebApiStorageService } from '../../storage/web/web-api-storage.service';
 import { CaptureService } from './capture.service';
@@ -23,8 +23,7 @@ describe('CaptureService', () => {
     });
     TestBed.configureTestingModule({
       providers: [
-        { provide: PLATFORM, useValue: build === 'web' ? 'web' : 'mobile' },
-        { provide: IS_DESKTOP_BUILD, useValue: build === 'desktop' },
+        ...platformProviders(build === 'phone' ? 'mobile' : build),
         { provide: DeviceFileSystem, useValue: new MemoryFileSystem() },
         {
           provide: WebApiStorageService,

@@ -1,14 +1,14 @@
 import { inject, Injectable } from '@angular/core';
 import { AuditResultStatus, AuditResultStatusRecord } from '../../shared/enums';
 import { AppConfiguration, Video } from '../../shared/models';
-import { captureProviderFactory } from './capture-provider.factory';
+import { CaptureProvider } from './capture-provider';
 import { CaptureResult } from './capture-result.model';
 import { hasServerCopy, WebCaptureService } from './web-capture.service';
 
 /** The one door to videos: the build's recorder, and playable addresses of recordings here or on the server. */
 @Injectable({ providedIn: 'root' })
 export class CaptureService {
-  private readonly provider = captureProviderFactory();
+  private readonly provider = inject(CaptureProvider);
   private readonly webCaptureService = inject(WebCaptureService);
 
   captureVideo(resultId: number | string, appconfigs?: AppConfiguration): Promise<CaptureResult> {

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { AuditCategory, AuditResult, AuditResultFile } from '../../shared/models';
-import { PLATFORM } from '../../platform/platform.tokens';
+import { platformProviders } from '../../platform/platform-providers';
 import { StorageService } from '../../storage/storage.service';
 import { WebApiStorageService } from '../../storage/web/web-api-storage.service';
 import { AuditResultImageService } from './audit-result-image.service';
@@ -323,7 +323,7 @@ describe('AuditResultImageService', () => {
       const server = new FakeStore();
       TestBed.configureTestingModule({
         providers: [
-          { provide: PLATFORM, useValue: 'web' },
+          ...platformProviders('web'),
           { provide: StorageService, useValue: server },
           { provide: WebApiStorageService, useValue: new FakeServer() },
           { provide: ImageService, useValue: { createThumbnail: async () => 'thumb' } },

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { DeviceFileSystem } from '../../platform/device/file-system/device-file-system';
 import { MemoryFileSystem } from '../../platform/device/testing/memory-file-system';
-import { PLATFORM } from '../../platform/platform.tokens';
+import { platformProviders } from '../../platform/platform-providers';
 import { WebApiStorageService } from '../../storage/web/web-api-storage.service';
 import { FileService } from './file.service';
 
@@ -9,7 +9,7 @@ describe('FileService', () => {
   function create(platform: 'web' | 'mobile'): FileService {
     TestBed.configureTestingModule({
       providers: [
-        { provide: PLATFORM, useValue: platform },
+        ...platformProviders(platform),
         { provide: DeviceFileSystem, useValue: new MemoryFileSystem() },
         { provide: WebApiStorageService, useValue: { create: async () => 77 } },
       ],

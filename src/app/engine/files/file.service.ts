@@ -1,13 +1,13 @@
 import { inject, Injectable } from '@angular/core';
 import { AuditResult } from '../../shared/models';
 import { TransformService } from '../../shared/pipes';
-import { fileProviderFactory } from './file-provider.factory';
+import { FileProvider } from './file-provider';
 import { SavedAttachedFile } from './saved-attached-file.model';
 
 /** The one door to attached documents and device files; the build's provider is chosen once. */
 @Injectable({ providedIn: 'root' })
 export class FileService {
-  private readonly provider = fileProviderFactory();
+  private readonly provider = inject(FileProvider);
   private readonly transformService = inject(TransformService);
 
   saveAttachedFile(file: Blob, fileName: string, resultId: number | string): Promise<SavedAttachedFile> {

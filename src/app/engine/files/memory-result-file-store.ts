@@ -2,7 +2,7 @@ import { inject } from '@angular/core';
 import { IdentityService } from '../../platform/identity.service';
 import { RecordKey } from '../../storage/shared/storage-provider';
 import { LocalStoreName } from '../../storage/shared/store-name.enum';
-import type { ResultFileStore } from './result-file-store';
+import { ResultFileStore } from './result-file-store';
 
 /** Records kept in memory for the run, keyed as the device's store keys them. */
 export class MemoryResultFileStore implements ResultFileStore {

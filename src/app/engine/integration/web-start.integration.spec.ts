@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { SAMPLE_PRIORITIES, sampleForm } from '../../../testing/fixtures/sample-form';
 import { BrowserGeolocation } from '../../platform/device/location/browser-geolocation';
-import { PLATFORM } from '../../platform/platform.tokens';
+import { platformProviders } from '../../platform/platform-providers';
 import { AuditResultFileType } from '../../shared/enums';
 import { AuditResult } from '../../shared/models';
 import { AuditResultImageService } from '../files/audit-result-image.service';
@@ -62,7 +62,7 @@ describe('a result started and saved on the web build', () => {
     const geolocation = { getCurrentPosition: async () => ({ ...POSITION }) as GeolocationCoordinates, isAvailable: () => true };
     TestBed.configureTestingModule({
       providers: [
-        { provide: PLATFORM, useValue: 'web' },
+        ...platformProviders('web'),
         { provide: BrowserGeolocation, useValue: geolocation },
         provideHttpClient(),
         provideHttpClientTesting(),

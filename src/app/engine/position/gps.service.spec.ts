@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { BrowserGeolocation } from '../../platform/device/location/browser-geolocation';
 import { LocationAuthorization } from '../../platform/device/location/location-authorization';
 import { LocationDiagnostics } from '../../platform/device/location/location-diagnostics';
-import { IS_DESKTOP_BUILD, PLATFORM } from '../../platform/platform.tokens';
+import { platformProviders } from '../../platform/platform-providers';
 import { MessageService } from '../../shared/messages';
 import { GpsService } from './gps.service';
 import { LocationService } from './location.service';
@@ -61,8 +61,7 @@ describe('GpsService and LocationService', () => {
     diagnostics = new FakeDiagnostics();
     TestBed.configureTestingModule({
       providers: [
-        { provide: PLATFORM, useValue: build === 'web' ? 'web' : 'mobile' },
-        { provide: IS_DESKTOP_BUILD, useValue: build === 'desktop' },
+        ...platformProviders(build === 'phone' ? 'mobile' : build),
         { provide: BrowserGeolocation, useValue: geolocation },
         { provide: LocationDiagnostics, useValue: diagnostics },
       ],

@@ -1,14 +1,13 @@
 import { inject, Injectable } from '@angular/core';
 import { MessageService, MessageType } from '../../shared/messages';
 import { Position } from '../../shared/models';
-import { locationPermissionFactory } from './location-permission.factory';
-import { LocationPermissionOutcome } from './location-permission';
+import { LocationPermission, LocationPermissionOutcome } from './location-permission';
 
 /** The switches that allow positions, and the position taken when the current result was built. */
 @Injectable({ providedIn: 'root' })
 export class LocationService {
   private readonly messageService = inject(MessageService);
-  private readonly permission = locationPermissionFactory();
+  private readonly permission = inject(LocationPermission);
   /** The site's switch: the site key `gpsservices` as copied by its callers, tested for truth. */
   gpsServicesConfigEnabled: unknown = true;
   /** Whether the device may be asked: set by the permission check, cleared by a failed request. */

@@ -2,7 +2,7 @@ import { ApiPath } from '../../storage/web/api-path';
 import { WebApiStorageService } from '../../storage/web/web-api-storage.service';
 import { TestBed } from '@angular/core/testing';
 import { cloneDeep } from 'lodash-es';
-import { PLATFORM } from '../../platform/platform.tokens';
+import { platformProviders } from '../../platform/platform-providers';
 import { AuditForm, AuditResult } from '../../shared/models';
 import { StorageService } from '../../storage/storage.service';
 import { AuditResultService } from './audit-result.service';
@@ -83,7 +83,7 @@ function setUp(platform: 'web' | 'mobile', stores: { form?: AuditForm; accountDa
     'account:8': { id: 8, label: 'Depot (renamed)', modifiedDate: stores.accountDate ?? NEW },
   };
   const find = vi.fn(async (key: unknown, store: string) => cloneDeep(records[`${store}:${key}`]));
-  TestBed.configureTestingModule({ providers: [{ provide: PLATFORM, useValue: platform }, { provide: StorageService, useValue: { find } }] });
+  TestBed.configureTestingModule({ providers: [...platformProviders(platform), { provide: StorageService, useValue: { find } }] });
   return { service: TestBed.inject(AuditResultService), find };
 }
 
@@ -162,7 +162,7 @@ describe('AuditResultService.getAuditResultByStatusAndId', () => {
   ] as const)('on the %s build asks the server under the status and id as two segments', async (platform, paths, answer) => {
     const find = vi.fn(async (path: ApiPath) => (path.segments.join('/') === '6/42' ? { id: 42 } : undefined));
     TestBed.configureTestingModule({
-      providers: [{ provide: PLATFORM, useValue: platform }, { provide: WebApiStorageService, useValue: { find } }],
+      providers: [...platformProviders(platform), { provide: WebApiStorageService, useValue: { find } }],
     });
     expect(await TestBed.inject(AuditResultService).getAuditResultByStatusAndId(6, 42)).toEqual(answer);
     expect(find.mock.calls.map(([path]) => path.segments.map(String))).toEqual(paths);

@@ -1,8 +1,3 @@
-import { inject, Injectable } from '@angular/core';
-import { PlatformService } from '../../platform/platform.service';
-import { DeviceMasterDataRefreshPolicy } from './device-master-data-refresh-policy';
-import { WebMasterDataRefreshPolicy } from './web-master-data-refresh-policy';
-
 /** A master-data record (form, account) as stored, or as copied into a result. */
 export interface DatedRecord {
   modifiedDate?: unknown;
@@ -13,11 +8,7 @@ export interface DatedRecord {
  * When an opened result takes newer master data into its copies: the web build reads the server's
  * current records every time; the phone and desktop builds only when the stored record changed since.
  */
-@Injectable({ providedIn: 'root', useFactory: masterDataRefreshPolicyFactory })
 export abstract class MasterDataRefreshPolicy {
   abstract shouldRefresh(stored: DatedRecord, copy: DatedRecord | null | undefined): boolean;
 }
 
-export function masterDataRefreshPolicyFactory(): MasterDataRefreshPolicy {
-  return inject(PlatformService).isWeb ? inject(WebMasterDataRefreshPolicy) : inject(DeviceMasterDataRefreshPolicy);
-}

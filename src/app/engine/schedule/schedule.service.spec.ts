@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { PLATFORM } from '../../platform/platform.tokens';
+import { platformProviders } from '../../platform/platform-providers';
 import { Message, MessageService } from '../../shared/messages';
 import { GENERIC_SERVER_WARNING } from '../../storage/web/web-api-storage.service';
 import { ScheduleService } from './schedule.service';
@@ -22,7 +22,7 @@ describe('ScheduleService on the web build', () => {
 
   beforeEach(() => {
     TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideHttpClientTesting(), { provide: PLATFORM, useValue: 'web' }],
+      providers: [provideHttpClient(), provideHttpClientTesting(), ...platformProviders('web')],
     });
     http = TestBed.inject(HttpTestingController);
     messages = [];

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, UrlSegment } from '@angular/router';
-import { PLATFORM } from '../../platform/platform.tokens';
+import { platformProviders } from '../../platform/platform-providers';
 import { SiteSettingService } from '../../settings/site-setting.service';
 import { EntityMemoryService } from '../../storage/entity-memory.service';
 import { StorageService } from '../../storage/storage.service';
@@ -29,7 +29,7 @@ function setUp(platform: 'web' | 'mobile', siteConfigs: Record<string, unknown> 
   const getSiteConfigs = vi.fn().mockResolvedValue(siteConfigs);
   TestBed.configureTestingModule({
     providers: [
-      { provide: PLATFORM, useValue: platform },
+      ...platformProviders(platform),
       { provide: StorageService, useValue: storage },
       { provide: Router, useValue: { navigate } },
       { provide: SiteSettingService, useValue: { getSiteConfigs } },

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { BluetoothCentral } from '../../platform/device/bluetooth/bluetooth-central';
 import { FakeBluetoothCentral } from '../../platform/device/testing/fake-bluetooth-central';
-import { PLATFORM } from '../../platform/platform.tokens';
+import { platformProviders } from '../../platform/platform-providers';
 import { BluetoothTemperatureService } from './bluetooth-temperature.service';
 
 describe('BluetoothTemperatureService', () => {
@@ -12,8 +12,8 @@ describe('BluetoothTemperatureService', () => {
     central = new FakeBluetoothCentral();
     TestBed.configureTestingModule({
       providers: [
+        ...platformProviders(platform),
         { provide: BluetoothCentral, useValue: central },
-        { provide: PLATFORM, useValue: platform },
       ],
     });
     return TestBed.inject(BluetoothTemperatureService);
@@ -28,8 +28,12 @@ describe('BluetoothTemperatureService', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it('is null on the web build, which offers no probes', () => {
-    expect(create('web')).toBeNull();
+  it('is unavailable on the web build, which offers no probes: never connected, and connecting fails', async () => {
+    const service = create('web');
+    expect(service.isAvailable).toBe(false);
+    expect(states(service)).toEqual([false]);
+    await expect(service.connect(5)).rejects.toBeUndefined();
+    expect(central.calls).toEqual([]);
   });
 
   it('publishes true on connect and false once the poll finds the probe gone, then stops polling', async () => {

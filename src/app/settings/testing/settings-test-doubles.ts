@@ -1,5 +1,6 @@
 import { Provider } from '@angular/core';
-import { KsPlatform, PLATFORM } from '../../platform/platform.tokens';
+import { KsPlatform } from '../../platform/platform.tokens';
+import { platformProviders } from '../../platform/platform-providers';
 import { OfflineStorageService } from '../../storage/offline/offline-storage.service';
 import { SealedSecret } from '../../storage/shared/sealed-secret.model';
 import { SecretCipherService } from '../../storage/shared/secret-cipher.service';
@@ -90,7 +91,7 @@ export function settingsDoubles(platform: KsPlatform): SettingsDoubles {
     server,
     cipher,
     providers: [
-      { provide: PLATFORM, useValue: platform },
+      ...platformProviders(platform),
       { provide: OfflineStorageService, useValue: offline },
       { provide: WebApiStorageService, useValue: server },
       { provide: SecretCipherService, useValue: cipher },

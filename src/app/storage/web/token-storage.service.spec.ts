@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { KsPlatform, PLATFORM } from '../../platform/platform.tokens';
+import { KsPlatform } from '../../platform/platform.tokens';
+import { platformProviders } from '../../platform/platform-providers';
 import { Token } from '../../shared/models';
 import { LocalDatabaseService } from '../offline/local-database.service';
 import { MULTI_SITE_CONFIG_STORE, StoreName } from '../shared/store-name.enum';
@@ -11,7 +12,7 @@ const NOW = Date.UTC(2026, 4, 1, 12, 0, 0);
 async function setUp(platform: KsPlatform = 'mobile') {
   freshDevice();
   vi.spyOn(Date, 'now').mockReturnValue(NOW);
-  TestBed.configureTestingModule({ providers: [{ provide: PLATFORM, useValue: platform }] });
+  TestBed.configureTestingModule({ providers: [...platformProviders(platform)] });
   const database = TestBed.inject(LocalDatabaseService);
   if (platform === 'mobile') await database.update([{ isPrimary: true, siteUrl: 's', webSiteId: 1 }], 'configs', MULTI_SITE_CONFIG_STORE);
   return { tokens: TestBed.inject(TokenStorageService), database };

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
-import { KsPlatform, PLATFORM } from '../../platform/platform.tokens';
+import { KsPlatform } from '../../platform/platform.tokens';
+import { platformProviders } from '../../platform/platform-providers';
 import { AddressMetadata } from '../../shared/models';
 import { LocalDatabaseService, PRIMARY_SITE_NOT_FOUND } from '../offline/local-database.service';
 import { OfflineStorageService } from '../offline/offline-storage.service';
@@ -12,7 +13,7 @@ const metadata: AddressMetadata = { authenticationType: 2, siteUrl: 'site.test',
 
 function setUp(platform: KsPlatform) {
   freshDevice();
-  TestBed.configureTestingModule({ providers: [{ provide: PLATFORM, useValue: platform }] });
+  TestBed.configureTestingModule({ providers: [...platformProviders(platform)] });
   return TestBed.inject(WebApiAddressStorageService);
 }
 

@@ -1,7 +1,8 @@
 import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { KsPlatform, PLATFORM } from '../../platform/platform.tokens';
+import { KsPlatform } from '../../platform/platform.tokens';
+import { platformProviders } from '../../platform/platform-providers';
 import { Message } from '../../shared/messages/message.model';
 import { MessageService } from '../../shared/messages/message.service';
 import { LocalDatabaseService } from '../offline/local-database.service';
@@ -24,7 +25,7 @@ interface Rest {
 function setUp(platform: KsPlatform): Rest {
   freshDevice();
   TestBed.configureTestingModule({
-    providers: [provideHttpClient(), provideHttpClientTesting(), { provide: PLATFORM, useValue: platform }],
+    providers: [provideHttpClient(), provideHttpClientTesting(), ...platformProviders(platform)],
   });
   const messages: Message[] = [];
   TestBed.inject(MessageService).messageStream.subscribe((message) => message && messages.push(message));

@@ -1,7 +1,7 @@
 import { ApplicationRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NgbConfig, NgbModal } from '@ng-bootstrap/ng-bootstrap';
-import { PLATFORM } from '../../../platform/platform.tokens';
+import { platformProviders } from '../../../platform/platform-providers';
 import { StorageService } from '../../../storage/storage.service';
 import { StoreName } from '../../../storage/shared/store-name.enum';
 import { AuditResultImageService } from '../../files/audit-result-image.service';
@@ -13,8 +13,8 @@ function setUp(stored: Record<number, { id: number; data: string }>, platform: '
   const find = vi.fn(async (id: number, _store: string) => stored[id]);
   TestBed.configureTestingModule({
     providers: [
+      ...platformProviders(platform),
       { provide: StorageService, useValue: { find } },
-      { provide: PLATFORM, useValue: platform },
       { provide: AuditResultImageService, useValue: { appendDataUrlPrefix: (data: string) => `data:image/jpg;base64,${data}` } },
     ],
   });

@@ -5,7 +5,8 @@ import { SAMPLE_FORM_ID, SAMPLE_PRIORITIES, sampleForm } from '../../../../testi
 import { BrowserGeolocation } from '../../../platform/device/location/browser-geolocation';
 import { DeviceFileSystem } from '../../../platform/device/file-system/device-file-system';
 import { MemoryFileSystem } from '../../../platform/device/testing/memory-file-system';
-import { KsPlatform, PLATFORM } from '../../../platform/platform.tokens';
+import { KsPlatform } from '../../../platform/platform.tokens';
+import { platformProviders } from '../../../platform/platform-providers';
 import { QuestionType } from '../../../shared/enums';
 import { AuditForm, AuditResult, Choice, Question } from '../../../shared/models';
 import { OfflineStorageService } from '../../../storage/offline/offline-storage.service';
@@ -50,7 +51,7 @@ export async function setUpDevice(platform: KsPlatform = 'mobile', form: AuditFo
   const geolocation = { getCurrentPosition: vi.fn(async () => ({ ...POSITION }) as GeolocationCoordinates), isAvailable: () => true };
   TestBed.configureTestingModule({
     providers: [
-      { provide: PLATFORM, useValue: platform },
+      ...platformProviders(platform),
       { provide: DeviceFileSystem, useValue: files },
       { provide: BrowserGeolocation, useValue: geolocation },
       ...(extraProviders as never[]),

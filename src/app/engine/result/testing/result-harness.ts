@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { cloneDeep } from 'lodash-es';
-import { PLATFORM } from '../../../platform/platform.tokens';
+import { platformProviders } from '../../../platform/platform-providers';
 import { AnswerAttribute as A, QuestionAttribute, QuestionReauditType, QuestionType } from '../../../shared/enums';
 import { AuditForm, AuditResult, Notes } from '../../../shared/models';
 import { LoggingService } from '../../../settings/logging.service';
@@ -103,7 +103,7 @@ export function setUpCreate(platform: 'web' | 'mobile' = 'mobile', extraProvider
   };
   TestBed.configureTestingModule({
     providers: [
-      { provide: PLATFORM, useValue: platform },
+      ...platformProviders(platform),
       { provide: StorageService, useValue: store },
       { provide: UserApplicationSettingService, useValue: { getAppConfigs: async () => appConfigs.value } },
       { provide: UserService, useValue: { getUser: async () => ({ id: 42 }) } },

@@ -1,9 +1,6 @@
-import { Injectable } from '@angular/core';
 import { ScannedDevice } from './scanned-device';
-import { WebBluetoothCentral } from './web-bluetooth-central';
 
 /** The device's Bluetooth Low Energy central. Service and characteristic ids may come in any letter case. */
-@Injectable({ providedIn: 'root', useFactory: () => new WebBluetoothCentral() })
 export abstract class BluetoothCentral {
   /** Whether Bluetooth is present and switched on. */
   abstract isEnabled(): Promise<boolean>;

@@ -1,9 +1,6 @@
-import { Injectable } from '@angular/core';
-import { BrowserMediaCapture } from './browser-media-capture';
 import { CameraDevice, CameraZoom, VideoRecorder } from './camera.model';
 
 /** Cameras, camera streams, recorders and frame grabs of the device. */
-@Injectable({ providedIn: 'root', useFactory: () => new BrowserMediaCapture() })
 export abstract class MediaCapture {
   abstract listCameras(): Promise<CameraDevice[]>;
   /** A live stream of the camera (the default one when no id is given), with sound when asked. */

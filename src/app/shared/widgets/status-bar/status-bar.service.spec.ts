@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { PLATFORM } from '../../../platform/platform.tokens';
+import { platformProviders } from '../../../platform/platform-providers';
 import { PhoneBridgeService } from '../../../platform/phone-bridge.service';
 import { STATUS_BAR_LIGHT_COLOR, STATUS_BAR_THEME_COLOR, StatusBarService } from './status-bar.service';
 
 function setup(platform: 'web' | 'mobile') {
-  TestBed.configureTestingModule({ providers: [{ provide: PLATFORM, useValue: platform }] });
+  TestBed.configureTestingModule({ providers: [...platformProviders(platform)] });
   return { service: TestBed.inject(StatusBarService), bridge: TestBed.inject(PhoneBridgeService) };
 }
 

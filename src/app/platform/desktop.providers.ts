@@ -1,0 +1,21 @@
+import { Provider } from '@angular/core';
+import { CaptureProvider } from '../engine/capture/capture-provider';
+import { DesktopCaptureService } from '../engine/capture/desktop-capture.service';
+import { DesktopGpsService } from '../engine/position/desktop-gps.service';
+import { DesktopLocationPermission } from '../engine/position/desktop-location-permission';
+import { GpsProvider } from '../engine/position/gps-provider';
+import { LocationPermission } from '../engine/position/location-permission';
+import { MOBILE_PROVIDERS } from './mobile.providers';
+import { IS_DESKTOP_BUILD } from './platform.tokens';
+
+/**
+ * The desktop build is the phone build on a desktop: the same records and files, with the desktop's own
+ * position source, permission check and recorder in place of the phone's (later entries win).
+ */
+export const DESKTOP_PROVIDERS: Provider[] = [
+  ...MOBILE_PROVIDERS,
+  { provide: IS_DESKTOP_BUILD, useValue: true },
+  { provide: GpsProvider, useExisting: DesktopGpsService },
+  { provide: LocationPermission, useExisting: DesktopLocationPermission },
+  { provide: CaptureProvider, useExisting: DesktopCaptureService },
+];

@@ -1,0 +1,65 @@
+import { inject, Provider } from '@angular/core';
+import { CaptureProvider } from '../engine/capture/capture-provider';
+import { PhoneCaptureService } from '../engine/capture/phone-capture.service';
+import { CalculatorScriptSource } from '../engine/calculator/calculator-script-source';
+import { OfflineCalculatorScriptSource } from '../engine/calculator/offline-calculator-script-source';
+import { FileProvider } from '../engine/files/file-provider';
+import { PhoneFileService } from '../engine/files/phone-file.service';
+import { ResultFileStore } from '../engine/files/result-file-store';
+import { LocationPermission } from '../engine/position/location-permission';
+import { GpsProvider } from '../engine/position/gps-provider';
+import { PhoneGpsService } from '../engine/position/phone-gps.service';
+import { PhoneLocationPermission } from '../engine/position/phone-location-permission';
+import { AuditResultAttachmentCopyService } from '../engine/result/audit-result-attachment-copy.service';
+import { DeviceAuditResultAttachmentCopyService } from '../engine/result/device-audit-result-attachment-copy.service';
+import { DeviceInformationService } from '../engine/result/device-information.service';
+import { DeviceMasterDataRefreshPolicy } from '../engine/result/device-master-data-refresh-policy';
+import { MasterDataRefreshPolicy } from '../engine/result/master-data-refresh-policy';
+import { NavigatorDeviceInformationService } from '../engine/result/navigator-device-information.service';
+import { DeviceSetupAccountSource } from '../engine/setup/device-setup-account-source';
+import { SetupAccountSource } from '../engine/setup/setup-account-source';
+import { BluetoothTemperatureService } from '../engine/temperature/bluetooth-temperature.service';
+import { ProbeTemperatureService } from '../engine/temperature/probe-temperature.service';
+import { TEMPERATURE_PROBE_SERVICE_CLASS } from '../engine/temperature/temperature-probe.providers';
+import { ConfigurationCopyService } from '../settings/configuration-copy.service';
+import { DeviceConfigurationCopyService } from '../settings/device-configuration-copy.service';
+import { OfflineStorageService } from '../storage/offline/offline-storage.service';
+import { StorageService } from '../storage/storage.service';
+import { DeviceStorageStartup, StorageStartup } from '../storage/storage-startup';
+import { BluetoothCentral } from './device/bluetooth/bluetooth-central';
+import { WebBluetoothCentral } from './device/bluetooth/web-bluetooth-central';
+import { DeviceFileSystem } from './device/file-system/device-file-system';
+import { OpfsFileSystem } from './device/file-system/opfs-file-system';
+import { BrowserMediaCapture } from './device/media/browser-media-capture';
+import { MediaCapture } from './device/media/media-capture';
+import { IS_DESKTOP_BUILD, PLATFORM } from './platform.tokens';
+
+/** Records live only on this device: ask once that the browser never evicts them to free space. */
+function deviceStorageService(): StorageService {
+  void globalThis.navigator?.storage?.persist?.().catch(() => false);
+  return new StorageService(inject(OfflineStorageService));
+}
+
+/** Everything the phone build uses where the builds differ: records, files and the device's own hardware. */
+export const MOBILE_PROVIDERS: Provider[] = [
+  { provide: PLATFORM, useValue: 'mobile' },
+  { provide: IS_DESKTOP_BUILD, useValue: false },
+  { provide: StorageService, useFactory: deviceStorageService },
+  { provide: StorageStartup, useFactory: () => new DeviceStorageStartup() },
+  { provide: ConfigurationCopyService, useFactory: () => new DeviceConfigurationCopyService(inject(OfflineStorageService)) },
+  { provide: DeviceFileSystem, useFactory: () => new OpfsFileSystem() },
+  { provide: FileProvider, useExisting: PhoneFileService },
+  { provide: ResultFileStore, useExisting: OfflineStorageService },
+  { provide: GpsProvider, useExisting: PhoneGpsService },
+  { provide: LocationPermission, useExisting: PhoneLocationPermission },
+  { provide: MediaCapture, useFactory: () => new BrowserMediaCapture() },
+  { provide: CaptureProvider, useExisting: PhoneCaptureService },
+  { provide: BluetoothCentral, useFactory: () => new WebBluetoothCentral() },
+  { provide: TEMPERATURE_PROBE_SERVICE_CLASS, useValue: ProbeTemperatureService },
+  { provide: BluetoothTemperatureService, useClass: ProbeTemperatureService },
+  { provide: DeviceInformationService, useExisting: NavigatorDeviceInformationService },
+  { provide: MasterDataRefreshPolicy, useExisting: DeviceMasterDataRefreshPolicy },
+  { provide: AuditResultAttachmentCopyService, useExisting: DeviceAuditResultAttachmentCopyService },
+  { provide: CalculatorScriptSource, useExisting: OfflineCalculatorScriptSource },
+  { provide: SetupAccountSource, useExisting: DeviceSetupAccountSource },
+];
