@@ -3,7 +3,7 @@
 import '@angular/compiler';
 import { provideHttpClient } from '@angular/common/http';
 import { createApplication } from '@angular/platform-browser';
-import { PLATFORM } from '../../../src/app/platform/platform.tokens';
+import { MOBILE_PROVIDERS } from '../../../src/app/platform/mobile.providers';
 import { MultiSiteConfigService } from '../../../src/app/settings/multi-site-config.service';
 import { PermissionService } from '../../../src/app/settings/permission.service';
 import { SiteSettingService } from '../../../src/app/settings/site-setting.service';
@@ -22,7 +22,7 @@ export interface DeviceSignIn {
 }
 
 async function start() {
-  const app = await createApplication({ providers: [provideHttpClient(), { provide: PLATFORM, useValue: 'mobile' }] });
+  const app = await createApplication({ providers: [provideHttpClient(), ...MOBILE_PROVIDERS] });
   const get = app.injector.get.bind(app.injector);
   return async ({ server, webSiteId, userName, password }: DeviceSignIn) => {
     const metadata = { authenticationType: 1, siteUrl: new URL(server).host, webSiteId };
