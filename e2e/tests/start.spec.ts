@@ -18,6 +18,7 @@ async function open(page: Page, build: Build, hash = ''): Promise<string[]> {
 }
 
 const pageName = (page: Page) => page.locator('.page-name').last();
+const siteAddressField = (page: Page) => page.getByPlaceholder('URL');
 
 /** Gives the build what its home page's loaders need: a session on the web, a connected site on a device. */
 async function prepare(page: Page, build: Build): Promise<void> {
@@ -76,7 +77,7 @@ for (const build of ['mobile', 'desktop'] as const) {
     await expect(page).toHaveURL(/#\/default$/);
     await page.waitForTimeout(500);
     await expect(page).toHaveURL(/#\/default$/);
-    await expect(pageName(page)).toHaveText('DefaultPageComponent');
+    await expect(siteAddressField(page)).toBeVisible();
   });
 
   test(`the ${build} build's ready event makes the status bar white`, async ({ page }) => {
@@ -95,7 +96,7 @@ test('/default;isNewSite=true stays on the site-address page', async ({ page }) 
   await open(page, 'mobile', '#/default;isNewSite=true');
   await page.waitForTimeout(500);
   await expect(page).toHaveURL(/#\/default;isNewSite=true$/);
-  await expect(pageName(page)).toHaveText('DefaultPageComponent');
+  await expect(siteAddressField(page)).toBeVisible();
 });
 
 test('a reload returns to the route in the hash', async ({ page }) => {

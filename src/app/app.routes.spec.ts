@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
+import { ActivatedRouteSnapshot, Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { routes } from './app.routes';
 import { KsPlatform } from './platform/platform.tokens';
@@ -16,8 +16,16 @@ async function open(url: string, platform: KsPlatform = 'mobile'): Promise<{ url
   // Pages that send themselves on do so once they are shown.
   await vi.waitFor(() => expect(router.currentNavigation()).toBeNull());
   harness.detectChanges();
-  const names = Array.from(harness.routeNativeElement!.querySelectorAll('.page-name'), (el) => el.textContent);
-  return { url: router.url, page: names.join(' > ') || harness.routeNativeElement!.textContent!.trim() };
+  return { url: router.url, page: routedComponents(router).join(' > ') };
+}
+
+/** The class names of the routed components, outermost first (pages are real screens, not name tags). */
+function routedComponents(router: Router): string[] {
+  const names: string[] = [];
+  for (let route: ActivatedRouteSnapshot | null = router.routerState.snapshot.root; route; route = route.firstChild) {
+    if (route.component) names.push(route.component.name.replace(/^_+/, ''));
+  }
+  return names;
 }
 
 describe('routes', () => {

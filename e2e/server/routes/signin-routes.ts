@@ -1,5 +1,20 @@
-import { FastifyInstance } from 'fastify';
+import { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ServerContext, SESSION_COOKIE } from '../context';
+import { readFixture } from '../state';
+import { HOST, PORTS } from '../../support/ports';
+
+interface LookupSite { address: string; metadata: Record<string, unknown> | null }
+interface SigninFixture { environments: Record<string, LookupSite[]>; eula: { eulaId: string; title: string } }
+
+/** Lookup sites by environment suffix, and the published agreement. */
+const SIGNIN = readFixture<SigninFixture>('signin-sites.json');
+/** Lookup paths of the environments: "-qa" is reached as /qa or /lookup-qa, production as / or /lookup. */
+const LOOKUP_PREFIXES: [string, string][] = ['', '-qa', '-test'].flatMap((suffix) => [
+  [suffix ? `/${suffix.slice(1)}` : '', suffix],
+  [`/lookup${suffix}`, suffix],
+]);
+/** Origins of the phone and desktop builds, to which the token page tells its address. */
+const CLIENT_ORIGINS = [PORTS.mobile, PORTS.desktop].flatMap((p) => [`http://${HOST}:${p}`, `http://localhost:${p}`]);
 
 /** Endings of test addresses; the client removes them before the lookup. */
 const TEST_ADDRESS_ENDING = /\.(qa|test)$/;
@@ -30,19 +45,87 @@ const SIGN_IN_PAGE = `<!doctype html>
   </form>
 </body></html>`;
 
+const html = (body: string, title = 'Sign in') => `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><title>${title}</title></head><body>${body}</body></html>`;
+
+const SSO_LOGIN_PAGE = (failed: boolean) =>
+  html(`
+  <h1>Organisation sign-on</h1>
+  ${failed ? '<p role="alert">Unknown user name or password.</p>' : ''}
+  <form method="post" action="/api/v2/signin/sso">
+    <label>Sign-on user <input name="userName" autocomplete="username"></label>
+    <label>Sign-on password <input name="password" type="password" autocomplete="current-password"></label>
+    <button type="submit">Continue</button>
+  </form>`);
+
+/** The token page tells its own address to the program that opened it, and to no other origin. */
+const SSO_TOKEN_PAGE = html(
+  `<p>Signed in. This window closes by itself.</p>
+  <script>
+    for (const origin of ${JSON.stringify(CLIENT_ORIGINS).replace(/</g, '\\u003c')}) {
+      try { window.opener && window.opener.postMessage(location.href, origin); } catch (e) {}
+    }
+  </script>`,
+  'Signed in',
+);
+
 /** Site lookup, password sign-in, the web build's own sign-in page and the current user. */
 export async function signinRoutes(app: FastifyInstance, { context }: { context: ServerContext }): Promise<void> {
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
     done(null, Object.fromEntries(new URLSearchParams(String(body))));
   });
 
-  app.get('/api/config/*', async (request, reply) => {
-    const address = (request.params as Record<string, string>)['*'];
+  const ownSiteUrl = String(context.site.metadata['siteUrl']);
+  /** Agreement accepted, by user id: the id of the agreement each accepted. */
+  const acceptedEula = new Map<number, string>();
+  let eula = { ...SIGNIN.eula };
+
+  const lookup = (suffix: string) => async (request: FastifyRequest, reply: FastifyReply) => {
+    const address = decodeURIComponent((request.params as Record<string, string>)['*']);
     if (request.headers.authorization !== `Token ${context.site.lookupToken}`) {
       return reply.code(401).send({ message: 'Unauthorized' });
     }
+    const known = (SIGNIN.environments[suffix] ?? []).find((site) => siteKey(site.address) === siteKey(address));
+    if (known) return known.metadata ? { data: { site: { ...known.metadata, siteUrl: ownSiteUrl } } } : { data: {} };
     if (siteKey(address) !== siteKey(context.site.address)) return reply.code(404).send({ message: 'Unknown site' });
     return { data: { site: context.site.metadata } };
+  };
+  for (const [prefix, suffix] of LOOKUP_PREFIXES) app.get(`${prefix}/api/config/*`, lookup(suffix));
+
+  // Single sign-on: the organisation's own page, then the token page whose query is the token.
+  app.get('/api/v2/signin/sso', async (_request, reply) => reply.type('text/html; charset=utf-8').send(SSO_LOGIN_PAGE(false)));
+  app.post('/api/v2/signin/sso', async (request, reply) => {
+    const { userName = '', password = '' } = (request.body ?? {}) as Record<string, string>;
+    const user = context.authenticate(userName, password);
+    if (!user) return reply.code(401).type('text/html; charset=utf-8').send(SSO_LOGIN_PAGE(true));
+    const token = context.issueToken(user);
+    const query = new URLSearchParams({ key: token.key, expiration: String(token.expiration), issuer: 'sample-sso' });
+    return reply.redirect(`/api/v2/signin/ssotoken?${query}`, 303);
+  });
+  app.get('/api/v2/signin/ssotoken', async (_request, reply) => reply.type('text/html; charset=utf-8').send(SSO_TOKEN_PAGE));
+
+  // The end-user agreement: the current one, and whether the signed-in user accepted it.
+  app.get('/bv/v1/eula', { preHandler: context.requireToken }, async (request) => {
+    const user = context.userOf(request)!;
+    return { ...eula, accepted: acceptedEula.get(user.id) === eula.eulaId };
+  });
+  app.post('/bv/v1/eula/:eulaId', { preHandler: context.requireToken }, async (request, reply) => {
+    const user = context.userOf(request)!;
+    const { eulaId } = request.params as { eulaId: string };
+    if (eulaId !== eula.eulaId) return reply.code(409).send({ message: 'Not the current agreement' });
+    acceptedEula.set(user.id, eulaId);
+    return { ...eula, accepted: true };
+  });
+
+  // Test controls: publish a new agreement; let every issued token expire.
+  app.post('/test-control/signin/eula', async (request) => {
+    const { eulaId } = (request.body ?? {}) as { eulaId?: string };
+    eula = { ...eula, eulaId: eulaId ?? `${SIGNIN.eula.eulaId}-${Date.now()}` };
+    return eula;
+  });
+  app.post('/test-control/signin/expire-tokens', async () => {
+    for (const issued of context.tokens.values()) issued.expiration = Date.now() - 1;
+    return { expired: context.tokens.size };
   });
 
   app.get('/api/v2/signin', async (request, reply) => {

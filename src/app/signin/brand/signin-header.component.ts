@@ -1,0 +1,28 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+
+/** The sign-in pages' header bar: the brand logo and, when asked, "BACK". */
+@Component({
+  selector: 'brv-signin-header',
+  template: `
+    <header class="navbar bg-white border-bottom px-3 py-2">
+      <div class="brv-signin-side">
+        @if (showBack()) {
+          <button type="button" class="btn btn-link text-decoration-none px-0 fw-semibold" (click)="back.emit()">BACK</button>
+        }
+      </div>
+      <img src="assets/images/brand-logo.svg" alt="Brevant Kestrane" height="32" class="mx-auto" />
+      <div class="brv-signin-side"></div>
+    </header>
+  `,
+  styles: `
+    .brv-signin-side {
+      min-width: 4rem;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SigninHeaderComponent {
+  readonly showBack = input(false);
+  readonly back = output<void>();
+}
+
