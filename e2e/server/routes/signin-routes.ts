@@ -76,9 +76,11 @@ export async function signinRoutes(app: FastifyInstance, { context }: { context:
   });
 
   const ownSiteUrl = String(context.site.metadata['siteUrl']);
-  /** Agreement accepted, by user id: the id of the agreement each accepted. */
-  const acceptedEula = new Map<number, string>();
-  let eula = { ...SIGNIN.eula };
+  /** The agreement published on each site (the fixture's unless a test published another). */
+  const publishedEula = new Map<string, string>();
+  /** Accepted agreements: "site/user id" to the id of the agreement accepted. */
+  const acceptedEula = new Map<string, string>();
+  const currentEula = (site: string) => ({ ...SIGNIN.eula, eulaId: publishedEula.get(site) ?? SIGNIN.eula.eulaId });
 
   const lookup = (suffix: string) => async (request: FastifyRequest, reply: FastifyReply) => {
     const address = decodeURIComponent((request.params as Record<string, string>)['*']);
@@ -91,42 +93,6 @@ export async function signinRoutes(app: FastifyInstance, { context }: { context:
     return { data: { site: context.site.metadata } };
   };
   for (const [prefix, suffix] of LOOKUP_PREFIXES) app.get(`${prefix}/api/config/*`, lookup(suffix));
-
-  // Single sign-on: the organisation's own page, then the token page whose query is the token.
-  app.get('/api/v2/signin/sso', async (_request, reply) => reply.type('text/html; charset=utf-8').send(SSO_LOGIN_PAGE(false)));
-  app.post('/api/v2/signin/sso', async (request, reply) => {
-    const { userName = '', password = '' } = (request.body ?? {}) as Record<string, string>;
-    const user = context.authenticate(userName, password);
-    if (!user) return reply.code(401).type('text/html; charset=utf-8').send(SSO_LOGIN_PAGE(true));
-    const token = context.issueToken(user);
-    const query = new URLSearchParams({ key: token.key, expiration: String(token.expiration), issuer: 'sample-sso' });
-    return reply.redirect(`/api/v2/signin/ssotoken?${query}`, 303);
-  });
-  app.get('/api/v2/signin/ssotoken', async (_request, reply) => reply.type('text/html; charset=utf-8').send(SSO_TOKEN_PAGE));
-
-  // The end-user agreement: the current one, and whether the signed-in user accepted it.
-  app.get('/bv/v1/eula', { preHandler: context.requireToken }, async (request) => {
-    const user = context.userOf(request)!;
-    return { ...eula, accepted: acceptedEula.get(user.id) === eula.eulaId };
-  });
-  app.post('/bv/v1/eula/:eulaId', { preHandler: context.requireToken }, async (request, reply) => {
-    const user = context.userOf(request)!;
-    const { eulaId } = request.params as { eulaId: string };
-    if (eulaId !== eula.eulaId) return reply.code(409).send({ message: 'Not the current agreement' });
-    acceptedEula.set(user.id, eulaId);
-    return { ...eula, accepted: true };
-  });
-
-  // Test controls: publish a new agreement; let every issued token expire.
-  app.post('/test-control/signin/eula', async (request) => {
-    const { eulaId } = (request.body ?? {}) as { eulaId?: string };
-    eula = { ...eula, eulaId: eulaId ?? `${SIGNIN.eula.eulaId}-${Date.now()}` };
-    return eula;
-  });
-  app.post('/test-control/signin/expire-tokens', async () => {
-    for (const issued of context.tokens.values()) issued.expiration = Date.now() - 1;
-    return { expired: context.tokens.size };
-  });
 
   app.get('/api/v2/signin', async (request, reply) => {
     const user = basicCredentials(request.headers.authorization)
@@ -146,6 +112,55 @@ export async function signinRoutes(app: FastifyInstance, { context }: { context:
     return reply
       .header('set-cookie', `${SESSION_COOKIE}=${session}; Path=/; HttpOnly; SameSite=Strict`)
       .redirect('/', 303);
+  });
+
+  // Single sign-on: the organisation's own page, then the token page whose query is the token.
+  app.get('/api/v2/signin/sso', async (_request, reply) => reply.type('text/html; charset=utf-8').send(SSO_LOGIN_PAGE(false)));
+  app.post('/api/v2/signin/sso', async (request, reply) => {
+    const { userName = '', password = '' } = (request.body ?? {}) as Record<string, string>;
+    const user = context.authenticate(userName, password);
+    if (!user) return reply.code(401).type('text/html; charset=utf-8').send(SSO_LOGIN_PAGE(true));
+    const token = context.issueToken(user);
+    const query = new URLSearchParams({ key: token.key, expiration: String(token.expiration), issuer: 'sample-sso' });
+    return reply.redirect(`/api/v2/signin/ssotoken?${query}`, 303);
+  });
+  app.get('/api/v2/signin/ssotoken', async (_request, reply) => reply.type('text/html; charset=utf-8').send(SSO_TOKEN_PAGE));
+
+  // The end-user agreement: the current one of the site, and whether the signed-in user accepted it.
+  app.get('/bv/v1/eula', { preHandler: context.requireToken }, async (request) => {
+    const user = context.userOf(request)!;
+    const site = context.siteOf(request).id;
+    const eula = currentEula(site);
+    return { ...eula, accepted: acceptedEula.get(`${site}/${user.id}`) === eula.eulaId };
+  });
+  app.post('/bv/v1/eula/:eulaId', { preHandler: context.requireToken }, async (request, reply) => {
+    const user = context.userOf(request)!;
+    const site = context.siteOf(request).id;
+    const { eulaId } = request.params as { eulaId: string };
+    const eula = currentEula(site);
+    if (eulaId !== eula.eulaId) return reply.code(409).send({ message: 'Not the current agreement' });
+    acceptedEula.set(`${site}/${user.id}`, eulaId);
+    return { ...eula, accepted: true };
+  });
+
+  // Test controls (never called by the client): publish a new agreement on a site; expire its users' tokens.
+  app.post('/control/sites/:site/eula', async (request, reply) => {
+    const { site } = request.params as { site: string };
+    if (!context.sites.has(site)) return reply.code(404).send({ message: 'Unknown site' });
+    const { eulaId } = (request.body ?? {}) as { eulaId?: string };
+    publishedEula.set(site, eulaId ?? `${SIGNIN.eula.eulaId}-${Date.now()}`);
+    return currentEula(site);
+  });
+  app.post('/control/sites/:site/expire-tokens', async (request, reply) => {
+    const { site } = request.params as { site: string };
+    if (!context.sites.has(site)) return reply.code(404).send({ message: 'Unknown site' });
+    let expired = 0;
+    for (const issued of context.tokens.values()) {
+      if ((issued.user.site ?? 'default') !== site) continue;
+      issued.expiration = Date.now() - 1;
+      expired++;
+    }
+    return { expired };
   });
 
   app.get('/bv/v1/token/identify', { preHandler: context.requireToken }, async (request) => {
