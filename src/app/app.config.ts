@@ -5,7 +5,6 @@ import { routes } from './app.routes';
 import { BUILD_PROVIDERS } from './platform/build-providers';
 import { handleDeviceReady } from './platform/device-ready.handler';
 import { PhoneBridgeService } from './platform/phone-bridge.service';
-import { provideSsoWindowOpener } from './signin/sso/sso-window-opener.provider';
 import { provideStorageStartup } from './storage/storage-startup';
 
 /**
@@ -19,7 +18,6 @@ export const appConfig: ApplicationConfig = {
     provideHttpClient(),
     provideRouter(routes, withHashLocation()),
     provideStorageStartup(),
-    provideSsoWindowOpener(),
     // The program starts at once; the platform's ready event only sets splash and status bar.
     provideAppInitializer(() => {
       const bridge = inject(PhoneBridgeService);

@@ -5,12 +5,14 @@ import { DesktopGpsService } from '../engine/position/desktop-gps.service';
 import { DesktopLocationPermission } from '../engine/position/desktop-location-permission';
 import { GpsProvider } from '../engine/position/gps-provider';
 import { LocationPermission } from '../engine/position/location-permission';
+import { ChildSsoWindowOpener } from '../signin/sso/child-sso-window-opener';
+import { SsoWindowOpener } from '../signin/sso/sso-window';
 import { MOBILE_PROVIDERS } from './mobile.providers';
 import { IS_DESKTOP_BUILD } from './platform.tokens';
 
 /**
  * The desktop build is the phone build on a desktop: the same records and files, with the desktop's own
- * position source, permission check and recorder in place of the phone's (later entries win).
+ * position source, permission check, recorder and sign-on child window in place of the phone's (later entries win).
  */
 export const DESKTOP_PROVIDERS: Provider[] = [
   ...MOBILE_PROVIDERS,
@@ -18,4 +20,5 @@ export const DESKTOP_PROVIDERS: Provider[] = [
   { provide: GpsProvider, useExisting: DesktopGpsService },
   { provide: LocationPermission, useExisting: DesktopLocationPermission },
   { provide: CaptureProvider, useExisting: DesktopCaptureService },
+  { provide: SsoWindowOpener, useFactory: () => new ChildSsoWindowOpener() },
 ];

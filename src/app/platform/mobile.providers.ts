@@ -21,6 +21,8 @@ import { SetupAccountSource } from '../engine/setup/setup-account-source';
 import { BluetoothTemperatureService } from '../engine/temperature/bluetooth-temperature.service';
 import { ProbeTemperatureService } from '../engine/temperature/probe-temperature.service';
 import { TEMPERATURE_PROBE_SERVICE_CLASS } from '../engine/temperature/temperature-probe.providers';
+import { InAppSsoWindowOpener } from '../signin/sso/in-app-sso-window-opener';
+import { SsoWindowOpener } from '../signin/sso/sso-window';
 import { ConfigurationCopyService } from '../settings/configuration-copy.service';
 import { DeviceConfigurationCopyService } from '../settings/device-configuration-copy.service';
 import { OfflineStorageService } from '../storage/offline/offline-storage.service';
@@ -62,4 +64,5 @@ export const MOBILE_PROVIDERS: Provider[] = [
   { provide: AuditResultAttachmentCopyService, useExisting: DeviceAuditResultAttachmentCopyService },
   { provide: CalculatorScriptSource, useExisting: OfflineCalculatorScriptSource },
   { provide: SetupAccountSource, useExisting: DeviceSetupAccountSource },
+  { provide: SsoWindowOpener, useFactory: () => new InAppSsoWindowOpener() },
 ];

@@ -22,6 +22,8 @@ import { WebSetupAccountSource } from '../engine/setup/web-setup-account-source'
 import { BluetoothTemperatureService } from '../engine/temperature/bluetooth-temperature.service';
 import { TEMPERATURE_PROBE_SERVICE_CLASS } from '../engine/temperature/temperature-probe.providers';
 import { UnavailableTemperatureService } from '../engine/temperature/unavailable-temperature.service';
+import { SsoWindowOpener } from '../signin/sso/sso-window';
+import { UnavailableSsoWindowOpener } from '../signin/sso/unavailable-sso-window-opener';
 import { ConfigurationCopyService } from '../settings/configuration-copy.service';
 import { WebConfigurationCopyService } from '../settings/web-configuration-copy.service';
 import { StorageService } from '../storage/storage.service';
@@ -60,4 +62,5 @@ export const WEB_PROVIDERS: Provider[] = [
   { provide: AuditResultAttachmentCopyService, useExisting: NoAuditResultAttachmentCopyService },
   { provide: CalculatorScriptSource, useExisting: WebCalculatorScriptSource },
   { provide: SetupAccountSource, useExisting: WebSetupAccountSource },
+  { provide: SsoWindowOpener, useFactory: () => new UnavailableSsoWindowOpener() },
 ];
