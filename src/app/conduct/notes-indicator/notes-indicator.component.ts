@@ -1,0 +1,39 @@
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+
+/** Three dots, filled when notes exist, with an error mark when required notes are missing. */
+@Component({
+  selector: 'brv-notes-indicator',
+  template: `
+    <span class="brv-notes-indicator position-relative d-inline-flex align-items-center gap-1 px-1" [class.has-notes]="hasNotes()" aria-hidden="true">
+      @for (dot of dots; track $index) {
+        <span class="dot rounded-circle" [class.filled]="hasNotes()"></span>
+      }
+      @if (errors()) {
+        <i class="material-icons text-danger notes-error">error</i>
+      }
+    </span>
+  `,
+  styles: `
+    .dot {
+      display: inline-block;
+      width: 0.45rem;
+      height: 0.45rem;
+      border: 1px solid currentColor;
+    }
+    .dot.filled {
+      background: currentColor;
+    }
+    .notes-error {
+      position: absolute;
+      top: -0.6rem;
+      right: -0.6rem;
+      font-size: 0.9rem;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class NotesIndicatorComponent {
+  readonly hasNotes = input(false);
+  readonly errors = input(false);
+  readonly dots = [0, 1, 2];
+}

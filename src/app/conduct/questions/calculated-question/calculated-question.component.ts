@@ -1,0 +1,37 @@
+import { Component, input, output } from '@angular/core';
+import { AppConfiguration, Question } from '../../../shared/models';
+import { questionLabelId } from '../question-label';
+
+/** The value of a formula, set only through the calculator button. */
+@Component({
+  selector: 'brv-calculated-question',
+  template: `
+    <div class="input-group calculated-question">
+      <input
+        type="text"
+        class="form-control"
+        disabled
+        [name]="question()['uniqueName']"
+        [attr.aria-labelledby]="labelId()"
+        [value]="text()"
+      />
+      <button type="button" class="btn btn-outline-secondary calculate" [attr.aria-label]="appconfigs()['ksLabelUpdate'] || '='" (click)="onCalculate.emit(question())">
+        <i class="material-icons" aria-hidden="true">calculate</i>
+      </button>
+    </div>
+  `,
+})
+export class CalculatedQuestionComponent {
+  readonly question = input.required<Question>();
+  readonly appconfigs = input<AppConfiguration>({});
+  readonly onCalculate = output<Question>();
+
+  labelId(): string {
+    return questionLabelId(this.question());
+  }
+
+  text(): string {
+    const value = this.question().answer?.value;
+    return value === undefined || value === null ? '' : String(value);
+  }
+}

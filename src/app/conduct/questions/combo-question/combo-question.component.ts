@@ -1,0 +1,71 @@
+import { Component, input, output } from '@angular/core';
+import { AppConfiguration, Question } from '../../../shared/models';
+import { DropdownDirective } from '../../../shared/widgets/dropdown/dropdown.directive';
+import { DropdownToggleDirective } from '../../../shared/widgets/dropdown/dropdown-toggle.directive';
+import { MarkdownComponent } from '../../../shared/widgets/markdown/markdown.component';
+import { editText, questionLabelId } from '../question-label';
+
+/** A field with a list of offered entries beside it: a number field for numeric questions, else a text field. */
+@Component({
+  selector: 'brv-combo-question',
+  imports: [DropdownDirective, DropdownToggleDirective, MarkdownComponent],
+  template: `
+    <div class="input-group" brvDropdown #dropdown="brvDropdown">
+      <input
+        [type]="numeric() ? 'number' : 'text'"
+        [attr.step]="numeric() ? 'any' : null"
+        [attr.inputmode]="numeric() ? 'decimal' : null"
+        [attr.maxlength]="numeric() ? null : question().width"
+        class="form-control"
+        [name]="question()['uniqueName']"
+        [attr.aria-labelledby]="labelId()"
+        [value]="text()"
+        (input)="edit($event)"
+        (blur)="onAnswer.emit(question())"
+      />
+      <button
+        type="button"
+        class="btn btn-outline-secondary combo-toggle"
+        brvDropdownToggle
+        aria-haspopup="listbox"
+        [attr.aria-expanded]="dropdown.isOpen()"
+        [attr.aria-label]="appconfigs()['ksLabelShowMore'] || null"
+      >
+        <i class="material-icons" aria-hidden="true">expand_more</i>
+      </button>
+      <ul class="dropdown-menu dropdown-menu-end" role="listbox" [attr.aria-labelledby]="labelId()" [class.show]="dropdown.isOpen()">
+        @for (entry of question().combos ?? []; track $index) {
+          <li role="option" aria-selected="false">
+            <button type="button" class="dropdown-item combo-entry" (click)="onPick.emit(entry)">
+              @if (numeric()) {
+                {{ entry }}
+              } @else {
+                <brv-markdown [data]="entry" [useInappBrowser]="useInappBrowser()" />
+              }
+            </button>
+          </li>
+        }
+      </ul>
+    </div>
+  `,
+})
+export class ComboQuestionComponent {
+  readonly question = input.required<Question>();
+  readonly numeric = input(false);
+  readonly appconfigs = input<AppConfiguration>({});
+  readonly useInappBrowser = input(false);
+  readonly onAnswer = output<Question>();
+  readonly onPick = output<unknown>();
+
+  labelId(): string {
+    return questionLabelId(this.question());
+  }
+
+  text(): string {
+    return editText(this.question());
+  }
+
+  edit(event: Event): void {
+    (this.question().tempAnswer ??= {}).value = (event.target as HTMLInputElement).value;
+  }
+}

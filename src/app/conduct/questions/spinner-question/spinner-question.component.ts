@@ -1,0 +1,52 @@
+import { Component, input, output } from '@angular/core';
+import { Question } from '../../../shared/models';
+import { editText, questionLabelId } from '../question-label';
+
+/** A number between a minus and a plus button; the buttons answer at once, typing when the field is left. */
+@Component({
+  selector: 'brv-spinner-question',
+  template: `
+    <div class="input-group spinner-question">
+      <button type="button" class="btn btn-outline-secondary decrement" aria-label="-1" (click)="onDecrement.emit(question())">
+        <i class="material-icons" aria-hidden="true">remove</i>
+      </button>
+      <input
+        type="number"
+        step="any"
+        inputmode="decimal"
+        class="form-control text-center"
+        [name]="question()['uniqueName']"
+        [attr.aria-labelledby]="labelId()"
+        [value]="text()"
+        (input)="edit($event)"
+        (blur)="onAnswer.emit(question())"
+      />
+      <button type="button" class="btn btn-outline-secondary increment" aria-label="+1" (click)="onIncrement.emit(question())">
+        <i class="material-icons" aria-hidden="true">add</i>
+      </button>
+    </div>
+  `,
+  styles: `
+    .spinner-question {
+      max-width: 14rem;
+    }
+  `,
+})
+export class SpinnerQuestionComponent {
+  readonly question = input.required<Question>();
+  readonly onAnswer = output<Question>();
+  readonly onIncrement = output<Question>();
+  readonly onDecrement = output<Question>();
+
+  labelId(): string {
+    return questionLabelId(this.question());
+  }
+
+  text(): string {
+    return editText(this.question());
+  }
+
+  edit(event: Event): void {
+    (this.question().tempAnswer ??= {}).value = (event.target as HTMLInputElement).value;
+  }
+}
