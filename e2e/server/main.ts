@@ -3,6 +3,7 @@ import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { buildServer } from './app';
+import { runtimeConfigRoutes } from './routes/runtime-config-routes';
 import { HOST, PORTS } from '../support/ports';
 
 const DIST = join(import.meta.dirname, '..', '..', 'dist');
@@ -11,6 +12,7 @@ async function serveBuild(name: string, port: number): Promise<void> {
   const root = join(DIST, name, 'browser');
   if (!existsSync(root)) throw new Error(`${root} is missing: run "npm run build" first`);
   const app = Fastify();
+  await app.register(runtimeConfigRoutes);
   await app.register(fastifyStatic, { root });
   await app.listen({ host: HOST, port });
 }

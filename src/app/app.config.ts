@@ -5,6 +5,7 @@ import { routes } from './app.routes';
 import { BUILD_PROVIDERS } from './platform/build-providers';
 import { handleDeviceReady } from './platform/device-ready.handler';
 import { PhoneBridgeService } from './platform/phone-bridge.service';
+import { provideRuntimeSettings } from './settings/runtime-settings-startup';
 import { provideStorageStartup } from './storage/storage-startup';
 
 /**
@@ -17,6 +18,7 @@ export const appConfig: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     provideHttpClient(),
     provideRouter(routes, withHashLocation()),
+    provideRuntimeSettings(),
     provideStorageStartup(),
     // The program starts at once; the platform's ready event only sets splash and status bar.
     provideAppInitializer(() => {

@@ -1,10 +1,11 @@
-/** What a build fixes at compile time. */
+/**
+ * What a build fixes at compile time. What a deployment sets (the site lookup, time limits) is read at start
+ * from runtime-config.json instead (platform/runtime-settings).
+ */
 export interface Environment {
   production: boolean;
   /** "web" or "mobile"; the desktop build carries "mobile" too. */
   platform: 'web' | 'mobile';
   desktop: boolean;
   ksVersion: string;
-  /** Site-lookup service that resolves an entered site address to its metadata. */
-  siteLookup: { host: string; accessToken: string };
 }

@@ -5,5 +5,4 @@ export const environment: Environment = {
   platform: 'mobile',
   desktop: false,
   ksVersion: '1.0.0',
-  siteLookup: { host: 'http://127.0.0.1:4300', accessToken: 'sample-lookup-token' },
 };

@@ -35,6 +35,7 @@ import { OpfsFileSystem } from './device/file-system/opfs-file-system';
 import { BrowserMediaCapture } from './device/media/browser-media-capture';
 import { MediaCapture } from './device/media/media-capture';
 import { IS_DESKTOP_BUILD, PLATFORM } from './platform.tokens';
+import { SITE_LOOKUP_IN_USE } from './runtime-settings/site-lookup-in-use';
 
 /** Records live only on this device: ask once that the browser never evicts them to free space. */
 function deviceStorageService(): StorageService {
@@ -46,6 +47,7 @@ function deviceStorageService(): StorageService {
 export const MOBILE_PROVIDERS: Provider[] = [
   { provide: PLATFORM, useValue: 'mobile' },
   { provide: IS_DESKTOP_BUILD, useValue: false },
+  { provide: SITE_LOOKUP_IN_USE, useValue: true },
   { provide: StorageService, useFactory: deviceStorageService },
   { provide: StorageStartup, useFactory: () => new DeviceStorageStartup() },
   { provide: ConfigurationCopyService, useFactory: () => new DeviceConfigurationCopyService(inject(OfflineStorageService)) },

@@ -36,6 +36,7 @@ import { UnavailableFileSystem } from './device/file-system/unavailable-file-sys
 import { MediaCapture } from './device/media/media-capture';
 import { UnavailableMediaCapture } from './device/media/unavailable-media-capture';
 import { IS_DESKTOP_BUILD, PLATFORM } from './platform.tokens';
+import { SITE_LOOKUP_IN_USE } from './runtime-settings/site-lookup-in-use';
 
 /**
  * Everything the web build uses where the builds differ: the server holds the records and files, and the
@@ -44,6 +45,7 @@ import { IS_DESKTOP_BUILD, PLATFORM } from './platform.tokens';
 export const WEB_PROVIDERS: Provider[] = [
   { provide: PLATFORM, useValue: 'web' },
   { provide: IS_DESKTOP_BUILD, useValue: false },
+  { provide: SITE_LOOKUP_IN_USE, useValue: false },
   { provide: StorageService, useFactory: () => new StorageService(inject(WebApiStorageService)) },
   { provide: StorageStartup, useFactory: () => new NoStorageStartup() },
   { provide: ConfigurationCopyService, useFactory: () => new WebConfigurationCopyService() },
