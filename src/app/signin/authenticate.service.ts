@@ -12,6 +12,7 @@ import { AddressMetadata, Token } from '../shared/models';
 import { TokenStorageService } from '../storage/web/token-storage.service';
 import { WebApiAddressStorageService } from '../storage/web/web-api-address-storage.service';
 import { Credentials } from './credentials.model';
+import { RuntimeSettingsService } from '../platform/runtime-settings/runtime-settings.service';
 import { signinSettings } from './signin-settings';
 import {
   environmentOf,
@@ -47,6 +48,7 @@ interface LookupReply {
 /** The one way into a site: the password sign-in, the site lookup and the login chain. Keeps no state. */
 @Injectable({ providedIn: 'root' })
 export class AuthenticateService {
+  private readonly runtimeSettings = inject(RuntimeSettingsService);
   private readonly http = inject(HttpClient);
   private readonly multiSiteConfigService = inject(MultiSiteConfigService);
   private readonly webApiAddressStorageService = inject(WebApiAddressStorageService);
@@ -66,7 +68,7 @@ export class AuthenticateService {
   /** The token of a password sign-in at the address; fails with the HTTP error, or with the empty body. */
   async authenticate(username: string, password: string, address: string): Promise<Token> {
     const credentials = basicCredentials(username, password);
-    const { requestTimeoutMs } = signinSettings();
+    const { requestTimeoutMs } = signinSettings(this.runtimeSettings);
     const reply = await firstValueFrom(
       this.http.get<SigninReply | null>(`${address}/api/v2/signin`, {
         headers: new HttpHeaders({ Authorization: `Basic ${credentials}` }),
@@ -82,7 +84,7 @@ export class AuthenticateService {
     if (isLocal(address)) {
       return { authenticationType: AuthenticationType.Brevant, siteUrl: getAddressWithHttp(address), webSiteId: LOCAL_WEB_SITE_ID };
     }
-    const { siteLookupAddress, siteLookupToken, requestTimeoutMs } = signinSettings();
+    const { siteLookupAddress, siteLookupToken, requestTimeoutMs } = signinSettings(this.runtimeSettings);
     const base = lookupAddressFor(siteLookupAddress, environmentSuffix);
     // The address is one path segment of the lookup: nothing in it may reach another path or query.
     const key = encodeURIComponent(stripProtocolFromAddress(address));

@@ -1,4 +1,4 @@
-import { environment } from '../../environments/environment';
+import { RuntimeSettingsService } from '../platform/runtime-settings/runtime-settings.service';
 
 /** Placeholder of the lookup address where the environment suffix ("", "-qa", "-test") goes. */
 export const ENVIRONMENT_PLACEHOLDER = '{env}';
@@ -6,23 +6,30 @@ export const ENVIRONMENT_PLACEHOLDER = '{env}';
 /** What the sign-in needs of the build's settings. */
 export interface SigninSettings {
   /** Base address of the site lookup; may hold `{env}` for the environment suffix. */
-  siteLookupAddress: string;
+  readonly siteLookupAddress: string;
   /** Access token of the lookup service, sent exactly as given. */
-  siteLookupToken: string;
+  readonly siteLookupToken: string;
   /** The user name for which the connect dialog lets another account sign in. */
-  connectAdminUsername: string;
+  readonly connectAdminUsername: string;
   /** How long a sign-in or lookup request may take before it counts as unanswered. */
-  requestTimeoutMs: number;
+  readonly requestTimeoutMs: number;
 }
 
 export const SIGN_IN_TIME_LIMIT_MS = 20_000;
 
-/** The one place the sign-in reads its settings from. */
-export function signinSettings(): SigninSettings {
+/**
+ * The one place the sign-in reads its settings from. The lookup service and its token are the deployment's
+ * (runtime-config.json); reading them fails with a message naming the fault when the deployment has not set them.
+ */
+export function signinSettings(runtime: RuntimeSettingsService): SigninSettings {
   return {
-    siteLookupAddress: environment.siteLookup.host,
-    siteLookupToken: environment.siteLookup.accessToken,
+    get siteLookupAddress() {
+      return runtime.siteLookup().address;
+    },
+    get siteLookupToken() {
+      return runtime.siteLookup().token;
+    },
     connectAdminUsername: 'hubkeepr',
-    requestTimeoutMs: SIGN_IN_TIME_LIMIT_MS,
+    requestTimeoutMs: Math.min(SIGN_IN_TIME_LIMIT_MS, runtime.requestTimeoutMs()),
   };
 }

@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { RuntimeSettingsError, RuntimeSettingsService } from './runtime-settings.service';
 
-const GOOD = { siteLookupAddress: 'https://lookup{environment}.example.com', siteLookupToken: 'a%2Bb%3D', requestTimeoutSeconds: 20, positionTimeoutSeconds: 5 };
+const GOOD = { siteLookupAddress: 'https://lookup{env}.example.com', siteLookupToken: 'a%2Bb%3D', requestTimeoutSeconds: 20, positionTimeoutSeconds: 5 };
 
 const isFile = (request: HttpRequest<unknown>) => request.url.endsWith('/runtime-config.json');
 
@@ -15,26 +15,22 @@ function setUp(): { settings: RuntimeSettingsService; http: HttpTestingControlle
 describe('RuntimeSettingsService', () => {
   afterEach(() => vi.useRealTimers());
 
-  it('reads runtime-config.json beside index.html and inserts the environment suffix into the lookup address', async () => {
+  it('reads runtime-config.json beside index.html: the lookup service, its token and the time limits', async () => {
     const { settings, http } = setUp();
     const loaded = settings.load();
     const request = http.expectOne(isFile);
     request.flush(JSON.stringify(GOOD));
     await loaded;
     expect(settings.problem()).toBeNull();
-    expect(['', '-qa', '-test'].map((suffix) => settings.siteLookupAddress(suffix))).toEqual([
-      'https://lookup.example.com',
-      'https://lookup-qa.example.com',
-      'https://lookup-test.example.com',
-    ]);
-    expect(settings.siteLookupToken()).toBe('a%2Bb%3D');
+    expect(settings.siteLookup()).toEqual({ address: 'https://lookup{env}.example.com', token: 'a%2Bb%3D' });
     expect([settings.requestTimeoutMs(), settings.positionTimeoutMs()]).toEqual([20_000, 5_000]);
   });
 
-  it('keeps one lookup address for every environment when the pattern has no place for the suffix', () => {
+  it('takes plain http to this machine only, and the default time limits where the file gives none', () => {
     const { settings } = setUp();
-    settings.apply({ siteLookupAddress: 'http://127.0.0.1:4300/', siteLookupToken: 't' });
-    expect(settings.siteLookupAddress('-qa')).toBe('http://127.0.0.1:4300');
+    settings.apply({ siteLookupAddress: 'http://127.0.0.1:4300', siteLookupToken: 't' });
+    expect(settings.problem()).toBeNull();
+    expect(settings.siteLookup().address).toBe('http://127.0.0.1:4300');
     expect([settings.requestTimeoutMs(), settings.positionTimeoutMs()]).toEqual([30_000, 10_000]);
   });
 
@@ -50,8 +46,8 @@ describe('RuntimeSettingsService', () => {
     await loaded;
     expect(settings.problem()).toMatch(message);
     expect(settings.requestTimeoutMs()).toBe(30_000);
-    expect(() => settings.siteLookupAddress('')).toThrow(RuntimeSettingsError);
-    expect(() => settings.siteLookupToken()).toThrow(message);
+    expect(() => settings.siteLookup()).toThrow(RuntimeSettingsError);
+    expect(() => settings.siteLookup()).toThrow(message);
   });
 
   it('gives up on a file that does not come within 5 seconds, so the start never hangs', async () => {
@@ -77,15 +73,15 @@ describe('RuntimeSettingsService', () => {
     const { settings } = setUp();
     settings.apply(file);
     expect(settings.problem()).toMatch(message);
-    expect(() => settings.siteLookupToken()).toThrow(RuntimeSettingsError);
+    expect(() => settings.siteLookup()).toThrow(RuntimeSettingsError);
   });
 
   it('says the lookup is not configured when a valid file leaves it out, or before the file is read', () => {
     const { settings } = setUp();
-    expect(() => settings.siteLookupAddress('')).toThrow(/not configured/);
+    expect(() => settings.siteLookup()).toThrow(/not configured/);
     settings.apply({ requestTimeoutSeconds: 12 });
     expect(settings.problem()).toBeNull();
     expect(settings.requestTimeoutMs()).toBe(12_000);
-    expect(() => settings.siteLookupToken()).toThrow(/not configured/);
+    expect(() => settings.siteLookup()).toThrow(/not configured/);
   });
 });

@@ -66,18 +66,14 @@ export class RuntimeSettingsService {
     return this.settings().positionTimeoutSeconds * 1000;
   }
 
-  /** Base address of the lookup service for an environment suffix ("", "-qa", "-test"); fails when not configured. */
-  siteLookupAddress(environmentSuffix: string): string {
-    const pattern = this.settings().siteLookupAddress;
-    if (!pattern) throw new RuntimeSettingsError(this.problem() ?? `${NOT_CONFIGURED} ${ADVICE}`);
-    return pattern.split(ENVIRONMENT_PLACEHOLDER).join(environmentSuffix).replace(/\/+$/, '');
-  }
-
-  /** The lookup service's token exactly as configured; fails when not configured. */
-  siteLookupToken(): string {
-    const token = this.settings().siteLookupToken;
-    if (!token) throw new RuntimeSettingsError(this.problem() ?? `${NOT_CONFIGURED} ${ADVICE}`);
-    return token;
+  /**
+   * The site-lookup service: its address pattern (`{env}` marks where an environment suffix goes) and its token,
+   * exactly as configured. Fails with a message naming the fault when the deployment has not set them.
+   */
+  siteLookup(): { address: string; token: string } {
+    const { siteLookupAddress: address, siteLookupToken: token } = this.settings();
+    if (!address || !token) throw new RuntimeSettingsError(this.problem() ?? `${NOT_CONFIGURED} ${ADVICE}`);
+    return { address, token };
   }
 }
 

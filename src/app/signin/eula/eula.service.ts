@@ -9,6 +9,7 @@ import { StoreName } from '../../storage/shared/store-name.enum';
 import { WebApiAddressStorageService } from '../../storage/web/web-api-address-storage.service';
 import { WebApiStorageService } from '../../storage/web/web-api-storage.service';
 import { EulaDialogComponent } from '../eula-dialog/eula-dialog.component';
+import { RuntimeSettingsService } from '../../platform/runtime-settings/runtime-settings.service';
 import { signinSettings } from '../signin-settings';
 import { Eula, EulaType } from './eula.model';
 
@@ -18,6 +19,7 @@ export const EULA_NOT_SAVED = 'Could not save EULA to local database';
 /** The end-user agreement: the device copy, acceptance after a sign-in, and the check before each exchange. */
 @Injectable({ providedIn: 'root' })
 export class EulaService {
+  private readonly runtimeSettings = inject(RuntimeSettingsService);
   private readonly http = inject(HttpClient);
   private readonly modalService = inject(NgbModal);
   private readonly offlineStorageService = inject(OfflineStorageService);
@@ -29,7 +31,7 @@ export class EulaService {
   async getEulaFromServer(): Promise<Eula> {
     const address = await this.eulaAddress();
     const { headers } = await this.webApiStorageService.getHttpSettings();
-    const reply = await firstValueFrom(this.http.get<Eula>(address, { headers, timeout: signinSettings().requestTimeoutMs }));
+    const reply = await firstValueFrom(this.http.get<Eula>(address, { headers, timeout: signinSettings(this.runtimeSettings).requestTimeoutMs }));
     if (!reply || typeof reply !== 'object') throw new TypeError('The agreement from the server could not be read.');
     return reply;
   }
@@ -53,7 +55,7 @@ export class EulaService {
     void this.setLocalEula(accepted).catch(() => undefined);
     const address = `${await this.eulaAddress()}/${encodeURIComponent(String(eula.eulaId))}`;
     const { headers } = await this.webApiStorageService.getHttpSettings();
-    return firstValueFrom(this.http.post(address, { eulaId: eula.eulaId }, { headers, timeout: signinSettings().requestTimeoutMs }));
+    return firstValueFrom(this.http.post(address, { eulaId: eula.eulaId }, { headers, timeout: signinSettings(this.runtimeSettings).requestTimeoutMs }));
   }
 
   /** Passes when the current agreement is accepted, asking the user when it is not; fails otherwise. */
