@@ -1,6 +1,7 @@
 import { Page, expect, test } from '@playwright/test';
 import { BUILDS, FIXTURE_USER } from '../support/builds';
 import { lookAtPage } from '../support/look';
+import { SampleSite } from '../support/sample-site';
 import {
   LOCAL_SITE_ADDRESS,
   LOCAL_WEB_SITE_ID,
@@ -64,4 +65,133 @@ test('after a sign-in the server address is the plain local address and a reload
   await page.goto(`${BUILDS.mobile}/`);
   await page.reload();
   await expect(page).toHaveURL(/#\/home$/);
+});
+
+type ConnectedSite = { isPrimary: boolean; siteUrl: string; webSiteId: number };
+const siteList = (page: Page) => readDeviceRecord(page, 'MultiSiteConfigDb', 'multiSiteConfig', 'configs') as Promise<ConnectedSite[]>;
+
+test.describe('site lookup', () => {
+  test('an address ending in ".qa" is looked up at the qa lookup service and signs in there', async ({ page }) => {
+    await openSiteAddressPage(page);
+    await enterSiteAddress(page, 'audits.kestrane.qa');
+    await enterCredentials(page);
+    await expect(page).toHaveURL(/#\/update$/);
+    expect(await siteList(page)).toEqual([{ isPrimary: true, siteUrl: LOCAL_SITE_ADDRESS, webSiteId: 1001 }]);
+    expect(await readDeviceRecord(page, '1001', 'main', 'address')).toBe(`http://${LOCAL_SITE_ADDRESS}`);
+  });
+
+  test('an unknown address gives "Invalid URL"', async ({ page }) => {
+    await openSiteAddressPage(page);
+    await enterSiteAddress(page, 'unknown.kestrane.qa');
+    await expect(alert(page, 'Invalid URL. Please try again.')).toBeVisible();
+    await expect(signInButton(page)).toBeEnabled();
+    await expect(page).toHaveURL(/#\/default$/);
+  });
+
+  test('a lookup without site data on a fresh device returns to the site address with a message', async ({ page }) => {
+    await openSiteAddressPage(page);
+    await enterSiteAddress(page, 'nosite.kestrane');
+    await expect(alert(page, 'No site is known for this sign-in. Please enter the site address again.')).toBeVisible();
+    await expect(page).toHaveURL(/#\/default$/);
+  });
+
+  test('a login address edited in the address bar is not trusted with the password', async ({ page }) => {
+    await openSiteAddressPage(page);
+    await enterSiteAddress(page, LOCAL_SITE_ADDRESS);
+    await expect(page).toHaveURL(/#\/login;/);
+    const forged = encodeURIComponent(JSON.stringify({ authenticationType: 1, siteUrl: 'evil.example', webSiteId: 5 }));
+    const requests: string[] = [];
+    page.on('request', (request) => requests.push(request.url()));
+    await page.goto(`${BUILDS.mobile}/#/login;addressMetadata=${forged}`);
+    await expect(page).toHaveURL(/#\/default$/);
+    expect(requests.filter((url) => url.includes('evil.example'))).toEqual([]);
+  });
+});
+
+test('/default;isNewSite=true adds a second site and the site list holds both', async ({ page }) => {
+  await signInOnPhone(page);
+  await page.goto(`${BUILDS.mobile}/#/default;isNewSite=true`);
+  await expect(page.getByRole('button', { name: 'BACK' })).toBeVisible();
+  await page.waitForTimeout(300);
+  await expect(page).toHaveURL(/#\/default;isNewSite=true$/);
+  await enterSiteAddress(page, 'audits.kestrane.qa');
+  await expect(page).toHaveURL(/#\/login;.*isNewSite=true/);
+  await enterCredentials(page);
+  await expect(page).toHaveURL(/#\/update$/);
+  expect(await siteList(page)).toEqual([
+    { isPrimary: false, siteUrl: `http://${LOCAL_SITE_ADDRESS}`, webSiteId: LOCAL_WEB_SITE_ID },
+    { isPrimary: true, siteUrl: LOCAL_SITE_ADDRESS, webSiteId: 1001 },
+  ]);
+});
+
+test('single sign-on through the popup ends signed in', async ({ page }) => {
+  await openSiteAddressPage(page);
+  const popupOpened = page.waitForEvent('popup');
+  await enterSiteAddress(page, 'sso.kestrane.qa');
+  const popup = await popupOpened;
+  await popup.getByLabel('Sign-on user').fill(FIXTURE_USER.userName);
+  await popup.getByLabel('Sign-on password').fill(FIXTURE_USER.password);
+  await popup.getByRole('button', { name: 'Continue' }).click();
+  await popup.waitForEvent('close');
+  await expect(page).toHaveURL(/#\/update$/);
+  expect(await siteList(page)).toEqual([{ isPrimary: true, siteUrl: LOCAL_SITE_ADDRESS, webSiteId: 1002 }]);
+  const token = (await readDeviceRecord(page, '1002', 'main', 'token')) as Record<string, unknown>;
+  expect(token).toHaveProperty('sealed');
+});
+
+test('closing the sign-on window first leaves the site-address page usable', async ({ page }) => {
+  await openSiteAddressPage(page);
+  const popupOpened = page.waitForEvent('popup');
+  await enterSiteAddress(page, 'sso.kestrane.qa');
+  const popup = await popupOpened;
+  await popup.close();
+  await expect(signInButton(page)).toBeEnabled();
+  await expect(page.locator('[brvLoading]')).not.toHaveClass(/spinner/);
+  await expect(page).toHaveURL(/#\/default$/);
+});
+
+test('#/home on a fresh profile shows the site-address page', async ({ page }) => {
+  await page.goto(`${BUILDS.mobile}/#/home`);
+  await expect(page).toHaveURL(/#\/default$/);
+  await expect(page.getByPlaceholder('URL')).toBeVisible();
+});
+
+test('the terms and the privacy policy open for reading and close again', async ({ page }) => {
+  await openSiteAddressPage(page);
+  await page.getByRole('button', { name: 'Terms of Use' }).click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByRole('heading', { name: 'Terms Of Use' })).toBeVisible();
+  await expect(dialog.getByRole('button', { name: 'Accept' })).toHaveCount(0);
+  await page.waitForTimeout(400); // the dialog's fade
+  await lookAtPage(page, 'signin-terms-of-use');
+  await dialog.getByRole('button', { name: 'Close' }).click();
+  await expect(dialog).toHaveCount(0);
+  await page.getByRole('button', { name: 'Privacy Policy' }).click();
+  await expect(page.getByRole('dialog').getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
+  await page.waitForTimeout(400);
+  await lookAtPage(page, 'signin-privacy-policy');
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByRole('checkbox', { name: 'I agree to the' })).not.toBeChecked();
+});
+
+test('a stalled sign-in request ends with a message after the time limit, and the button works again', async ({ page, request }) => {
+  test.setTimeout(90_000);
+  const site = await SampleSite.create(request);
+  try {
+    await site.injectFault({ match: '^GET /api/v2/signin$', kind: 'stall', stallMs: 120_000 });
+    await openSiteAddressPage(page);
+    await enterSiteAddress(page, LOCAL_SITE_ADDRESS);
+    await enterCredentials(page, site.userName, site.password);
+    await expect(signInButton(page)).toBeDisabled();
+    await expect(alert(page, 'The server could not be reached. Please check your connection and the address and try again.')).toBeVisible({
+      timeout: 45_000,
+    });
+    await expect(signInButton(page)).toBeEnabled();
+    await site.clearFaults();
+    await signInButton(page).click();
+    await expect(page).toHaveURL(/#\/update$/);
+  } finally {
+    await site.dispose();
+  }
 });

@@ -6,6 +6,7 @@ import { BUILD_PROVIDERS } from './platform/build-providers';
 import { handleDeviceReady } from './platform/device-ready.handler';
 import { PhoneBridgeService } from './platform/phone-bridge.service';
 import { provideRuntimeSettings } from './settings/runtime-settings-startup';
+import { provideFirstNavigationFallback } from './signin/first-navigation-fallback';
 import { provideStorageStartup } from './storage/storage-startup';
 
 /**
@@ -20,6 +21,7 @@ export const appConfig: ApplicationConfig = {
     provideRouter(routes, withHashLocation()),
     provideRuntimeSettings(),
     provideStorageStartup(),
+    provideFirstNavigationFallback(),
     // The program starts at once; the platform's ready event only sets splash and status bar.
     provideAppInitializer(() => {
       const bridge = inject(PhoneBridgeService);

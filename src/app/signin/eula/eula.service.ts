@@ -81,6 +81,7 @@ export class EulaService {
       backdrop: onScreenEulaCheck ? 'static' : true,
       keyboard: !onScreenEulaCheck,
       modalDialogClass: 'brv-eula-dialog',
+      ariaLabelledBy: 'eula-dialog-title',
     });
     const dialog = ref.componentInstance as EulaDialogComponent;
     dialog.onScreenEulaCheck = onScreenEulaCheck;

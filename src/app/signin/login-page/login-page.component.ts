@@ -1,4 +1,5 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import { LoadingService } from '../../shared/loading/loading.service';
@@ -28,6 +29,7 @@ export const SERVER_UNREACHABLE = 'The server could not be reached. Please check
 export class LoginPageComponent implements OnInit {
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
+  private readonly destroyRef = inject(DestroyRef);
   private readonly authenticateService = inject(AuthenticateService);
   private readonly webApiAddressStorageService = inject(WebApiAddressStorageService);
   private readonly eulaService = inject(EulaService);
@@ -47,7 +49,8 @@ export class LoginPageComponent implements OnInit {
 
   ngOnInit(): void {
     this.statusBarService.styleStatusBar(STATUS_BAR_LIGHT_COLOR);
-    void this.readSite();
+    // The page stays when only its parameters change: each change is read (and checked) anew.
+    this.route.paramMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => void this.readSite());
   }
 
   goBack(): void {
@@ -117,6 +120,9 @@ export class LoginPageComponent implements OnInit {
   /** The site to sign in at: the looked-up metadata when the address bar carries it unchanged, else the stored address. */
   private async readSite(): Promise<void> {
     const params = this.route.snapshot.paramMap;
+    this.ready.set(false);
+    this.metadata = undefined;
+    this.address = '';
     let parsed: unknown;
     try {
       parsed = JSON.parse(params.get('addressMetadata') ?? '');
