@@ -16,6 +16,14 @@ import {
 test.use({ viewport: { width: 375, height: 740 } });
 test.beforeEach(async ({ context }) => routeSampleSites(context));
 
+/** The deployment's request time limit, shortened for a test. */
+async function withRequestTimeLimit(page: Page, seconds: number): Promise<void> {
+  await page.route('**/runtime-config.json', async (route) => {
+    const response = await route.fetch();
+    await route.fulfill({ response, json: { ...(await response.json()), requestTimeoutSeconds: seconds } });
+  });
+}
+
 const signInButton = (page: Page) => page.getByRole('button', { name: 'SIGN IN' });
 const alert = (page: Page, text: string) => page.locator('brv-kestrane .brv-alert').getByText(text);
 
@@ -176,16 +184,16 @@ test('the terms and the privacy policy open for reading and close again', async 
 });
 
 test('a stalled sign-in request ends with a message after the time limit, and the button works again', async ({ page, request }) => {
-  test.setTimeout(90_000);
   const site = await SampleSite.create(request);
   try {
     await site.injectFault({ match: '^GET /api/v2/signin$', kind: 'stall', stallMs: 120_000 });
+    await withRequestTimeLimit(page, 3);
     await openSiteAddressPage(page);
     await enterSiteAddress(page, LOCAL_SITE_ADDRESS);
     await enterCredentials(page, site.userName, site.password);
     await expect(signInButton(page)).toBeDisabled();
     await expect(alert(page, 'The server could not be reached. Please check your connection and the address and try again.')).toBeVisible({
-      timeout: 45_000,
+      timeout: 10_000,
     });
     await expect(signInButton(page)).toBeEnabled();
     await site.clearFaults();

@@ -15,8 +15,6 @@ export interface SigninSettings {
   readonly requestTimeoutMs: number;
 }
 
-export const SIGN_IN_TIME_LIMIT_MS = 20_000;
-
 /**
  * The one place the sign-in reads its settings from. The lookup service and its token are the deployment's
  * (runtime-config.json); reading them fails with a message naming the fault when the deployment has not set them.
@@ -30,6 +28,6 @@ export function signinSettings(runtime: RuntimeSettingsService): SigninSettings 
       return runtime.siteLookup().token;
     },
     connectAdminUsername: 'hubkeepr',
-    requestTimeoutMs: Math.min(SIGN_IN_TIME_LIMIT_MS, runtime.requestTimeoutMs()),
+    requestTimeoutMs: runtime.requestTimeoutMs(),
   };
 }

@@ -1,6 +1,7 @@
 import { Component, Input, OnInit, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { NgbActiveModal, NgbModal } from '@ng-bootstrap/ng-bootstrap';
+import { RuntimeSettingsService } from '../../platform/runtime-settings/runtime-settings.service';
 import { UserService } from '../../settings/user.service';
 import { LoadingService } from '../../shared/loading/loading.service';
 import { MessageType } from '../../shared/messages/message-type.enum';
@@ -31,6 +32,7 @@ export class ConnectComponent implements OnInit {
   private readonly webApiAddressStorageService = inject(WebApiAddressStorageService);
   private readonly loadingService = inject(LoadingService);
   private readonly messageService = inject(MessageService);
+  private readonly runtimeSettings = inject(RuntimeSettingsService);
 
   @Input() appconfigs: AppConfiguration = {};
   @Input() connectType: ConnectType = 'update';
@@ -73,7 +75,7 @@ export class ConnectComponent implements OnInit {
       this.username.set(user.username ?? '');
       this.password.set(user.password ?? '');
       this.rememberPassword.set(user.rememberPassword);
-      this.isUsernameEditable.set(!!user.username && user.username === signinSettings().connectAdminUsername);
+      this.isUsernameEditable.set(!!user.username && user.username === signinSettings(this.runtimeSettings).connectAdminUsername);
     } catch {
       this.isUsernameEditable.set(false);
     }
