@@ -40,7 +40,7 @@ for (const build of Object.keys(BUILDS) as Build[]) {
     await prepare(page, build);
     await open(page, build, '#/no-such-page');
     await expect(page).toHaveURL(/#\/home$/);
-    await expect(pageName(page)).toHaveText('HomePageComponent');
+    await expect(page.locator('brv-home-page')).toBeAttached();
     await page.goto(`${BUILDS[build]}/#/guide`);
     await expect(page).toHaveURL(/#\/guide\/guide-auditor$/);
     await expect(pageName(page)).toHaveText('GuideAuditorPageComponent');
@@ -68,7 +68,7 @@ test('the web build opened without a hash shows the home page', async ({ page })
   await signInToWebBuild(page);
   await open(page, 'web');
   await expect(page).toHaveURL(/#\/home$/);
-  await expect(pageName(page)).toHaveText('HomePageComponent');
+  await expect(page.locator('brv-home-page')).toBeAttached();
 });
 
 for (const build of ['mobile', 'desktop'] as const) {
@@ -110,9 +110,9 @@ test('a reload returns to the route in the hash', async ({ page }) => {
 test('a route whose loader rejects leaves the previous page and hides the loading indicator', async ({ page }) => {
   await prepare(page, 'mobile');
   await open(page, 'mobile', '#/home');
-  await expect(pageName(page)).toHaveText('HomePageComponent');
+  await expect(page.locator('brv-home-page')).toBeAttached();
   await page.goto(`${BUILDS.mobile}/#/audit/424242`);
   await page.waitForTimeout(500);
-  await expect(pageName(page)).toHaveText('HomePageComponent');
+  await expect(page.locator('brv-home-page')).toBeAttached();
   await expect(page.locator('[brvLoading]')).not.toHaveClass(/spinner/);
 });

@@ -5,4 +5,5 @@ export const environment: Environment = {
   platform: 'mobile',
   desktop: false,
   ksVersion: '1.0.0',
+  privacyPolicyUrl: 'https://privacy.example.com/',
 };

@@ -8,4 +8,6 @@ export interface Environment {
   platform: 'web' | 'mobile';
   desktop: boolean;
   ksVersion: string;
+  /** The maker's privacy-policy page named in the home page's legal dialog. */
+  privacyPolicyUrl?: string;
 }

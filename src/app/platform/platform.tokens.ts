@@ -15,3 +15,9 @@ export const IS_DESKTOP_BUILD = new InjectionToken<boolean>('IS_DESKTOP_BUILD', 
   providedIn: 'root',
   factory: () => environment.desktop,
 });
+
+/** The maker's privacy-policy page, a setting of the build. */
+export const PRIVACY_POLICY_URL = new InjectionToken<string>('PRIVACY_POLICY_URL', {
+  providedIn: 'root',
+  factory: () => environment.privacyPolicyUrl ?? '',
+});

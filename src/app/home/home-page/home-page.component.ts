@@ -1,8 +1,240 @@
-import { Component } from '@angular/core';
+import { AfterViewInit, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, Router } from '@angular/router';
+import { NgbModal } from '@ng-bootstrap/ng-bootstrap';
+import { PlatformService } from '../../platform/platform.service';
+import { PRIVACY_POLICY_URL } from '../../platform/platform.tokens';
+import { MultiSiteConfigService } from '../../settings/multi-site-config.service';
+import { AuthenticationType } from '../../shared/enums/authentication-type.enum';
+import { LoadingService } from '../../shared/loading/loading.service';
+import { MessageType } from '../../shared/messages/message-type.enum';
+import { MessageService } from '../../shared/messages/message.service';
+import { AddressMetadata, AppConfiguration, ConnectedSite, ScheduleItem, SiteConfiguration, Template } from '../../shared/models';
+import { DialogComponent } from '../../shared/widgets/dialog/dialog.component';
+import { DropdownToggleDirective } from '../../shared/widgets/dropdown/dropdown-toggle.directive';
+import { DropdownDirective } from '../../shared/widgets/dropdown/dropdown.directive';
+import { IconComponent } from '../../shared/widgets/icon/icon.component';
+import { MarkdownComponent } from '../../shared/widgets/markdown/markdown.component';
+import { PoweredByHeaderComponent } from '../../shared/widgets/powered-by-header/powered-by-header.component';
+import { STATUS_BAR_THEME_COLOR, StatusBarService } from '../../shared/widgets/status-bar/status-bar.service';
+import { StorageService } from '../../storage/storage.service';
+import { MULTI_SITE_CONFIG_STORE } from '../../storage/shared/store-name.enum';
+import { StoreKey } from '../../storage/shared/store-key.enum';
+import { TokenStorageService } from '../../storage/web/token-storage.service';
+import { WebApiAddressStorageService } from '../../storage/web/web-api-address-storage.service';
+import { AuditResultListComponent, failureText } from '../audit-result-list/audit-result-list.component';
+import { AuditResultListService } from '../audit-result-list/audit-result-list.service';
+import { TemplateReviewComponent } from '../../setup/template-start-page/template-review/template-review.component';
 
-/** Home page: the first page of the web build, with its menus and activity list. */
+export type ConnectType = 'update' | 'upload' | 'download';
+
+/** The page's fixed English texts. */
+export function homePageLabels(privacyPolicyUrl: string) {
+  return {
+    legal: 'Legal',
+    pageBreak: '<br>',
+    privacyPolicyTitle: 'Privacy Policy',
+    privacyPolicy: `For our privacy policy, please visit: ${privacyPolicyUrl}`,
+  };
+}
+
+function time(value: Template['modifiedDate']): number {
+  if (value === undefined || value === null || value === '') return Number.NEGATIVE_INFINITY;
+  const t = new Date(value).getTime();
+  return Number.isNaN(t) ? Number.NEGATIVE_INFINITY : t;
+}
+
+/** The auditor's main page: menus, connect actions, the site switch, the activity list and the start tiles. */
 @Component({
   selector: 'brv-home-page',
-  template: `<h1 class="page-name">HomePageComponent</h1>`,
+  imports: [DropdownDirective, DropdownToggleDirective, AuditResultListComponent, IconComponent, MarkdownComponent, PoweredByHeaderComponent],
+  templateUrl: './home-page.component.html',
+  styleUrl: './home-page.component.css',
 })
-export class HomePageComponent {}
+export class HomePageComponent implements OnInit, AfterViewInit {
+  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
+  private readonly modalService = inject(NgbModal);
+  private readonly platformService = inject(PlatformService);
+  private readonly auditResultListService = inject(AuditResultListService);
+  private readonly statusBarService = inject(StatusBarService);
+  private readonly storageService = inject(StorageService);
+  private readonly multiSiteConfigService = inject(MultiSiteConfigService);
+  private readonly loadingService = inject(LoadingService);
+  private readonly messageService = inject(MessageService);
+  private readonly tokenStorageService = inject(TokenStorageService);
+  private readonly webApiAddressStorageService = inject(WebApiAddressStorageService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  appconfigs: AppConfiguration = {};
+  readonly templates = signal<Template[]>([]);
+  readonly schedules = signal<ScheduleItem[]>([]);
+  siteConfigs: SiteConfiguration = {};
+  readonly isWeb = this.platformService.isWeb;
+  isMultiSiteEnabled = true;
+  readonly readyToUploadCount = signal(0);
+  readonly connectedSites = signal<ConnectedSite[]>([]);
+  readonly connectedSite = signal<ConnectedSite | undefined>(undefined);
+  connectType: ConnectType | string = 'update';
+  readonly labels = homePageLabels(inject(PRIVACY_POLICY_URL));
+
+  readonly showSiteSwitch = computed(() => this.isMultiSiteEnabled && this.connectedSites().length > 1);
+  readonly recentTemplates = computed(() => this.getTemplates());
+
+  ngOnInit(): void {
+    const data = this.route.snapshot.data;
+    this.appconfigs = (data['appconfigs'] as AppConfiguration) ?? {};
+    this.templates.set((data['templates'] as Template[]) ?? []);
+    this.schedules.set((data['schedules'] as ScheduleItem[]) ?? []);
+    this.siteConfigs = (data['siteConfigs'] as SiteConfiguration) ?? {};
+    const multiSite = this.appconfigs['ksSettingEnableMultiSiteConnect'];
+    this.isMultiSiteEnabled = multiSite === undefined || multiSite === null || !!multiSite;
+    this.auditResultListService.readyToUploadStream
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((count) => this.readyToUploadCount.set(count));
+    this.statusBarService.styleStatusBar(STATUS_BAR_THEME_COLOR);
+    if (!this.isWeb) void this.readSiteList();
+  }
+
+  ngAfterViewInit(): void {
+    this.modalService.dismissAll();
+  }
+
+  label(key: string): string {
+    return this.appconfigs[key] ?? '';
+  }
+
+  setting(key: string): boolean {
+    return !!this.appconfigs[key];
+  }
+
+  private async readSiteList(): Promise<void> {
+    try {
+      const sites = await this.storageService.find<ConnectedSite[]>(StoreKey.configs, MULTI_SITE_CONFIG_STORE);
+      if (!Array.isArray(sites)) return;
+      this.connectedSites.set(sites);
+      this.connectedSite.set(sites.find((site) => site.isPrimary));
+    } catch {
+      // Without a readable site list there is simply no switcher.
+    }
+  }
+
+  openTemplates(): void {
+    void this.router.navigate(['/templates']);
+  }
+
+  openEmails(): void {
+    void this.router.navigate(['/contacts']);
+  }
+
+  openComments(): void {
+    void this.router.navigate(['/comments']);
+  }
+
+  openSettings(): void {
+    void this.router.navigate(['/settings']);
+  }
+
+  openStartGuide(): void {
+    void this.router.navigate(['/guide']);
+  }
+
+  openStartTemplate(): void {
+    void this.router.navigate(['/templatestart']);
+  }
+
+  openStartSchedule(): void {
+    void this.router.navigate(['/schedulestart']);
+  }
+
+  /** The three newest templates; the list is reordered in place, templates without a date last. */
+  getTemplates(): Template[] {
+    const list = this.templates();
+    const ordered = list
+      .map((template, index) => ({ template, index, time: time(template.modifiedDate) }))
+      .sort((a, b) => b.time - a.time || a.index - b.index)
+      .map((entry) => entry.template);
+    list.splice(0, list.length, ...ordered);
+    return list.slice(0, 3);
+  }
+
+  openStartTemplateReview(event: Event, template: Template): void {
+    event.stopPropagation();
+    const ref = this.modalService.open(TemplateReviewComponent, { ariaLabelledBy: 'template-review-title' });
+    Object.assign(ref.componentInstance as TemplateReviewComponent, { appconfigs: this.appconfigs, isWeb: this.isWeb, template });
+    ref.result.catch(() => undefined);
+  }
+
+  async showConnect(connectType: ConnectType): Promise<void> {
+    this.loadingService.setLoading(true);
+    this.connectType = connectType;
+    let metadata: AddressMetadata | undefined;
+    try {
+      metadata = await this.webApiAddressStorageService.getAddressMetadata();
+    } catch (failure) {
+      this.messageError(failureText(failure));
+      return;
+    }
+    if (metadata?.authenticationType === AuthenticationType.SSO) {
+      let valid = false;
+      try {
+        valid = this.tokenStorageService.isTokenValid(await this.tokenStorageService.getFullToken());
+      } catch {
+        valid = false;
+      }
+      if (valid) return this.doConnect();
+      return this.renewSSO(metadata);
+    }
+    // Seam: the connect dialog (ConnectComponent, opened with backdrop 'static' and the inputs appconfigs and
+    // connectType; doConnect() when it closes with a value) signs in here once it lands. Until then the
+    // chosen page opens straight away and signs in by its own means.
+    this.doConnect();
+  }
+
+  async renewSSO(addressMetadata: AddressMetadata): Promise<void> {
+    try {
+      await this.webApiAddressStorageService.getServerAddress();
+    } catch (failure) {
+      this.messageError(failureText(failure));
+      return;
+    }
+    // Seam: the single sign-on (SsoService.login with the address and the metadata) runs here once it lands:
+    // a value clears the loading flag, a failure goes to messageError, completion goes on with doConnect().
+    void addressMetadata;
+    this.doConnect();
+  }
+
+  doConnect(): void {
+    this.loadingService.setLoading(false);
+    const page = this.connectType === 'upload' ? '/upload' : this.connectType === 'download' ? '/download' : '/update';
+    void this.router.navigate([page]);
+  }
+
+  messageError(text: string): void {
+    this.loadingService.setLoading(false);
+    this.messageService.addMessage({ text, type: MessageType.danger });
+  }
+
+  showTerms(): void {
+    const showTerms = this.setting('ksSettingShowTerms');
+    void DialogComponent.open(this.modalService, {
+      closeButtonLabel: this.label('ksLabelClose'),
+      title: showTerms ? this.label('ksLabelTerms') : this.labels.privacyPolicyTitle,
+      text: showTerms
+        ? `${this.label('ksDescTermsDescription')}${this.labels.pageBreak}${this.labels.privacyPolicy}`
+        : this.labels.privacyPolicy,
+      useInappBrowser: this.platformService.isMobile,
+    });
+  }
+
+  async switchPrimarySite(webSiteId: string | number): Promise<void> {
+    const id = Number(webSiteId);
+    if (id === this.connectedSite()?.webSiteId) return;
+    try {
+      await this.multiSiteConfigService.switchPrimarySite(id);
+    } catch {
+      return;
+    }
+    void this.router.navigate(['/default']);
+  }
+}

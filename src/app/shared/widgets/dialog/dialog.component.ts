@@ -11,6 +11,8 @@ export interface DialogInputs {
   useInappBrowser?: boolean | null;
 }
 
+let openedDialogs = 0;
+
 /**
  * The one confirmation and message dialog. It closes with `true` only from the highlighted
  * button; the plain button and the close icon close it with nothing, a tap beside it or
@@ -30,14 +32,18 @@ export class DialogComponent implements DialogInputs {
   @Input() closeButtonLabel?: string | null;
   @Input() submitButtonLabel?: string | null;
   @Input() useInappBrowser?: boolean | null;
+  /** Id of the element that names the dialog. */
+  labelId = '';
 
   /**
    * Opens the dialog with default options and gives `true` when confirmed, otherwise
    * nothing; a dismissal resolves too, so callers never see a rejection.
    */
   static open(modalService: NgbModal, inputs: DialogInputs): Promise<true | undefined> {
-    const ref = modalService.open(DialogComponent);
-    Object.assign(ref.componentInstance as DialogComponent, inputs);
+    // The dialog is named by its title, else by its text, for screen readers.
+    const labelId = `brv-dialog-label-${++openedDialogs}`;
+    const ref = modalService.open(DialogComponent, { ariaLabelledBy: labelId });
+    Object.assign(ref.componentInstance as DialogComponent, inputs, { labelId });
     return ref.result.then(
       (value: unknown) => (value === true ? true : undefined),
       () => undefined,
