@@ -1,4 +1,7 @@
 import { Component, input } from '@angular/core';
+import { EMPTY, Observable, throwError } from 'rxjs';
+import { SsoService } from '../../signin/sso/sso.service';
+import { MessageService } from '../../shared/messages/message.service';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router } from '@angular/router';
 import { NgbModal } from '@ng-bootstrap/ng-bootstrap';
@@ -62,7 +65,7 @@ interface Setup {
   token?: unknown;
 }
 
-async function setup({ appconfigs = ON, data = {}, web = false, sites = [], metadata, token, waiting = 0 }: Setup & { waiting?: number } = {}) {
+async function setup({ appconfigs = ON, data = {}, web = false, sites = [], metadata, token, waiting = 0, sso = EMPTY }: Setup & { waiting?: number; sso?: Observable<void> } = {}) {
   const navigate = vi.fn().mockResolvedValue(true);
   const open = vi.fn(() => ({ componentInstance: {}, result: Promise.resolve(undefined) }));
   const dismissAll = vi.fn();
@@ -78,6 +81,7 @@ async function setup({ appconfigs = ON, data = {}, web = false, sites = [], meta
       { provide: StorageService, useValue: { find: vi.fn().mockResolvedValue(sites) } },
       { provide: MultiSiteConfigService, useValue: { switchPrimarySite } },
       { provide: WebApiAddressStorageService, useValue: { getAddressMetadata: vi.fn().mockResolvedValue(metadata), getServerAddress: vi.fn().mockResolvedValue('http://x') } },
+      { provide: SsoService, useValue: { login: vi.fn(() => sso) } },
       { provide: TokenStorageService, useValue: { getFullToken: vi.fn().mockResolvedValue(token), isTokenValid: (t: { expiration: number } | undefined) => !!t && Date.now() < t.expiration } },
     ],
   });
@@ -149,6 +153,45 @@ describe('HomePageComponent', () => {
       let loading: boolean | undefined;
       TestBed.inject(LoadingService).loadingStream.subscribe((v) => (loading = v));
       expect(loading).toBe(false);
+    });
+  });
+
+  describe('single sign-on sites', () => {
+    const sso = { authenticationType: 2 };
+    const loading = () => {
+      let value: boolean | undefined;
+      TestBed.inject(LoadingService).loadingStream.subscribe((v) => (value = v)).unsubscribe();
+      return value;
+    };
+
+    it.each([
+      ['an expired token', { expiration: Date.now() - 1 }],
+      ['no token', undefined],
+    ])('signs on again with %s, then goes on', async (_case, token) => {
+      const { page, navigate } = await setup({ metadata: sso, token, sso: EMPTY });
+      await page.showConnect('update');
+      expect(TestBed.inject(SsoService).login).toHaveBeenCalledWith('http://x', sso);
+      expect(navigate).toHaveBeenCalledWith(['/update']);
+    });
+
+    it('stays without a message when the window is closed, and shows a failure', async () => {
+      const closed = await setup({ metadata: sso, sso: new Observable<void>((s) => s.next()) });
+      await closed.page.showConnect('upload');
+      expect(closed.navigate).not.toHaveBeenCalled();
+      expect(loading()).toBe(false);
+      TestBed.resetTestingModule();
+      const failed = await setup({ metadata: sso, sso: throwError(() => ({ message: 'login timeout' })) });
+      const addMessage = vi.spyOn(TestBed.inject(MessageService), 'addMessage');
+      await failed.page.showConnect('upload');
+      expect(addMessage).toHaveBeenCalledWith({ text: 'login timeout', type: 'danger' });
+      expect(failed.navigate).not.toHaveBeenCalled();
+    });
+
+    it('reuses a token that has not expired, without any window', async () => {
+      const { page, navigate } = await setup({ metadata: sso, token: { expiration: Date.now() + 60_000 } });
+      await page.showConnect('download');
+      expect(TestBed.inject(SsoService).login).not.toHaveBeenCalled();
+      expect(navigate).toHaveBeenCalledWith(['/download']);
     });
   });
 

@@ -24,6 +24,7 @@ import { TokenStorageService } from '../../storage/web/token-storage.service';
 import { WebApiAddressStorageService } from '../../storage/web/web-api-address-storage.service';
 import { AuditResultListComponent, failureText } from '../audit-result-list/audit-result-list.component';
 import { AuditResultListService } from '../audit-result-list/audit-result-list.service';
+import { SsoService } from '../../signin/sso/sso.service';
 import { TemplateReviewComponent } from '../../setup/template-start-page/template-review/template-review.component';
 
 export type ConnectType = 'update' | 'upload' | 'download';
@@ -64,6 +65,7 @@ export class HomePageComponent implements OnInit, AfterViewInit {
   private readonly messageService = inject(MessageService);
   private readonly tokenStorageService = inject(TokenStorageService);
   private readonly webApiAddressStorageService = inject(WebApiAddressStorageService);
+  private readonly ssoService = inject(SsoService);
   private readonly destroyRef = inject(DestroyRef);
 
   appconfigs: AppConfiguration = {};
@@ -192,16 +194,21 @@ export class HomePageComponent implements OnInit, AfterViewInit {
   }
 
   async renewSSO(addressMetadata: AddressMetadata): Promise<void> {
+    let address: string | undefined;
     try {
-      await this.webApiAddressStorageService.getServerAddress();
+      address = await this.webApiAddressStorageService.getServerAddress();
     } catch (failure) {
       this.messageError(failureText(failure));
       return;
     }
-    // Seam: the single sign-on (SsoService.login with the address and the metadata) runs here once it lands:
-    // a value clears the loading flag, a failure goes to messageError, completion goes on with doConnect().
-    void addressMetadata;
-    this.doConnect();
+    this.ssoService
+      .login(address ?? '', addressMetadata)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: () => this.loadingService.setLoading(false),
+        error: (failure: unknown) => this.messageError(failureText(failure)),
+        complete: () => this.doConnect(),
+      });
   }
 
   doConnect(): void {
