@@ -3,7 +3,7 @@ import { BUILDS } from '../support/builds';
 import { SAMPLE_SITE } from '../support/connected-device';
 import { SeedRecord, readStore, seedDevice, signedInSite } from '../support/home-device';
 import { lookAtPage } from '../support/look';
-import { signInToWebBuild } from '../support/web-session';
+import { SampleSite } from '../support/sample-site';
 
 const STATUS = {
   0: { key: 0, name: 'In Progress', isDownloadable: true },
@@ -198,9 +198,118 @@ test.describe('home page on the phone build', () => {
   });
 });
 
+/** Open results of a web user's own site: two of the user's own and one shared. */
+const WEB_RESULTS = [
+  {
+    "id": 90001,
+    "name": "Web visit 90001",
+    "globalId": "home-90001",
+    "share": false,
+    "status": {
+      "key": 0,
+      "name": "In Progress",
+      "isDownloadable": true
+    },
+    "modifiedDate": "2026-12-30T09:15:00.000Z",
+    "timeZoneOffset": 0,
+    "currentTimeZoneOffset": 0,
+    "account": {
+      "id": 7,
+      "accountId": "web-7",
+      "label": "Harbour Deli"
+    },
+    "auditor": {
+      "id": 12,
+      "label": "Dana Field"
+    },
+    "auditForm": {
+      "id": 501,
+      "label": "Food Safety",
+      "reference": "FS-1"
+    },
+    "auditType": {
+      "id": 9,
+      "label": "Routine"
+    },
+    "categories": []
+  },
+  {
+    "id": 90002,
+    "name": "Web visit 90002",
+    "globalId": "home-90002",
+    "share": false,
+    "status": {
+      "key": 0,
+      "name": "In Progress",
+      "isDownloadable": true
+    },
+    "modifiedDate": "2026-12-31T09:15:00.000Z",
+    "timeZoneOffset": 0,
+    "currentTimeZoneOffset": 0,
+    "account": {
+      "id": 8,
+      "accountId": "web-8",
+      "label": "Station Cafe"
+    },
+    "auditor": {
+      "id": 12,
+      "label": "Dana Field"
+    },
+    "auditForm": {
+      "id": 501,
+      "label": "Food Safety",
+      "reference": "FS-1"
+    },
+    "auditType": {
+      "id": 9,
+      "label": "Routine"
+    },
+    "categories": []
+  },
+  {
+    "id": 90003,
+    "name": "Shared web visit 90003",
+    "globalId": "home-90003",
+    "share": true,
+    "status": {
+      "key": 0,
+      "name": "In Progress",
+      "isDownloadable": true
+    },
+    "modifiedDate": "2026-12-29T09:15:00.000Z",
+    "timeZoneOffset": 0,
+    "currentTimeZoneOffset": 0,
+    "account": {
+      "id": 8,
+      "accountId": "web-8",
+      "label": "Station Cafe"
+    },
+    "auditor": {
+      "id": 13,
+      "label": "Sam Hill"
+    },
+    "auditForm": {
+      "id": 501,
+      "label": "Food Safety",
+      "reference": "FS-1"
+    },
+    "auditType": {
+      "id": 9,
+      "label": "Routine"
+    },
+    "categories": []
+  }
+];
+
 test.describe('home page on the web build', () => {
-  test('lists the server\'s open results and its shared ones, without connect menu', async ({ page }) => {
-    await signInToWebBuild(page);
+  test('lists the server\'s open results and its shared ones, without connect menu', async ({ page, request }) => {
+    const site = await SampleSite.create(request);
+    for (const row of WEB_RESULTS) await site.changeRecord('auditResult', row.id, row);
+    await page.goto(`${BUILDS.web}/ks`);
+    await page.getByLabel('User name').fill(site.userName);
+    await page.getByLabel('Password').fill(site.password);
+    await page.getByRole('button', { name: 'Sign in' }).click();
+    await page.waitForURL((url) => url.origin === BUILDS.web && url.pathname === '/');
     await page.goto(`${BUILDS.web}/#/home`);
     await expect(page.getByRole('heading', { name: 'Start a New Activity' })).toBeVisible();
     await expect(page.getByRole('button', { name: /Connect/ })).toHaveCount(0);
@@ -220,5 +329,6 @@ test.describe('home page on the web build', () => {
     await openRow(page, 90001);
     await expect(page.getByRole('button', { name: 'Save to Server' })).toHaveCount(0);
     await lookAtPage(page, 'result-dialog-web');
+    await site.dispose();
   });
 });

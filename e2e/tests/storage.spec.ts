@@ -71,8 +71,7 @@ test('the token rests sealed on the device, and the REST store reaches the sampl
     const result = { id: 501, globalId: 'e2e-result', status: { key: 6 }, account: { id: 3, label: 'Main Street' }, auditForm: { id: 4, label: 'Food safety' } };
     await webApi.create(result, 'auditResult');
     const rows = await webApi.findResultsForCriteria({ auditStatusId: 6, pageSize: 8, pageNumber: 1, accountId: 3 });
-    // Other features keep open results on the sample server; none of them is on this account.
-    const none = await webApi.findResultsForCriteria({ auditStatusId: 0, pageSize: 8, pageNumber: 1, accountId: 3 });
+    const none = await webApi.findResultsForCriteria({ auditStatusId: 0, pageSize: 8, pageNumber: 1 });
     const userfields = await webApi.findAll('userfields' as never);
     const logged = await webApi.create('["entry"]', 'log', ApiPath.of(3).withQuery({ task: 'Debugging' }));
     return { tokenKey: token.key as string, atRest, rows, none, userfields, logged };
