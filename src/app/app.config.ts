@@ -1,5 +1,5 @@
 import { ApplicationConfig, inject, provideAppInitializer, provideBrowserGlobalErrorListeners } from '@angular/core';
-import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { provideRouter, withHashLocation } from '@angular/router';
 import { routes } from './app.routes';
 import { BUILD_PROVIDERS } from './platform/build-providers';
@@ -8,6 +8,7 @@ import { PhoneBridgeService } from './platform/phone-bridge.service';
 import { provideRuntimeSettings } from './settings/runtime-settings-startup';
 import { provideFirstNavigationFallback } from './signin/first-navigation-fallback';
 import { provideStorageStartup } from './storage/storage-startup';
+import { requestTimeLimitInterceptor } from './storage/web/request-time-limit.interceptor';
 
 /**
  * Program-wide providers. Services are `providedIn: 'root'`, created on first use; what differs between the
@@ -17,7 +18,7 @@ export const appConfig: ApplicationConfig = {
   providers: [
     ...BUILD_PROVIDERS,
     provideBrowserGlobalErrorListeners(),
-    provideHttpClient(),
+    provideHttpClient(withInterceptors([requestTimeLimitInterceptor])),
     provideRouter(routes, withHashLocation()),
     provideRuntimeSettings(),
     provideStorageStartup(),

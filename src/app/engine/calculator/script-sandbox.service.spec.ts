@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { readFileSync } from 'node:fs';
+import { RuntimeSettingsService } from '../../platform/runtime-settings/runtime-settings.service';
 import { SandboxScript } from './sandbox-script';
 import { ScriptSandboxService } from './script-sandbox.service';
 import { CALCULATOR_SANDBOX_LIMITS, QUICKJS_WASM_SOURCE } from './sandbox-settings';
@@ -161,5 +162,23 @@ describe('ScriptSandboxService', () => {
     script.dispose();
     expect(script.exports['calculate']).toBeUndefined();
     expect(() => calculate({})).toThrow();
+  });
+});
+
+describe('ScriptSandboxService engine load', () => {
+  it('gives up on an engine that does not load within the request time limit, and tries again next time', async () => {
+    TestBed.configureTestingModule({ providers: [{ provide: QUICKJS_WASM_SOURCE, useValue: { wasmBinary: wasmBytes() } }] });
+    TestBed.inject(RuntimeSettingsService).apply({ requestTimeoutSeconds: 0.2 });
+    const sandbox = TestBed.inject(ScriptSandboxService);
+    // The module download stalls once (a server that never answers).
+    const createEngine = vi.spyOn(sandbox as unknown as { createEngine(): Promise<unknown> }, 'createEngine');
+    createEngine.mockReturnValueOnce(new Promise(() => undefined));
+    const started = Date.now();
+    expect(await sandbox.load('var CUSTOMCALCULATOR = {};')).toBeNull();
+    expect(Date.now() - started).toBeLessThan(2000);
+    const script = await sandbox.load('var CUSTOMCALCULATOR = { calculate: function () {} };');
+    expect(script).not.toBeNull();
+    script!.dispose();
+    expect(createEngine).toHaveBeenCalledTimes(2);
   });
 });

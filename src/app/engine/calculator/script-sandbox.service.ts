@@ -1,4 +1,6 @@
 import { inject, Injectable } from '@angular/core';
+import { RuntimeSettingsService } from '../../platform/runtime-settings/runtime-settings.service';
+import { withinTimeLimit } from '../../platform/runtime-settings/time-limit';
 import { SandboxEngine, SandboxScript } from './sandbox-script';
 import { CALCULATOR_SANDBOX_LIMITS, QUICKJS_WASM_SOURCE } from './sandbox-settings';
 
@@ -7,6 +9,7 @@ import { CALCULATOR_SANDBOX_LIMITS, QUICKJS_WASM_SOURCE } from './sandbox-settin
 export class ScriptSandboxService {
   private readonly wasmSource = inject(QUICKJS_WASM_SOURCE);
   private readonly limits = inject(CALCULATOR_SANDBOX_LIMITS);
+  private readonly settings = inject(RuntimeSettingsService);
   private engine?: Promise<SandboxEngine>;
 
   /** The script in a context of its own, or null when it cannot be evaluated or the engine cannot be loaded. */
@@ -19,7 +22,10 @@ export class ScriptSandboxService {
   }
 
   private getEngine(): Promise<SandboxEngine> {
-    this.engine ??= this.createEngine();
+    // A stalled download of the module counts as a failed load: scoring goes on without the calculator.
+    this.engine ??= withinTimeLimit(this.createEngine(), this.settings.requestTimeoutMs(), () =>
+      Promise.reject(new Error('The script engine did not load in time.')),
+    );
     // A failed load is tried again next time (the asset may have been unreachable).
     this.engine.catch(() => (this.engine = undefined));
     return this.engine;

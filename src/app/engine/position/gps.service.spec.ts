@@ -3,6 +3,7 @@ import { BrowserGeolocation } from '../../platform/device/location/browser-geolo
 import { LocationAuthorization } from '../../platform/device/location/location-authorization';
 import { LocationDiagnostics } from '../../platform/device/location/location-diagnostics';
 import { platformProviders } from '../../platform/platform-providers';
+import { RuntimeSettingsService } from '../../platform/runtime-settings/runtime-settings.service';
 import { MessageService } from '../../shared/messages';
 import { GpsService } from './gps.service';
 import { LocationService } from './location.service';
@@ -12,6 +13,8 @@ type Build = 'phone' | 'web' | 'desktop';
 class FakeGeolocation {
   available = true;
   error?: { code: number; message: string };
+  /** A request that never answers (a prompt left open, a receiver without a fix). */
+  stalls = false;
   readonly requests: (PositionOptions | undefined)[] = [];
 
   isAvailable(): boolean {
@@ -22,6 +25,7 @@ class FakeGeolocation {
     this.requests.push(options);
     if (!this.available) throw new Error('no location service');
     if (this.error) throw this.error;
+    if (this.stalls) await new Promise(() => undefined);
     return { latitude: 52.5, longitude: 13.4 } as GeolocationCoordinates;
   }
 }
@@ -31,6 +35,7 @@ class FakeDiagnostics {
   status: LocationAuthorization = 'not-requested';
   answer: LocationAuthorization | Error = 'granted';
   requested = 0;
+  stalls = false;
 
   async isLocationEnabled(): Promise<boolean> {
     return this.serviceOn;
@@ -42,6 +47,7 @@ class FakeDiagnostics {
 
   async requestLocationAuthorization(): Promise<LocationAuthorization> {
     this.requested++;
+    if (this.stalls) await new Promise(() => undefined);
     if (this.answer instanceof Error) throw this.answer;
     return this.answer;
   }
@@ -93,6 +99,44 @@ describe('GpsService and LocationService', () => {
       expect(await position()).toEqual({});
       expect(messages).toEqual(['danger: app location off']);
       expect(location.isEnabled).toBe(false);
+    });
+  });
+
+  describe('time limits', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it.each<Build>(['web', 'phone'])('on the %s build a position that does not come within 10 seconds gives {}', async (build) => {
+      setUp(build);
+      location.isEnabled = true;
+      geolocation.stalls = true;
+      let answer: unknown;
+      void position().then((p) => (answer = p));
+      await vi.advanceTimersByTimeAsync(9_999);
+      expect(answer).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(answer).toEqual({});
+      expect(vi.getTimerCount()).toBe(0);
+    });
+
+    it('ends a permission request left unanswered after the limit, changing nothing and showing nothing', async () => {
+      setUp('phone');
+      diagnostics.stalls = true;
+      const checked = check();
+      await vi.advanceTimersByTimeAsync(10_000);
+      await checked;
+      expect(diagnostics.requested).toBe(1);
+      expect(location.isEnabled).toBe(false);
+      expect(messages).toEqual([]);
+    });
+
+    it('takes the limit from the deployment settings', async () => {
+      setUp('web');
+      TestBed.inject(RuntimeSettingsService).apply({ positionTimeoutSeconds: 2 });
+      geolocation.stalls = true;
+      const answer = position();
+      await vi.advanceTimersByTimeAsync(2_000);
+      expect(await answer).toEqual({});
     });
   });
 

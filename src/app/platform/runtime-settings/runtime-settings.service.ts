@@ -1,5 +1,5 @@
 import { HttpBackend, HttpClient, HttpErrorResponse } from '@angular/common/http';
-import { computed, DOCUMENT, inject, Injectable, signal } from '@angular/core';
+import { computed, DOCUMENT, inject, Injectable, Injector, signal } from '@angular/core';
 import { firstValueFrom, timeout } from 'rxjs';
 import { DEFAULT_RUNTIME_SETTINGS, ENVIRONMENT_PLACEHOLDER, RUNTIME_SETTINGS_FILE, RuntimeSettings } from './runtime-settings.model';
 
@@ -22,8 +22,7 @@ export class RuntimeSettingsError extends Error {
 @Injectable({ providedIn: 'root' })
 export class RuntimeSettingsService {
   private readonly document = inject(DOCUMENT);
-  // The file is read past the interceptors, which themselves read the time limit from here.
-  private readonly http = new HttpClient(inject(HttpBackend));
+  private readonly injector = inject(Injector);
   private readonly state = signal<{ settings: RuntimeSettings; problem: string | null }>({
     settings: DEFAULT_RUNTIME_SETTINGS,
     problem: null,
@@ -37,9 +36,11 @@ export class RuntimeSettingsService {
   /** Reads the file; never fails: a missing or wrong file leaves the defaults and sets `problem`. */
   async load(): Promise<void> {
     const address = new URL(RUNTIME_SETTINGS_FILE, this.document.baseURI).href;
+    // Past the interceptors, which themselves read the time limit from here.
+    const http = new HttpClient(this.injector.get(HttpBackend));
     let body: unknown;
     try {
-      body = await firstValueFrom(this.http.get(address, { responseType: 'text' }).pipe(timeout(LOAD_LIMIT_MS)));
+      body = await firstValueFrom(http.get(address, { responseType: 'text' }).pipe(timeout(LOAD_LIMIT_MS)));
     } catch (failure) {
       const status = failure instanceof HttpErrorResponse ? ` (status ${failure.status})` : ' (no answer)';
       this.state.set({ settings: DEFAULT_RUNTIME_SETTINGS, problem: `${missingText()}${status}. ${ADVICE}` });
