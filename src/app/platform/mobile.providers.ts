@@ -34,6 +34,11 @@ import { DeviceFileSystem } from './device/file-system/device-file-system';
 import { OpfsFileSystem } from './device/file-system/opfs-file-system';
 import { BrowserMediaCapture } from './device/media/browser-media-capture';
 import { MediaCapture } from './device/media/media-capture';
+import { NoStatusResultSource } from '../engine/result/no-status-result-source';
+import { StatusResultSource } from '../engine/result/status-result-source';
+import { LoggingService } from '../settings/logging.service';
+import { TokenStorageService } from '../storage/web/token-storage.service';
+import { WebApiAddressStorageService } from '../storage/web/web-api-address-storage.service';
 import { IS_DESKTOP_BUILD, PLATFORM } from './platform.tokens';
 import { SITE_LOOKUP_IN_USE } from './runtime-settings/site-lookup-in-use';
 
@@ -67,4 +72,8 @@ export const MOBILE_PROVIDERS: Provider[] = [
   { provide: CalculatorScriptSource, useExisting: OfflineCalculatorScriptSource },
   { provide: SetupAccountSource, useExisting: DeviceSetupAccountSource },
   { provide: SsoWindowOpener, useFactory: () => new InAppSsoWindowOpener() },
+  { provide: StatusResultSource, useExisting: NoStatusResultSource },
+  { provide: TokenStorageService, useClass: TokenStorageService },
+  { provide: WebApiAddressStorageService, useClass: WebApiAddressStorageService },
+  { provide: LoggingService, useClass: LoggingService },
 ];

@@ -35,6 +35,14 @@ import { DeviceFileSystem } from './device/file-system/device-file-system';
 import { UnavailableFileSystem } from './device/file-system/unavailable-file-system';
 import { MediaCapture } from './device/media/media-capture';
 import { UnavailableMediaCapture } from './device/media/unavailable-media-capture';
+import { ServerStatusResultSource } from '../engine/result/server-status-result-source';
+import { StatusResultSource } from '../engine/result/status-result-source';
+import { LoggingService } from '../settings/logging.service';
+import { WebLoggingService } from '../settings/web-logging.service';
+import { PageOriginAddressStorageService } from '../storage/web/page-origin-address-storage.service';
+import { SessionTokenStorageService } from '../storage/web/session-token-storage.service';
+import { TokenStorageService } from '../storage/web/token-storage.service';
+import { WebApiAddressStorageService } from '../storage/web/web-api-address-storage.service';
 import { IS_DESKTOP_BUILD, PLATFORM } from './platform.tokens';
 import { SITE_LOOKUP_IN_USE } from './runtime-settings/site-lookup-in-use';
 
@@ -65,4 +73,8 @@ export const WEB_PROVIDERS: Provider[] = [
   { provide: CalculatorScriptSource, useExisting: WebCalculatorScriptSource },
   { provide: SetupAccountSource, useExisting: WebSetupAccountSource },
   { provide: SsoWindowOpener, useFactory: () => new UnavailableSsoWindowOpener() },
+  { provide: StatusResultSource, useExisting: ServerStatusResultSource },
+  { provide: TokenStorageService, useClass: SessionTokenStorageService },
+  { provide: WebApiAddressStorageService, useClass: PageOriginAddressStorageService },
+  { provide: LoggingService, useClass: WebLoggingService },
 ];

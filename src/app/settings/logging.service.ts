@@ -1,5 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { PlatformService } from '../platform/platform.service';
 import { LogLevel } from '../shared/enums';
 import { LogEntry } from '../shared/models';
 import { StoreKey } from '../storage/shared/store-key.enum';
@@ -14,16 +13,14 @@ import { isSiteSwitchOn } from './site-switch';
 const HIDDEN_FIELDS = new Set(['password', 'authorization']);
 
 /**
- * The device's debug log: entries are written on the phone and desktop builds while the user's debugging
- * switch and the site key `ksdebugger` are both on. Logging never interrupts its caller.
+ * The device's debug log: entries are written while the user's debugging switch and the site key `ksdebugger`
+ * are both on (the web build's provider writes none). Logging never interrupts its caller.
  */
 @Injectable({ providedIn: 'root' })
 export class LoggingService {
   private readonly storageService = inject(StorageService);
   private readonly webApiStorageService = inject(WebApiStorageService);
   private readonly siteSettingsService = inject(SiteSettingService);
-  /** The web build writes no entries. */
-  private readonly isWeb = inject(PlatformService).isWeb;
 
   private isLoggingEnabled?: boolean;
   private isZelOptionEnabled?: unknown;
@@ -52,7 +49,6 @@ export class LoggingService {
 
   /** The user's switch: remembered once read; an absent switch is read again next time. */
   async getIsLoggingEnabled(): Promise<boolean> {
-    if (this.isWeb) return false;
     if (this.isLoggingEnabled !== undefined) return this.isLoggingEnabled;
     const stored = await this.storageService.find<boolean>(StoreKey.isLoggingEnabled, StoreName.resource);
     if (stored === undefined || stored === null) return false;
@@ -72,11 +68,13 @@ export class LoggingService {
   /** Turns the user's switch over and gives the new value at once; it is stored without waiting. */
   toggleDebugging(): boolean {
     this.isLoggingEnabled = !this.isLoggingEnabled;
-    // The switch belongs to the device; the web build has no device store to keep it in.
-    if (!this.isWeb) {
-      this.storageService.update(this.isLoggingEnabled, StoreKey.isLoggingEnabled, StoreName.resource).catch(() => undefined);
-    }
+    this.keepSwitch(this.isLoggingEnabled);
     return this.isLoggingEnabled;
+  }
+
+  /** The switch belongs to the device: stored without waiting. */
+  protected keepSwitch(on: boolean): void {
+    this.storageService.update(on, StoreKey.isLoggingEnabled, StoreName.resource).catch(() => undefined);
   }
 
   /**

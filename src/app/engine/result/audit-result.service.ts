@@ -1,14 +1,12 @@
 import { inject, Injectable } from '@angular/core';
 import { cloneDeep } from 'lodash-es';
 import { Account, AuditCategory, AuditForm, AuditResult, Choice, PredefinedComment, Question } from '../../shared/models';
-import { PlatformService } from '../../platform/platform.service';
 import { StorageService } from '../../storage/storage.service';
-import { ApiPath } from '../../storage/web/api-path';
-import { WebApiStorageService } from '../../storage/web/web-api-storage.service';
 import { RecordKey } from '../../storage/shared/storage-provider';
 import { StoreName } from '../../storage/shared/store-name.enum';
 import { CategoryService } from '../category/category.service';
 import { MasterDataRefreshPolicy } from './master-data-refresh-policy';
+import { StatusResultSource } from './status-result-source';
 import { isStoredRecord } from './stored-record';
 
 /** Reads stored results for the audit and report pages, brought up to date with newer master data. */
@@ -17,8 +15,7 @@ export class AuditResultService {
   private readonly storageService = inject(StorageService);
   private readonly categoryService = inject(CategoryService);
   private readonly refreshPolicy = inject(MasterDataRefreshPolicy);
-  private readonly platformService = inject(PlatformService);
-  private readonly webApiStorageService = inject(WebApiStorageService);
+  private readonly statusResultSource = inject(StatusResultSource);
 
   /** The stored result with refreshed copies of its form, account and second location, and rebuilt report categories. Stores nothing. */
   async getAndUpdateAuditResult(id: RecordKey): Promise<AuditResult> {
@@ -39,10 +36,8 @@ export class AuditResultService {
   }
 
   /** The record under "<status key>/<id>": on the web build the server's result of that status; the device holds no such key. */
-  async getAuditResultByStatusAndId(statusKey: number, id: RecordKey): Promise<AuditResult | undefined> {
-    if (!this.platformService.isWeb) return undefined;
-    // Two path segments: as one key the slash would be encoded and miss the server's route.
-    return this.webApiStorageService.find<AuditResult>(ApiPath.of(statusKey, id), StoreName.auditResult);
+  getAuditResultByStatusAndId(statusKey: number, id: RecordKey): Promise<AuditResult | undefined> {
+    return this.statusResultSource.find(statusKey, id);
   }
 
   /** Takes newer stored copies of the form (with its texts), the account and the second location into the result, in place. */

@@ -1,5 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { PlatformService } from '../../platform/platform.service';
 import { Token } from '../../shared/models';
 import { OfflineStorageService } from '../offline/offline-storage.service';
 import { isSealedSecret } from '../shared/sealed-secret.model';
@@ -15,8 +14,8 @@ export const UNAUTHORIZED = 'unauthorized';
 export class TokenStorageService {
   private readonly offlineStorageService = inject(OfflineStorageService);
   private readonly secretCipherService = inject(SecretCipherService);
-  /** The web build sends no token of its own; the phone and desktop builds send the stored one. */
-  private readonly usesStoredToken = !inject(PlatformService).isWeb;
+  /** Whether requests carry the stored token by default: the phone and desktop builds' do. */
+  readonly sendsStoredToken: boolean = true;
   private inMemoryToken?: string;
 
   /** Set by the survey pages; once on, it stays on for the run. */
@@ -29,7 +28,11 @@ export class TokenStorageService {
       if (!this.inMemoryToken) throw UNAUTHORIZED;
       return this.getInMemoryToken();
     }
-    if (!this.usesStoredToken) return '';
+    return this.getStoredToken();
+  }
+
+  /** The stored token's text; rejects with "unauthorized" when none usable is held. */
+  protected async getStoredToken(): Promise<string> {
     const token = await this.getFullToken();
     if (!this.isTokenValid(token) || !token.key) throw UNAUTHORIZED;
     return token.key;

@@ -1,27 +1,21 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, defer } from 'rxjs';
-import { PlatformService } from '../../platform/platform.service';
-import { AuthenticationType } from '../../shared/enums';
 import { AddressMetadata } from '../../shared/models';
 import { OfflineStorageService } from '../offline/offline-storage.service';
 import { StoreKey } from '../shared/store-key.enum';
 import { StoreName } from '../shared/store-name.enum';
 
-/** The server address and the site metadata of the primary site. */
+/** The server address and the site metadata of the primary site, as the device keeps them. */
 @Injectable({ providedIn: 'root' })
 export class WebApiAddressStorageService {
   private readonly offlineStorageService = inject(OfflineStorageService);
-  /** The web build talks to the host that served the page and keeps no site data on the device. */
-  private readonly isWeb = inject(PlatformService).isWeb;
 
   /** Scheme and host, or nothing when none is stored; the empty text on the web build. */
   async getServerAddress(): Promise<string | undefined> {
-    if (this.isWeb) return '';
     return this.offlineStorageService.find<string>(StoreKey.address, StoreName.main);
   }
 
   async getAddressMetadata(): Promise<AddressMetadata | undefined> {
-    if (this.isWeb) return { authenticationType: AuthenticationType.Brevant } as AddressMetadata;
     return this.offlineStorageService.find<AddressMetadata>(StoreKey.metadata, StoreName.main);
   }
 

@@ -1,7 +1,6 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { PlatformService } from '../../platform/platform.service';
 import { AuditResultQueryReply, AuditResultSummary, SearchCriteria } from '../../shared/models';
 import { MessageType } from '../../shared/messages/message-type.enum';
 import { MessageService } from '../../shared/messages/message.service';
@@ -34,7 +33,7 @@ export class WebApiStorageService implements StorageProvider {
   private readonly tokenStorageService = inject(TokenStorageService);
   private readonly webApiAddressStorageService = inject(WebApiAddressStorageService);
   /** The web build is authorised by its own page and sends no token unless a survey link forces one. */
-  private readonly sendsTokenByDefault = !inject(PlatformService).isWeb;
+  private readonly sendsTokenByDefault = this.tokenStorageService.sendsStoredToken;
 
   /** Set by the survey pages; once on, it stays on for the run. */
   readonly serviceConfigurations = { useForceTokenAuthentication: false };
