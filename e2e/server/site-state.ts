@@ -29,10 +29,10 @@ export interface FaultRule {
   nth: number;
   /** How many requests from the nth on are hit (1 unless given). */
   count: number;
-  kind: 'fail' | 'stall';
+  kind: 'fail' | 'stall' | 'delay';
   status: number;
   body: unknown;
-  /** How long a stalled request is held before it is answered with 504. */
+  /** How long a stalled request is held before it is answered with 504 (a delayed one: answered as usual). */
   stallMs: number;
   seen: number;
   hits: number;

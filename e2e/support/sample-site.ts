@@ -36,7 +36,8 @@ export interface FaultPlan {
   nth?: number;
   /** How many matching requests from the nth on are hit. */
   count?: number;
-  kind?: 'fail' | 'stall';
+  /** fail: answer `status` at once; stall: hold `stallMs`, then 504; delay: hold `stallMs`, then answer as usual. */
+  kind?: 'fail' | 'stall' | 'delay';
   status?: number;
   body?: unknown;
   stallMs?: number;

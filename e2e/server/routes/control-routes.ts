@@ -24,12 +24,13 @@
  *                                                    and, unless the body has one, sets modifiedDate to now
  *   DELETE /control/sites/:site/entities/:entity/:id removes a record
  *   PUT    /control/sites/:site/userfields           replaces the user-field labels (a list of texts)
- *   POST   /control/sites/:site/faults               {match, nth?, count?, kind?: 'fail'|'stall', status?,
+ *   POST   /control/sites/:site/faults               {match, nth?, count?, kind?: 'fail'|'stall'|'delay', status?,
  *                                                    body?, stallMs?}: the nth request (from 1, counted from
  *                                                    now) whose "METHOD /path" matches the regular expression
  *                                                    `match`, and `count - 1` after it, fail with `status`
  *                                                    (500) and `body`, or stall for `stallMs` (60000, at
- *                                                    most 300000) and then answer 504
+ *                                                    most 300000) and then answer 504, or (delay) wait
+ *                                                    `stallMs` and then answer as usual
  *   DELETE /control/sites/:site/faults               drops the planned faults and releases held stalls
  */
 import { FastifyInstance, FastifyRequest } from 'fastify';
@@ -46,7 +47,7 @@ interface FaultBody {
   match?: string;
   nth?: number;
   count?: number;
-  kind?: 'fail' | 'stall';
+  kind?: 'fail' | 'stall' | 'delay';
   status?: number;
   body?: unknown;
   stallMs?: number;
@@ -67,7 +68,7 @@ export async function controlRoutes(app: FastifyInstance, { context }: { context
     site.requests.push({ method: request.method, url: request.url, at: new Date().toISOString() });
     const fault = site.faultFor(request.method, pathOf(request));
     if (!fault) return;
-    if (fault.kind === 'stall') {
+    if (fault.kind === 'stall' || fault.kind === 'delay') {
       await new Promise<void>((resolve) => {
         const timer = setTimeout(done, fault.stallMs);
         function done() {
@@ -79,6 +80,7 @@ export async function controlRoutes(app: FastifyInstance, { context }: { context
         request.raw.once('close', done);
       });
       if (request.raw.destroyed) return reply.hijack();
+      if (fault.kind === 'delay') return;
       return reply.code(504).send({ message: 'Stalled by the test' });
     }
     return reply.code(fault.status).send(fault.body ?? { message: 'Failure injected by the test' });
@@ -166,7 +168,7 @@ export async function controlRoutes(app: FastifyInstance, { context }: { context
       match,
       nth: Math.max(1, Math.floor(Number(body.nth ?? 1))),
       count: Math.max(1, Math.floor(Number(body.count ?? 1))),
-      kind: body.kind === 'stall' ? 'stall' : 'fail',
+      kind: body.kind === 'stall' || body.kind === 'delay' ? body.kind : 'fail',
       status: Number(body.status ?? 500),
       body: body.body,
       stallMs: Math.min(MAX_STALL_MS, Math.max(0, Number(body.stallMs ?? 60_000))),

@@ -2,12 +2,14 @@ import { Routes } from '@angular/router';
 import { AppConfigsResolver } from '../shared/resolvers/app-configs.resolver';
 import { SchedulesResolver } from '../shared/resolvers/schedules.resolver';
 import { SiteConfigsResolver } from '../shared/resolvers/site-configs.resolver';
+import { UpdatesResolver } from './master-data/updates.resolver';
 
 export const syncRoutes: Routes = [
   {
     path: 'update',
     resolve: {
       appconfigs: AppConfigsResolver,
+      updates: UpdatesResolver,
     },
     loadComponent: () => import('./update-page/update-page.component').then((m) => m.UpdatePageComponent),
   },

@@ -1,0 +1,278 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { IDBFactory } from 'fake-indexeddb';
+import { AuditFormImageService } from '../../engine/form/audit-form-image.service';
+import { PLATFORM } from '../../platform/platform.tokens';
+import { OfflineStorageService } from '../../storage/offline/offline-storage.service';
+import { StoreKey } from '../../storage/shared/store-key.enum';
+import { MULTI_SITE_CONFIG_STORE, StoreName } from '../../storage/shared/store-name.enum';
+import { TokenStorageService } from '../../storage/web/token-storage.service';
+import { WebApiStorageService } from '../../storage/web/web-api-storage.service';
+import { EntitySyncPlan, NonServerUpdateEntry, SYNC_ENTITIES, SyncEntity, SyncProgressRecord } from './sync-plan.model';
+import { SyncType } from './sync-type.enum';
+import { UpdateService } from './update.service';
+import { UpdatesResolver } from './updates.resolver';
+
+const SERVER = 'http://server.test';
+const TOKEN = { key: 'secret', expiration: Date.now() + 3600_000 };
+const OLD = '2026-01-01T00:00:00.000Z';
+const NEW = '2026-06-01T00:00:00.000Z';
+
+describe('UpdateService', () => {
+  let serverLists: Partial<Record<string, unknown>>;
+  let token: typeof TOKEN | undefined;
+  let offline: OfflineStorageService;
+  let http: HttpTestingController;
+  let service: UpdateService;
+  let records: SyncProgressRecord[];
+  let getImage: ReturnType<typeof vi.fn>;
+
+  beforeEach(async () => {
+    globalThis.indexedDB = new IDBFactory();
+    serverLists = {};
+    token = TOKEN;
+    getImage = vi.fn(async (id: number) => `image-${id}`);
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: PLATFORM, useValue: 'mobile' },
+        { provide: WebApiStorageService, useValue: { findAll: async (kind: SyncEntity) => serverLists[kind] ?? [] } },
+        { provide: TokenStorageService, useValue: { getFullToken: async () => token, isTokenValid: (t?: typeof TOKEN) => !!t && t.expiration > Date.now() } },
+        { provide: AuditFormImageService, useValue: { getImage } },
+      ],
+    });
+    offline = TestBed.inject(OfflineStorageService);
+    await offline.update([{ webSiteId: 5, isPrimary: true, siteUrl: 'server.test' }], StoreKey.configs, MULTI_SITE_CONFIG_STORE);
+    http = TestBed.inject(HttpTestingController);
+    service = TestBed.inject(UpdateService);
+    records = [];
+    service.updateProgressStream.subscribe((record) => records.push(record));
+  });
+
+  afterEach(() => service.cancelSync());
+
+  async function plans(): Promise<EntitySyncPlan[]> {
+    return TestBed.inject(UpdatesResolver).resolve();
+  }
+
+  function nonServer(list: EntitySyncPlan[]): NonServerUpdateEntry[] {
+    return list
+      .filter((plan) => ['auditor', 'auditType', 'globalComment', 'priority', 'product', 'schedule'].includes(plan.key))
+      .map((plan) => ({ key: plan.key, value: plan.value.update }));
+  }
+
+  async function run(): Promise<boolean> {
+    const list = await plans();
+    return service.sync(list, SERVER, nonServer(list));
+  }
+
+  /** Lets store writes and the requests they lead to settle. */
+  async function settle(): Promise<void> {
+    for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+
+  function plan(list: EntitySyncPlan[], kind: string) {
+    return list.find((entry) => entry.key === kind)!.value;
+  }
+
+  describe('comparison', () => {
+    it('finds nothing to do when server and device hold the same records with the same dates', async () => {
+      serverLists = { account: [{ id: 1, modifiedDate: OLD }], auditor: [{ id: 2, label: 'A', modifiedDate: OLD }], userfields: ['Region'] };
+      await offline.update({ id: 1, modifiedDate: OLD }, 1, StoreName.account);
+      await offline.update({ id: 2, label: 'A', modifiedDate: OLD }, 2, StoreName.auditor);
+      await offline.update(['Region'], 'userfields', StoreName.userfields);
+      const list = await plans();
+      expect(list.map((entry) => entry.key)).toEqual([...SYNC_ENTITIES]);
+      for (const entry of list) expect(entry.value).toEqual({ toAdd: [], toUpdate: [], toRemove: [], update: [], remove: [] });
+    });
+
+    it.each([
+      ['an earlier stored date', { modifiedDate: OLD }, { modifiedDate: NEW }, [7]],
+      ['an equal date', { modifiedDate: NEW }, { modifiedDate: NEW }, []],
+      ['a later stored date', { modifiedDate: NEW }, { modifiedDate: OLD }, []],
+      ['no stored date', {}, { modifiedDate: NEW }, []],
+      ['no server date', { modifiedDate: OLD }, {}, []],
+    ])('replaces a product with %s only when the stored date is earlier', async (_case, mine, theirs, toUpdate) => {
+      serverLists = { product: [{ id: 7, ...theirs }] };
+      await offline.update({ id: 7, ...mine }, 7, StoreName.product);
+      expect(plan(await plans(), 'product').toUpdate).toEqual(toUpdate);
+    });
+
+    it.each([
+      ['its colour', { color: '#000' }, [1]],
+      ['its sequence as text', { sequence: '1' }, [1]],
+      ['a field outside the five', { extra: 'x', modifiedDate: NEW }, []],
+    ])('replaces a priority by %s', async (_case, change, toUpdate) => {
+      const stored = { id: 1, label: 'High', color: '#f00', sequence: 1, description: 'd', binaryDataId: 3 };
+      serverLists = { priority: [{ ...stored, ...change }] };
+      await offline.update(stored, 1, StoreName.priority);
+      expect(plan(await plans(), 'priority').toUpdate).toEqual(toUpdate);
+    });
+
+    it('adds in server order and removes in key order what only one side holds', async () => {
+      serverLists = { auditType: [{ id: 9 }, { id: 3 }, { id: 5 }] };
+      for (const id of [4, 5, 2]) await offline.update({ id }, id, StoreName.auditType);
+      const value = plan(await plans(), 'auditType');
+      expect(value.toAdd).toEqual([9, 3]);
+      expect(value.toRemove).toEqual([2, 4]);
+      expect(value.update).toEqual([{ id: 9 }, { id: 3 }]);
+      expect(value.remove).toEqual([{ id: 2 }, { id: 4 }]);
+    });
+
+    it.each([
+      ['nothing stored', undefined, ['Region', 'District', 'Region'], { toAdd: ['userfields', 'userfields'], toUpdate: [], toRemove: [] }],
+      ['a different list', ['Region'], ['Region', 'District'], { toAdd: [], toUpdate: ['userfields'], toRemove: [] }],
+      ['an emptied list', ['Region'], [], { toAdd: [], toUpdate: [], toRemove: ['userfields'] }],
+    ])('plans the user fields with %s as one item per distinct label, or one item', async (_case, stored, server, expected) => {
+      serverLists = { userfields: server };
+      if (stored) await offline.update(stored, 'userfields', StoreName.userfields);
+      const value = plan(await plans(), 'userfields');
+      expect(value).toEqual(expect.objectContaining(expected));
+      expect(value.update.length + value.remove.length).toBe(value.toAdd.length + value.toUpdate.length + value.toRemove.length);
+    });
+
+    it.each([['an error reply text', 'oops'], ['a record', { id: 1 }]])('fails, never removing everything, when the server list is %s', async (_case, reply) => {
+      await offline.update({ id: 1 }, 1, StoreName.account);
+      serverLists = { account: reply };
+      await expect(plans()).rejects.toBeInstanceOf(TypeError);
+    });
+  });
+
+  describe('changes', () => {
+    it('fetches the records of a kind one after another and goes on after a failed one', async () => {
+      serverLists = { account: [{ id: 1 }, { id: 2 }, { id: 3 }] };
+      await run();
+      http.expectOne(`${SERVER}/api/kestrane/account/1`).flush({ id: 1, label: 'One' });
+      const second = http.expectOne(`${SERVER}/api/kestrane/account/2`);
+      expect(second.request.headers.get('Authorization')).toBe('Token secret');
+      second.flush({ message: 'gone' }, { status: 404, statusText: 'Not Found' });
+      http.expectOne(`${SERVER}/api/kestrane/account/3`).flush({ id: 3, label: 'Three' });
+      await settle();
+      expect(records).toEqual(
+        expect.arrayContaining([
+          { entity: 'account', id: 1, isSuccess: true, syncType: SyncType.Add },
+          expect.objectContaining({ entity: 'account', id: 2, isSuccess: false, syncType: SyncType.Add, message: expect.objectContaining({ status: 404 }) }),
+          { entity: 'account', id: 3, isSuccess: true, syncType: SyncType.Add },
+        ]),
+      );
+      expect(records).toHaveLength(3);
+      expect(await offline.find(3, StoreName.account)).toEqual({ id: 3, label: 'Three' });
+      expect(await offline.find(2, StoreName.account)).toBeUndefined();
+    });
+
+    it.each([
+      [2000, 1],
+      [2001, 2],
+    ])('requests %i accounts in %i chain(s) side by side', async (count, chains) => {
+      serverLists = { account: Array.from({ length: count }, (_, i) => ({ id: i + 1 })) };
+      await run();
+      const first = http.match((request) => request.url.startsWith(`${SERVER}/api/kestrane/account/`));
+      expect(first.map((request) => request.request.url)).toEqual(
+        [1, 2001].slice(0, chains).map((id) => `${SERVER}/api/kestrane/account/${id}`),
+      );
+    });
+
+    it('stores the records of listed kinds without a request, and removes what the server no longer lists', async () => {
+      serverLists = { schedule: [{ id: 5, startDate: NEW }] };
+      await offline.update({ id: 8 }, 8, StoreName.schedule);
+      await run();
+      await settle();
+      http.verify();
+      expect(records).toEqual(
+        expect.arrayContaining([
+          { entity: 'schedule', id: 5, isSuccess: true, syncType: SyncType.Add },
+          { entity: 'schedule', id: 8, isSuccess: true, syncType: SyncType.Remove },
+        ]),
+      );
+      expect(await offline.findAll(StoreName.schedule)).toEqual([{ id: 5, startDate: NEW }]);
+    });
+
+    it('fetches the user-field list once per label and keeps the whole list under "userfields"', async () => {
+      serverLists = { userfields: ['Region', 'District'] };
+      await run();
+      for (let i = 0; i < 2; i++) {
+        http.expectOne(`${SERVER}/api/kestrane/account/userfields`).flush(['Region', 'District']);
+        await settle();
+      }
+      expect(records).toEqual([0, 1].map(() => ({ entity: 'userfields', id: 'userfields', isSuccess: true, syncType: SyncType.Add })));
+      expect(await offline.find('userfields', StoreName.userfields)).toEqual(['Region', 'District']);
+    });
+
+    it('does nothing at all without a valid token', async () => {
+      serverLists = { account: [{ id: 1 }], auditor: [{ id: 2 }] };
+      token = { key: 'old', expiration: Date.now() - 1 };
+      expect(await run()).toBe(false);
+      await settle();
+      http.verify();
+      expect(records).toEqual([]);
+      expect(await offline.findAll(StoreName.auditor)).toEqual([]);
+    });
+
+    it('stops a chain on cancel and keeps what was stored', async () => {
+      serverLists = { account: [{ id: 1 }, { id: 2 }, { id: 3 }] };
+      await run();
+      http.expectOne(`${SERVER}/api/kestrane/account/1`).flush({ id: 1 });
+      const second = http.expectOne(`${SERVER}/api/kestrane/account/2`);
+      service.cancelSync();
+      expect(second.cancelled).toBe(true);
+      await settle();
+      http.verify();
+      expect(await offline.findAll(StoreName.account)).toEqual([expect.objectContaining({ id: 1 })]);
+    });
+  });
+
+  describe('instruction images of forms', () => {
+    const form = {
+      id: 20,
+      instructions: { images: [1, 2] },
+      categories: [
+        {
+          id: 100,
+          instructions: { images: [1] },
+          categories: [{ id: 110, instructions: { images: [3] }, questions: [] }],
+          questions: [{ id: 1001, instructions: { images: [4] } }, { id: 1002, instructions: { images: [4] } }],
+        },
+      ],
+    };
+
+    it('requests each missing image once per store and stores the form after them', async () => {
+      await offline.create({ id: 2, data: 'kept' }, StoreName.auditInstructionsFile);
+      serverLists = { auditForm: [{ id: 20 }] };
+      await run();
+      http.expectOne(`${SERVER}/api/kestrane/auditForm/20`).flush(form);
+      await settle();
+      expect(getImage.mock.calls.map(String).sort()).toEqual(['1,0', '1,1', '3,1', '4,2']);
+      expect(await offline.find(4, StoreName.questionInstructionsFile)).toEqual({ id: 4, data: 'image-4' });
+      expect(await offline.find(20, StoreName.auditForm)).toEqual(form);
+      expect(records).toEqual([{ entity: 'auditForm', id: 20, isSuccess: true, syncType: SyncType.Add }]);
+    });
+
+    it('leaves the form unstored and failed when an image fails, keeping the images that came', async () => {
+      getImage.mockImplementation(async (id: number) => {
+        if (id === 3) throw { status: 500 };
+        return `image-${id}`;
+      });
+      serverLists = { auditForm: [{ id: 20 }] };
+      await run();
+      http.expectOne(`${SERVER}/api/kestrane/auditForm/20`).flush(form);
+      await settle();
+      expect(records).toEqual([{ entity: 'auditForm', id: 20, isSuccess: false, syncType: SyncType.Add, message: { status: 500 } }]);
+      expect(await offline.find(20, StoreName.auditForm)).toBeUndefined();
+      expect(await offline.find(4, StoreName.questionInstructionsFile)).toEqual({ id: 4, data: 'image-4' });
+    });
+
+    it('counts an image that another form stored meanwhile as present', async () => {
+      const other = { id: 21, instructions: { images: [1] }, categories: [] };
+      const single = { id: 20, instructions: { images: [1] } };
+      serverLists = { auditForm: [{ id: 20 }, { id: 21 }] };
+      await run();
+      http.expectOne(`${SERVER}/api/kestrane/auditForm/20`).flush(single);
+      http.expectOne(`${SERVER}/api/kestrane/auditForm/21`).flush(other);
+      await settle();
+      expect(records.map((record) => record.isSuccess)).toEqual([true, true]);
+      expect(await offline.findAll(StoreName.auditInstructionsFile)).toEqual([{ id: 1, data: 'image-1' }]);
+    });
+  });
+});

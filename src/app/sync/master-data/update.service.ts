@@ -1,0 +1,280 @@
+import { HttpClient } from '@angular/common/http';
+import { inject, Injectable } from '@angular/core';
+import { chunk, cloneDeep, isEqual } from 'lodash-es';
+import { catchError, concatMap, from, map, Observable, of, Subject, Subscription } from 'rxjs';
+import { ResourceService } from '../../engine/calculator/resource.service';
+import { AuditFormImageService } from '../../engine/form/audit-form-image.service';
+import { InstructionImageSource } from '../../engine/form/instruction-image-source.enum';
+import { AuditCategory, AuditForm, ContentRecord, Token } from '../../shared/models';
+import { OfflineStorageService } from '../../storage/offline/offline-storage.service';
+import { StoreName } from '../../storage/shared/store-name.enum';
+import { apiAddress } from '../../storage/web/api-address';
+import { TokenStorageService } from '../../storage/web/token-storage.service';
+import { WebApiStorageService } from '../../storage/web/web-api-storage.service';
+import {
+  EntitySyncPlan,
+  FETCHED_ENTITIES,
+  InstructionImageRequest,
+  NonServerUpdateEntry,
+  SyncEntity,
+  SyncId,
+  SyncProgressRecord,
+  USERFIELDS_KEY,
+} from './sync-plan.model';
+import { SyncType } from './sync-type.enum';
+
+/** Most items one request chain handles; longer lists get several chains side by side. */
+export const SYNC_CHAIN_SIZE = 2000;
+
+export const UNREADABLE_SERVER_LIST = 'The server sent no list of';
+
+const PRIORITY_FIELDS = ['binaryDataId', 'color', 'description', 'label', 'sequence'] as const;
+
+type ServerRecord = Record<string, unknown> & { id?: SyncId };
+
+interface ChainItem {
+  id: SyncId;
+  kind: SyncEntity;
+  syncType: SyncType;
+  token: Token;
+}
+
+/**
+ * Brings the master data of the device's site database up to the server's state: compares each kind,
+ * then adds, replaces and removes records, reporting every outcome on `updateProgressStream`.
+ */
+@Injectable({ providedIn: 'root' })
+export class UpdateService {
+  private readonly http = inject(HttpClient);
+  private readonly offlineStorageService = inject(OfflineStorageService);
+  private readonly webApiStorageService = inject(WebApiStorageService);
+  private readonly tokenStorageService = inject(TokenStorageService);
+  private readonly auditFormImageService = inject(AuditFormImageService);
+  private readonly resourceService = inject(ResourceService);
+
+  private readonly progress = new Subject<SyncProgressRecord>();
+  /** Every outcome of a run, as it happens; no history. */
+  readonly updateProgressStream: Observable<SyncProgressRecord> = this.progress.asObservable();
+
+  private readonly httpSubscriptions: Subscription[] = [];
+  private nonServerUpdateData: NonServerUpdateEntry[] = [];
+  private serverAddress = '';
+
+  /** Compares the server's list of one kind with the stored one. Stores nothing. */
+  async prepareSync(kind: SyncEntity): Promise<EntitySyncPlan> {
+    const server = await this.webApiStorageService.findAll<unknown>(kind);
+    // Never read a missing list as an empty one: that would remove every stored record of the kind.
+    if (!Array.isArray(server)) throw new TypeError(`${UNREADABLE_SERVER_LIST} ${kind}.`);
+    const stored = await this.offlineStorageService.findAll<unknown>(kind);
+    return kind === StoreName.userfields ? userfieldsPlan(server, stored) : recordPlan(kind, server as ServerRecord[], stored as ServerRecord[]);
+  }
+
+  /**
+   * Starts the changes of every plan side by side and returns once they are under way. Resolves false,
+   * having done nothing, when no valid token is stored.
+   */
+  async sync(plans: EntitySyncPlan[], serverAddress: string, nonServerUpdateData: NonServerUpdateEntry[]): Promise<boolean> {
+    this.nonServerUpdateData = cloneDeep(nonServerUpdateData);
+    this.serverAddress = serverAddress;
+    let token: Token | undefined;
+    try {
+      token = await this.tokenStorageService.getFullToken();
+    } catch {
+      token = undefined;
+    }
+    if (!this.tokenStorageService.isTokenValid(token)) return false;
+    for (const plan of plans) this.syncEntity(plan, token);
+    return true;
+  }
+
+  /** Abandons the requests in flight and every later request; stores already under way finish. */
+  cancelSync(): void {
+    for (const subscription of this.httpSubscriptions) subscription.unsubscribe();
+  }
+
+  private syncEntity(plan: EntitySyncPlan, token: Token): void {
+    const { key: kind, value } = plan;
+    this.syncEntityAdd(kind, value.toAdd, SyncType.Add, token);
+    this.syncEntityAdd(kind, value.toUpdate, SyncType.Update, token);
+    this.syncEntityRemove(kind, value.toRemove);
+  }
+
+  private syncEntityAdd(kind: SyncEntity, ids: SyncId[], syncType: SyncType, token: Token): void {
+    if (ids.length === 0) return;
+    if (!FETCHED_ENTITIES.includes(kind)) {
+      for (const id of ids) void this.updateAndLog(this.getCached(kind, id), id, kind, syncType);
+      return;
+    }
+    const items = ids.map((id) => ({ id, kind, syncType, token }));
+    for (const part of chunk(items, SYNC_CHAIN_SIZE)) this.httpSubscriptions.push(this.getNew(part).subscribe());
+  }
+
+  /** One request after another; each answer is stored while the next request is already on its way. */
+  private getNew(items: ChainItem[]): Observable<void> {
+    return from(items).pipe(
+      concatMap((item) =>
+        this.http.get<unknown>(apiAddress(this.serverAddress, item.kind, item.kind === StoreName.userfields ? undefined : item.id), {
+          headers: { Authorization: `Token ${item.token.key}` },
+        }).pipe(
+          map((record) => void this.updateAndLog(record, item.id, item.kind, item.syncType)),
+          catchError((failure: unknown) => of(this.send(item.kind, item.id, item.syncType, failure))),
+        ),
+      ),
+    );
+  }
+
+  private getCached(kind: SyncEntity, id: SyncId): unknown {
+    const entry = this.nonServerUpdateData.find((candidate) => candidate.key === kind);
+    return entry?.value.find((record) => (record as ServerRecord | null)?.id === id);
+  }
+
+  private async updateAndLog(record: unknown, id: SyncId, kind: SyncEntity, syncType: SyncType): Promise<void> {
+    try {
+      await this.updateLocal(record, id, kind);
+      this.send(kind, id, syncType);
+    } catch (failure) {
+      this.send(kind, id, syncType, failure);
+    }
+  }
+
+  private async updateLocal(record: unknown, id: SyncId, kind: SyncEntity): Promise<void> {
+    if (record === null || typeof record !== 'object') throw new TypeError(`The server sent no ${kind} record ${id}.`);
+    if (kind === StoreName.auditForm) {
+      await this.syncAuditFormImages(record as AuditForm);
+    } else if (kind === StoreName.content) {
+      await this.resourceService.createResource(record as ContentRecord);
+    }
+    await this.offlineStorageService.update(record, kind === StoreName.userfields ? USERFIELDS_KEY : id, kind);
+  }
+
+  private syncEntityRemove(kind: SyncEntity, ids: SyncId[]): void {
+    for (const id of ids) {
+      this.offlineStorageService.remove(kind === StoreName.userfields ? USERFIELDS_KEY : id, kind).then(
+        () => this.send(kind, id, SyncType.Remove),
+        (failure: unknown) => this.send(kind, id, SyncType.Remove, failure),
+      );
+    }
+  }
+
+  /** Stores the form's missing instruction images; fails at the first image that cannot be had. */
+  private async syncAuditFormImages(form: AuditForm): Promise<void> {
+    await Promise.all(buildImageList(form).map((request) => this.downloadAuditImage(request)));
+  }
+
+  private async downloadAuditImage({ imageId, imageSource, entity }: InstructionImageRequest): Promise<void> {
+    if (await this.offlineStorageService.find(imageId, entity)) return;
+    const data = await this.auditFormImageService.getImage(imageId, imageSource);
+    try {
+      await this.offlineStorageService.create({ id: imageId, data }, entity);
+    } catch (failure) {
+      // Another form sharing the image may have stored it in the meantime.
+      if (!(await this.offlineStorageService.find(imageId, entity))) throw failure;
+    }
+  }
+
+  private send(entity: SyncEntity, id: SyncId, syncType: SyncType, failure?: unknown): void {
+    const record: SyncProgressRecord = { entity, id, isSuccess: failure === undefined, syncType };
+    if (failure !== undefined) record.message = failure;
+    this.progress.next(record);
+  }
+}
+
+function recordPlan(kind: SyncEntity, server: ServerRecord[], stored: ServerRecord[]): EntitySyncPlan {
+  const records = server.filter((record): record is ServerRecord => record !== null && typeof record === 'object');
+  const storedById = new Map<unknown, ServerRecord>();
+  for (const record of stored) if (record && typeof record === 'object') storedById.set(record.id, record);
+  const serverIds = new Set(records.map((record) => record.id));
+  const toAdd: SyncId[] = [];
+  const toUpdate: SyncId[] = [];
+  const added: ServerRecord[] = [];
+  const updated: ServerRecord[] = [];
+  for (const record of records) {
+    const mine = storedById.get(record.id);
+    if (!storedById.has(record.id)) {
+      toAdd.push(record.id as SyncId);
+      added.push(record);
+    } else if (isOutOfDate(kind, record, mine!)) {
+      toUpdate.push(record.id as SyncId);
+      updated.push(record);
+    }
+  }
+  const removed = [...storedById.values()].filter((record) => !serverIds.has(record.id));
+  return {
+    key: kind,
+    value: {
+      toAdd,
+      toUpdate,
+      toRemove: removed.map((record) => record.id as SyncId),
+      update: [...new Set([...added, ...updated])],
+      remove: removed,
+    },
+  };
+}
+
+function isOutOfDate(kind: SyncEntity, server: ServerRecord, stored: ServerRecord): boolean {
+  if (kind === StoreName.priority) return PRIORITY_FIELDS.some((field) => server[field] !== stored[field]);
+  const [mine, theirs] = [stored['modifiedDate'], server['modifiedDate']];
+  // Dates are compared as received; a record without one on either side is never replaced.
+  if (mine === undefined || mine === null || theirs === undefined || theirs === null) return false;
+  return String(mine) < String(theirs);
+}
+
+/**
+ * The user-field labels come as one list of texts and are kept as one record. Every distinct label of a
+ * first list is an item to add (each one fetches and stores the whole list); a changed list is one item to
+ * update, and an emptied one a single item to remove.
+ */
+function userfieldsPlan(server: unknown[], stored: unknown[]): EntitySyncPlan {
+  const storedList = stored.find((record) => Array.isArray(record)) as unknown[] | undefined;
+  const labels = [...new Set(server)];
+  const value: EntitySyncPlan['value'] = { toAdd: [], toUpdate: [], toRemove: [], update: [], remove: [] };
+  if (!storedList) {
+    value.toAdd = labels.map(() => USERFIELDS_KEY);
+    value.update = labels;
+  } else if (server.length === 0 && storedList.length > 0) {
+    value.toRemove = [USERFIELDS_KEY];
+    value.remove = [storedList];
+  } else if (!isEqual(storedList, server)) {
+    value.toUpdate = [USERFIELDS_KEY];
+    value.update = labels.slice(0, 1);
+  }
+  return { key: StoreName.userfields, value };
+}
+
+/** The form's own images, then each category's tree: sub-categories first, then its own, then its questions'. */
+export function buildImageList(form: AuditForm): InstructionImageRequest[] {
+  const list: InstructionImageRequest[] = [];
+  const add = (images: unknown, imageSource: InstructionImageSource) => {
+    if (!Array.isArray(images)) return;
+    for (const imageId of images) {
+      if (typeof imageId !== 'number' && typeof imageId !== 'string') continue;
+      list.push({ formId: form.id, imageId, imageSource, entity: INSTRUCTION_STORES[imageSource] });
+    }
+  };
+  const walk = (categories: unknown) => {
+    if (!Array.isArray(categories)) return;
+    for (const category of categories as AuditCategory[]) {
+      if (!category) continue;
+      walk(category.categories);
+      add(category.instructions?.images, InstructionImageSource.Category);
+      for (const question of Array.isArray(category.questions) ? category.questions : []) {
+        add(question?.instructions?.images, InstructionImageSource.Question);
+      }
+    }
+  };
+  add(form.instructions?.images, InstructionImageSource.Form);
+  walk(form.categories);
+  const seen = new Set<string>();
+  return list.filter(({ imageId, entity }) => {
+    const key = `${entity}\u0000${typeof imageId}:${imageId}`;
+    if (seen.has(key)) return false;
+    seen.add(key);
+    return true;
+  });
+}
+
+const INSTRUCTION_STORES = {
+  [InstructionImageSource.Form]: StoreName.auditInstructionsFile,
+  [InstructionImageSource.Category]: StoreName.categoryInstructionsFile,
+  [InstructionImageSource.Question]: StoreName.questionInstructionsFile,
+} as const;

@@ -1,0 +1,27 @@
+import { Component, inject, Input, Signal, signal } from '@angular/core';
+import { NgbActiveModal } from '@ng-bootstrap/ng-bootstrap';
+import { AppConfiguration } from '../../../shared/models';
+import { failureText } from '../../failure-text';
+import { SyncProgressRecord } from '../../master-data/sync-plan.model';
+
+/** The end of an update: done, and with failures the table of every outcome. Closes with no value. */
+@Component({
+  selector: 'brv-update-results',
+  templateUrl: './update-results.component.html',
+})
+export class UpdateResultsComponent {
+  readonly activeModal = inject(NgbActiveModal);
+
+  @Input() appconfigs: AppConfiguration = {};
+  @Input() hasFailures: Signal<boolean> = signal(false);
+  /** The page's own list: records that arrive while the dialog is open are appended to it. */
+  @Input() updateProgress: SyncProgressRecord[] = [];
+  /** Grows with `updateProgress`, so that the table follows it. */
+  @Input() received: Signal<number> = signal(0);
+
+  protected readonly failureText = failureText;
+
+  close(): void {
+    this.activeModal.close();
+  }
+}
