@@ -41,6 +41,8 @@ export interface FaultRule {
 /** One sample site: its own master data, uploads and planned faults, so parallel tests never meet. */
 export class SiteState {
   entities: EntityTables;
+  /** Site switches a test changed, over the fixture's (config/site-configuration.json). */
+  siteConfiguration: Record<string, unknown> = {};
   /** The labels of the ten account user fields, in order. */
   userfields = readFixture<string[]>('userfields.json');
   files: StoredFile[] = [];
@@ -66,6 +68,7 @@ export class SiteState {
   reset(): void {
     this.entities = new EntityTables(this.seed?.());
     this.userfields = readFixture<string[]>('userfields.json');
+    this.siteConfiguration = {};
     this.files = [];
     this.resultPosts = [];
     this.scheduleCompletions = [];

@@ -119,6 +119,11 @@ export class SampleSite {
     expect((await this.request.put(this.url('/userfields'), { data: labels })).ok()).toBe(true);
   }
 
+  /** Sets site switches over the fixture's (keys as the server spells them, e.g. KsFileError). */
+  async setSiteConfiguration(switches: Record<string, unknown>): Promise<void> {
+    expect((await this.request.put(this.url('/site-configuration'), { data: switches })).ok()).toBe(true);
+  }
+
   /** Plans a failure or stall of the site's requests. */
   async injectFault(plan: FaultPlan): Promise<void> {
     expect((await this.request.post(this.url('/faults'), { data: plan })).ok()).toBe(true);

@@ -9,7 +9,7 @@ function asEntries(map: Record<string, unknown>): { key: string; value: unknown 
 export async function configRoutes(app: FastifyInstance, { context }: { context: ServerContext }): Promise<void> {
   app.addHook('preHandler', context.requireToken);
 
-  app.get('/api/kestrane/siteConfiguration/', async () => asEntries(context.siteConfiguration));
+  app.get('/api/kestrane/siteConfiguration/', async (request) => asEntries({ ...context.siteConfiguration, ...context.siteOf(request).siteConfiguration }));
   app.get('/api/kestrane/appconfig/', async () => asEntries(context.appConfiguration));
   app.get('/api/kestrane/accountSearchDisplay/', async () => context.accountSearchDisplay);
   app.get('/api/kestrane/permission/', async () => context.permissions);

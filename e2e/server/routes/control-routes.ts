@@ -24,6 +24,7 @@
  *                                                    and, unless the body has one, sets modifiedDate to now
  *   DELETE /control/sites/:site/entities/:entity/:id removes a record
  *   PUT    /control/sites/:site/userfields           replaces the user-field labels (a list of texts)
+ *   PUT    /control/sites/:site/site-configuration   sets site switches over the fixture's, e.g. {"KsFileError": false}
  *   POST   /control/sites/:site/faults               {match, nth?, count?, kind?: 'fail'|'stall'|'delay', status?,
  *                                                    body?, stallMs?}: the nth request (from 1, counted from
  *                                                    now) whose "METHOD /path" matches the regular expression
@@ -147,6 +148,14 @@ export async function controlRoutes(app: FastifyInstance, { context }: { context
     if (!site || !Array.isArray(request.body)) return reply.code(site ? 400 : 404).send({ message: 'Expected a list of labels' });
     site.userfields = request.body.map(String);
     return site.userfields;
+  });
+
+  app.put('/control/sites/:site/site-configuration', async (request, reply) => {
+    const site = siteParam(request);
+    const body = request.body;
+    if (!site || !body || typeof body !== 'object' || Array.isArray(body)) return reply.code(site ? 400 : 404).send({ message: 'Expected switches by key' });
+    Object.assign(site.siteConfiguration, body);
+    return site.siteConfiguration;
   });
 
   app.delete('/control/sites/:site/entities/:entity/:id', async (request, reply) => {

@@ -3,6 +3,9 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Spinner, SpinnerOptions } from 'spin.js';
 import { LoadingService } from './loading.service';
 
+/** Accessible name of the drawn spinner. */
+export const LOADING_LABEL = 'Loading';
+
 /** Style class of the host while the spinner shows. */
 export const LOADING_HOST_CLASS = 'spinner';
 
@@ -47,6 +50,8 @@ export class LoadingDirective implements OnInit {
 
   private show(): void {
     this.spinner?.spin(this.host.nativeElement);
+    // The drawn element says it is a progress bar; screen readers need its name.
+    this.spinner?.el?.setAttribute('aria-label', LOADING_LABEL);
     this.renderer.addClass(this.host.nativeElement, LOADING_HOST_CLASS);
   }
 

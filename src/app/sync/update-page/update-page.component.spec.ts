@@ -11,6 +11,7 @@ import { MultiSiteConfigService } from '../../settings/multi-site-config.service
 import { EntitySyncPlan, SyncEntity, SyncProgressRecord } from '../master-data/sync-plan.model';
 import { SyncType } from '../master-data/sync-type.enum';
 import { UpdateService } from '../master-data/update.service';
+import { EULA_NOT_ACCEPTED, EulaService } from '../../signin/eula/eula.service';
 import { UpdatePageComponent } from './update-page.component';
 
 const APPCONFIGS = {
@@ -44,6 +45,7 @@ describe('UpdatePageComponent', () => {
   let cancelSync: ReturnType<typeof vi.fn>;
   let navigate: ReturnType<typeof vi.fn>;
   let clearAllEntities: ReturnType<typeof vi.fn>;
+  let checkEULA: ReturnType<typeof vi.fn>;
 
   async function open(plans: EntitySyncPlan[]) {
     TestBed.configureTestingModule({
@@ -53,6 +55,7 @@ describe('UpdatePageComponent', () => {
         { provide: Router, useValue: { navigate } },
         { provide: UpdateService, useValue: { updateProgressStream: progress, sync, cancelSync } },
         { provide: EntityMemoryService, useValue: { clearAllEntities } },
+        { provide: EulaService, useValue: { checkEULA } },
         { provide: WebApiAddressStorageService, useValue: { getServerAddress: async () => 'http://server.test' } },
         { provide: UserService, useValue: { getUser: async () => ({ name: 'Sam' }) } },
         { provide: MultiSiteConfigService, useValue: { getConnectedSites: async () => [{ isPrimary: true, siteUrl: 'server.test' }] } },
@@ -61,7 +64,7 @@ describe('UpdatePageComponent', () => {
     TestBed.inject(NgbConfig).animation = false;
     const fixture = TestBed.createComponent(UpdatePageComponent);
     fixture.detectChanges();
-    await vi.waitFor(() => expect(fixture.componentInstance.isReady()).toBe(true));
+    await vi.waitFor(() => expect(fixture.componentInstance.isReady() || !!fixture.componentInstance.problem()).toBe(true));
     fixture.detectChanges();
     return fixture;
   }
@@ -76,6 +79,7 @@ describe('UpdatePageComponent', () => {
     cancelSync = vi.fn();
     navigate = vi.fn(async () => true);
     clearAllEntities = vi.fn();
+    checkEULA = vi.fn(async () => true);
   });
 
   afterEach(() => TestBed.inject(NgbModal).dismissAll());
@@ -161,6 +165,22 @@ describe('UpdatePageComponent', () => {
     const alert = fixture.nativeElement.querySelector('[role="alert"]') as HTMLElement;
     expect(text(alert)).toContain('sign-in has expired');
     expect(button('Cancel')).toBeUndefined();
+    alert.querySelector('button')!.click();
+    expect(navigate).toHaveBeenCalledWith(['/home']);
+  });
+
+  it.each([
+    ['declined', EULA_NOT_ACCEPTED, 'You must accept the terms to continue.'],
+    ['unanswered', { status: 0 }, 'The terms of use could not be checked.'],
+  ])('says so, listens to nothing and offers the way home when the agreement is %s', async (_case, failure, message) => {
+    checkEULA.mockRejectedValue(failure);
+    Object.assign(APPCONFIGS, { ksLabelEulaErrorMessage: 'You must accept the terms to continue.' });
+    const fixture = await open([planOf(StoreName.account, [{ id: 1 }])]);
+    expect(checkEULA).toHaveBeenCalledWith(APPCONFIGS);
+    const alert = fixture.nativeElement.querySelector('[role="alert"]') as HTMLElement;
+    expect(text(alert)).toContain(message);
+    expect(button('Update')!.disabled).toBe(true);
+    expect(progress.observed).toBe(false);
     alert.querySelector('button')!.click();
     expect(navigate).toHaveBeenCalledWith(['/home']);
   });

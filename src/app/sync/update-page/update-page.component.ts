@@ -3,6 +3,8 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { NgbModal } from '@ng-bootstrap/ng-bootstrap';
 import { Subscription } from 'rxjs';
 import { AppConfiguration } from '../../shared/models';
+import { EulaService } from '../../signin/eula/eula.service';
+import { agreementProblem } from '../agreement-problem';
 import { LineProgressDirective, PoweredByHeaderComponent, STATUS_BAR_THEME_COLOR, StatusBarService, ViewHeaderComponent } from '../../shared/widgets';
 import { EntityMemoryService } from '../../storage/entity-memory.service';
 import { WebApiAddressStorageService } from '../../storage/web/web-api-address-storage.service';
@@ -27,6 +29,7 @@ export class UpdatePageComponent implements OnInit, OnDestroy {
   private readonly entityMemoryService = inject(EntityMemoryService);
   private readonly webApiAddressStorageService = inject(WebApiAddressStorageService);
   private readonly updateService = inject(UpdateService);
+  private readonly eulaService = inject(EulaService);
 
   appconfigs: AppConfiguration = {};
   syncData: EntitySyncPlan[] = [];
@@ -68,8 +71,13 @@ export class UpdatePageComponent implements OnInit, OnDestroy {
       if (LISTED_ENTITIES.includes(plan.key)) this.nonServerUpdateData.push({ key: plan.key, value: update });
     }
     this.serverAddress = (await this.webApiAddressStorageService.getServerAddress().catch(() => undefined)) ?? '';
-    // Agreement check: EulaService.checkEULA(appconfigs) of the sign-in pages goes here once it exists; on a
-    // failed or refused check set `problem` and return without listening.
+    try {
+      await this.eulaService.checkEULA(this.appconfigs);
+    } catch (failure) {
+      // Without the agreement the update must not run: say so rather than wait for records that never come.
+      this.problem.set(agreementProblem(this.appconfigs, failure));
+      return;
+    }
     if (this.destroyed) return;
     this.subscription = this.updateService.updateProgressStream.subscribe((record) => this.onProgress(record));
     this.isReady.set(true);
@@ -136,3 +144,4 @@ export class UpdatePageComponent implements OnInit, OnDestroy {
     }
   }
 }
+

@@ -27,6 +27,8 @@ interface ImageOwner {
 
 export class FileUploadFailure extends Error {}
 
+export const ALREADY_UPLOADING = 'This activity is being uploaded already.';
+
 /**
  * Carries finished results from the device to the server: their documents and videos, images and
  * signatures, then the result itself; marks them Completed on the device afterwards.
@@ -44,6 +46,8 @@ export class AuditResultUploadService {
   private readonly loggingService = inject(LoggingService);
 
   private batchSize = 1;
+  /** Local ids of the results being uploaded: a result goes up in one run at a time. */
+  private readonly uploading = new Set<unknown>();
   private readonly successfulFileUploads = new BehaviorSubject<number>(0);
   private readonly failedFileUploads = new Subject<string>();
   private readonly successfulUploads = new Subject<AuditResult[] | null | undefined>();
@@ -62,7 +66,7 @@ export class AuditResultUploadService {
     } catch {
       throw undefined;
     }
-    return (Array.isArray(results) ? results : []).filter((result) => isWaiting(result));
+    return (Array.isArray(results) ? results : []).filter((result) => isWaiting(result) && !this.uploading.has(result.id));
   }
 
   /**
@@ -73,6 +77,19 @@ export class AuditResultUploadService {
    */
   async uploadAuditResult(result: AuditResult, batchSize: number, labels: AppConfiguration, continueOnFileErrors: boolean): Promise<AuditResult> {
     this.batchSize = batchSize;
+    if (this.uploading.has(result.id)) {
+      result.response = ALREADY_UPLOADING;
+      throw result;
+    }
+    this.uploading.add(result.id);
+    try {
+      return await this.uploadWorkingCopy(result, labels, continueOnFileErrors);
+    } finally {
+      this.uploading.delete(result.id);
+    }
+  }
+
+  private async uploadWorkingCopy(result: AuditResult, labels: AppConfiguration, continueOnFileErrors: boolean): Promise<AuditResult> {
     const working = cloneDeep(result);
     try {
       if (!working.globalId) {

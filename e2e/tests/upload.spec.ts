@@ -1,0 +1,104 @@
+import { expect, Page, test } from '@playwright/test';
+import { BUILDS } from '../support/builds';
+import { lookAtPage } from '../support/look';
+import { SampleSite } from '../support/sample-site';
+import { readyResultOnDevice, signedInDevice } from '../support/signed-in-device';
+
+const PHOTO_A = 'data:image/jpg;base64,/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAAgGBgcGBQgHBwcJCQgKDBQNDAsLDBkSEw8UHRofHh0aHBwgJC4nICIsIxwcKDcpLDAxNDQ0Hyc5PTgyPC4zNDL/wAALCAABAAEBAREA/8QAFAABAAAAAAAAAAAAAAAAAAAACf/EABQQAQAAAAAAAAAAAAAAAAAAAAD/2gAIAQEAAD8AKp//2Q==';
+const PHOTO_B = PHOTO_A.replace('Kp//2Q==', 'Kq//2Q==');
+const SIGNATURE = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
+const PLAN = { name: 'cleaning-plan.pdf', type: 'application/pdf', text: '%PDF-1.4 cleaning plan' };
+
+async function storedResult(page: Page, id: number): Promise<Record<string, unknown>> {
+  return page.evaluate(
+    (key) =>
+      new Promise<Record<string, unknown>>((resolve, reject) => {
+        const open = indexedDB.open('1001');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const request = open.result.transaction('auditResult').objectStore('auditResult').get(key);
+          request.onsuccess = () => (open.result.close(), resolve(request.result));
+        };
+      }),
+    id,
+  );
+}
+
+const READY = { accountId: 1, auditFormId: 10, auditorId: 7, auditTypeId: 12, photos: [PHOTO_A, PHOTO_B], documents: [PLAN], signature: SIGNATURE, scheduleItemId: 5001 };
+
+test.describe('result upload', () => {
+  let site: SampleSite;
+  test.beforeEach(async ({ request }) => {
+    site = await SampleSite.create(request);
+  });
+  test.afterEach(async () => site.dispose());
+
+  test('uploads a ready result with its photos, signature and document; the server holds it once', async ({ page }) => {
+    await signedInDevice(page, BUILDS.mobile, site);
+    const ready = await readyResultOnDevice(page, BUILDS.mobile, READY);
+    expect(ready.globalId).toBeUndefined();
+    await site.injectFault({ match: '^POST /api/kestrane/auditResult/$', kind: 'delay', stallMs: 1000 });
+    await page.goto(`${BUILDS.mobile}/#/upload`);
+    await expect(page.locator('.progress-line')).toHaveText('Uploading 0 of 1 audit results...');
+    await expect(page.locator('.attachment-line')).toContainText('Kitchen Audit - 3 of 3 attachments');
+    await lookAtPage(page, 'upload-running');
+    await expect(page.getByRole('status')).toHaveText('All activities were uploaded.');
+    await lookAtPage(page, 'upload-done');
+
+    const uploads = await site.uploads();
+    expect(uploads.results).toHaveLength(1);
+    const stored = await storedResult(page, ready.id!);
+    expect(uploads.results[0]).toEqual(expect.objectContaining({ globalId: stored['globalId'], status: expect.objectContaining({ key: 6 }) }));
+    expect(uploads.binaryFiles).toEqual([expect.objectContaining({ contentType: 'application/pdf', fileName: PLAN.name, size: PLAN.text.length })]);
+    expect((await site.fileBytes(uploads.binaryFiles[0].id)).toString()).toBe(PLAN.text);
+    expect(uploads.images.map((image) => [image.type, image.contentType]).sort()).toEqual([[0, 'image/jpeg'], [0, 'image/jpeg'], [4, 'image/png']]);
+    await expect.poll(async () => (await site.uploads()).scheduleCompletions).toEqual([5001]);
+    const notes = (uploads.results[0] as { notes: { binaryFiles: number[] } }).notes;
+    expect(notes.binaryFiles).toEqual([uploads.binaryFiles[0].id]);
+
+    expect(stored['status']).toEqual(expect.objectContaining({ key: 6 }));
+    await page.getByRole('main').getByRole('button', { name: 'Close' }).click();
+    await expect(page).toHaveURL(/#\/home/);
+  });
+
+  test('a failure at the second image fails the result; the retry leaves one result with every file on the server', async ({ page }) => {
+    await site.setSiteConfiguration({ KsFileError: false });
+    await signedInDevice(page, BUILDS.mobile, site);
+    const ready = await readyResultOnDevice(page, BUILDS.mobile, { ...READY, scheduleItemId: undefined });
+    await site.injectFault({ match: '^POST /api/kestrane/auditResult/[^/]+/image/', nth: 2, status: 500 });
+    await page.goto(`${BUILDS.mobile}/#/upload`);
+    await expect(page.getByRole('status')).toHaveText('Some activities could not be uploaded. They stay on this device; please try again.');
+    await expect(page.locator('.failed-results tbody tr')).toHaveCount(1);
+    await expect(page.locator('.failed-results tbody tr')).toContainText('File Upload Errors');
+    await lookAtPage(page, 'upload-failed');
+    const stored = await storedResult(page, ready.id!);
+    expect(stored['status']).toEqual(expect.objectContaining({ key: 1 }));
+    // The identity was kept before the first request, so the retry sends the same one.
+    const globalId = stored['globalId'];
+    expect(globalId).toMatch(/^[0-9a-f-]{36}$/);
+    expect((await site.uploads()).results).toHaveLength(0);
+
+    await page.getByRole('main').getByRole('button', { name: 'Close' }).click();
+    await expect(page).toHaveURL(/#\/home/);
+    await page.goto(`${BUILDS.mobile}/#/upload`);
+    await expect(page.getByRole('status')).toHaveText('All activities were uploaded.');
+    const uploads = await site.uploads();
+    expect(uploads.results).toHaveLength(1);
+    expect(uploads.results[0]['globalId']).toBe(globalId);
+    expect(uploads.binaryFiles).toHaveLength(1);
+    expect(uploads.images).toHaveLength(3);
+    expect(uploads.resultPosts).toHaveLength(1);
+  });
+
+  test('a stalled server ends the upload with the failure listed, and the page can be left', async ({ page }) => {
+    test.slow();
+    await signedInDevice(page, BUILDS.mobile, site);
+    const ready = await readyResultOnDevice(page, BUILDS.mobile, { ...READY, photos: [], documents: [], signature: undefined, scheduleItemId: undefined });
+    await site.injectFault({ match: '^POST /api/kestrane/auditResult/$', kind: 'stall', stallMs: 120_000 });
+    await page.goto(`${BUILDS.mobile}/#/upload`);
+    await expect(page.locator('.progress-line')).toBeVisible();
+    await page.getByRole('button', { name: 'Home' }).click();
+    await expect(page).toHaveURL(/#\/home/);
+    expect((await storedResult(page, ready.id!))['status']).toEqual(expect.objectContaining({ key: 1 }));
+  });
+});
