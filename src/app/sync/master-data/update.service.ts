@@ -5,7 +5,6 @@ import { catchError, concatMap, from, map, Observable, of, Subject, Subscription
 import { ResourceService } from '../../engine/calculator/resource.service';
 import { AuditFormImageService } from '../../engine/form/audit-form-image.service';
 import { InstructionImageSource } from '../../engine/form/instruction-image-source.enum';
-import { RuntimeSettingsService } from '../../platform/runtime-settings/runtime-settings.service';
 import { AuditCategory, AuditForm, ContentRecord, Token } from '../../shared/models';
 import { OfflineStorageService } from '../../storage/offline/offline-storage.service';
 import { StoreName } from '../../storage/shared/store-name.enum';
@@ -52,7 +51,6 @@ export class UpdateService {
   private readonly tokenStorageService = inject(TokenStorageService);
   private readonly auditFormImageService = inject(AuditFormImageService);
   private readonly resourceService = inject(ResourceService);
-  private readonly runtimeSettings = inject(RuntimeSettingsService);
 
   private readonly progress = new Subject<SyncProgressRecord>();
   /** Every outcome of a run, as it happens; no history. */
@@ -117,8 +115,6 @@ export class UpdateService {
       concatMap((item) =>
         this.http.get<unknown>(apiAddress(this.serverAddress, item.kind, item.kind === StoreName.userfields ? undefined : item.id), {
           headers: { Authorization: `Token ${item.token.key}` },
-          // A stalled server ends the item with a failure instead of holding the chain for ever.
-          timeout: this.runtimeSettings.requestTimeoutMs(),
         }).pipe(
           map((record) => void this.updateAndLog(record, item.id, item.kind, item.syncType)),
           catchError((failure: unknown) => of(this.send(item.kind, item.id, item.syncType, failure))),

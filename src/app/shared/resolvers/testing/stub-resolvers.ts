@@ -3,6 +3,7 @@ import { ReportResolver } from '../../../engine/report/report.resolver';
 import { AutoStartAuditResultResolver } from '../../../setup/auto-start-audit/auto-start-audit-result.resolver';
 import { SurveyAuditResultResolver } from '../../../setup/survey/survey-audit-result.resolver';
 import { SurveyTokenResolver } from '../../../setup/survey/survey-token.resolver';
+import { UpdatesResolver } from '../../../sync/master-data/updates.resolver';
 import { AccountSearchDisplayResolver } from '../account-search-display.resolver';
 import { AppConfigsResolver } from '../app-configs.resolver';
 import { AuditResultResolver } from '../audit-result.resolver';
@@ -38,6 +39,7 @@ export const ROUTE_LOADERS: Type<{ resolve: (...args: never[]) => unknown }>[] =
   SurveyAuditResultResolver,
   SurveyTokenResolver,
   TemplatesResolver,
+  UpdatesResolver,
   UserfieldsResolver,
 ];
 
