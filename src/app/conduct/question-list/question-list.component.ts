@@ -88,7 +88,7 @@ import { timeText } from '../questions/time-question/time-text';
 import { SignatureComponent } from '../signature/signature.component';
 import { CategoryDirective } from './category.directive';
 import { openNotesDialog } from './notes-dialog';
-import { QuestionNotificationComponent } from './question-notification/question-notification.component';
+import { NOTIFICATION_TEXT_ID, QuestionNotificationComponent } from './question-notification/question-notification.component';
 import { QuestionDirective } from './question.directive';
 
 /** Which input a question row shows. */
@@ -277,6 +277,11 @@ export class QuestionListComponent implements OnInit {
     this.settleReplacedSignature(question);
     this.validationService.validateQuestion(question);
     const result = this.auditResult();
+    if (hasCalculator(result)) {
+      // A calculator script holds the thread for tens of milliseconds: show the answer first, then score.
+      this.cdr.markForCheck();
+      await afterNextPaint();
+    }
     const scored = await this.scoreService.scoreAuditResult(result);
     this.auditService.setCurrentResultHasChanges(true);
     this.auditService.setCurrentResultReadyToComplete(this.completeService.canResultBeCompleted(scored));
@@ -391,7 +396,12 @@ export class QuestionListComponent implements OnInit {
   async showActionNotification(question: Question): Promise<void> {
     const text = this.answerAttributeService.getAnswerAttribute(question.answer, ANSWER_NOTIFICATION_KEY);
     if (typeof text !== 'string' || text === '') return;
-    const ref = this.modalService.open(QuestionNotificationComponent, { backdrop: 'static', keyboard: false, centered: true });
+    const ref = this.modalService.open(QuestionNotificationComponent, {
+      backdrop: 'static',
+      keyboard: false,
+      centered: true,
+      ariaLabelledBy: NOTIFICATION_TEXT_ID,
+    });
     Object.assign(ref.componentInstance as QuestionNotificationComponent, { notification: text, okButtonLabel: this.appconfigs()['ksLabelOk'] });
     await ref.result.catch(() => undefined);
   }
@@ -723,6 +733,26 @@ export function questionInputKind(question: Question): QuestionInputKind | 'fall
 
 export function categoryElementId(category: AuditCategory): string {
   return `category_${category.id}_${category.duplicateId}`;
+}
+
+/** Scoring runs the form's first calculator after the standard score (when the site allows it). */
+function hasCalculator(result: AuditResult): boolean {
+  const calculators = result.auditForm?.calculators;
+  return Array.isArray(calculators) && calculators[0] !== undefined && calculators[0] !== null;
+}
+
+/** Settles once the browser has painted the current frame; a page without frames (hidden) waits at most 50 ms. */
+function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    const fallback = setTimeout(resolve, 50);
+    if (typeof requestAnimationFrame !== 'function') return;
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        clearTimeout(fallback);
+        resolve();
+      }, 0),
+    );
+  });
 }
 
 function identificationOf(question: Question): QuestionIdentification {

@@ -29,7 +29,7 @@ export class SignatureComponent implements AfterViewInit, OnDestroy {
 
   /** Opened so that only its own buttons close it. */
   static open(modalService: NgbModal, appconfigs: AppConfiguration): NgbModalRef {
-    const ref = modalService.open(SignatureComponent, { backdrop: 'static', keyboard: false, centered: true });
+    const ref = modalService.open(SignatureComponent, { backdrop: 'static', keyboard: false, centered: true, ariaLabelledBy: 'signature-heading' });
     const dialog = ref.componentInstance as SignatureComponent;
     dialog.appconfigs = appconfigs;
     dialog.isSaveButtonDisabled = true;

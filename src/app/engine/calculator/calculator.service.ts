@@ -7,6 +7,7 @@ import { CategoryService } from '../category/category.service';
 import { ReportCategoryService } from '../category/report-category.service';
 import { QuestionService } from '../question/question.service';
 import { StandardScoreService } from '../score/standard-score.service';
+import { markReadOnly } from './sandbox-bridge';
 
 type Maybe<T> = T | null | undefined;
 
@@ -105,6 +106,12 @@ export class CalculatorService {
   readonly isQuestionAnswered = (question: Maybe<Question>): boolean => !!question && this.#answerService.isQuestionAnswered(question);
 
   constructor() {
+    // Everything but the standard score only reads, so a script's remembered reads survive these calls.
+    markReadOnly(
+      ...Object.entries(this)
+        .filter(([name, member]) => typeof member === 'function' && name !== 'calculateStandardScore')
+        .map(([, member]) => member as (...args: never[]) => unknown),
+    );
     Object.freeze(this);
   }
 }

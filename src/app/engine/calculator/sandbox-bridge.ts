@@ -2,9 +2,18 @@ import type { QuickJSContext, QuickJSHandle } from 'quickjs-emscripten-core';
 
 const REF = '\u0000ref';
 const UNDEFINED = '\u0000undefined';
+const NUMBER = '\u0000number';
 
-/** How a host value is seen in the sandbox: 0 a record, 1 a list, 2 a callable operation. */
-type RefKind = 0 | 1 | 2;
+/** How a host value is seen in the sandbox: 0 a record, 1 a list, 2 a callable operation, 3 one that changes no record. */
+type RefKind = 0 | 1 | 2 | 3;
+
+/** Host operations that never change a record, so the reads a script remembers stay valid across their calls. */
+const READ_ONLY_OPERATIONS = new WeakSet<object>();
+
+/** Declares host operations that only read: calling them does not make the sandbox read records afresh. */
+export function markReadOnly(...operations: ((...args: never[]) => unknown)[]): void {
+  for (const operation of operations) READ_ONLY_OPERATIONS.add(operation);
+}
 
 /** The helpers the prelude hands back to the host. */
 export interface PreludeHelpers {
@@ -66,6 +75,11 @@ export class SandboxBridge {
         (Object.getOwnPropertyDescriptor(record, key)!.enumerable ? enumerable : hidden).push(key);
       }
       return context.newString(JSON.stringify([enumerable, hidden]));
+    });
+    // A whole list in one crossing: walking a list then costs one call into the host instead of one per entry.
+    define('__hostList', (ref) => {
+      const record = this.record(ref);
+      return context.newString(Array.isArray(record) ? this.encodeList(record) : 'null');
     });
     define('__hostCall', (ref, kinds, ...args) => {
       const fn = this.record(ref);
@@ -150,7 +164,28 @@ export class SandboxBridge {
       this.refs.set(value, ref);
       this.records.set(ref, value);
     }
-    return [ref, typeof value === 'function' ? 2 : Array.isArray(value) ? 1 : 0];
+    if (typeof value === 'function') return [ref, READ_ONLY_OPERATIONS.has(value) ? 3 : 2];
+    return [ref, Array.isArray(value) ? 1 : 0];
+  }
+
+  /**
+   * Every entry of a list as a read of it would answer: primitives as they are (numbers JSON cannot carry and
+   * values read as undefined marked), records and operations as [ref, kind], holes as [] (not own).
+   */
+  private encodeList(list: unknown[]): string {
+    const entries: unknown[] = new Array(list.length);
+    for (let i = 0; i < list.length; i++) {
+      if (!Object.hasOwn(list, i)) {
+        entries[i] = [];
+        continue;
+      }
+      const value = list[i];
+      if (value === null || typeof value === 'string' || typeof value === 'boolean') entries[i] = value;
+      else if (typeof value === 'number') entries[i] = Number.isFinite(value) && !Object.is(value, -0) ? value : { [NUMBER]: Object.is(value, -0) ? '-0' : String(value) };
+      else if (typeof value === 'object' || typeof value === 'function') entries[i] = this.lend(value);
+      else entries[i] = { [UNDEFINED]: 1 };
+    }
+    return JSON.stringify(entries);
   }
 
   private record(ref: QuickJSHandle): object | undefined {

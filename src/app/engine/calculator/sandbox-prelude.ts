@@ -10,19 +10,21 @@
  * - functionNames(value): the names of its operations, as JSON text.
  * Records going to the host travel as JSON text in which stand-ins are written as { "\u0000ref": n }.
  * A call into the host costs microseconds, so reads are remembered per record until the script writes to that
- * record or calls a host operation (the only way host records change while a script runs).
+ * record or calls a host operation that may change records (the only way host records change while a script
+ * runs; operations the host declares read-only, kind 3, keep them). A list is read whole on its first use.
  */
 export const SANDBOX_PRELUDE = String.raw`(function (global) {
   'use strict';
   const hostGet = global.__hostGet, hostOwn = global.__hostOwn, hostSetValue = global.__hostSetValue,
     hostSetJson = global.__hostSetJson, hostDelete = global.__hostDelete, hostKeys = global.__hostKeys,
-    hostCall = global.__hostCall;
-  ['__hostGet', '__hostOwn', '__hostSetValue', '__hostSetJson', '__hostDelete', '__hostKeys', '__hostCall']
+    hostCall = global.__hostCall, hostList = global.__hostList;
+  ['__hostGet', '__hostOwn', '__hostSetValue', '__hostSetJson', '__hostDelete', '__hostKeys', '__hostCall', '__hostList']
     .forEach(function (name) { delete global[name]; });
   global.module = { exports: {} };
 
   const REF = '\u0000ref';
   const UNDEFINED = '\u0000undefined';
+  const NUMBER = '\u0000number';
   const NOT_OWN = {};
   const standIns = new Map();
   const refs = new WeakMap();
@@ -48,7 +50,7 @@ export const SANDBOX_PRELUDE = String.raw`(function (global) {
   function view(ref) {
     let known = views.get(ref);
     if (!known) {
-      known = { fields: new Map(), keys: null };
+      known = { fields: new Map(), keys: null, list: false };
       views.set(ref, known);
     }
     return known;
@@ -59,6 +61,20 @@ export const SANDBOX_PRELUDE = String.raw`(function (global) {
     const value = fromReply(hostGet(ref, key));
     fields.set(key, value);
     return value;
+  }
+  function listEntry(entry) {
+    if (Array.isArray(entry)) return entry.length === 0 ? NOT_OWN : wrap(entry[0], entry[1]);
+    if (entry !== null && typeof entry === 'object') return UNDEFINED in entry ? undefined : Number(entry[NUMBER]);
+    return entry;
+  }
+  function loadList(ref) {
+    const known = view(ref);
+    if (known.list) return;
+    known.list = true;
+    const entries = JSON.parse(hostList(ref));
+    if (!entries) return;
+    for (let i = 0; i < entries.length; i++) known.fields.set(String(i), listEntry(entries[i]));
+    known.fields.set('length', entries.length);
   }
   function keysOf(ref) {
     const known = view(ref);
@@ -73,31 +89,41 @@ export const SANDBOX_PRELUDE = String.raw`(function (global) {
     if (isPrimitive(value)) hostSetValue(ref, key, value);
     else hostSetJson(ref, key, encode(value));
   }
-  function handler(ref, isArray) {
+  // Stand-in targets to the refs they stand for: two shared handlers then serve every stand-in, so a stand-in
+  // costs one proxy, not a set of closures.
+  const targetRefs = new WeakMap();
+  function makeHandler(isArray) {
     return {
       get: function (target, key, receiver) {
         if (typeof key === 'symbol') return Reflect.get(target, key, receiver);
+        const ref = targetRefs.get(target);
+        if (isArray) loadList(ref);
         const value = readOwn(ref, key);
         return value === NOT_OWN ? Reflect.get(target, key, receiver) : value;
       },
       set: function (target, key, value) {
         if (typeof key === 'symbol') return false;
-        setField(ref, key, value);
+        setField(targetRefs.get(target), key, value);
         return true;
       },
       deleteProperty: function (target, key) {
         if (typeof key === 'symbol') return true;
+        const ref = targetRefs.get(target);
         views.delete(ref);
         return hostDelete(ref, key);
       },
       has: function (target, key) {
-        return (typeof key !== 'symbol' && readOwn(ref, key) !== NOT_OWN) || Reflect.has(target, key);
+        if (typeof key === 'symbol') return Reflect.has(target, key);
+        const ref = targetRefs.get(target);
+        if (isArray) loadList(ref);
+        return readOwn(ref, key) !== NOT_OWN || Reflect.has(target, key);
       },
-      ownKeys: function () {
-        return keysOf(ref).all.slice();
+      ownKeys: function (target) {
+        return keysOf(targetRefs.get(target)).all.slice();
       },
       getOwnPropertyDescriptor: function (target, key) {
         if (typeof key === 'symbol') return undefined;
+        const ref = targetRefs.get(target);
         const known = view(ref).keys;
         const own = known ? (known.enumerable.has(key) ? 1 : known.all.indexOf(key) >= 0 ? 2 : 0) : hostOwn(ref, key);
         if (own === 0) return undefined;
@@ -107,17 +133,19 @@ export const SANDBOX_PRELUDE = String.raw`(function (global) {
       },
       defineProperty: function (target, key, descriptor) {
         if (typeof key === 'symbol' || !('value' in descriptor) || descriptor.configurable === false) return false;
-        setField(ref, key, descriptor.value);
+        setField(targetRefs.get(target), key, descriptor.value);
         return true;
       },
       setPrototypeOf: function () { return false; },
       preventExtensions: function () { return false; },
     };
   }
+  const RECORD_HANDLER = makeHandler(false);
+  const LIST_HANDLER = makeHandler(true);
   function wrap(ref, kind) {
     let standIn = standIns.get(ref);
     if (standIn) return standIn;
-    if (kind === 2) {
+    if (kind === 2 || kind === 3) {
       standIn = function () {
         // Each argument travels as it is (p), as the number of a stand-in (r) or as JSON text (j).
         let kinds = '';
@@ -130,12 +158,14 @@ export const SANDBOX_PRELUDE = String.raw`(function (global) {
           values.push(isPrimitive(value) ? value : argRef !== undefined ? argRef : encode(value));
         }
         values[1] = kinds;
-        views.clear();
+        if (kind === 2) views.clear();
         const reply = hostCall.apply(undefined, values);
         return Array.isArray(reply) ? wrap(reply[0], reply[1]) : reply;
       };
     } else {
-      standIn = new Proxy(kind === 1 ? [] : {}, handler(ref, kind === 1));
+      const target = kind === 1 ? [] : {};
+      targetRefs.set(target, ref);
+      standIn = new Proxy(target, kind === 1 ? LIST_HANDLER : RECORD_HANDLER);
     }
     standIns.set(ref, standIn);
     refs.set(standIn, ref);

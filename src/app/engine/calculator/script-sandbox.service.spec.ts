@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { readFileSync } from 'node:fs';
 import { RuntimeSettingsService } from '../../platform/runtime-settings/runtime-settings.service';
+import { markReadOnly } from './sandbox-bridge';
 import { SandboxScript } from './sandbox-script';
 import { ScriptSandboxService } from './script-sandbox.service';
 import { CALCULATOR_SANDBOX_LIMITS, QUICKJS_WASM_SOURCE } from './sandbox-settings';
@@ -82,6 +83,37 @@ describe('ScriptSandboxService', () => {
     calculate(result, host);
     expect(result['same']).toBe(true);
     expect(result['after']).toBe(9);
+  });
+
+  it('reads a list whole as each entry would read: holes, undefined, special numbers, records and operations', async () => {
+    const calculate = await calculator(
+      'var l = r.list; r.seen = [l.length, 1 in l, l[1], 2 in l, l[2] === undefined, isNaN(l[3]), l[4] === -Infinity, 1 / l[5] === -Infinity, l[6].id, l[7](), l[8], l.indexOf("x")];',
+    );
+    const list: unknown[] = [];
+    Object.assign(list, { 0: 'x', 2: undefined, 3: Number.NaN, 4: -Infinity, 5: -0, 6: { id: 7 }, 7: () => 'called', 8: null });
+    const result: Record<string, unknown> = { list };
+    calculate(result, {});
+    expect(result['seen']).toEqual([9, false, undefined, true, true, true, true, true, 7, 'called', null, 0]);
+  });
+
+  it('sees list changes the script makes, and those of host operations that may write', async () => {
+    const calculate = await calculator(
+      'var l = r.list; var before = l.length; l.push(4); var pushed = l.length; cs.grow(r); r.seen = [before, pushed, l.length, l[4]];',
+    );
+    const result: Record<string, unknown> = { list: [1, 2, 3] };
+    calculate(result, { grow: (record: { list: number[] }) => record.list.push(5) });
+    expect(result['seen']).toEqual([3, 4, 5, 5]);
+  });
+
+  it('keeps remembered reads across read-only host operations, and reads afresh after any other', async () => {
+    const calculate = await calculator('var a = r.value; cs.look(); var b = r.value; cs.touch(); r.seen = [a, b, r.value];');
+    const result: Record<string, unknown> = { value: 1 };
+    // Both change the record behind the script's back; only the one not declared read-only is believed to.
+    const look = () => (result['value'] = 2);
+    const touch = () => (result['value'] = 3);
+    markReadOnly(look);
+    calculate(result, { look, touch });
+    expect(result['seen']).toEqual([1, 1, 3]);
   });
 
   it('passes host operations stand-ins as records, new values as copies, and primitives as they are', async () => {

@@ -2,6 +2,9 @@ import { Component, inject, Input } from '@angular/core';
 import { NgbActiveModal } from '@ng-bootstrap/ng-bootstrap';
 import { MarkdownComponent } from '../../../shared/widgets/markdown/markdown.component';
 
+/** Names the dialog for assistive technology. */
+export const NOTIFICATION_TEXT_ID = 'question-notification-text';
+
 /** The notification an answer carries; closes with nothing from either of its buttons. */
 @Component({
   selector: 'brv-question-notification',
@@ -12,7 +15,7 @@ import { MarkdownComponent } from '../../../shared/widgets/markdown/markdown.com
         <i class="material-icons" aria-hidden="true">close</i>
       </button>
     </div>
-    <div class="modal-body notification-text">
+    <div class="modal-body notification-text" [id]="textId">
       <brv-markdown [data]="notification" />
     </div>
     <div class="modal-footer">
@@ -23,6 +26,7 @@ import { MarkdownComponent } from '../../../shared/widgets/markdown/markdown.com
 export class QuestionNotificationComponent {
   private readonly activeModal = inject(NgbActiveModal);
 
+  readonly textId = NOTIFICATION_TEXT_ID;
   @Input() notification?: string | null;
   @Input() okButtonLabel?: string | null;
 

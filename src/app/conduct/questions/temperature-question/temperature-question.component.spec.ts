@@ -37,6 +37,7 @@ class HostComponent {
 function setUp(platform: KsPlatform = 'mobile', texts: Record<string, unknown> = TEXTS) {
   const connected = new BehaviorSubject(false);
   const probe = {
+    isAvailable: true,
     isConnected: connected.asObservable(),
     isBluetoothEnabled: vi.fn().mockResolvedValue(true),
     connect: vi.fn(async () => connected.next(true)),

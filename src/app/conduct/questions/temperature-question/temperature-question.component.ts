@@ -84,7 +84,7 @@ export class TemperatureQuestionComponent implements OnInit {
 
   ngOnInit(): void {
     const switchOn = isAppSwitchOn(this.appconfigs()['ksSettingTemperatureAcquisition']);
-    this.useBluetooth = switchOn && this.platformService.isMobile && !!this.probe;
+    this.useBluetooth = switchOn && this.platformService.isMobile && !!this.probe?.isAvailable;
     if (this.useBluetooth) {
       this.following = this.probe!.isConnected.subscribe({
         next: (connected) => this.isBluetoothConnected.set(connected),

@@ -1,0 +1,171 @@
+import { expect, Page, test } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+import { join } from 'node:path';
+import { BUILDS } from '../support/builds';
+import { installFakeBluetooth } from '../support/fake-bluetooth';
+import AxeBuilder from '@axe-core/playwright';
+import { lookAtPage, SCREEN_DIR, WIDTHS } from '../support/look';
+import { QuestionListDriver } from '../support/questions';
+
+// The question list over the sample form, hosted by a small harness page built with the phone build's
+// configuration and served at that build's origin; every answering, trigger and scoring service is real.
+const MOBILE = BUILDS.mobile;
+const HARNESS_DIST = join(process.cwd(), 'dist', 'question-list-harness', 'browser');
+
+test.describe.configure({ mode: 'serial', timeout: 60_000 });
+
+test.beforeAll(() => {
+  test.setTimeout(240_000);
+  const harness = 'e2e/harness/question-list';
+  execFileSync(
+    'npx',
+    ['ng', 'build', '--configuration', 'mobile', '--browser', `${harness}/main.ts`, '--index', `${harness}/index.html`,
+      '--ts-config', `${harness}/tsconfig.json`, '--output-path', 'dist/question-list-harness'],
+    { stdio: 'pipe', timeout: 230_000 },
+  );
+});
+
+async function open(page: Page, query = ''): Promise<QuestionListDriver> {
+  await page.route(`${MOBILE}/question-list-harness/**`, (route) => {
+    const path = new URL(route.request().url()).pathname.replace(/^\/question-list-harness\/?/, '') || 'index.html';
+    return route.fulfill({ path: join(HARNESS_DIST, path) });
+  });
+  await page.goto(`${MOBILE}/question-list-harness/${query}`);
+  await expect(page.locator('.toggle-category').first()).toBeVisible();
+  return new QuestionListDriver(page);
+}
+
+/** As lookAtPage, for an open dialog: the page behind it is dimmed by the backdrop, so only the dialog is checked. */
+async function lookAtDialog(page: Page, name: string): Promise<void> {
+  for (const width of WIDTHS) {
+    await page.setViewportSize({ width, height: width < 600 ? 740 : 900 });
+    await page.screenshot({ path: join(SCREEN_DIR, `${name}-${width}.png`), fullPage: true });
+    const { violations } = await new AxeBuilder({ page }).include('ngb-modal-window').analyze();
+    const grave = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+    expect(grave.map((v) => `${v.id}: ${v.help}`), `${name} at ${width} px`).toEqual([]);
+  }
+}
+
+const scoreLine = (page: Page) => page.locator('.score-line .score-percentage');
+const answerOf = (page: Page, id: number) =>
+  page.evaluate((questionId) => {
+    const find = (categories: any[]): any =>
+      categories.flatMap((c) => [...(c.questions ?? []).filter((q: any) => q.id === questionId), ...[find(c.categories ?? [])].filter(Boolean)])[0];
+    return find((window as any).harness.result.categories)?.answer;
+  }, id);
+
+/** Answers a question and checks that the score line moved (or stayed, when the answer scores nothing). */
+async function answered(page: Page, step: () => Promise<void>): Promise<void> {
+  const scorings = Number(await page.locator('.score-line .scorings').textContent());
+  await step();
+  await expect.poll(async () => Number(await page.locator('.score-line .scorings').textContent())).toBeGreaterThan(scorings);
+}
+
+test('every question type of the sample form is answered through its input, and the score line follows', async ({ page }) => {
+  const questions = await open(page);
+  await questions.openCategory('Kitchen');
+  await expect(scoreLine(page)).toHaveText('-');
+
+  await answered(page, () => questions.answer(1001, 'Yes'));
+  await expect(scoreLine(page)).toHaveText('100.00 %');
+  await answered(page, () => questions.answer(1002, 'Soap'));
+  await answered(page, () => questions.answer(1003, 'Brand Y'));
+  await answered(page, () => questions.answer(1004, 'Dirty'));
+  await expect(scoreLine(page)).not.toHaveText('100.00 %');
+  await lookAtPage(page, 'question-list-kitchen');
+
+  await questions.openCategory('Cold storage');
+  await answered(page, () => questions.type(1101, '3.46'));
+  expect(await answerOf(page, 1101)).toMatchObject({ value: 3.5, source: 0 });
+  await answered(page, () => questions.increment(1102));
+  await questions.openCategory('Freezer');
+  await answered(page, () => questions.type(1111, '-20'));
+
+  await questions.openCategory('Front of house');
+  await answered(page, () => questions.type(2001, '12345'));
+  await expect(questions.field(2001)).toHaveValue('12,345');
+  await answered(page, () => questions.pickEntry(2002, 'Welcome'));
+  await answered(page, () => questions.pickEntry(2003, '8 tables'));
+  await answered(page, () => questions.type(2004, 'MENU-7'));
+  await answered(page, () => questions.pickDay(2005, 15));
+  await answered(page, () => questions.setTime(2006, 7, 45, 'PM'));
+  await answered(page, () => questions.calculate(2007));
+  await answered(page, () => questions.pickEntry(2008, 'Globex'));
+  await answered(page, () => questions.type(2010, 'Sam'));
+  await lookAtPage(page, 'question-list-front-of-house');
+
+  expect(await answerOf(page, 2001)).toMatchObject({ value: 12345 });
+  expect(await answerOf(page, 2002)).toMatchObject({ value: 'Welcome' });
+  expect(await answerOf(page, 2003)).toMatchObject({ value: 8 });
+  expect((await answerOf(page, 2005)).value).toMatch(/^[A-Z][a-z]+ 15, \d{4}$/);
+  expect(await answerOf(page, 2006)).toMatchObject({ value: '7:45 PM', timeModel: { hour: 19, minute: 45 } });
+  expect(await answerOf(page, 2007)).toMatchObject({ value: 1543.1 });
+  expect(await answerOf(page, 2008)).toMatchObject({ value: 'Globex' });
+});
+
+test('a trigger chain shows and hides questions, and a notification waits for its OK', async ({ page }) => {
+  const questions = await open(page);
+  await questions.openCategory('Kitchen');
+  await expect(questions.row(1002)).toHaveCount(0);
+  await questions.answer(1001, 'Yes');
+  await expect(questions.row(1002)).toBeVisible();
+  await questions.answer(1002, 'Soap');
+  await expect(questions.row(1003)).toBeVisible();
+
+  await questions.answer(1001, 'No');
+  const notification = page.locator('brv-question-notification');
+  await expect(notification).toContainText('Call the manager');
+  await lookAtDialog(page, 'question-list-notification');
+  await notification.getByRole('button', { name: 'OK' }).last().click();
+  await expect(notification).toHaveCount(0);
+  await expect(questions.row(1002)).toHaveCount(0);
+
+  // Clearing the first question hides the whole chain below it.
+  await questions.answer(1001, 'Yes');
+  await expect(questions.row(1002)).toBeVisible();
+  await questions.menu(1001, 'clear');
+  await expect(questions.row(1002)).toHaveCount(0);
+  await expect(questions.row(1003)).toHaveCount(0);
+});
+
+test('a required-signature choice opens the pad, and the drawn signature is stored as the question signature', async ({ page }) => {
+  const questions = await open(page);
+  await questions.openCategory('Kitchen');
+  await questions.answer(1001, 'Yes');
+  await questions.answer(1002, 'None');
+  const pad = page.locator('brv-signature');
+  await expect(pad.getByRole('button', { name: 'Save' })).toBeDisabled();
+  const box = (await pad.locator('canvas').boundingBox())!;
+  await page.mouse.move(box.x + 40, box.y + 40);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 120, box.y + 90, { steps: 8 });
+  await page.mouse.move(box.x + 220, box.y + 50, { steps: 8 });
+  await page.mouse.up();
+  await expect(pad.getByRole('button', { name: 'Save' })).toBeEnabled();
+  await lookAtDialog(page, 'question-list-signature');
+  await pad.getByRole('button', { name: 'Save' }).click();
+  await expect(pad).toHaveCount(0);
+
+  const saved = await page.evaluate(() => (window as any).harness.files.saved);
+  expect(saved).toEqual([expect.objectContaining({ type: 6, sourceId: 'q-1002', duplicateId: 1 })]);
+  expect(saved[0].base64Data).toMatch(/^data:image\/png;base64,/);
+  expect(await questions.errors(1002)).not.toContain('signature');
+});
+
+test('a Fahrenheit probe reading through a fake Bluetooth central answers the temperature question', async ({ page }) => {
+  await page.addInitScript(installFakeBluetooth, { name: 'BlueThermOne 123', fahrenheit: true, celsiusReadings: [2, 3, 3] });
+  const questions = await open(page, '?probe=1');
+  await questions.openCategory('Kitchen');
+  await questions.openCategory('Cold storage');
+  const row = questions.row(1101);
+  await row.getByRole('button', { name: 'Connect' }).click();
+  await expect(row.getByRole('button', { name: 'Connect', pressed: true })).toBeVisible();
+  await row.getByRole('button', { name: 'Read' }).click();
+  await expect(questions.field(1101)).toHaveValue('37.4');
+  // 37.4 °F is out of the fridge's range: its condition's notification comes first.
+  const notification = page.locator('brv-question-notification');
+  await expect(notification).toContainText('Discard the food');
+  await notification.getByRole('button', { name: 'OK' }).last().click();
+  await expect.poll(() => answerOf(page, 1101)).toMatchObject({ value: 37.4, source: 1 });
+  await expect(row.getByRole('button', { name: 'Read' })).toBeVisible();
+});
