@@ -1,8 +1,493 @@
-import { Component } from '@angular/core';
+import { AfterViewInit, ChangeDetectorRef, Component, DestroyRef, inject, OnDestroy, OnInit, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, Router } from '@angular/router';
+import { NgbDropdownModule, NgbModal } from '@ng-bootstrap/ng-bootstrap';
+import { Subscription } from 'rxjs';
+import { AuditService } from '../../engine/audit/audit.service';
+import { MultipleAuditResultService } from '../../engine/audit/multiple-audit-result.service';
+import { AuditFormService } from '../../engine/form/audit-form.service';
+import { InstructionsComponent } from '../../engine/form/instructions/instructions.component';
+import { PriorityService } from '../../engine/form/priority.service';
+import { AuditResultMapService } from '../../engine/question/audit-result-map.service';
+import { CategoryQuestionListService } from '../../engine/question/category-question-list.service';
+import { ChoiceMap, QuestionMap } from '../../engine/question/question-map.model';
+import { ReportEntry, ReportService } from '../../engine/report/report.service';
+import { AuditResultCompleteService } from '../../engine/result/audit-result-complete.service';
+import { AuditResultSaveService } from '../../engine/result/audit-result-save.service';
+import { ScoreService } from '../../engine/score/score.service';
+import { NotesService } from '../../engine/validation/notes.service';
+import { ResultQuestionValidationService } from '../../engine/validation/result-question-validation.service';
+import { PlatformService } from '../../platform/platform.service';
+import { LoggingService } from '../../settings/logging.service';
+import { isSiteSwitchOn } from '../../settings/site-switch';
+import { LoadingService } from '../../shared/loading';
+import { MessageService, MessageType } from '../../shared/messages';
+import {
+  AppConfiguration,
+  AuditCategory,
+  AuditResult,
+  AuditResultSummary,
+  GlobalComment,
+  SiteConfiguration,
+  StoredComment,
+} from '../../shared/models';
+import { DialogComponent } from '../../shared/widgets/dialog/dialog.component';
+import { StorageService } from '../../storage/storage.service';
+import { StoreName } from '../../storage/shared/store-name.enum';
+import { AuditHeaderComponent } from '../audit-header/audit-header.component';
+import { CategoryMenuComponent } from '../category-menu/category-menu.component';
+import { CLOSE_ACTION_COMPLETE, CLOSE_ACTION_SAVE, CloseComponent } from '../close/close.component';
+import { RatingsComponent } from '../ratings/ratings.component';
+import { ReportListComponent } from '../report-list/report-list.component';
+import { StartAnotherAuditDialogComponent } from '../start-another-audit-dialog/start-another-audit-dialog.component';
+import { IconComponent } from '../../shared/widgets/icon/icon.component';
 
-/** The conduct page of an open audit. */
+/** The longest period a browser timer takes; a larger one would fire at once. */
+const MAX_TIMER_MS = 2_147_483_647;
+
+/** Height taken by the bars above the content area. */
+const BARS_HEIGHT_PX = 185;
+/** At this window height or less the content height is left as it was. */
+const MIN_WINDOW_HEIGHT_PX = 360;
+
+/** The autosave period in milliseconds; nothing unless the setting holds a positive number of minutes. */
+export function autoSavePeriod(minutes: unknown): number | undefined {
+  if (minutes === null || minutes === undefined || minutes === '' || typeof minutes === 'boolean') return undefined;
+  const value = Number(minutes);
+  if (!Number.isFinite(value) || value <= 0) return undefined;
+  return Math.min(Math.round(value * 60_000), MAX_TIMER_MS);
+}
+
+interface PermissionMap {
+  [permission: string]: unknown;
+}
+
+/**
+ * The screen of one audit: header, category menu and question list over the same result in memory.
+ * The result is stored here only: on Save, on the autosave timer and before every step that leaves or replaces it.
+ */
 @Component({
   selector: 'brv-audit-category-list-page',
-  template: `<h1 class="page-name">AuditCategoryListPageComponent</h1>`,
+  imports: [IconComponent, NgbDropdownModule, AuditHeaderComponent, CategoryMenuComponent],
+  providers: [CategoryQuestionListService],
+  templateUrl: './audit-category-list-page.component.html',
+  styleUrl: './audit-category-list-page.component.css',
+  host: { '(window:resize)': 'setContentHeight()' },
 })
-export class AuditCategoryListPageComponent {}
+export class AuditCategoryListPageComponent implements OnInit, AfterViewInit, OnDestroy {
+  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
+  private readonly modalService = inject(NgbModal);
+  private readonly changeDetector = inject(ChangeDetectorRef);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly auditService = inject(AuditService);
+  private readonly auditFormService = inject(AuditFormService);
+  private readonly auditResultSaveService = inject(AuditResultSaveService);
+  private readonly auditResultCompleteService = inject(AuditResultCompleteService);
+  private readonly auditResultMapService = inject(AuditResultMapService);
+  private readonly categoryQuestionListService = inject(CategoryQuestionListService);
+  private readonly multipleAuditResultService = inject(MultipleAuditResultService);
+  private readonly priorityService = inject(PriorityService);
+  private readonly notesService = inject(NotesService);
+  private readonly reportService = inject(ReportService);
+  private readonly scoreService = inject(ScoreService);
+  private readonly validationService = inject(ResultQuestionValidationService);
+  private readonly loggingService = inject(LoggingService);
+  private readonly loadingService = inject(LoadingService);
+  private readonly messageService = inject(MessageService);
+  private readonly storageService = inject(StorageService);
+
+  readonly isWeb = inject(PlatformService).isWeb;
+
+  appconfigs: AppConfiguration = {};
+  permissions: PermissionMap = {};
+  siteSettings: SiteConfiguration = {};
+  readonly auditResult = signal<AuditResult>({});
+
+  readonly hasCategoryOpen = signal(false);
+  readonly isCategoryMenuOpen = signal(false);
+  readonly hasUnsavedChanges = signal(false);
+  readonly isLoading = signal(false);
+  readonly isSaving = signal(false);
+  readonly canShowReports = signal(false);
+  readonly canShowRatings = signal(false);
+  readonly canShowInstructions = signal(false);
+  readonly canShowNotes = signal(false);
+  readonly isMultipleAuditListOpen = signal(false);
+  readonly openAuditResults = signal<AuditResultSummary[]>([]);
+  readonly isLoggingActive = signal(false);
+  readonly isLoggingZelEnabled = signal(false);
+  readonly auditContentStyle = signal<{ height: string } | null>(null);
+  readonly isMultiAuditEnabled = signal(false);
+
+  canShowCompletion = true;
+  reports: ReportEntry[] = [];
+  storedComments: StoredComment[] = [];
+  globalComments: GlobalComment[] = [];
+  questionMap: QuestionMap = new Map();
+  choiceMap: ChoiceMap = new Map();
+
+  /** Counts the changes raised, so a store clears has-changes only when nothing changed while it ran. */
+  private changeCount = 0;
+  private storeUnderWay?: Promise<boolean>;
+  private destroyed = false;
+  private autoSaveTimer?: ReturnType<typeof setInterval>;
+  private readinessSubscription?: Subscription;
+  private readonly beforeUnload = (event: BeforeUnloadEvent) => {
+    if (!this.hasUnsavedChanges()) return;
+    event.preventDefault();
+    event.returnValue = this.label('ksDescUnsavedChangesPrompt');
+  };
+
+  ngOnInit(): void {
+    const data = this.route.parent?.snapshot.data ?? this.route.snapshot.data;
+    this.appconfigs = data['appconfigs'] ?? {};
+    this.auditResult.set(data['auditResult'] ?? {});
+    this.permissions = data['permissions'] ?? {};
+    this.siteSettings = data['siteConfigs'] ?? {};
+
+    this.auditService.currentResultHasCategoryOpenStream.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((open) => this.hasCategoryOpen.set(open));
+    this.auditService.isCategoryMenuOpenStream.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((open) => this.isCategoryMenuOpen.set(open));
+    this.auditService.currentResultHasChangesStream.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((hasChanges) => {
+      if (hasChanges) this.changeCount++;
+      this.hasUnsavedChanges.set(hasChanges);
+    });
+    this.loadingService.loadingStream.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((loading) => this.isLoading.set(loading));
+
+    this.setContentHeight();
+    this.startAutoSave();
+    void this.priorityService.getAndStorePriorities().catch(() => undefined);
+    this.readComments();
+
+    this.isMultiAuditEnabled.set(isSiteSwitchOn(this.siteSettings['ksmultiaudits']) && isSiteSwitchOn(this.appconfigs['ksSettingEnableMultiToggleAudits']));
+    if (this.isMultiAuditEnabled()) {
+      this.multipleAuditResultService.openAuditResultStream
+        .pipe(takeUntilDestroyed(this.destroyRef))
+        .subscribe((rows) => this.openAuditResults.set(rows ?? []));
+    }
+    if (this.isWeb) window.addEventListener('beforeunload', this.beforeUnload);
+    void this.getAlternateNames();
+    this.initializeMaps();
+    void this.readDebuggingFlags();
+  }
+
+  ngAfterViewInit(): void {
+    // After the first drawing: scoring and readiness change what the header and menu have just shown.
+    queueMicrotask(() => {
+      if (this.destroyed) return;
+      this.initializeAuditResult();
+      this.readinessSubscription = this.auditService.currentResultReadyToCompleteStream.subscribe((isReady) => {
+        const result = this.auditResult();
+        // A readiness change alone makes the next save store the result; the shared flag is left as it is.
+        if (!!result['isReadyToComplete'] !== isReady) {
+          result['isReadyToComplete'] = isReady;
+          this.changeCount++;
+          this.hasUnsavedChanges.set(true);
+        }
+        this.showReadyToComplete();
+        this.changeDetector.markForCheck();
+      });
+    });
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    clearInterval(this.autoSaveTimer);
+    this.readinessSubscription?.unsubscribe();
+    window.removeEventListener('beforeunload', this.beforeUnload);
+  }
+
+  label(key: string): string {
+    return this.appconfigs[key] ?? '';
+  }
+
+  formLabel(): string {
+    return this.auditResult().auditForm?.label ?? '';
+  }
+
+  topCategories(): AuditCategory[] {
+    return this.auditResult().categories ?? [];
+  }
+
+  /** Rows of the open-results list: every open result but this one. */
+  otherOpenResults(): AuditResultSummary[] {
+    const id = this.auditResult().id;
+    return this.openAuditResults().filter((row) => row && row.id !== id);
+  }
+
+  setContentHeight(): void {
+    const height = window.innerHeight;
+    if (height <= MIN_WINDOW_HEIGHT_PX) return;
+    const style = { height: `${height - BARS_HEIGHT_PX}px` };
+    this.auditContentStyle.set(style);
+    this.auditService.setAuditContentStyle(style);
+  }
+
+  private startAutoSave(): void {
+    const period = autoSavePeriod(this.appconfigs['ksValueAutoSaveMinutes']);
+    if (period === undefined) return;
+    this.autoSaveTimer = setInterval(() => void this.save(), period);
+  }
+
+  private readComments(): void {
+    this.notesService.getComments().then(
+      (comments) => {
+        this.storedComments = Array.isArray(comments) ? comments : [];
+        this.changeDetector.markForCheck();
+      },
+      () => undefined,
+    );
+    const formId = this.auditResult().auditForm?.id;
+    this.notesService.getGlobalComments().then(
+      (comments) => {
+        this.globalComments = (Array.isArray(comments) ? comments : []).filter((comment) => comment && comment['auditId'] === formId);
+        this.changeDetector.markForCheck();
+      },
+      () => undefined,
+    );
+  }
+
+  /** Alternate labels of the top categories, from the stored form; a category the form no longer has gets none. */
+  private async getAlternateNames(): Promise<void> {
+    const result = this.auditResult();
+    const formId = result.auditForm?.id;
+    if (formId === undefined || formId === null) return;
+    try {
+      const form = await this.storageService.find<{ categories?: AuditCategory[] | null }>(formId, StoreName.auditForm);
+      const formCategories = Array.isArray(form?.categories) ? form.categories : [];
+      for (const category of result.categories ?? []) {
+        const formCategory = formCategories.find((candidate) => candidate && candidate.globalId === category?.globalId);
+        if (category && formCategory) category['alternateNames'] = formCategory['alternateNames'];
+      }
+      this.changeDetector.markForCheck();
+    } catch {
+      // Without the stored form the rename row offers the text field.
+    }
+  }
+
+  private initializeMaps(): void {
+    this.questionMap = this.auditResultMapService.buildQuestionMap(this.auditResult().categories);
+    this.choiceMap = this.auditResultMapService.buildChoiceMap(this.questionMap);
+  }
+
+  private async readDebuggingFlags(): Promise<void> {
+    try {
+      this.isLoggingZelEnabled.set(isSiteSwitchOn(await this.loggingService.getIsZelOptionEnabled(true)));
+      this.isLoggingActive.set(await this.loggingService.getIsLoggingEnabled());
+    } catch {
+      // The debugging item then stays hidden or shows the start label.
+    }
+  }
+
+  initializeAuditResult(): void {
+    const result = this.auditResult();
+    const form = result.auditForm;
+    const settings = form?.configurable ?? {};
+    this.categoryQuestionListService.setSelectedQuestion(null);
+    this.reportService.getReportList(result.id, isSiteSwitchOn(this.appconfigs['ksSettingEnableBasicReport']), form?.reports as unknown[] | undefined, this.appconfigs).then(
+      (reports) => (this.reports = reports),
+      () => (this.reports = []),
+    );
+    this.auditFormService.setCurrentAuditFormSettings(settings);
+    this.auditService.setCurrentResultReadyToComplete(false);
+    void this.scoreService.scoreAuditResult(result).then(() => this.changeDetector.markForCheck());
+    this.validationService.validateAuditResult(result);
+    this.isMultipleAuditListOpen.set(false);
+    this.canShowReports.set(this.auditFormService.evaluateFormSetting(settings['ksSettingShowReports']));
+    this.canShowRatings.set(this.auditFormService.evaluateFormSetting(settings['ksSettingShowRatings']));
+    this.canShowInstructions.set(this.auditFormService.evaluateFormSetting(settings['ksSettingShowInstructions']));
+    this.canShowNotes.set(this.auditFormService.evaluateFormSetting(settings['ksSettingAllowAuditLevelNotes']));
+    this.canShowCompletion = true;
+    this.auditService.setCurrentResultReadyToComplete(this.auditResultCompleteService.canResultBeCompleted(result));
+    if (this.isMultiAuditEnabled() && result.account?.id !== undefined) {
+      void this.multipleAuditResultService.loadOpenAuditResults(result.account.id).catch(() => undefined);
+    }
+    this.openInitialCategory();
+    this.changeDetector.markForCheck();
+  }
+
+  private openInitialCategory(): void {
+    const result = this.auditResult();
+    const { currentCategoryId, currentCategoryDuplicateId } = result;
+    if (currentCategoryId !== undefined && currentCategoryId !== null && currentCategoryDuplicateId !== undefined && currentCategoryDuplicateId !== null) {
+      findAndResetOpenCategories(result.categories, currentCategoryId, currentCategoryDuplicateId);
+      return;
+    }
+    const first = result.categories?.[0];
+    if (!first) return;
+    result.currentCategoryId = first.id;
+    result.currentCategoryDuplicateId = first.duplicateId;
+    first['isOpen'] = true;
+  }
+
+  /**
+   * Stores the result when it has unsaved changes; gives false only when a store failed, so that steps chained
+   * behind it do not leave or replace the result with its edits unstored. A call during a store waits for it.
+   */
+  async save(goHome = false): Promise<boolean> {
+    if (this.storeUnderWay) {
+      const stored = await this.storeUnderWay;
+      if (!stored) return false;
+      // Changes made while that store ran are stored now.
+      return this.save(goHome);
+    }
+    if (!this.hasUnsavedChanges()) {
+      if (goHome) await this.router.navigate(['/home']);
+      return true;
+    }
+    this.storeUnderWay = this.store();
+    const stored = await this.storeUnderWay;
+    this.storeUnderWay = undefined;
+    if (!stored) return false;
+    if (goHome) await this.router.navigate(['/home']);
+    else this.messageService.addMessage({ text: this.label('ksDescResultSaveSuccess'), type: MessageType.success });
+    return true;
+  }
+
+  private async store(): Promise<boolean> {
+    const result = this.auditResult();
+    const startedAt = this.changeCount;
+    this.isSaving.set(true);
+    this.loadingService.setLoading(true);
+    try {
+      await this.auditResultSaveService.saveAuditResult(result);
+    } catch (error) {
+      this.loadingService.setLoading(false);
+      this.isSaving.set(false);
+      void this.loggingService.logError('Error saving auditResult', error).catch(() => undefined);
+      this.messageService.addMessage({ text: this.label('ksDescResultSaveError'), type: MessageType.danger });
+      return false;
+    }
+    this.isSaving.set(false);
+    this.auditService.setCurrentAuditResult(result);
+    if (this.changeCount === startedAt) {
+      this.auditService.setCurrentResultHasChanges(false);
+      this.hasUnsavedChanges.set(false);
+    }
+    this.loadingService.setLoading(false);
+    return true;
+  }
+
+  async showClose(): Promise<void> {
+    const action = await CloseComponent.open(this.modalService, {
+      appconfigs: this.appconfigs,
+      auditResult: this.auditResult(),
+      isReadyToComplete: !!this.auditResult()['isReadyToComplete'],
+      isWeb: this.isWeb,
+    });
+    if (action?.action === CLOSE_ACTION_COMPLETE) await this.showComplete();
+    else if (action?.action === CLOSE_ACTION_SAVE) await this.save(true);
+  }
+
+  async showComplete(): Promise<void> {
+    // The completion page stays under this audit, so it opens after a failed store too, with the edits in memory.
+    await this.save();
+    await this.router.navigate(['/audit', this.auditResult().id, 'audit-complete']);
+  }
+
+  async showReports(): Promise<void> {
+    if (!(await this.save())) return;
+    const report = await ReportListComponent.open(this.modalService, { appconfigs: this.appconfigs, reports: this.reports });
+    if (report) await this.openReport(report);
+  }
+
+  async openReport(report: ReportEntry): Promise<void> {
+    this.reportService.setActiveReport(report);
+    await this.router.navigate(['/report/leaveBehind', report.id, 'activity', this.auditResult().id], { queryParams: { rtn: this.router.url } });
+  }
+
+  showRatings(): void {
+    RatingsComponent.open(this.modalService, { appconfigs: this.appconfigs, ratings: this.auditResult().auditForm?.['ratings'] as string | undefined });
+  }
+
+  showInstructions(): void {
+    InstructionsComponent.open(this.modalService, {
+      appconfigs: this.appconfigs,
+      entity: StoreName.auditInstructionsFile,
+      instructions: this.auditResult().auditForm?.instructions ?? {},
+    });
+  }
+
+  async showSetup(): Promise<void> {
+    if (!(await this.save())) return;
+    this.auditService.setCurrentAuditResult(this.auditResult());
+    await this.router.navigate(['/setup-review']);
+  }
+
+  async createNewResult(): Promise<void> {
+    if (!(await this.save())) return;
+    const result = this.auditResult();
+    const created = await StartAnotherAuditDialogComponent.open(this.modalService, {
+      appconfigs: this.appconfigs,
+      account: result.account,
+      auditor: result.auditor,
+      physicalLocation: result.physicalLocation,
+      siteSettings: this.siteSettings,
+    });
+    if (created) await this.switchOpenResult(created);
+  }
+
+  async openResult(row: AuditResultSummary): Promise<void> {
+    let result: AuditResult | undefined;
+    try {
+      result = await this.storageService.find<AuditResult>(row.id!, StoreName.auditResult);
+    } catch {
+      return;
+    }
+    if (result && typeof result === 'object') await this.switchOpenResult(result);
+  }
+
+  async switchOpenResult(result: AuditResult): Promise<void> {
+    this.loadingService.setLoading(true);
+    if (!(await this.save())) {
+      this.loadingService.setLoading(false);
+      return;
+    }
+    this.auditResult.set(result);
+    // Later steps (completion, setup) read the open result from here, so it is published at once.
+    this.auditService.setCurrentAuditResult(result);
+    await this.router.navigate(['/audit', result.id, 'audit-category-list']);
+    this.initializeMaps();
+    this.initializeAuditResult();
+    this.loadingService.setLoading(false);
+    this.changeDetector.markForCheck();
+  }
+
+  startLogging(): void {
+    if (this.isLoggingActive()) return;
+    this.isLoggingActive.set(true);
+    this.loggingService.toggleDebugging();
+  }
+
+  toggleMultipleAuditListOpen(): void {
+    this.isMultipleAuditListOpen.update((open) => !open);
+  }
+
+  closeMultipleAuditList(): void {
+    this.isMultipleAuditListOpen.set(false);
+  }
+
+  private showReadyToComplete(): void {
+    if (!this.canShowCompletion || !this.auditResult()['isReadyToComplete']) return;
+    setTimeout(() => {
+      if (this.destroyed || !this.canShowCompletion) return;
+      this.canShowCompletion = false;
+      void DialogComponent.open(this.modalService, {
+        closeButtonLabel: this.label('ksLabelNo'),
+        submitButtonLabel: this.label('ksLabelYes'),
+        text: this.label('ksDescConfirmComplete'),
+      }).then((confirmed) => {
+        if (confirmed) void this.showComplete();
+      });
+    });
+  }
+}
+
+/** Leaf categories open exactly when they are the recorded one; categories with a sub-category list keep their flag. */
+export function findAndResetOpenCategories(categories: AuditCategory[] | null | undefined, id: number, duplicateId: number): void {
+  for (const category of categories ?? []) {
+    if (!category) continue;
+    if (category.categories) findAndResetOpenCategories(category.categories, id, duplicateId);
+    else category['isOpen'] = category.id === id && category.duplicateId === duplicateId;
+  }
+}

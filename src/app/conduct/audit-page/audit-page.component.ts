@@ -1,20 +1,38 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { AfterViewInit, Component, inject, OnInit } from '@angular/core';
 import { ActivatedRoute, Router, RouterOutlet } from '@angular/router';
+import { NgbModal } from '@ng-bootstrap/ng-bootstrap';
+import { AuditService } from '../../engine/audit/audit.service';
+import { TEMPERATURE_PROBE_PROVIDERS } from '../../engine/temperature/temperature-probe.providers';
+import { LoggingService } from '../../settings/logging.service';
+import { AuditResult } from '../../shared/models';
 
-/** Shell of one open audit: hands on to the conduct page in its outlet. */
+/**
+ * Shell of one open audit: publishes the loaded result and hands on to the conduct page. Each audit
+ * route gets its own thermometer pair.
+ */
 @Component({
   selector: 'brv-audit-page',
   imports: [RouterOutlet],
-  template: `<h1 class="page-name">AuditPageComponent</h1>
-    <router-outlet />`,
+  providers: [...TEMPERATURE_PROBE_PROVIDERS],
+  template: `<router-outlet />`,
 })
-export class AuditPageComponent implements OnInit {
+export class AuditPageComponent implements OnInit, AfterViewInit {
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
+  private readonly auditService = inject(AuditService);
+  private readonly loggingService = inject(LoggingService);
+  private readonly modalService = inject(NgbModal);
 
   ngOnInit(): void {
+    const auditResult = this.route.snapshot.data['auditResult'] as AuditResult;
+    this.auditService.setCurrentAuditResult(auditResult);
+    void this.loggingService.logInformational('audit started', auditResult).catch(() => undefined);
     // Every address under the audit route ends on the conduct page.
-    const auditResultId = this.route.snapshot.paramMap.get('auditResultId');
-    void this.router.navigate(['/audit', auditResultId, 'audit-category-list']);
+    const auditResultId = auditResult?.id ?? this.route.snapshot.paramMap.get('auditResultId');
+    void this.router.navigate(['/audit', auditResultId, 'audit-category-list'], { replaceUrl: true });
+  }
+
+  ngAfterViewInit(): void {
+    this.modalService.dismissAll();
   }
 }

@@ -1,0 +1,29 @@
+import { Page, expect } from '@playwright/test';
+import { BUILDS } from './builds';
+
+/** The auto-start link of the conduct fixtures: auditor, account, form and type. */
+export const CONDUCT_START_LINK = '#/autostart/a/9431/l/9401/f/9411/t/9441';
+
+/**
+ * Opens a new audit of the conduct fixtures from its auto-start link on the web build and lands on its
+ * conduct page; gives the new result's id.
+ */
+export async function openAuditFromStartLink(page: Page): Promise<number> {
+  const created = page.waitForResponse(
+    (response) => response.request().method() === 'POST' && /\/api\/kestrane\/auditResult\/$/.test(new URL(response.url()).pathname),
+  );
+  await page.goto(`${BUILDS.web}/${CONDUCT_START_LINK}`);
+  const response = await created;
+  const body = await response.json();
+  const id = Number(typeof body === 'object' && body !== null ? body.id : body);
+  expect(Number.isFinite(id)).toBe(true);
+  // The start page hands on to the audit by itself once it is built; until then the audit is opened by its address.
+  if (!/#\/audit\//.test(page.url())) await page.goto(`${BUILDS.web}/#/audit/${id}`);
+  await expect(page).toHaveURL(new RegExp(`#/audit/${id}/audit-category-list`));
+  return id;
+}
+
+/** The category menu's label button of a category, by its label. */
+export function menuRows(page: Page, label: string) {
+  return page.locator('brv-category-menu .category-label', { hasText: label });
+}

@@ -1,0 +1,220 @@
+import { ChangeDetectorRef, Component, DestroyRef, DoCheck, inject, input, OnInit, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormsModule } from '@angular/forms';
+import { Router } from '@angular/router';
+import { NgbDropdownModule, NgbModal } from '@ng-bootstrap/ng-bootstrap';
+import { AuditService } from '../../engine/audit/audit.service';
+import { CategoryCopyService } from '../../engine/category/category-copy.service';
+import { CategoryDeleteService } from '../../engine/category/category-delete.service';
+import { CategoryService } from '../../engine/category/category.service';
+import { CategoryQuestionListService } from '../../engine/question/category-question-list.service';
+import { QuestionFilters } from '../../engine/question/question-filters.model';
+import { ChoiceMap, QuestionMap } from '../../engine/question/question-map.model';
+import { CategoryScoreService } from '../../engine/score/category-score.service';
+import { ScoreService } from '../../engine/score/score.service';
+import { PlatformService } from '../../platform/platform.service';
+import { MessageService, MessageType } from '../../shared/messages';
+import { AppConfiguration, AuditCategory, AuditResult } from '../../shared/models';
+import { DialogComponent } from '../../shared/widgets/dialog/dialog.component';
+import { FocusDirective } from '../../shared/widgets/focus/focus.directive';
+import { MarkdownComponent } from '../../shared/widgets/markdown/markdown.component';
+import { IconComponent } from '../../shared/widgets/icon/icon.component';
+
+/** Most copies one press makes: the copies are made in memory in one step, so a mistyped count must not freeze the page. */
+export const MAX_COPIES_AT_ONCE = 100;
+
+export interface AlternateName {
+  alternateName?: string;
+  [key: string]: unknown;
+}
+
+/** The display fields the menu reads and writes on a category. */
+export type MenuCategory = AuditCategory & {
+  isOpen?: boolean;
+  isComplete?: boolean;
+  isRequiredComplete?: boolean;
+  isDuplicatable?: boolean;
+  editing?: boolean;
+  newLabel?: string;
+  alternateNames?: AlternateName[];
+};
+
+/** The element id and fragment of a category block: "category_" + id + "_" + duplicate id. */
+export function categoryFragment(category: Pick<AuditCategory, 'id' | 'duplicateId'>): string {
+  return `category_${category.id}_${category.duplicateId}`;
+}
+
+/** The count typed into a copy field as a number of copies: whole, at least 0, at most MAX_COPIES_AT_ONCE. */
+export function copyCount(value: unknown): number {
+  const count = Math.floor(Number(value));
+  if (value === null || value === '' || !Number.isFinite(count) || count < 1) return 0;
+  return Math.min(count, MAX_COPIES_AT_ONCE);
+}
+
+/**
+ * The category tree beside the question list: one open row per level, the current category, and the
+ * copy, rename and delete actions of repeatable categories. Works on the result in memory; stores nothing.
+ */
+@Component({
+  selector: 'brv-category-menu',
+  imports: [IconComponent, FormsModule, NgbDropdownModule, MarkdownComponent, FocusDirective],
+  templateUrl: './category-menu.component.html',
+  styleUrl: './category-menu.component.css',
+})
+export class CategoryMenuComponent implements OnInit, DoCheck {
+  private readonly auditService = inject(AuditService);
+  private readonly categoryService = inject(CategoryService);
+  private readonly categoryScoreService = inject(CategoryScoreService);
+  private readonly categoryCopyService = inject(CategoryCopyService);
+  private readonly categoryDeleteService = inject(CategoryDeleteService);
+  private readonly categoryQuestionListService = inject(CategoryQuestionListService);
+  private readonly scoreService = inject(ScoreService);
+  private readonly messageService = inject(MessageService);
+  private readonly modalService = inject(NgbModal);
+  private readonly router = inject(Router);
+  private readonly platformService = inject(PlatformService);
+  private readonly changeDetector = inject(ChangeDetectorRef);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly auditResult = input<AuditResult | null | undefined>();
+  readonly categories = input<MenuCategory[] | null | undefined>();
+  readonly appconfigs = input<AppConfiguration | null | undefined>();
+  readonly questionMap = input<QuestionMap | null | undefined>();
+  readonly choiceMap = input<ChoiceMap | null | undefined>();
+
+  /** This level's copy count. */
+  numberOfCopies: number | null = 1;
+  readonly filters = signal<QuestionFilters | null>(null);
+  readonly searchText = signal('');
+
+  ngOnInit(): void {
+    this.auditService.currentFiltersStream
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((filters) => this.filters.set(filters ? { ...filters } : null));
+    this.auditService.currentSearchTextStream
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((text) => this.searchText.set(text ?? ''));
+  }
+
+  /** The row marks follow the answers, so they are worked out again at every refresh. */
+  ngDoCheck(): void {
+    for (const category of this.categories() ?? []) {
+      if (!category) continue;
+      const isValid = !this.categoryService.isCategoryInvalid(category);
+      category.isComplete = this.categoryScoreService.isCategoryComplete(category) && isValid;
+      category.isRequiredComplete = this.categoryScoreService.isCategoryRequiredComplete(category) && isValid;
+      category.isDuplicatable = this.categoryService.isCategoryDuplicatable(category);
+    }
+  }
+
+  label(key: string): string {
+    return this.appconfigs()?.[key] ?? '';
+  }
+
+  isRowShowing(category: MenuCategory): boolean {
+    const text = this.searchText();
+    const filters = this.filters();
+    return (
+      this.categoryQuestionListService.hasQuestionsShowing(category, text, filters) ||
+      this.categoryQuestionListService.hasDescendantsShowing(category, text, filters)
+    );
+  }
+
+  hasSubCategories(category: MenuCategory): boolean {
+    return (category.categories?.length ?? 0) > 0;
+  }
+
+  isCurrent(category: MenuCategory): boolean {
+    const result = this.auditResult();
+    return !!result && result.currentCategoryId === category.id && result.currentCategoryDuplicateId === category.duplicateId;
+  }
+
+  updateCategory(category: MenuCategory): void {
+    const run = () => {
+      this.toggleCategoryOpen(category);
+      this.selectCategory(category);
+      this.changeDetector.markForCheck();
+    };
+    // The device builds wait a turn, so the tap's own redraw comes first.
+    if (this.platformService.isWeb) run();
+    else setTimeout(run);
+  }
+
+  toggleCategoryOpen(category: MenuCategory): void {
+    for (const other of this.categories() ?? []) {
+      if (other && other.isOpen && !(other.id === category.id && other.duplicateId === category.duplicateId)) other.isOpen = false;
+    }
+    category.isOpen = !category.isOpen;
+  }
+
+  selectCategory(category: MenuCategory): void {
+    const result = this.auditResult();
+    if (result) {
+      result.currentCategoryId = category.id;
+      result.currentCategoryDuplicateId = category.duplicateId;
+    }
+    this.auditService.setCurrentResultHasCategoryOpen(true);
+    this.auditService.setCurrentResultHasChanges(true);
+    const url = this.router.url;
+    const hash = url.indexOf('#');
+    const address = hash > 0 ? url.slice(0, hash) : url;
+    void this.router.navigateByUrl(`${address}#${categoryFragment(category)}`);
+  }
+
+  async copyCategory(category: MenuCategory, index: number): Promise<void> {
+    const result = this.auditResult();
+    const categories = this.categories();
+    if (!result || !categories) return;
+    if (!this.categoryService.canCategoryBeCopied(category, result)) {
+      this.messageService.addMessage({ text: this.label('ksDescUnableToCopyCategory'), type: MessageType.danger });
+      return;
+    }
+    const count = copyCount(this.numberOfCopies);
+    this.numberOfCopies = 1;
+    await this.categoryCopyService.copyCategory(result, categories, category, index, count, this.questionMap() ?? new Map(), this.choiceMap() ?? new Map());
+    result.reportCategories = this.categoryService.buildReportCategories(result.categories, result.reportCategories);
+    void this.scoreService.scoreAuditResult(result).then(() => this.changeDetector.markForCheck());
+    this.auditService.setCurrentResultHasChanges(true);
+    this.changeDetector.markForCheck();
+  }
+
+  async deleteCategory(category: MenuCategory, index: number): Promise<void> {
+    const confirmed = await DialogComponent.open(this.modalService, {
+      text: this.label('ksDescConfirmDeleteCategory'),
+      closeButtonLabel: this.label('ksLabelNo'),
+      submitButtonLabel: this.label('ksLabelYes'),
+    });
+    const result = this.auditResult();
+    const categories = this.categories();
+    if (!confirmed || !result || !categories) return;
+    if (!this.categoryService.canCategoryBeDeleted(category)) {
+      this.messageService.addMessage({ text: this.label('ksDescUnableToDeleteCategory'), type: MessageType.danger });
+      return;
+    }
+    // The list may have changed while the dialog was open: delete the category itself, not whatever is at the old index.
+    const at = categories[index] === category ? index : categories.indexOf(category);
+    if (at < 0) return;
+    this.categoryDeleteService.deleteCategory(at, categories, result);
+    void this.scoreService.scoreAuditResult(result).then(() => this.changeDetector.markForCheck());
+    this.auditService.setCurrentResultHasChanges(true);
+    this.changeDetector.markForCheck();
+  }
+
+  renameCategory(category: MenuCategory): void {
+    category.newLabel = category.label;
+    category.editing = true;
+  }
+
+  saveCategoryRename(category: MenuCategory): void {
+    if (!category.newLabel) return;
+    category.label = category.newLabel;
+    category.newLabel = undefined;
+    category.editing = false;
+    this.auditService.setCurrentResultHasChanges(true);
+  }
+
+  cancelCategoryRename(category: MenuCategory): void {
+    category.newLabel = undefined;
+    category.editing = false;
+  }
+}

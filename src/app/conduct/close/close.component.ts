@@ -1,0 +1,123 @@
+import { Component, inject, Input } from '@angular/core';
+import { Router } from '@angular/router';
+import { NgbActiveModal, NgbModal } from '@ng-bootstrap/ng-bootstrap';
+import { AuditService } from '../../engine/audit/audit.service';
+import { AuditResultDeleteService } from '../../engine/result/audit-result-delete.service';
+import { isSiteSwitchOn } from '../../settings/site-switch';
+import { AUDIT_RESULT_STATUSES, AuditResultStatus } from '../../shared/enums';
+import { LoadingService } from '../../shared/loading';
+import { MessageService, MessageType } from '../../shared/messages';
+import { AppConfiguration, AuditResult } from '../../shared/models';
+import { DialogComponent } from '../../shared/widgets/dialog/dialog.component';
+import { MarkdownComponent } from '../../shared/widgets/markdown/markdown.component';
+import { ModalHeaderComponent } from '../../shared/widgets/modal-header/modal-header.component';
+
+export const CLOSE_ACTION_COMPLETE = 'complete';
+export const CLOSE_ACTION_SAVE = 'save';
+
+export interface CloseAction {
+  action: typeof CLOSE_ACTION_COMPLETE | typeof CLOSE_ACTION_SAVE;
+}
+
+export interface CloseInputs {
+  appconfigs?: AppConfiguration | null;
+  auditResult?: AuditResult | null;
+  isReadyToComplete?: boolean;
+  isWeb?: boolean;
+}
+
+/** Every way out of the open audit. Completing and saving are left to the conduct page, by the close value. */
+@Component({
+  selector: 'brv-close',
+  imports: [MarkdownComponent, ModalHeaderComponent],
+  templateUrl: './close.component.html',
+})
+export class CloseComponent implements CloseInputs {
+  readonly activeModal = inject(NgbActiveModal);
+  private readonly modalService = inject(NgbModal);
+  private readonly router = inject(Router);
+  private readonly auditService = inject(AuditService);
+  private readonly auditResultDeleteService = inject(AuditResultDeleteService);
+  private readonly loadingService = inject(LoadingService);
+  private readonly messageService = inject(MessageService);
+
+  @Input() appconfigs?: AppConfiguration | null;
+  @Input() auditResult?: AuditResult | null;
+  @Input() isReadyToComplete = false;
+  @Input() isWeb = false;
+
+  /** Gives the action chosen, or nothing when the user stays in the audit. */
+  static open(modalService: NgbModal, inputs: CloseInputs): Promise<CloseAction | undefined> {
+    const ref = modalService.open(CloseComponent, { ariaLabelledBy: 'brv-close-title' });
+    Object.assign(ref.componentInstance as CloseComponent, inputs);
+    return ref.result.then(
+      (value: CloseAction | undefined) => value ?? undefined,
+      () => undefined,
+    );
+  }
+
+  label(key: string): string {
+    return this.appconfigs?.[key] ?? '';
+  }
+
+  private canSaveToServerWith(settingKey: string): boolean {
+    return !this.auditResult?.['reaudit'] && !this.isWeb && isSiteSwitchOn(this.appconfigs?.[settingKey]);
+  }
+
+  canSaveToServer(): boolean {
+    return this.canSaveToServerWith('ksSettingEnableSaveToServer');
+  }
+
+  canSaveAndShare(): boolean {
+    return this.canSaveToServerWith('ksSettingEnableSaveAndShare');
+  }
+
+  close(): void {
+    this.activeModal.close();
+  }
+
+  showComplete(): void {
+    this.activeModal.close({ action: CLOSE_ACTION_COMPLETE } satisfies CloseAction);
+  }
+
+  save(): void {
+    this.activeModal.close({ action: CLOSE_ACTION_SAVE } satisfies CloseAction);
+  }
+
+  async delete(): Promise<void> {
+    const confirmed = await this.confirm('ksDescConfirmDeleteResult');
+    if (!confirmed || !this.auditResult) return;
+    this.loadingService.setLoading(true);
+    try {
+      await this.auditResultDeleteService.deleteAuditResult(this.auditResult);
+    } catch {
+      this.loadingService.setLoading(false);
+      this.messageService.addMessage({ text: this.label('ksDescErrorDeletingResult'), type: MessageType.danger });
+      return;
+    }
+    // The home page closes every dialog, this one included; the loading flag ends with the navigation.
+    await this.router.navigate(['/home']);
+  }
+
+  async saveToServer(share = false): Promise<void> {
+    const confirmed = await this.confirm(share ? 'ksDescConfirmSaveAndShare' : 'ksDescConfirmSaveToServer');
+    if (!confirmed || !this.auditResult) return;
+    // A result once shared stays shared.
+    this.auditResult['share'] = this.auditResult['share'] === true || share;
+    this.auditResult.status = { ...AUDIT_RESULT_STATUSES.find((status) => status.key === AuditResultStatus.ReadyToUploadInProgress)! };
+    this.auditService.setCurrentResultHasChanges(true);
+    this.save();
+  }
+
+  saveAndShare(): Promise<void> {
+    return this.saveToServer(true);
+  }
+
+  private confirm(textKey: string): Promise<true | undefined> {
+    return DialogComponent.open(this.modalService, {
+      text: this.label(textKey),
+      closeButtonLabel: this.label('ksLabelNo'),
+      submitButtonLabel: this.label('ksLabelYes'),
+    });
+  }
+}

@@ -1,0 +1,39 @@
+import { Component, inject, Input } from '@angular/core';
+import { NgbActiveModal, NgbModal, NgbModalRef } from '@ng-bootstrap/ng-bootstrap';
+import { AppConfiguration } from '../../shared/models';
+import { MarkdownComponent } from '../../shared/widgets/markdown/markdown.component';
+import { ModalHeaderComponent } from '../../shared/widgets/modal-header/modal-header.component';
+
+export interface RatingsInputs {
+  appconfigs?: AppConfiguration | null;
+  ratings?: string | null;
+}
+
+/** The audit form's explanation of its ratings, as markdown. */
+@Component({
+  selector: 'brv-ratings',
+  imports: [MarkdownComponent, ModalHeaderComponent],
+  template: `
+    <brv-modal-header [closeButtonLabel]="appconfigs?.['ksLabelClose']" [title]="appconfigs?.['ksLabelRatings']" (onClose)="close()" />
+    <h2 id="brv-ratings-title" class="visually-hidden">{{ appconfigs?.['ksLabelRatings'] }}</h2>
+    <div class="modal-body">
+      <brv-markdown [data]="ratings ?? ''" />
+    </div>
+  `,
+})
+export class RatingsComponent implements RatingsInputs {
+  readonly activeModal = inject(NgbActiveModal);
+
+  @Input() appconfigs?: AppConfiguration | null;
+  @Input() ratings?: string | null;
+
+  static open(modalService: NgbModal, inputs: RatingsInputs): NgbModalRef {
+    const ref = modalService.open(RatingsComponent, { scrollable: true, ariaLabelledBy: 'brv-ratings-title' });
+    Object.assign(ref.componentInstance as RatingsComponent, inputs);
+    return ref;
+  }
+
+  close(): void {
+    this.activeModal.close();
+  }
+}

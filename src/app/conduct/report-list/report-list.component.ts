@@ -1,0 +1,67 @@
+import { Component, inject, Input, signal } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { NgbActiveModal, NgbModal } from '@ng-bootstrap/ng-bootstrap';
+import { AppConfiguration, ContentRecord } from '../../shared/models';
+import { ModalHeaderComponent } from '../../shared/widgets/modal-header/modal-header.component';
+import { IconComponent } from '../../shared/widgets/icon/icon.component';
+
+export interface ReportListInputs {
+  appconfigs?: AppConfiguration | null;
+  reports?: ContentRecord[] | null;
+}
+
+/** A report passes when its label holds the text; a report without a label is searched by its description. */
+export function filterReports(reports: readonly ContentRecord[] | null | undefined, searchText: string | null | undefined): ContentRecord[] {
+  const list = (reports ?? []).filter((report) => !!report);
+  const needle = (searchText ?? '').toLowerCase();
+  if (!needle) return list;
+  return list.filter((report) => {
+    if (typeof report.label === 'string' && report.label) return report.label.toLowerCase().includes(needle);
+    return typeof report.description === 'string' && report.description.toLowerCase().includes(needle);
+  });
+}
+
+/** Picks one report of a result's report list; closes with the chosen record or nothing. */
+@Component({
+  selector: 'brv-report-list',
+  imports: [IconComponent, FormsModule, ModalHeaderComponent],
+  templateUrl: './report-list.component.html',
+})
+export class ReportListComponent implements ReportListInputs {
+  readonly activeModal = inject(NgbActiveModal);
+
+  @Input() appconfigs?: AppConfiguration | null;
+  @Input() reports?: ContentRecord[] | null;
+
+  readonly searchText = signal('');
+
+  /** Gives the chosen report, or nothing when the picker was closed or dismissed. */
+  static open(modalService: NgbModal, inputs: ReportListInputs): Promise<ContentRecord | undefined> {
+    const ref = modalService.open(ReportListComponent, { scrollable: true, ariaLabelledBy: 'brv-report-list-title' });
+    Object.assign(ref.componentInstance as ReportListComponent, inputs);
+    return ref.result.then(
+      (report: ContentRecord | undefined) => report ?? undefined,
+      () => undefined,
+    );
+  }
+
+  label(key: string): string {
+    return this.appconfigs?.[key] ?? '';
+  }
+
+  filterReports(): ContentRecord[] {
+    return filterReports(this.reports, this.searchText());
+  }
+
+  clearSearch(): void {
+    this.searchText.set('');
+  }
+
+  viewReport(report: ContentRecord): void {
+    this.activeModal.close(report);
+  }
+
+  close(): void {
+    this.activeModal.close();
+  }
+}

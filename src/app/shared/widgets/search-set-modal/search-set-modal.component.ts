@@ -1,0 +1,84 @@
+import { ChangeDetectorRef, Component, inject, Input, OnInit } from '@angular/core';
+import { NgbActiveModal, NgbModal } from '@ng-bootstrap/ng-bootstrap';
+import { AppConfiguration } from '../../models';
+import { StorageService } from '../../../storage/storage.service';
+import { StoreKey } from '../../../storage/shared/store-key.enum';
+import { StoreName } from '../../../storage/shared/store-name.enum';
+import { ModalHeaderComponent } from '../modal-header/modal-header.component';
+import { SearchSetComponent } from '../search-set/search-set.component';
+import { SearchSetItem, SearchSetModel } from '../search-set/search-set.model';
+
+/** Store name of accounts searched also by their user fields. */
+export const EXTENDED_ACCOUNT_ENTITY = 'accountExtended';
+
+export type SearchSetSelection = SearchSetModel['selectedItem'];
+
+export interface SearchSetModalInputs {
+  appconfigs?: AppConfiguration | null;
+  model?: SearchSetModel | null;
+}
+
+/** The searchable picker in a dialog: Cancel closes with nothing, Set with what was picked. */
+@Component({
+  selector: 'brv-search-set-modal',
+  imports: [ModalHeaderComponent, SearchSetComponent],
+  template: `
+    <brv-modal-header
+      [closeButtonLabel]="appconfigs?.['ksLabelCancel']"
+      [submitButtonLabel]="appconfigs?.['ksLabelSet']"
+      (onClose)="close()"
+      (onSubmit)="setItem()"
+    />
+    <h2 id="brv-search-set-modal-title" class="visually-hidden">{{ model?.title }}</h2>
+    <div class="modal-body">
+      <brv-search-set [appconfigs]="appconfigs" [model]="model" (onItemSelect)="onItemSelect($event)" />
+    </div>
+  `,
+})
+export class SearchSetModalComponent implements SearchSetModalInputs, OnInit {
+  readonly activeModal = inject(NgbActiveModal);
+  private readonly storageService = inject(StorageService);
+  private readonly changeDetector = inject(ChangeDetectorRef);
+
+  @Input() appconfigs?: AppConfiguration | null;
+  @Input() model?: SearchSetModel | null;
+
+  /** The last selection the picker reported; nothing until it reports one. */
+  selectedItem?: SearchSetSelection;
+
+  /** Gives the selection on Set; nothing on Cancel, on a dismissal, or when nothing was picked. */
+  static open(modalService: NgbModal, inputs: SearchSetModalInputs): Promise<SearchSetSelection | undefined> {
+    const ref = modalService.open(SearchSetModalComponent, { scrollable: true, ariaLabelledBy: 'brv-search-set-modal-title' });
+    Object.assign(ref.componentInstance as SearchSetModalComponent, inputs);
+    return ref.result.then(
+      (value: SearchSetSelection | undefined) => value ?? undefined,
+      () => undefined,
+    );
+  }
+
+  ngOnInit(): void {
+    const model = this.model;
+    if (model?.entity !== EXTENDED_ACCOUNT_ENTITY) return;
+    this.storageService.find<unknown>(StoreKey.userfields, StoreName.userfields).then(
+      (userfields) => {
+        const labels = Array.isArray(userfields) ? userfields.filter((label): label is string => typeof label === 'string') : [];
+        model.filterKeys = [this.appconfigs?.['ksLabelDefault'] ?? '', ...labels];
+        this.changeDetector.markForCheck();
+      },
+      // Without the user fields the picker offers only what the opener set.
+      () => undefined,
+    );
+  }
+
+  onItemSelect(selection: SearchSetSelection): void {
+    this.selectedItem = selection as SearchSetItem | SearchSetItem[] | null;
+  }
+
+  setItem(): void {
+    this.activeModal.close(this.selectedItem);
+  }
+
+  close(): void {
+    this.activeModal.close();
+  }
+}
