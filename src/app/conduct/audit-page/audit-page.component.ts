@@ -26,7 +26,11 @@ export class AuditPageComponent implements OnInit, AfterViewInit {
   ngOnInit(): void {
     const auditResult = this.route.snapshot.data['auditResult'] as AuditResult;
     this.auditService.setCurrentAuditResult(auditResult);
-    void this.loggingService.logInformational('audit started', auditResult).catch(() => undefined);
+    // The entry is written only while the debug log is on; a large result is not turned into text otherwise.
+    this.loggingService.getIsLoggingEnabled().then(
+      (isOn) => isOn && void this.loggingService.logInformational('audit started', auditResult),
+      () => undefined,
+    );
     // Every address under the audit route ends on the conduct page.
     const auditResultId = auditResult?.id ?? this.route.snapshot.paramMap.get('auditResultId');
     void this.router.navigate(['/audit', auditResultId, 'audit-category-list'], { replaceUrl: true });

@@ -1,0 +1,305 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, provideRouter, Router } from '@angular/router';
+import { NgbConfig, NgbModal } from '@ng-bootstrap/ng-bootstrap';
+import { of } from 'rxjs';
+import { AuditService } from '../../engine/audit/audit.service';
+import { MultipleAuditResultService } from '../../engine/audit/multiple-audit-result.service';
+import { PriorityService } from '../../engine/form/priority.service';
+import { ReportService } from '../../engine/report/report.service';
+import { AuditResultCompleteService } from '../../engine/result/audit-result-complete.service';
+import { AuditResultSaveService } from '../../engine/result/audit-result-save.service';
+import { ScoreService } from '../../engine/score/score.service';
+import { NotesService } from '../../engine/validation/notes.service';
+import { ResultQuestionValidationService } from '../../engine/validation/result-question-validation.service';
+import { PLATFORM } from '../../platform/platform.tokens';
+import { LoggingService } from '../../settings/logging.service';
+import { MultiSiteConfigService } from '../../settings/multi-site-config.service';
+import { UserService } from '../../settings/user.service';
+import { Message, MessageService } from '../../shared/messages';
+import { AuditCategory, AuditResult } from '../../shared/models';
+import { StorageService } from '../../storage/storage.service';
+import { AuditCategoryListPageComponent, autoSavePeriod, findAndResetOpenCategories } from './audit-category-list-page.component';
+
+@Component({ template: '' })
+class BlankPage {}
+
+const appconfigs = {
+  ksLabelSave: 'Save',
+  ksDescResultSaveSuccess: 'Saved',
+  ksDescResultSaveError: 'Not saved',
+  ksDescUnsavedChangesPrompt: 'Unsaved changes',
+  ksValueAutoSaveMinutes: '1',
+};
+
+function result(id = 5): AuditResult {
+  return {
+    id,
+    auditForm: { id: 2, label: 'Kitchen Audit', configurable: {} },
+    account: { id: 9 },
+    categories: [
+      { id: 10, duplicateId: 1, label: 'Kitchen', questions: [] },
+      { id: 11, duplicateId: 1, label: 'Bar', questions: [] },
+    ],
+  };
+}
+
+/** A promise the test settles by hand. */
+function deferred<T = unknown>() {
+  let resolve!: (value: T) => void;
+  let reject!: (cause: unknown) => void;
+  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
+  return { promise, resolve, reject };
+}
+
+async function setUp(options: { appconfigs?: Record<string, unknown>; platform?: 'web' | 'mobile'; readyToComplete?: boolean } = {}) {
+  const saveAuditResult = vi.fn(async (_result: AuditResult): Promise<unknown> => 5);
+  const find = vi.fn(async (): Promise<unknown> => undefined);
+  const messages: Message[] = [];
+  TestBed.configureTestingModule({
+    providers: [
+      provideRouter([
+        { path: 'home', component: BlankPage },
+        { path: 'setup-review', component: BlankPage },
+        { path: 'audit/:id/audit-category-list', component: BlankPage },
+        { path: 'audit/:id/audit-complete', component: BlankPage },
+      ]),
+      { provide: PLATFORM, useValue: options.platform ?? 'web' },
+      { provide: ActivatedRoute, useValue: { parent: { snapshot: { data: { appconfigs: options.appconfigs ?? appconfigs, auditResult: result(), permissions: {}, siteConfigs: {} } } } } },
+      { provide: AuditResultSaveService, useValue: { saveAuditResult } },
+      { provide: ReportService, useValue: { getReportList: async () => [], setActiveReport: vi.fn() } },
+      { provide: ScoreService, useValue: { scoreAuditResult: async (r: AuditResult) => r } },
+      { provide: PriorityService, useValue: { getAndStorePriorities: async () => [] } },
+      { provide: NotesService, useValue: { getComments: async () => [], getGlobalComments: async () => [] } },
+      {
+        provide: LoggingService,
+        useValue: { logError: vi.fn(async () => undefined), getIsZelOptionEnabled: async () => false, getIsLoggingEnabled: async () => false },
+      },
+      { provide: UserService, useValue: { getUser: async () => ({ name: 'Sam' }) } },
+      { provide: MultiSiteConfigService, useValue: { getConnectedSites: async () => [] } },
+      { provide: StorageService, useValue: { find, findAll: async () => [] } },
+      { provide: AuditResultCompleteService, useValue: { canResultBeCompleted: () => !!options.readyToComplete } },
+      { provide: MultipleAuditResultService, useValue: { openAuditResultStream: of([]), loadOpenAuditResults: vi.fn(async () => undefined) } },
+      { provide: ResultQuestionValidationService, useValue: { validateAuditResult: vi.fn(), anyInvalidQuestions: () => false } },
+    ],
+  });
+  TestBed.inject(NgbConfig).animation = false;
+  TestBed.inject(MessageService).messageStream.subscribe((message) => message && messages.push(message));
+  const fixture = TestBed.createComponent(AuditCategoryListPageComponent);
+  fixture.detectChanges();
+  await Promise.resolve();
+  fixture.detectChanges();
+  const page = fixture.componentInstance;
+  const auditService = TestBed.inject(AuditService);
+  const router = TestBed.inject(Router);
+  return { fixture, page, saveAuditResult, find, messages, auditService, router };
+}
+
+describe('AuditCategoryListPageComponent', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    TestBed.inject(NgbModal).dismissAll();
+  });
+
+  describe('autosave period', () => {
+    it.each([
+      ['5', 300_000],
+      [2, 120_000],
+      ['0.5', 30_000],
+      [undefined, undefined],
+      [null, undefined],
+      ['', undefined],
+      ['0', undefined],
+      [0, undefined],
+      ['-3', undefined],
+      ['soon', undefined],
+      [true, undefined],
+    ])('%j minutes give %j ms', (minutes, period) => {
+      expect(autoSavePeriod(minutes)).toBe(period);
+    });
+  });
+
+  describe('autosave timer', () => {
+    it('stores on a tick only when something changed, then again only after a new change', async () => {
+      vi.useFakeTimers();
+      const { saveAuditResult, auditService, messages } = await setUp();
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(saveAuditResult).not.toHaveBeenCalled();
+
+      auditService.setCurrentResultHasChanges(true);
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(saveAuditResult).toHaveBeenCalledTimes(1);
+      expect(messages.map((m) => m.text)).toEqual(['Saved']);
+
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(saveAuditResult).toHaveBeenCalledTimes(1);
+    });
+
+    it.each([[undefined], ['0'], ['x']])('with the setting %j there is no timer', async (minutes) => {
+      vi.useFakeTimers();
+      const { saveAuditResult, auditService } = await setUp({ appconfigs: { ...appconfigs, ksValueAutoSaveMinutes: minutes } });
+      auditService.setCurrentResultHasChanges(true);
+      await vi.advanceTimersByTimeAsync(24 * 3600_000);
+      expect(saveAuditResult).not.toHaveBeenCalled();
+    });
+
+    it('stops when the page is left', async () => {
+      vi.useFakeTimers();
+      const { fixture, saveAuditResult, auditService } = await setUp();
+      auditService.setCurrentResultHasChanges(true);
+      fixture.destroy();
+      await vi.advanceTimersByTimeAsync(5 * 60_000);
+      expect(saveAuditResult).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('save', () => {
+    it('keeps has-changes when the result changed while it was being stored, so the next save stores that change', async () => {
+      const { page, saveAuditResult, auditService } = await setUp();
+      const store = deferred();
+      saveAuditResult.mockReturnValueOnce(store.promise);
+      auditService.setCurrentResultHasChanges(true);
+      const saving = page.save();
+      expect(page.isSaving()).toBe(true);
+      auditService.setCurrentResultHasChanges(true);
+      store.resolve(5);
+      expect(await saving).toBe(true);
+      expect(page.hasUnsavedChanges()).toBe(true);
+
+      await page.save();
+      expect(saveAuditResult).toHaveBeenCalledTimes(2);
+      expect(page.hasUnsavedChanges()).toBe(false);
+    });
+
+    it('clears has-changes and publishes the stored result after a store with no change meanwhile', async () => {
+      const { page, auditService } = await setUp();
+      const published: unknown[] = [];
+      auditService.currentAuditResultStream.subscribe((value) => published.push(value));
+      auditService.setCurrentResultHasChanges(true);
+      await page.save();
+      expect(page.hasUnsavedChanges()).toBe(false);
+      expect(published.at(-1)).toBe(page.auditResult());
+    });
+
+    it('a save asked for while a store runs waits for it instead of going on with the edits unstored', async () => {
+      const { page, saveAuditResult, auditService, router } = await setUp();
+      const store = deferred();
+      saveAuditResult.mockReturnValueOnce(store.promise);
+      auditService.setCurrentResultHasChanges(true);
+      void page.save();
+      const leaving = page.save(true);
+      store.reject(new Error('offline'));
+      expect(await leaving).toBe(false);
+      expect(router.url).not.toBe('/home');
+    });
+
+    it('goes home without storing when nothing changed', async () => {
+      const { page, saveAuditResult, router } = await setUp();
+      await page.save(true);
+      expect(saveAuditResult).not.toHaveBeenCalled();
+      expect(router.url).toBe('/home');
+    });
+  });
+
+  describe('after a failed store', () => {
+    async function failing() {
+      const context = await setUp();
+      context.saveAuditResult.mockRejectedValue(new Error('disk full'));
+      context.auditService.setCurrentResultHasChanges(true);
+      return context;
+    }
+
+    it('shows the danger message, keeps the edits and stays on the audit', async () => {
+      const { page, messages, router } = await failing();
+      await page.save(true);
+      expect(messages.map((m) => [m.text, m.type])).toEqual([['Not saved', 'danger']]);
+      expect(page.hasUnsavedChanges()).toBe(true);
+      expect(page.isSaving()).toBe(false);
+      expect(router.url).not.toBe('/home');
+    });
+
+    it('does not switch to another result', async () => {
+      const { page, router } = await failing();
+      const current = page.auditResult();
+      await page.switchOpenResult(result(6));
+      expect(page.auditResult()).toBe(current);
+      expect(router.url).not.toContain('/audit/6');
+    });
+
+    it('does not go on to the setup review', async () => {
+      const { page, router } = await failing();
+      await page.showSetup();
+      expect(router.url).not.toBe('/setup-review');
+    });
+
+    it('still opens the completion page, which stays under the audit', async () => {
+      const { page, router } = await failing();
+      await page.showComplete();
+      expect(router.url).toBe('/audit/5/audit-complete');
+    });
+  });
+
+  it('a switch stores first, then works on and publishes the other result', async () => {
+    const { page, saveAuditResult, auditService, router } = await setUp();
+    auditService.setCurrentResultHasChanges(true);
+    const other = result(6);
+    const published: unknown[] = [];
+    auditService.currentAuditResultStream.subscribe((value) => published.push(value));
+    await page.switchOpenResult(other);
+    expect(saveAuditResult).toHaveBeenCalledTimes(1);
+    expect(page.auditResult()).toBe(other);
+    expect(published.at(-1)).toBe(other);
+    expect(router.url).toBe('/audit/6/audit-category-list');
+    expect(other.currentCategoryId).toBe(10);
+  });
+
+  it('opens the first category of a result without a current one, without raising has-changes', async () => {
+    const { page } = await setUp();
+    const opened = page.auditResult();
+    expect([opened.currentCategoryId, opened.currentCategoryDuplicateId, opened.categories![0]['isOpen']]).toEqual([10, 1, true]);
+    expect(page.hasUnsavedChanges()).toBe(false);
+  });
+
+  it('on the web build asks before the browser page is closed with unsaved changes only', async () => {
+    const { auditService } = await setUp();
+    const quiet = new Event('beforeunload', { cancelable: true });
+    window.dispatchEvent(quiet);
+    expect(quiet.defaultPrevented).toBe(false);
+    auditService.setCurrentResultHasChanges(true);
+    const asking = new Event('beforeunload', { cancelable: true });
+    window.dispatchEvent(asking);
+    expect(asking.defaultPrevented).toBe(true);
+  });
+
+  it('asks once whether to complete a result that is ready on entry; its readiness alone makes the next save store', async () => {
+    vi.useFakeTimers();
+    const { page, saveAuditResult } = await setUp({ readyToComplete: true });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(document.querySelectorAll('brv-dialog')).toHaveLength(1);
+    expect(page.auditResult()['isReadyToComplete']).toBe(true);
+    TestBed.inject(NgbModal).dismissAll();
+    TestBed.inject(AuditService).setCurrentResultReadyToComplete(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(document.querySelectorAll('brv-dialog')).toHaveLength(0);
+    await page.save();
+    expect(saveAuditResult).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('findAndResetOpenCategories', () => {
+  it('opens only the recorded leaf; categories with a sub-category list keep their flag', () => {
+    const tree: AuditCategory[] = [
+      { id: 1, duplicateId: 1, isOpen: true, categories: [{ id: 2, duplicateId: 1 }, { id: 2, duplicateId: 2, isOpen: true }] },
+      { id: 3, duplicateId: 1, isOpen: true },
+      { id: 4, duplicateId: 1, categories: [] },
+    ];
+    findAndResetOpenCategories(tree, 2, 1);
+    expect([tree[0]['isOpen'], tree[0].categories![0]['isOpen'], tree[0].categories![1]['isOpen'], tree[1]['isOpen'], tree[2]['isOpen']]).toEqual([
+      true,
+      true,
+      false,
+      false,
+      undefined,
+    ]);
+  });
+});
