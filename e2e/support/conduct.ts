@@ -1,8 +1,18 @@
 import { Page, expect } from '@playwright/test';
 import { BUILDS } from './builds';
+import { SampleSite } from './sample-site';
 
 /** The auto-start link of the conduct fixtures: auditor, account, form and type. */
 export const CONDUCT_START_LINK = '#/autostart/a/9431/l/9401/f/9411/t/9441';
+
+/** Signs in to the web build as the user of a test's own sample site. */
+export async function signInToSite(page: Page, site: SampleSite): Promise<void> {
+  await page.goto(`${BUILDS.web}/ks`);
+  await page.getByLabel('User name').fill(site.userName);
+  await page.getByLabel('Password').fill(site.password);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await page.waitForURL((url) => url.origin === BUILDS.web && url.pathname === '/');
+}
 
 /**
  * Opens a new audit of the conduct fixtures from its auto-start link on the web build and lands on its

@@ -1,8 +1,8 @@
 import { Page, expect, test } from '@playwright/test';
 import { BUILDS } from '../support/builds';
-import { menuRows, openAuditFromStartLink } from '../support/conduct';
+import { menuRows, openAuditFromStartLink, signInToSite } from '../support/conduct';
 import { lookAtPage } from '../support/look';
-import { signInToWebBuild } from '../support/web-session';
+import { SampleSite } from '../support/sample-site';
 
 const AUTOSAVE_MS = 5 * 60_000;
 
@@ -19,11 +19,16 @@ async function copyCategory(page: Page, label: string, count: number): Promise<v
 }
 
 test.describe('conduct page', () => {
-  test.beforeEach(async ({ page, context }) => {
+  let site: SampleSite;
+
+  test.beforeEach(async ({ page, context, request }) => {
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation({ latitude: 53.55, longitude: 9.99 });
-    await signInToWebBuild(page);
+    site = await SampleSite.create(request);
+    await signInToSite(page, site);
   });
+
+  test.afterEach(() => site.dispose());
 
   test('an audit opened from an auto-start link shows its first category, the score line and the menu', async ({ page }) => {
     await openAuditFromStartLink(page);
@@ -77,6 +82,33 @@ test.describe('conduct page', () => {
     await expect(menuRows(page, 'Kitchen')).toHaveCount(3);
   });
 
+  test('the report picker stores the result and opens the chosen report; the close dialog saves and goes home', async ({ page }) => {
+    const id = await openAuditFromStartLink(page);
+    await openCategoryMenu(page);
+    await copyCategory(page, 'Kitchen', 1);
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.locator('.page-menu').getByRole('button', { name: 'Reports' }).click();
+    const picker = page.locator('ngb-modal-window');
+    await expect(picker.getByRole('heading', { name: 'Reports' })).toBeAttached();
+    await picker.locator('input').fill('STANDARD');
+    await expect(picker.locator('.list-group-item')).toHaveCount(1);
+    await expect(picker).toHaveCSS('opacity', '1');
+    await lookAtPage(page, 'report-picker');
+    await picker.locator('.list-group-item').click();
+    await expect(page).toHaveURL(new RegExp(`#/report/leaveBehind/0/activity/${id}\\?rtn=`));
+    const stored = await site.records<{ id: number; categories: unknown[] }>('auditResult');
+    expect(stored.find((r) => r.id === id)?.categories).toHaveLength(4);
+
+    await page.goto(`${BUILDS.web}/#/audit/${id}`);
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.locator('.page-menu').getByRole('button', { name: 'Close' }).click();
+    const close = page.locator('ngb-modal-window');
+    await expect(close).toHaveCSS('opacity', '1');
+    await lookAtPage(page, 'close-dialog');
+    await close.getByRole('button', { name: 'Save', exact: true }).click();
+    await expect(page).toHaveURL(/#\/home$/);
+  });
+
   test('a copy is renamed and the rename kept by the next save', async ({ page }) => {
     await openAuditFromStartLink(page);
     await openCategoryMenu(page);
@@ -94,11 +126,12 @@ test.describe('conduct page', () => {
 });
 
 test.describe('autosave', () => {
-  test('stores after the configured minutes, only when something changed; a page killed before keeps the last store', async ({ browser }) => {
+  test('stores after the configured minutes, only when something changed; a page killed before keeps the last store', async ({ browser, request }) => {
+    const site = await SampleSite.create(request);
     const context = await browser.newContext({ permissions: ['geolocation'], geolocation: { latitude: 53.55, longitude: 9.99 } });
     const page = await context.newPage();
     await page.clock.install();
-    await signInToWebBuild(page);
+    await signInToSite(page, site);
     const id = await openAuditFromStartLink(page);
     const stores: string[] = [];
     page.on('request', (request) => {
@@ -131,5 +164,6 @@ test.describe('autosave', () => {
     await expect(menuRows(reopened, 'Front of House')).toHaveCount(1);
     await expect(reopened.locator('.score-line')).toHaveText('0 of 9 Questions Answered');
     await context.close();
+    await site.dispose();
   });
 });

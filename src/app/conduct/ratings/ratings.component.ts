@@ -14,8 +14,7 @@ export interface RatingsInputs {
   selector: 'brv-ratings',
   imports: [MarkdownComponent, ModalHeaderComponent],
   template: `
-    <brv-modal-header [closeButtonLabel]="appconfigs?.['ksLabelClose']" [title]="appconfigs?.['ksLabelRatings']" (onClose)="close()" />
-    <h2 id="brv-ratings-title" class="visually-hidden">{{ appconfigs?.['ksLabelRatings'] }}</h2>
+    <brv-modal-header titleId="brv-ratings-title" [closeButtonLabel]="appconfigs?.['ksLabelClose']" [title]="appconfigs?.['ksLabelRatings']" (onClose)="close()" />
     <div class="modal-body">
       <brv-markdown [data]="ratings ?? ''" />
     </div>

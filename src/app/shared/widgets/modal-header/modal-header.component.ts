@@ -9,6 +9,8 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 })
 export class ModalHeaderComponent {
   readonly title = input<string | null | undefined>('');
+  /** Id of the title, for the dialog's `ariaLabelledBy`. */
+  readonly titleId = input<string | null | undefined>(null);
   readonly closeButtonLabel = input<string | null | undefined>('');
   readonly submitButtonLabel = input<string | null | undefined>('');
   readonly isCloseButtonDisabled = input(false);
