@@ -2,8 +2,26 @@ import { Page, expect } from '@playwright/test';
 import { BUILDS } from './builds';
 import { SampleSite } from './sample-site';
 
-/** The auto-start link of the conduct fixtures: auditor, account, form and type. */
-export const CONDUCT_START_LINK = '#/autostart/a/9431/l/9401/f/9411/t/9441';
+/** The auto-start link of the sample site's Kitchen Audit: auditor, account, form and type. */
+export const CONDUCT_START_LINK = '#/autostart/a/7/l/1/f/10/t/12';
+
+/** Form settings that show every part of the conduct page, and a ratings text. */
+export const CONDUCT_FORM_SETTINGS = {
+  ksSettingShowCategoryNavButton: '1',
+  ksSettingShowReports: '1',
+  ksSettingShowRatings: '1',
+  ksSettingShowInstructions: '1',
+  ksSettingAllowAuditLevelNotes: '1',
+};
+
+/** Makes a test's own site show every part of the conduct page for the Kitchen Audit. */
+export async function prepareConductSite(site: SampleSite): Promise<void> {
+  const [form] = (await site.records<{ id: number; configurable?: Record<string, unknown> }>('auditForm')).filter((f) => f.id === 10);
+  await site.changeRecord('auditForm', 10, {
+    configurable: { ...form.configurable, ...CONDUCT_FORM_SETTINGS },
+    ratings: '**Gold**: 90 % and above\n\n**Silver**: 75 % to 89 %',
+  });
+}
 
 /** Signs in to the web build as the user of a test's own sample site. */
 export async function signInToSite(page: Page, site: SampleSite): Promise<void> {
@@ -15,7 +33,7 @@ export async function signInToSite(page: Page, site: SampleSite): Promise<void> 
 }
 
 /**
- * Opens a new audit of the conduct fixtures from its auto-start link on the web build and lands on its
+ * Opens a new Kitchen Audit from its auto-start link on the web build and lands on its
  * conduct page; gives the new result's id.
  */
 export async function openAuditFromStartLink(page: Page): Promise<number> {
@@ -31,6 +49,14 @@ export async function openAuditFromStartLink(page: Page): Promise<number> {
   if (!/#\/audit\//.test(page.url())) await page.goto(`${BUILDS.web}/#/audit/${id}`);
   await expect(page).toHaveURL(new RegExp(`#/audit/${id}/audit-category-list`));
   return id;
+}
+
+/** The number of questions the score line counts. */
+export async function questionCount(page: Page): Promise<number> {
+  const line = (await page.locator('.score-line strong').textContent()) ?? '';
+  const match = /of (\d+)/.exec(line);
+  expect(match, line).not.toBeNull();
+  return Number(match![1]);
 }
 
 /** The category menu's label button of a category, by its label. */
