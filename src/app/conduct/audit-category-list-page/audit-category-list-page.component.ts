@@ -38,7 +38,7 @@ import { AuditHeaderComponent } from '../audit-header/audit-header.component';
 import { CategoryMenuComponent } from '../category-menu/category-menu.component';
 import { CLOSE_ACTION_COMPLETE, CLOSE_ACTION_SAVE, CloseComponent } from '../close/close.component';
 import { RatingsComponent } from '../ratings/ratings.component';
-import { ReportListComponent } from '../report-list/report-list.component';
+import { ReportListComponent } from '../../shared/widgets/report-list/report-list.component';
 import { StartAnotherAuditDialogComponent } from '../start-another-audit-dialog/start-another-audit-dialog.component';
 import { IconComponent } from '../../shared/widgets/icon/icon.component';
 

@@ -95,8 +95,8 @@ describe('CategoryMenuComponent', () => {
       [...menu.querySelectorAll('button')].map((button) => button.textContent!.trim()),
     );
     expect(entries).toEqual([
-      ['Copy', '✎Rename'],
-      ['Copy', '✎Rename', '🗑Delete'],
+      ['Copy', 'Rename'],
+      ['Copy', 'Rename', 'Delete'],
     ]);
   });
 

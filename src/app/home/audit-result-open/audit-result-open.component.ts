@@ -22,6 +22,7 @@ import { DateTimePipe } from '../../shared/pipes/date-time.pipe';
 import { CircleProgressDirective } from '../../shared/widgets/progress/circle-progress.directive';
 import { DialogComponent } from '../../shared/widgets/dialog/dialog.component';
 import { ModalHeaderComponent } from '../../shared/widgets/modal-header/modal-header.component';
+import { ReportListComponent } from '../../shared/widgets/report-list/report-list.component';
 import { WorkingComponent } from '../../shared/widgets/working/working.component';
 import { PlatformService } from '../../platform/platform.service';
 import { StoreName } from '../../storage/shared/store-name.enum';
@@ -181,12 +182,9 @@ export class AuditResultOpenComponent implements OnInit {
     return this.viewReports();
   }
 
-  /**
-   * Seam: the report picker dialog (ReportListComponent, with `appconfigs` and `reports`) decides here once it
-   * lands. Until then the one report offered, or the first of several, is taken; none offered opens nothing.
-   */
-  protected async chooseReport(reports: ReportEntry[]): Promise<ReportEntry | undefined> {
-    return reports[0];
+  /** The report picker decides; closing it opens nothing. */
+  protected chooseReport(reports: ReportEntry[]): Promise<ReportEntry | undefined> {
+    return ReportListComponent.open(this.modalService, { appconfigs: this.appconfigs, reports });
   }
 
   openReport(report: ReportEntry): void {

@@ -1,9 +1,9 @@
 import { Component, inject, Input, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { NgbActiveModal, NgbModal } from '@ng-bootstrap/ng-bootstrap';
-import { AppConfiguration, ContentRecord } from '../../shared/models';
-import { ModalHeaderComponent } from '../../shared/widgets/modal-header/modal-header.component';
-import { IconComponent } from '../../shared/widgets/icon/icon.component';
+import { AppConfiguration, ContentRecord } from '../../models';
+import { ModalHeaderComponent } from '../modal-header/modal-header.component';
+import { IconComponent } from '../icon/icon.component';
 
 export interface ReportListInputs {
   appconfigs?: AppConfiguration | null;

@@ -1,7 +1,7 @@
 import { ApplicationRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NgbConfig, NgbModal } from '@ng-bootstrap/ng-bootstrap';
-import { ContentRecord } from '../../shared/models';
+import { ContentRecord } from '../../models';
 import { filterReports, ReportListComponent } from './report-list.component';
 
 const REPORTS: ContentRecord[] = [
