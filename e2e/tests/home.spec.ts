@@ -139,7 +139,8 @@ test.describe('home page on the phone build', () => {
     await lookAtPage(page, 'result-dialog-in-progress');
     await page.getByRole('button', { name: 'Copy' }).click();
     await expect(page).toHaveURL(/#\/audit\/\d+/);
-    await expect(page.getByRole('dialog')).toHaveCount(0);
+    // The result dialog is gone; the conduct page may ask on its own whether to complete the copy.
+    await expect(page.locator('ngb-modal-window:has(brv-audit-result-open)')).toHaveCount(0);
     const copies = (await readStore<{ id: number; name: string }>(page, '1001', 'auditResult')).filter((r) => r.name === 'Visit 301 - Copy');
     expect(copies).toHaveLength(1);
     expect(page.url()).toContain(`#/audit/${copies[0].id}`);

@@ -28,6 +28,7 @@ import {
   AuditResult,
   AuditResultSummary,
   GlobalComment,
+  Permissions,
   SiteConfiguration,
   StoredComment,
 } from '../../shared/models';
@@ -36,6 +37,7 @@ import { StorageService } from '../../storage/storage.service';
 import { StoreName } from '../../storage/shared/store-name.enum';
 import { AuditHeaderComponent } from '../audit-header/audit-header.component';
 import { CategoryMenuComponent } from '../category-menu/category-menu.component';
+import { QuestionListComponent } from '../question-list/question-list.component';
 import { CLOSE_ACTION_COMPLETE, CLOSE_ACTION_SAVE, CloseComponent } from '../close/close.component';
 import { RatingsComponent } from '../ratings/ratings.component';
 import { ReportListComponent } from '../../shared/widgets/report-list/report-list.component';
@@ -58,17 +60,13 @@ export function autoSavePeriod(minutes: unknown): number | undefined {
   return Math.min(Math.round(value * 60_000), MAX_TIMER_MS);
 }
 
-interface PermissionMap {
-  [permission: string]: unknown;
-}
-
 /**
  * The screen of one audit: header, category menu and question list over the same result in memory.
  * The result is stored here only: on Save, on the autosave timer and before every step that leaves or replaces it.
  */
 @Component({
   selector: 'brv-audit-category-list-page',
-  imports: [IconComponent, NgbDropdownModule, AuditHeaderComponent, CategoryMenuComponent],
+  imports: [IconComponent, NgbDropdownModule, AuditHeaderComponent, CategoryMenuComponent, QuestionListComponent],
   providers: [CategoryQuestionListService],
   templateUrl: './audit-category-list-page.component.html',
   styleUrl: './audit-category-list-page.component.css',
@@ -100,7 +98,7 @@ export class AuditCategoryListPageComponent implements OnInit, AfterViewInit, On
   readonly isWeb = inject(PlatformService).isWeb;
 
   appconfigs: AppConfiguration = {};
-  permissions: PermissionMap = {};
+  permissions: Permissions = {};
   siteSettings: SiteConfiguration = {};
   readonly auditResult = signal<AuditResult>({});
 

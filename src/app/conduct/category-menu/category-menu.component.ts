@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, DestroyRef, DoCheck, inject, input, OnInit, signal } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, inject, input, OnInit, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
@@ -10,7 +10,6 @@ import { CategoryService } from '../../engine/category/category.service';
 import { CategoryQuestionListService } from '../../engine/question/category-question-list.service';
 import { QuestionFilters } from '../../engine/question/question-filters.model';
 import { ChoiceMap, QuestionMap } from '../../engine/question/question-map.model';
-import { CategoryScoreService } from '../../engine/score/category-score.service';
 import { ScoreService } from '../../engine/score/score.service';
 import { PlatformService } from '../../platform/platform.service';
 import { MessageService, MessageType } from '../../shared/messages';
@@ -18,6 +17,7 @@ import { AppConfiguration, AuditCategory, AuditResult } from '../../shared/model
 import { DialogComponent } from '../../shared/widgets/dialog/dialog.component';
 import { FocusDirective } from '../../shared/widgets/focus/focus.directive';
 import { MarkdownComponent } from '../../shared/widgets/markdown/markdown.component';
+import { MenuCategoryDirective } from '../question-list/menu-category.directive';
 import { IconComponent } from '../../shared/widgets/icon/icon.component';
 
 /** Most copies one press makes: the copies are made in memory in one step, so a mistyped count must not freeze the page. */
@@ -57,14 +57,13 @@ export function copyCount(value: unknown): number {
  */
 @Component({
   selector: 'brv-category-menu',
-  imports: [IconComponent, FormsModule, NgbDropdownModule, MarkdownComponent, FocusDirective],
+  imports: [IconComponent, FormsModule, NgbDropdownModule, MarkdownComponent, FocusDirective, MenuCategoryDirective],
   templateUrl: './category-menu.component.html',
   styleUrl: './category-menu.component.css',
 })
-export class CategoryMenuComponent implements OnInit, DoCheck {
+export class CategoryMenuComponent implements OnInit {
   private readonly auditService = inject(AuditService);
   private readonly categoryService = inject(CategoryService);
-  private readonly categoryScoreService = inject(CategoryScoreService);
   private readonly categoryCopyService = inject(CategoryCopyService);
   private readonly categoryDeleteService = inject(CategoryDeleteService);
   private readonly categoryQuestionListService = inject(CategoryQuestionListService);
@@ -94,17 +93,6 @@ export class CategoryMenuComponent implements OnInit, DoCheck {
     this.auditService.currentSearchTextStream
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((text) => this.searchText.set(text ?? ''));
-  }
-
-  /** The row marks follow the answers, so they are worked out again at every refresh. */
-  ngDoCheck(): void {
-    for (const category of this.categories() ?? []) {
-      if (!category) continue;
-      const isValid = !this.categoryService.isCategoryInvalid(category);
-      category.isComplete = this.categoryScoreService.isCategoryComplete(category) && isValid;
-      category.isRequiredComplete = this.categoryScoreService.isCategoryRequiredComplete(category) && isValid;
-      category.isDuplicatable = this.categoryService.isCategoryDuplicatable(category);
-    }
   }
 
   label(key: string): string {
