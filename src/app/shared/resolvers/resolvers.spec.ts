@@ -78,7 +78,8 @@ describe('route data loaders', () => {
       });
       const harness = await RouterTestingHarness.create();
       await harness.navigateByUrl(url);
-      await vi.waitFor(() => expect(TestBed.inject(Router).currentNavigation()).toBeNull());
+      // The audit shell sends itself on to the conduct page, a second lazily loaded navigation.
+      await vi.waitFor(() => expect(TestBed.inject(Router).currentNavigation()).toBeNull(), { timeout: 5000 });
       return new Set(calls);
     }
 
