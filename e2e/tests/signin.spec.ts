@@ -203,3 +203,24 @@ test('a stalled sign-in request ends with a message after the time limit, and th
     await site.dispose();
   }
 });
+
+test('the web build opened at #/home without a session shows the server warning once', async ({ page }) => {
+  await page.goto(`${BUILDS.web}/#/home`);
+  const warning = alert(page, 'Oops, looks like something went wrong. Please contact your administrator.');
+  await expect(warning).toHaveCount(1);
+  await page.waitForTimeout(500);
+  await expect(warning).toHaveCount(1);
+});
+
+test('the desktop build signs on in a child window', async ({ page }) => {
+  await page.goto(`${BUILDS.desktop}/`);
+  await expect(page.getByPlaceholder('URL')).toBeVisible();
+  const popupOpened = page.waitForEvent('popup');
+  await enterSiteAddress(page, 'sso.kestrane.qa');
+  const popup = await popupOpened;
+  await popup.getByLabel('Sign-on user').fill(FIXTURE_USER.userName);
+  await popup.getByLabel('Sign-on password').fill(FIXTURE_USER.password);
+  await popup.getByRole('button', { name: 'Continue' }).click();
+  await expect(page).toHaveURL(/#\/update$/);
+  expect(popup.isClosed()).toBe(true);
+});

@@ -61,7 +61,6 @@ describe('AuthenticateService', () => {
       const request = http.expectOne('https://audits.example.com/api/v2/signin');
       expect(request.request.method).toBe('GET');
       expect(request.request.headers.get('Authorization')).toBe(`Basic ${Buffer.from('jörg+prüfer:pä:ss+ö', 'latin1').toString('base64')}`);
-      expect(request.request.timeout).toBe(7000);
       request.flush({ token: TOKEN });
       await expect(signedIn).resolves.toEqual(TOKEN);
     });

@@ -68,11 +68,10 @@ export class AuthenticateService {
   /** The token of a password sign-in at the address; fails with the HTTP error, or with the empty body. */
   async authenticate(username: string, password: string, address: string): Promise<Token> {
     const credentials = basicCredentials(username, password);
-    const { requestTimeoutMs } = signinSettings(this.runtimeSettings);
+    // A stalled server is ended by the request time limit of the HTTP layer.
     const reply = await firstValueFrom(
       this.http.get<SigninReply | null>(`${address}/api/v2/signin`, {
         headers: new HttpHeaders({ Authorization: `Basic ${credentials}` }),
-        timeout: requestTimeoutMs,
       }),
     );
     if (reply === null || reply === undefined || (reply as unknown) === '') throw reply;
@@ -84,14 +83,13 @@ export class AuthenticateService {
     if (isLocal(address)) {
       return { authenticationType: AuthenticationType.Brevant, siteUrl: getAddressWithHttp(address), webSiteId: LOCAL_WEB_SITE_ID };
     }
-    const { siteLookupAddress, siteLookupToken, requestTimeoutMs } = signinSettings(this.runtimeSettings);
+    const { siteLookupAddress, siteLookupToken } = signinSettings(this.runtimeSettings);
     const base = lookupAddressFor(siteLookupAddress, environmentSuffix);
     // The address is one path segment of the lookup: nothing in it may reach another path or query.
     const key = encodeURIComponent(stripProtocolFromAddress(address));
     const reply = await firstValueFrom(
       this.http.get<LookupReply | null>(`${base}/api/config/${key}`, {
         headers: new HttpHeaders({ Authorization: `Token ${siteLookupToken}` }),
-        timeout: requestTimeoutMs,
       }),
     );
     const site = reply?.data?.site;

@@ -11,8 +11,6 @@ export interface SigninSettings {
   readonly siteLookupToken: string;
   /** The user name for which the connect dialog lets another account sign in. */
   readonly connectAdminUsername: string;
-  /** How long a sign-in or lookup request may take before it counts as unanswered. */
-  readonly requestTimeoutMs: number;
 }
 
 /**
@@ -28,6 +26,5 @@ export function signinSettings(runtime: RuntimeSettingsService): SigninSettings 
       return runtime.siteLookup().token;
     },
     connectAdminUsername: 'hubkeepr',
-    requestTimeoutMs: runtime.requestTimeoutMs(),
   };
 }

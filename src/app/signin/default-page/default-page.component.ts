@@ -1,6 +1,7 @@
 import { Component, DOCUMENT, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
+import { RuntimeSettingsError } from '../../platform/runtime-settings/runtime-settings.service';
 import { KestraneService } from '../../settings/kestrane.service';
 import { MultiSiteConfigService } from '../../settings/multi-site-config.service';
 import { AuthenticationType } from '../../shared/enums';
@@ -19,7 +20,7 @@ import { EulaType } from '../eula/eula.model';
 import { EulaService } from '../eula/eula.service';
 import { swallowHardwareBackButton } from '../hardware-back-button';
 import { LookedUpSiteService } from '../looked-up-site.service';
-import { failureMessage } from '../signin-failure';
+import { failureMessage, statusOf } from '../signin-failure';
 import { SsoService } from '../sso/sso.service';
 
 export const INVALID_URL = 'Invalid URL. Please try again.';
@@ -82,7 +83,9 @@ export class DefaultPageComponent implements OnInit {
     try {
       metadata = await this.authenticateService.getAddressMetadata(address, suffix);
     } catch (failure) {
-      this.handleError((failure as { status?: number })?.status === 404 ? INVALID_URL : LOOKUP_FAILED);
+      // A deployment without lookup settings is named as such, so that it can be mended.
+      if (failure instanceof RuntimeSettingsError) this.handleError(failure.message);
+      else this.handleError(statusOf(failure) === 404 ? INVALID_URL : LOOKUP_FAILED);
       return;
     }
     if (metadata?.authenticationType === AuthenticationType.SSO) {

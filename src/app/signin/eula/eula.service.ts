@@ -9,8 +9,6 @@ import { StoreName } from '../../storage/shared/store-name.enum';
 import { WebApiAddressStorageService } from '../../storage/web/web-api-address-storage.service';
 import { WebApiStorageService } from '../../storage/web/web-api-storage.service';
 import { EulaDialogComponent } from '../eula-dialog/eula-dialog.component';
-import { RuntimeSettingsService } from '../../platform/runtime-settings/runtime-settings.service';
-import { signinSettings } from '../signin-settings';
 import { Eula, EulaType } from './eula.model';
 
 export const EULA_NOT_ACCEPTED = 'Eula Not accepted';
@@ -19,7 +17,6 @@ export const EULA_NOT_SAVED = 'Could not save EULA to local database';
 /** The end-user agreement: the device copy, acceptance after a sign-in, and the check before each exchange. */
 @Injectable({ providedIn: 'root' })
 export class EulaService {
-  private readonly runtimeSettings = inject(RuntimeSettingsService);
   private readonly http = inject(HttpClient);
   private readonly modalService = inject(NgbModal);
   private readonly offlineStorageService = inject(OfflineStorageService);
@@ -31,7 +28,7 @@ export class EulaService {
   async getEulaFromServer(): Promise<Eula> {
     const address = await this.eulaAddress();
     const { headers } = await this.webApiStorageService.getHttpSettings();
-    const reply = await firstValueFrom(this.http.get<Eula>(address, { headers, timeout: signinSettings(this.runtimeSettings).requestTimeoutMs }));
+    const reply = await firstValueFrom(this.http.get<Eula>(address, { headers }));
     if (!reply || typeof reply !== 'object') throw new TypeError('The agreement from the server could not be read.');
     return reply;
   }
@@ -55,7 +52,7 @@ export class EulaService {
     void this.setLocalEula(accepted).catch(() => undefined);
     const address = `${await this.eulaAddress()}/${encodeURIComponent(String(eula.eulaId))}`;
     const { headers } = await this.webApiStorageService.getHttpSettings();
-    return firstValueFrom(this.http.post(address, { eulaId: eula.eulaId }, { headers, timeout: signinSettings(this.runtimeSettings).requestTimeoutMs }));
+    return firstValueFrom(this.http.post(address, { eulaId: eula.eulaId }, { headers }));
   }
 
   /** Passes when the current agreement is accepted, asking the user when it is not; fails otherwise. */

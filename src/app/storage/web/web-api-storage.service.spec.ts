@@ -11,7 +11,7 @@ import { freshDevice } from '../testing/database-fixtures';
 import { ApiPath } from './api-path';
 import { TokenStorageService } from './token-storage.service';
 import { WebApiAddressStorageService } from './web-api-address-storage.service';
-import { GENERIC_SERVER_WARNING, NO_SERVER_ADDRESS, UNREADABLE_RESULT_LIST, WebApiStorageService } from './web-api-storage.service';
+import { GENERIC_SERVER_WARNING, NO_SERVER_ADDRESS, UNREADABLE_RESULT_LIST, WARNING_BURST_MS, WebApiStorageService } from './web-api-storage.service';
 
 const SITE = 'https://site.test';
 
@@ -54,6 +54,17 @@ async function nextRequest(http: HttpTestingController) {
     await new Promise((resolve) => setTimeout(resolve, 1));
   }
   throw new Error('no request was sent');
+}
+
+/** Waits until `count` requests have been sent. */
+async function allRequests(http: HttpTestingController, count: number) {
+  const requests = [];
+  for (let i = 0; i < 200 && requests.length < count; i++) {
+    requests.push(...http.match(() => true));
+    if (requests.length < count) await new Promise((resolve) => setTimeout(resolve, 1));
+  }
+  if (requests.length < count) throw new Error('fewer requests were sent');
+  return requests;
 }
 
 describe('WebApiStorageService', () => {
@@ -170,6 +181,20 @@ describe('WebApiStorageService', () => {
       expect(failure).toBeInstanceOf(HttpErrorResponse);
       expect(failure).toMatchObject({ status: 500, statusText: 'Server Error', error: { message: 'boom' } });
       expect(messages).toEqual([{ text: GENERIC_SERVER_WARNING, type: 'warning' }]);
+    });
+
+    it('shows the warning once for failures that come together, and again after a quiet spell', async () => {
+      const { api, http, messages } = setUp('web');
+      const loaders = [api.findAll(StoreName.template), api.findAll(StoreName.schedule), api.findAll(StoreName.appconfig)];
+      for (const request of await allRequests(http, 3)) request.flush({}, { status: 401, statusText: 'Unauthorized' });
+      await Promise.allSettled(loaders);
+      expect(messages).toHaveLength(1);
+      vi.spyOn(Date, 'now').mockReturnValue(Date.now() + WARNING_BURST_MS);
+      const later = api.find(1, StoreName.auditForm);
+      (await nextRequest(http)).flush({}, { status: 500, statusText: 'Server Error' });
+      await later.catch(() => undefined);
+      vi.restoreAllMocks();
+      expect(messages).toHaveLength(2);
     });
 
     it('rejects with status 0 when the server gives no answer', async () => {

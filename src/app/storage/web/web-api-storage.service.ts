@@ -13,6 +13,8 @@ import { WebApiAddressStorageService } from './web-api-address-storage.service';
 
 export const GENERIC_SERVER_WARNING = 'Oops, looks like something went wrong. Please contact your administrator.';
 export const NO_SERVER_ADDRESS = 'No server address is stored.';
+/** Failures closer together than this are one burst, with one warning. */
+export const WARNING_BURST_MS = 1000;
 export const UNREADABLE_RESULT_LIST = 'The result list from the server could not be read.';
 
 /** A record key, or a path of several segments below the entity (each segment encoded). */
@@ -37,6 +39,7 @@ export class WebApiStorageService implements StorageProvider {
 
   /** Set by the survey pages; once on, it stays on for the run. */
   readonly serviceConfigurations = { useForceTokenAuthentication: false };
+  private lastWarningAt = -Infinity;
 
   /** POST of the value (JSON, multipart form data, text or nothing); gives the reply's body. */
   create<T = unknown>(value: unknown, entity: string | number, id: ApiId = ''): Promise<T> {
@@ -94,6 +97,18 @@ export class WebApiStorageService implements StorageProvider {
     return { headers: { Authorization: `Token ${token}` } };
   }
 
+  /**
+   * The warning once per burst: requests sent together (the loaders of one page) that fail together show it once,
+   * not once each. A failure after a quiet spell shows it again.
+   */
+  private warnOnce(): void {
+    const now = Date.now();
+    if (now - this.lastWarningAt >= WARNING_BURST_MS) {
+      this.messageService.addMessage({ text: GENERIC_SERVER_WARNING, type: MessageType.warning });
+    }
+    this.lastWarningAt = now;
+  }
+
   private async send<T>(method: Method, entity: string | number, id: ApiId, body?: unknown): Promise<T> {
     const base = await this.webApiAddressStorageService.getServerAddress();
     if (base === undefined || base === null) throw NO_SERVER_ADDRESS;
@@ -103,7 +118,7 @@ export class WebApiStorageService implements StorageProvider {
       const text = await firstValueFrom(this.http.request(method, address, { body, headers, responseType: 'text' }));
       return readReply(text) as T;
     } catch (failure) {
-      this.messageService.addMessage({ text: GENERIC_SERVER_WARNING, type: MessageType.warning });
+      this.warnOnce();
       throw withReadBody(failure);
     }
   }
