@@ -11,7 +11,7 @@ import { TokenStorageService } from '../../storage/web/token-storage.service';
 import { WebApiStorageService } from '../../storage/web/web-api-storage.service';
 import { EntitySyncPlan, NonServerUpdateEntry, SYNC_ENTITIES, SyncEntity, SyncProgressRecord } from './sync-plan.model';
 import { SyncType } from './sync-type.enum';
-import { UpdateService } from './update.service';
+import { UpdateService, WRITE_DELAY_MS } from './update.service';
 import { UpdatesResolver } from './updates.resolver';
 
 const SERVER = 'http://server.test';
@@ -70,7 +70,7 @@ describe('UpdateService', () => {
 
   /** Lets store writes and the requests they lead to settle. */
   async function settle(): Promise<void> {
-    for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+    for (let i = 0; i < 4; i++) await new Promise((resolve) => setTimeout(resolve, WRITE_DELAY_MS + 5));
   }
 
   function plan(list: EntitySyncPlan[], kind: string) {

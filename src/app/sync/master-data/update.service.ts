@@ -28,6 +28,19 @@ export const SYNC_CHAIN_SIZE = 2000;
 
 export const UNREADABLE_SERVER_LIST = 'The server sent no list of';
 
+/** Records received within this time go into the store together, in one transaction per store. */
+export const WRITE_DELAY_MS = 25;
+/** A batch this large is written at once. */
+export const WRITE_BATCH_SIZE = 500;
+
+interface PendingWrite {
+  record: unknown;
+  key: SyncId;
+  store: SyncEntity;
+  resolve: () => void;
+  reject: (failure: unknown) => void;
+}
+
 const PRIORITY_FIELDS = ['binaryDataId', 'color', 'description', 'label', 'sequence'] as const;
 
 type ServerRecord = Record<string, unknown> & { id?: SyncId };
@@ -59,6 +72,8 @@ export class UpdateService {
   private readonly httpSubscriptions: Subscription[] = [];
   private nonServerUpdateData: NonServerUpdateEntry[] = [];
   private serverAddress = '';
+  private pendingWrites: PendingWrite[] = [];
+  private flushTimer?: ReturnType<typeof setTimeout>;
 
   /** Compares the server's list of one kind with the stored one. Stores nothing. */
   async prepareSync(kind: SyncEntity): Promise<EntitySyncPlan> {
@@ -144,7 +159,29 @@ export class UpdateService {
     } else if (kind === StoreName.content) {
       await this.resourceService.createResource(record as ContentRecord);
     }
-    await this.offlineStorageService.update(record, kind === StoreName.userfields ? USERFIELDS_KEY : id, kind);
+    await this.write(record, kind === StoreName.userfields ? USERFIELDS_KEY : id, kind);
+  }
+
+  /**
+   * Stores a record with the others that arrive about the same time: records come one per answer, and a
+   * transaction each would cost more than the requests.
+   */
+  private write(record: unknown, key: SyncId, store: SyncEntity): Promise<void> {
+    return new Promise<void>((resolve, reject) => {
+      this.pendingWrites.push({ record, key, store, resolve, reject });
+      if (this.pendingWrites.length >= WRITE_BATCH_SIZE) this.flushWrites();
+      else this.flushTimer ??= setTimeout(() => this.flushWrites(), WRITE_DELAY_MS);
+    });
+  }
+
+  private flushWrites(): void {
+    clearTimeout(this.flushTimer);
+    this.flushTimer = undefined;
+    // Issued together and grouped by store, the writes share one transaction per store.
+    const batch = this.pendingWrites.splice(0).sort((a, b) => (a.store < b.store ? -1 : a.store > b.store ? 1 : 0));
+    for (const { record, key, store, resolve, reject } of batch) {
+      this.offlineStorageService.update(record, key, store).then(() => resolve(), reject);
+    }
   }
 
   private syncEntityRemove(kind: SyncEntity, ids: SyncId[]): void {

@@ -27,6 +27,9 @@ interface ImageOwner {
 
 export class FileUploadFailure extends Error {}
 
+/** The cause of a result whose images failed, when the dictionary has no text for it. */
+export const FILE_UPLOAD_ERRORS = 'File Upload Errors';
+
 export const ALREADY_UPLOADING = 'This activity is being uploaded already.';
 
 /**
@@ -140,7 +143,7 @@ export class AuditResultUploadService {
         (failure: unknown) => this.handleFailedFileUploads(owner, failure, labels, continueOnFileErrors),
       )),
     );
-    if (outcomes.includes(false)) throw labels['ksLabelFileUploadErrors'];
+    if (outcomes.includes(false)) throw labels['ksLabelFileUploadErrors'] || FILE_UPLOAD_ERRORS;
   }
 
   setSuccessfulFileUploads(count: number): void {

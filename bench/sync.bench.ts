@@ -1,0 +1,100 @@
+// Master-data update of a large site (10,000 accounts, 50 forms, one of 3,000 questions) and the upload of a
+// result with 20 images, in Chromium against the sample server on loopback.
+import { chromium } from '@playwright/test';
+import { build } from 'esbuild';
+import { join } from 'node:path';
+import { buildServer } from '../e2e/server/app';
+import { printTable, record } from './harness';
+import type { UpdateTiming, UploadTiming } from './sync-harness/entry';
+
+const ACCOUNTS = Number(process.env["BENCH_ACCOUNTS"] ?? 10_000);
+const FORMS = 50;
+const LARGE_FORM_QUESTIONS = 3_000;
+const IMAGES = 20;
+
+type BenchWindow = {
+  syncBench: Promise<{ runUpdate(server: string): Promise<UpdateTiming>; runUpload(result: unknown): Promise<UploadTiming> }>;
+  signInDevice: Promise<(details: unknown) => Promise<void>>;
+  readyResult(options: unknown): Promise<unknown>;
+};
+
+async function harnessScript(): Promise<string> {
+  const result = await build({
+    entryPoints: [join(process.cwd(), 'bench', 'sync-harness', 'entry.ts')],
+    bundle: true,
+    format: 'iife',
+    platform: 'browser',
+    target: 'es2022',
+    write: false,
+    tsconfig: join(process.cwd(), 'tsconfig.json'),
+    logLevel: 'error',
+  });
+  return result.outputFiles[0].text;
+}
+
+
+async function main(): Promise<void> {
+  const server = await buildServer({ allowedOrigins: [] });
+  const address = await server.listen({ host: '127.0.0.1', port: 0 });
+  const script = await harnessScript();
+  const browser = await chromium.launch({ executablePath: process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium' });
+  try {
+    const created = await server.inject({ method: 'POST', url: '/control/sites', payload: { volume: { accounts: ACCOUNTS, forms: FORMS, largeFormQuestions: LARGE_FORM_QUESTIONS } } });
+    const site = created.json() as { userName: string; password: string };
+    const page = await browser.newPage();
+    const pageUrl = `${address}/sync-bench.html`;
+    await page.route(pageUrl, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>sync bench</title>' }));
+    await page.goto(pageUrl);
+    await page.addScriptTag({ content: script });
+    await page.evaluate(
+      async ({ server, userName, password }) => (await (window as unknown as BenchWindow).signInDevice)({ server, webSiteId: 1, userName, password }),
+      { server: address, ...site },
+    );
+    const update = await page.evaluate(async (server) => (await (window as unknown as BenchWindow).syncBench).runUpdate(server), address);
+    const perSecond = Math.round(update.records / ((update.prepareMs + update.syncMs) / 1000));
+    record({ name: 'compare ten kinds (10,000 accounts, 50 forms)', median: update.prepareMs, runs: 1 });
+    record({
+      name: `update ${update.records} records`,
+      median: update.syncMs,
+      runs: 1,
+      note: `${perSecond} records/s in total, ${update.transactions} store transactions, ${update.failures} failures`,
+    });
+
+    // Real camera-sized JPEGs, each of its own colour, drawn by the page.
+    const photos = await page.evaluate((count) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 1280;
+      canvas.height = 960;
+      const context = canvas.getContext('2d')!;
+      return Array.from({ length: count }, (_, i) => {
+        context.fillStyle = `hsl(${i * 17}, 60%, 50%)`;
+        context.fillRect(0, 0, 1280, 960);
+        context.fillStyle = '#fff';
+        context.fillRect(100 + i * 20, 100, 400, 300);
+        return canvas.toDataURL('image/jpeg', 0.8).replace('data:image/jpeg', 'data:image/jpg');
+      });
+    }, IMAGES);
+    const ready = await page.evaluate(
+      (options) => (window as unknown as BenchWindow).readyResult(options),
+      { server: address, accountId: 1, auditFormId: 1000, auditorId: 7, auditTypeId: 12, photos, documents: [] },
+    );
+    const upload = await page.evaluate(async (result) => {
+      try {
+        return await (await (window as unknown as BenchWindow).syncBench).runUpload(result);
+      } catch (failed) {
+        const cause = (failed as { response?: unknown })?.response ?? failed;
+        throw new Error(`The upload failed: ${cause instanceof Error ? cause.stack : JSON.stringify(cause).slice(0, 300)}`);
+      }
+    }, ready);
+    record({ name: `upload one result with ${IMAGES} images`, median: upload.uploadMs, runs: 1, note: `${upload.images} images on the server's copy` });
+    printTable('Synchronisation against the sample server on loopback');
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
