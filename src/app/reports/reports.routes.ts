@@ -3,6 +3,8 @@ import { AppConfigsResolver } from '../shared/resolvers/app-configs.resolver';
 import { AuditResultResolver } from '../shared/resolvers/audit-result.resolver';
 import { PrioritiesResolver } from '../shared/resolvers/priorities.resolver';
 import { ReportResolver } from '../engine/report/report.resolver';
+import { LeaveBehindAuditResultResolver } from './leave-behind/leave-behind-audit-result.resolver';
+import { LeaveBehindReportGuard } from './leave-behind/leave-behind-report.guard';
 
 export const reportsRoutes: Routes = [
   {
@@ -27,8 +29,10 @@ export const reportsRoutes: Routes = [
   },
   {
     path: 'report/leaveBehind/:reportId/activity/:auditResultId',
+    canActivate: [LeaveBehindReportGuard],
     resolve: {
       appconfigs: AppConfigsResolver,
+      auditResult: LeaveBehindAuditResultResolver,
       report: ReportResolver,
       priorities: PrioritiesResolver,
     },

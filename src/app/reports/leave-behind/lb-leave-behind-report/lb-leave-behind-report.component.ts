@@ -1,8 +1,248 @@
-import { Component } from '@angular/core';
+import { Component, DOCUMENT, ElementRef, OnDestroy, OnInit, inject, signal, viewChild } from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
+import { NgbCollapse } from '@ng-bootstrap/ng-bootstrap';
+import { cloneDeep } from 'lodash-es';
+import { AuditFormService } from '../../../engine/form/audit-form.service';
+import { PlatformService } from '../../../platform/platform.service';
+import { MessageService } from '../../../shared/messages/message.service';
+import { AppConfiguration, AuditForm, AuditResult, ContentRecord, Priority } from '../../../shared/models';
+import { StorageService } from '../../../storage/storage.service';
+import { StoreName } from '../../../storage/shared/store-name.enum';
+import { PrintService } from '../../print/print.service';
+import { LbIconComponent } from '../../table/lb-icon/lb-icon.component';
+import { LbQuestionAnswerComponent } from '../lb-question-answer/lb-question-answer.component';
+import { ReportComponentType } from '../report-component-type.enum';
+import {
+  defaultLeaveBehindFilters,
+  LbReportConfigs,
+  REPORT_CONSTANTS,
+  ReportDisplayPreferences,
+  ReportFilters,
+} from '../report-filters.model';
+import { findReportComponent, lineSection, ReportSection, setupLines, trimStandardReport } from '../report-sections';
+import { returnAddress } from './return-address';
 
-/** The leave-behind report of a result. */
+/** How often the loaded check counts the widgets still building. */
+const LOADED_CHECK_MS = 1000;
+
+/** One audit result as its leave-behind report: the standard report or a stored definition, with filters and printing. */
 @Component({
   selector: 'brv-lb-leave-behind-report',
-  template: `<h1 class="page-name">LbLeaveBehindReportComponent</h1>`,
+  imports: [NgbCollapse, LbIconComponent, LbQuestionAnswerComponent],
+  templateUrl: './lb-leave-behind-report.component.html',
+  styleUrl: './lb-leave-behind-report.component.css',
 })
-export class LbLeaveBehindReportComponent {}
+export class LbLeaveBehindReportComponent implements OnInit, OnDestroy {
+  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
+  private readonly document = inject(DOCUMENT);
+  private readonly messageService = inject(MessageService);
+  private readonly auditFormService = inject(AuditFormService);
+  private readonly platformService = inject(PlatformService);
+  private readonly storageService = inject(StorageService);
+  readonly printService = inject(PrintService);
+
+  private readonly reportContent = viewChild<ElementRef<HTMLElement>>('reportContent');
+
+  appconfigs: AppConfiguration = {};
+  auditResult: AuditResult = {};
+  reportId = 0;
+  priorities: Priority[] = [];
+  reportConfigs!: LbReportConfigs;
+  report: ReportSection[] = [];
+  isStandardReport = false;
+  filters: ReportFilters = defaultLeaveBehindFilters();
+  readonly reportConstants = REPORT_CONSTANTS;
+  readonly ReportComponentTypes = ReportComponentType;
+  isFilterMenuCollapsed = true;
+  readonly complianceChoices = [
+    { key: 'compliant', label: 'ksLabelCompliant' },
+    { key: 'noncompliant', label: 'ksLabelNonCompliant' },
+    { key: 'informational', label: 'ksLabelInformational' },
+  ] as const;
+  readonly criticalityChoices = [
+    { value: REPORT_CONSTANTS.AnswerCriticality.All, label: 'ksLabelAll' },
+    { value: REPORT_CONSTANTS.AnswerCriticality.Critical, label: 'ksLabelCritical' },
+    { value: REPORT_CONSTANTS.AnswerCriticality.NonCritical, label: 'ksLabelNonCritical' },
+  ] as const;
+  readonly isLoaded = signal(false);
+  returnRoute = 'home';
+  /** The stored definition could not be read as a list of sections. */
+  definitionError = false;
+
+  private loadedCheck?: ReturnType<typeof setInterval>;
+
+  ngOnInit(): void {
+    this.messageService.clearMessages();
+    const data = this.route.snapshot.data;
+    this.appconfigs = (data['appconfigs'] as AppConfiguration) ?? {};
+    this.auditResult = cloneDeep((data['auditResult'] as AuditResult) ?? {});
+    const record = (data['report'] as ContentRecord | Record<string, never>) ?? {};
+    this.reportId = Number(this.route.snapshot.paramMap.get('reportId'));
+    this.priorities = Array.isArray(data['priorities']) ? (data['priorities'] as Priority[]) : [];
+    this.reportConfigs = this.setupReportConfigs(this.auditResult.auditForm);
+    this.report = Object.keys(record).length > 0 ? this.parseDefinition((record as ContentRecord).source) : this.prepareStandardReport();
+    this.setupLines();
+    this.filters = this.setupFilters();
+    this.returnRoute = returnAddress(this.route.snapshot.queryParamMap.get('rtn'));
+    this.prepareCounts(Object.keys(record).length > 0);
+    this.checkIfLoaded();
+  }
+
+  ngOnDestroy(): void {
+    clearInterval(this.loadedCheck);
+  }
+
+  close(): void {
+    this.router.navigateByUrl(this.returnRoute).catch(() => this.router.navigateByUrl('/home'));
+  }
+
+  printReport(): void {
+    const messages = {
+      ksDescPrintCompleted: this.text('ksDescPrintCompleted'),
+      ksDescPrintFailed: this.text('ksDescPrintFailed'),
+    };
+    const whole = this.document.documentElement.innerHTML;
+    const start = whole.indexOf('<head');
+    const end = whole.indexOf('</head>');
+    const head = start >= 0 && end > start ? whole.substring(start, end) : '';
+    const html = head + (this.reportContent()?.nativeElement.innerHTML ?? '');
+    const label = this.auditResult.auditForm?.label;
+    void this.printService.print({ html, title: label === undefined || label === null ? '' : String(label) }, messages);
+  }
+
+  selectAllCompliances(value = true): void {
+    this.filters.complianceStatuses = { compliant: value, noncompliant: value, informational: value };
+    this.updateFilter();
+  }
+
+  setCompliance(key: 'compliant' | 'noncompliant' | 'informational', value: boolean): void {
+    this.filters.complianceStatuses = { ...this.filters.complianceStatuses, [key]: value };
+    this.updateFilter();
+  }
+
+  setCriticality(value: number): void {
+    this.filters.criticality = value;
+    this.updateFilter();
+  }
+
+  /** The grouping flags change the current record: the question sections come and go without a new record. */
+  setGrouping(key: 'auditCategorySummary' | 'reportCategorySummary', value: boolean): void {
+    this.filters[key] = value;
+  }
+
+  setPreference(key: keyof ReportDisplayPreferences, value: boolean): void {
+    this.filters.preferences[key] = value;
+    this.updateFilter();
+    this.updatePreferences();
+  }
+
+  /** A new filter record, so that every widget holding the old one takes the change. */
+  updateFilter(): void {
+    this.filters = cloneDeep(this.filters);
+    this.checkIfLoaded();
+  }
+
+  updatePreferences(): void {
+    if (this.platformService.isWeb) return;
+    this.storageService.update(this.filters.preferences, 'preferences', StoreName.main).catch(() => undefined);
+  }
+
+  /** Waits, once a second, until at most one widget is still building; one check at a time. */
+  checkIfLoaded(): void {
+    this.isLoaded.set(false);
+    clearInterval(this.loadedCheck);
+    this.loadedCheck = setInterval(() => {
+      if (this.document.querySelectorAll('.loader').length <= 1) {
+        this.isLoaded.set(true);
+        clearInterval(this.loadedCheck);
+        this.loadedCheck = undefined;
+      }
+    }, LOADED_CHECK_MS);
+  }
+
+  prepareStandardReport(): ReportSection[] {
+    this.isStandardReport = true;
+    return trimStandardReport(this.reportConfigs);
+  }
+
+  setupLines(): void {
+    setupLines(this.report);
+  }
+
+  findReportComponent(type: string, sections: ReportSection[]): ReportSection | undefined {
+    return findReportComponent(type, sections);
+  }
+
+  addLineToReport(position: number): void {
+    this.report.splice(position, 0, lineSection());
+  }
+
+  setupReportConfigs(form: AuditForm | null | undefined): LbReportConfigs {
+    const settings = form?.configurable ?? {};
+    const on = (key: string) => this.auditFormService.evaluateFormSetting(settings[key]);
+    const places = settings['ksValueScoreDecimalPlaces'];
+    const scoreDecimalPlaces = places === undefined || places === null || places === '' ? 0 : places;
+    return {
+      canPrintReport: on('ksSettingAllowReportPrint'),
+      canshowReportAnswer: on('ksSettingShowReportAnswer'),
+      canShowReportPoints: on('ksSettingShowReportPoints'),
+      canShowReportScore: on('ksSettingShowReportScore'),
+      canShowRatings: on('ksSettingShowRatings'),
+      scoreDecimalPlaces,
+      scorePrecision: `1.${scoreDecimalPlaces}-${scoreDecimalPlaces}`,
+    };
+  }
+
+  setupFilters(): ReportFilters {
+    return defaultLeaveBehindFilters();
+  }
+
+  hasOptions(section: ReportSection): boolean {
+    return !!section && section.options !== undefined && section.options !== null && typeof section.options === 'object';
+  }
+
+  /** The question sections of the standard report follow the grouping flags; stored reports show theirs always. */
+  showsQuestionSection(section: ReportSection): boolean {
+    if (!this.hasOptions(section)) return false;
+    if (!this.isStandardReport) return true;
+    return section.type === ReportComponentType.questions ? !!this.filters.auditCategorySummary : !!this.filters.reportCategorySummary;
+  }
+
+  /** The page's filter record for the standard report only; stored reports' widgets use their own options. */
+  get widgetFilters(): ReportFilters | false {
+    return this.reportId === 0 ? this.filters : false;
+  }
+
+  get canShowAnyScore(): boolean {
+    return this.reportConfigs.canShowReportPoints || this.reportConfigs.canShowReportScore || this.reportConfigs.canShowRatings;
+  }
+
+  get hasScore(): boolean {
+    const score = this.auditResult.score;
+    return !!score && typeof score === 'object';
+  }
+
+  get hasRating(): boolean {
+    return !!this.auditResult.score?.rating;
+  }
+
+  text(key: string): string {
+    const value = this.appconfigs[key];
+    return value === undefined || value === null ? '' : String(value);
+  }
+
+  /** Priority and compliance counts for stored reports whose sections ask for them (filled in with the counts). */
+  protected prepareCounts(_isStoredReport: boolean): void {}
+
+  private parseDefinition(source: unknown): ReportSection[] {
+    try {
+      const parsed = JSON.parse(String(source));
+      if (Array.isArray(parsed)) return parsed.filter((section) => !!section && typeof section === 'object');
+    } catch {
+      // Shown below as a message; the page still opens with its bar.
+    }
+    this.definitionError = true;
+    return [];
+  }
+}

@@ -1,0 +1,88 @@
+// The standard report of a 3,000-question result in the phone build, in Chromium: navigation to the drawn
+// report and to the print link, and the A4 PDF made from it.
+import { chromium } from '@playwright/test';
+import Fastify from 'fastify';
+import fastifyStatic from '@fastify/static';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { median, printTable, record } from './harness';
+import { largeResult } from './report-fixture/large-result';
+
+const QUESTIONS = 3000;
+const ROUTE_RUNS = Number(process.env['ROUTE_RUNS'] ?? 5);
+const PDF_RUNS = Number(process.env['PDF_RUNS'] ?? 2);
+const ROOT = join(import.meta.dirname, '..', 'dist', 'mobile', 'browser');
+
+async function main(): Promise<void> {
+  if (!existsSync(ROOT)) {
+    console.log('leave-behind report benchmark skipped: run "npm run build:mobile" first');
+    return;
+  }
+  const files = Fastify();
+  await files.register(fastifyStatic, { root: ROOT });
+  const address = await files.listen({ host: '127.0.0.1', port: 0 });
+  // The helpers read the fixtures relative to e2e/; imported late so a missing build skips quietly.
+  const { reportFixtureRecords, seedDevice } = await import('../e2e/support/report-device');
+  const browser = await chromium.launch({ executablePath: process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium' });
+  try {
+    const page = await browser.newPage({ viewport: { width: 1280, height: 900 }, acceptDownloads: true });
+    const result = largeResult(QUESTIONS);
+    await seedDevice(page, address, [...reportFixtureRecords(), { store: 'auditResult', value: result }]);
+    const route = `#/report/leaveBehind/0/activity/${result['id']}`;
+    const drawn: number[] = [];
+    const printable: number[] = [];
+    // The first visit also loads the page's code and opens the store; it is not counted.
+    for (let run = -1; run < ROUTE_RUNS; run++) {
+      await page.goto(`${address}/#/home`);
+      await page.locator('brv-lb-leave-behind-report').waitFor({ state: 'detached' });
+      const times = await page.evaluate(
+        ({ route, expected }) =>
+          new Promise<{ drawn: number; printable: number }>((resolve, reject) => {
+            const start = performance.now();
+            let drawnAt = 0;
+            location.hash = route;
+            const timer = setInterval(() => {
+              const rows = document.querySelectorAll('brv-lb-question-answer .report-row.question').length;
+              if (!drawnAt && rows >= expected && document.querySelectorAll('.loader').length === 0) drawnAt = performance.now() - start;
+              const print = Array.from(document.querySelectorAll('button')).some((b) => b.getAttribute('aria-label') === 'Print');
+              if (drawnAt && print) {
+                clearInterval(timer);
+                resolve({ drawn: drawnAt, printable: performance.now() - start });
+              }
+              if (performance.now() - start > 20000) reject(new Error('report not drawn in 20 s'));
+            }, 10);
+          }),
+        { route, expected: QUESTIONS },
+      );
+      if (run < 0) continue;
+      drawn.push(times.drawn);
+      printable.push(times.printable);
+    }
+    record({ name: `standard report of ${QUESTIONS} questions drawn`, median: median(drawn), runs: ROUTE_RUNS, note: 'aim < 1000 ms' });
+    record({ name: 'print link shown (loaded check ticks each second)', median: median(printable), runs: ROUTE_RUNS });
+    page.on('pageerror', (error) => console.log('page error:', error.message));
+    const pdf: number[] = [];
+    let pages = 0;
+    for (let run = 0; run < PDF_RUNS; run++) {
+      const start = Date.now();
+      const download = page.waitForEvent('download', { timeout: 120000 });
+      await page.getByRole('button', { name: 'Print' }).click();
+      const file = await download;
+      pdf.push(Date.now() - start);
+      if (process.env['PDF_SAVE']) await file.saveAs(process.env['PDF_SAVE']);
+      const bytes = await (await file.createReadStream()).toArray();
+      pages = (Buffer.concat(bytes).toString('latin1').match(/\/Type \/Page[^s]/g) ?? []).length;
+      await page.getByRole('button', { name: 'Print' }).waitFor();
+    }
+    record({ name: `A4 PDF of ${QUESTIONS} questions`, median: median(pdf), runs: PDF_RUNS, note: `${pages} pages; aim < 10000 ms` });
+    printTable('Leave-behind report in Chromium (phone build)');
+  } finally {
+    await browser.close();
+    await files.close();
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,44 @@
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRouteSnapshot, convertToParamMap, Router } from '@angular/router';
+import { StorageService } from '../../storage/storage.service';
+import { LeaveBehindReportGuard } from './leave-behind-report.guard';
+
+const route = (reportId: string) =>
+  ({ paramMap: convertToParamMap({ reportId, auditResultId: '12' }), queryParams: { rtn: '/audit/12' } }) as unknown as ActivatedRouteSnapshot;
+
+describe('LeaveBehindReportGuard', () => {
+  let find: ReturnType<typeof vi.fn>;
+
+  beforeEach(() => {
+    find = vi.fn();
+    TestBed.configureTestingModule({ providers: [{ provide: StorageService, useValue: { find } }] });
+  });
+
+  const check = (id: string) => TestBed.inject(LeaveBehindReportGuard).canActivate(route(id));
+
+  it('lets the standard report through without reading anything', async () => {
+    expect(await check('0')).toBe(true);
+    expect(find).not.toHaveBeenCalled();
+  });
+
+  it('sends a custom report on to the custom report route with the same query parameters', async () => {
+    find.mockResolvedValue({ id: 4, reportType: 1 });
+    const tree = await check('4');
+    expect(TestBed.inject(Router).serializeUrl(tree as never)).toBe('/report/4/activity/12?rtn=%2Faudit%2F12');
+    expect(find).toHaveBeenCalledExactlyOnceWith(4, 'content');
+  });
+
+  it.each([[0], [2], [undefined]])('lets a leave-behind definition of reportType %j through', async (reportType) => {
+    find.mockResolvedValue({ id: 4, reportType, source: '[]' });
+    expect(await check('4')).toBe(true);
+  });
+
+  it.each([
+    ['no record has the key', () => find.mockResolvedValue(undefined), '4'],
+    ['the store fails', () => find.mockRejectedValue(new Error('closed')), '4'],
+    ['the id is made of letters', () => find.mockResolvedValue(undefined), 'abc'],
+  ])('refuses when %s', async (_name, arrange, id) => {
+    arrange();
+    expect(await check(id)).toBe(false);
+  });
+});

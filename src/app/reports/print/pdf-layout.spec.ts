@@ -1,0 +1,24 @@
+import { chunkUnits, paginate } from './pdf-layout';
+
+describe('paginate', () => {
+  it.each([
+    ['content shorter than a page is one page', [10, 20], 50, 100, [[0, 50]]],
+    ['breaks at the last row bottom that fits', [40, 90, 130, 190], 200, 100, [[0, 90], [90, 190], [190, 200]]],
+    ['cuts a unit taller than half a page at the page height', [10, 400], 400, 100, [[0, 100], [100, 200], [200, 300], [300, 400]]],
+    ['without units, cuts at page heights', [], 250, 100, [[0, 100], [100, 200], [200, 250]]],
+  ])('%s', (_name, bottoms, height, page, expected) => {
+    expect(paginate(bottoms as number[], height as number, page as number).map((p) => [p.top, p.bottom])).toEqual(expected);
+  });
+});
+
+describe('chunkUnits', () => {
+  it('groups consecutive units under the height, a tall unit alone', () => {
+    const spans = [
+      { top: 0, bottom: 40 },
+      { top: 40, bottom: 90 },
+      { top: 90, bottom: 300 },
+      { top: 300, bottom: 320 },
+    ];
+    expect(chunkUnits(spans, 100)).toEqual([[0, 1], [2], [3]]);
+  });
+});

@@ -1,0 +1,174 @@
+import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { chunkUnits, paginate, PDF_UNIT_SELECTOR, Span } from './pdf-layout';
+
+/** A4 portrait in millimetres, with the margins kept blank on every page. */
+export const A4_PAGE = { widthMm: 210, heightMm: 297, marginMm: 10 } as const;
+/** The width the report is laid out at before it is scaled onto the page. */
+export const PDF_LAYOUT_WIDTH_PX = 960;
+/** Pixels drawn per CSS pixel: at this layout width about 130 dots per inch on paper. */
+const PIXEL_SCALE = 1;
+/** The tallest stretch drawn at once; browsers refuse canvases much taller than 16,384 pixels. */
+const MAX_CHUNK_PX = 16000;
+const MM_PER_PX = (A4_PAGE.widthMm - 2 * A4_PAGE.marginMm) / PDF_LAYOUT_WIDTH_PX;
+const PAGE_CONTENT_PX = (A4_PAGE.heightMm - 2 * A4_PAGE.marginMm) / MM_PER_PX;
+const PT_PER_MM = 72 / 25.4;
+
+export type PdfProgress = (done: number, total: number) => void;
+
+interface TextRun {
+  text: string;
+  left: number;
+  top: number;
+  height: number;
+}
+
+type Html2Canvas = (element: HTMLElement, options: Record<string, unknown>) => Promise<HTMLCanvasElement>;
+
+/**
+ * Lays the report out off screen at a fixed width and draws it page by page onto A4 portrait pages as images,
+ * with its text laid invisibly over them so the PDF can be searched and read aloud. Long reports are drawn in
+ * stretches, with the rest hidden, so no canvas outgrows what a browser allows. Both libraries load on first use.
+ */
+@Injectable({ providedIn: 'root' })
+export class PdfRendererService {
+  private readonly document = inject(DOCUMENT);
+
+  async render(element: HTMLElement, title: string, progress?: PdfProgress): Promise<Blob> {
+    const [{ jsPDF }, html2canvas] = await Promise.all([
+      import('jspdf'),
+      import('html2canvas-pro').then((m) => m.default as unknown as Html2Canvas),
+    ]);
+    const host = this.document.createElement('div');
+    host.className = 'pdf-document';
+    host.setAttribute('aria-hidden', 'true');
+    Object.assign(host.style, {
+      position: 'absolute',
+      left: '-100000px',
+      top: '0',
+      width: `${PDF_LAYOUT_WIDTH_PX}px`,
+      background: '#fff',
+    });
+    host.appendChild(element);
+    flattenText(host);
+    this.document.body.appendChild(host);
+    try {
+      const pdf = new jsPDF({ orientation: 'portrait', unit: 'mm', format: 'a4', compress: true });
+      pdf.setProperties({ title });
+      const units = this.units(host);
+      const chunks = chunkUnits(units.map((unit) => this.span(unit, host)), MAX_CHUNK_PX);
+      let first = true;
+      for (const unit of units) if (unit !== host) unit.style.display = 'none';
+      for (const [index, chunk] of chunks.entries()) {
+        progress?.(index, chunks.length);
+        const shown = new Set(chunk.map((i) => units[i]));
+        for (const unit of shown) unit.style.display = '';
+        await nextFrame();
+        const height = host.scrollHeight;
+        const pages = paginate(
+          [...shown].map((unit) => this.span(unit, host).bottom),
+          height,
+          PAGE_CONTENT_PX,
+        );
+        const runs = this.textRuns([...shown], host);
+        const canvas = await html2canvas(host, {
+          backgroundColor: '#ffffff',
+          logging: false,
+          scale: PIXEL_SCALE,
+          useCORS: true,
+          width: PDF_LAYOUT_WIDTH_PX,
+          height,
+          windowWidth: PDF_LAYOUT_WIDTH_PX,
+          // Copying only the stretch on show (and the page's styles) keeps each drawing short on long reports.
+          ignoreElements: (node: Element) => !this.isDrawn(node, host),
+        });
+        for (const page of pages) {
+          if (!first) pdf.addPage('a4', 'portrait');
+          first = false;
+          this.drawPage(pdf, canvas, page, runs);
+        }
+        canvas.width = canvas.height = 0;
+        for (const unit of shown) if (unit !== host) unit.style.display = 'none';
+      }
+      progress?.(chunks.length, chunks.length);
+      return pdf.output('blob');
+    } finally {
+      host.remove();
+    }
+  }
+
+  /** The copy the drawing works on holds the page's styles, the way down to the host, and the host's shown parts. */
+  private isDrawn(node: Element, host: HTMLElement): boolean {
+    if (node.contains(host)) return true;
+    if (host.contains(node)) return (node as HTMLElement).style?.display !== 'none';
+    return !!node.closest('head') || node.tagName === 'STYLE' || node.tagName === 'LINK';
+  }
+
+  /** Every unit not inside another, in document order; a report without units is one unit. */
+  private units(host: HTMLElement): HTMLElement[] {
+    const all = Array.from(host.querySelectorAll<HTMLElement>(PDF_UNIT_SELECTOR));
+    const units = all.filter((unit) => !unit.parentElement?.closest(PDF_UNIT_SELECTOR));
+    return units.length > 0 ? units : [host];
+  }
+
+  private span(element: Element, host: HTMLElement): Span {
+    const origin = host.getBoundingClientRect().top;
+    const rect = element.getBoundingClientRect();
+    return { top: rect.top - origin, bottom: rect.bottom - origin };
+  }
+
+  private textRuns(units: HTMLElement[], host: HTMLElement): TextRun[] {
+    const origin = host.getBoundingClientRect();
+    const runs: TextRun[] = [];
+    const range = this.document.createRange();
+    for (const unit of units) {
+      const walker = this.document.createTreeWalker(unit, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = (node.textContent ?? '').replace(/\s+/g, ' ').trim();
+        if (!text) continue;
+        range.selectNodeContents(node);
+        const rect = range.getClientRects()[0];
+        if (!rect || rect.height === 0) continue;
+        runs.push({ text, left: rect.left - origin.left, top: rect.top - origin.top, height: rect.height });
+      }
+    }
+    return runs;
+  }
+
+  private drawPage(pdf: import('jspdf').jsPDF, canvas: HTMLCanvasElement, page: Span, runs: TextRun[]): void {
+    const { marginMm } = A4_PAGE;
+    const slice = this.document.createElement('canvas');
+    slice.width = canvas.width;
+    slice.height = Math.max(1, Math.round((page.bottom - page.top) * PIXEL_SCALE));
+    const context = slice.getContext('2d')!;
+    context.fillStyle = '#ffffff';
+    context.fillRect(0, 0, slice.width, slice.height);
+    context.drawImage(canvas, 0, Math.round(page.top * PIXEL_SCALE), slice.width, slice.height, 0, 0, slice.width, slice.height);
+    const widthMm = PDF_LAYOUT_WIDTH_PX * MM_PER_PX;
+    const heightMm = (page.bottom - page.top) * MM_PER_PX;
+    pdf.addImage(slice.toDataURL('image/jpeg', 0.85), 'JPEG', marginMm, marginMm, widthMm, heightMm, undefined, 'FAST');
+    for (const run of runs) {
+      if (run.top < page.top - 1 || run.top >= page.bottom) continue;
+      pdf.setFontSize(Math.max(1, run.height * MM_PER_PX * PT_PER_MM * 0.75));
+      pdf.text(run.text, marginMm + run.left * MM_PER_PX, marginMm + (run.top - page.top) * MM_PER_PX, {
+        baseline: 'top',
+        renderingMode: 'invisible',
+      });
+    }
+  }
+}
+
+/**
+ * Drawing time grows with the number of elements, so the Markdown wrappers of the copy give way to their
+ * content: a text's wrapper and its single paragraph.
+ */
+function flattenText(root: HTMLElement): void {
+  for (const wrapper of Array.from(root.querySelectorAll('brv-markdown'))) {
+    const inner = wrapper.querySelector(':scope > .brv-markdown') ?? wrapper;
+    const only = inner.children.length === 1 && inner.firstElementChild?.tagName === 'P' && inner.childNodes.length === 1 ? inner.firstElementChild : inner;
+    wrapper.replaceWith(...Array.from(only.childNodes));
+  }
+}
+
+function nextFrame(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}

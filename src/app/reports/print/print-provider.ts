@@ -1,0 +1,20 @@
+import { signal } from '@angular/core';
+import { PrintMessages, PrintRequest } from './print-request.model';
+
+/** How far the making of a document has come: stretches drawn of all. */
+export interface PrintProgress {
+  done: number;
+  total: number;
+}
+
+/** How one build prints a report; resolves when printing was handed off, rejects when it failed. */
+export abstract class PrintProvider {
+  /** Set while a document is being made. */
+  readonly progress = signal<PrintProgress | null>(null);
+  /** True when the provider makes a document itself (slow enough to show progress). */
+  abstract readonly makesDocument: boolean;
+  abstract print(request: PrintRequest, messages: PrintMessages): Promise<PrintOutcome>;
+}
+
+/** `cancelled`: the user closed the share sheet without sharing; nothing is said then. */
+export type PrintOutcome = 'done' | 'cancelled';

@@ -1,0 +1,54 @@
+import { TestBed } from '@angular/core/testing';
+import { IS_DESKTOP_BUILD, PLATFORM } from '../../platform/platform.tokens';
+import { MessageService } from '../../shared/messages/message.service';
+import { BrowserPrintService } from './browser-print.service';
+import { PhonePrintService } from './phone-print.service';
+import { PrintService } from './print.service';
+
+const REQUEST = { html: '<p>report</p>', title: 'Kitchen' };
+const MESSAGES = { ksDescPrintCompleted: 'Printed.', ksDescPrintFailed: 'Not printed.' };
+
+function setup(platform: 'web' | 'mobile', desktop: boolean) {
+  const phonePrint = vi.fn().mockResolvedValue('done');
+  const browserPrint = vi.fn().mockResolvedValue('done');
+  const addMessage = vi.fn();
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: PLATFORM, useValue: platform },
+      { provide: IS_DESKTOP_BUILD, useValue: desktop },
+      { provide: MessageService, useValue: { addMessage } },
+    ],
+  });
+  Object.assign(TestBed.inject(PhonePrintService), { print: phonePrint });
+  Object.assign(TestBed.inject(BrowserPrintService), { print: browserPrint });
+  return { service: TestBed.inject(PrintService), phonePrint, browserPrint, addMessage };
+}
+
+describe('PrintService', () => {
+  it.each([
+    ['the phone build makes a PDF', 'mobile', false, 'phone'],
+    ['the desktop build prints the page', 'mobile', true, 'browser'],
+    ['the web build prints the page', 'web', false, 'browser'],
+  ] as const)('%s', async (_name, platform, desktop, expected) => {
+    const { service, phonePrint, browserPrint } = setup(platform, desktop);
+    await service.print(REQUEST, MESSAGES);
+    expect((expected === 'phone' ? phonePrint : browserPrint)).toHaveBeenCalledExactlyOnceWith(REQUEST, MESSAGES);
+    expect((expected === 'phone' ? browserPrint : phonePrint)).not.toHaveBeenCalled();
+  });
+
+  it('says so when printing fails, and is no longer busy', async () => {
+    const { service, phonePrint, addMessage } = setup('mobile', false);
+    phonePrint.mockRejectedValue(new Error('canvas too large'));
+    await service.print(REQUEST, MESSAGES);
+    expect(addMessage).toHaveBeenCalledExactlyOnceWith({ text: 'Not printed.', type: 'danger' });
+    expect(service.busy()).toBe(false);
+  });
+
+  it('tells a shared PDF, and says nothing when the share sheet was closed', async () => {
+    const { service, phonePrint, addMessage } = setup('mobile', false);
+    await service.print(REQUEST, MESSAGES);
+    phonePrint.mockResolvedValue('cancelled');
+    await service.print(REQUEST, MESSAGES);
+    expect(addMessage).toHaveBeenCalledExactlyOnceWith({ text: 'Printed.', type: 'success' });
+  });
+});
