@@ -4,12 +4,17 @@ import { join } from 'node:path';
 import { DATABASE_VERSION, SITE_STORES } from '../../src/app/storage/shared/store-table';
 import { connectSampleSite, SAMPLE_SITE } from './connected-device';
 
-const ENTITIES = join(__dirname, '..', 'fixtures', 'entities');
+/** The report fixtures: kept out of the seeded entities, so they reach only the tests that ask for them. */
+const REPORT_FIXTURES = join(__dirname, '..', 'fixtures', 'reports');
 const CONFIG = join(__dirname, '..', 'fixtures', 'config');
 
-export function readEntities<T = Record<string, unknown>>(file: string): T[] {
-  return JSON.parse(readFileSync(join(ENTITIES, file), 'utf8')) as T[];
+/** The report fixture rows of one entity. */
+export function readEntities<T = Record<string, unknown>>(entity: string): T[] {
+  return JSON.parse(readFileSync(join(REPORT_FIXTURES, `${entity}.json`), 'utf8')) as T[];
 }
+
+/** Every report fixture entity, for a sample site of the test's own. */
+export const REPORT_ENTITIES = ['account', 'auditForm', 'auditResult', 'auditResultFile', 'content', 'priority'] as const;
 
 export const APP_CONFIGURATION: Record<string, string> = JSON.parse(readFileSync(join(CONFIG, 'app-configuration.json'), 'utf8'));
 
@@ -25,10 +30,10 @@ export function reportFixtureRecords(): SeedRecord[] {
   return [
     { store: 'main', key: 'appconfig', value: APP_CONFIGURATION },
     { store: 'main', key: 'siteConfiguration', value: {} },
-    ...readEntities('auditResult.reports.json').map((value) => ({ store: 'auditResult', value })),
-    ...readEntities('auditResultFile.reports.json').map((value) => ({ store: 'auditResultFile', value })),
-    ...readEntities('content.reports.json').map((value) => ({ store: 'content', value })),
-    ...readEntities<{ id: number }>('priority.reports.json').map((value) => ({ store: 'priority', key: value.id, value })),
+    ...readEntities('auditResult').map((value) => ({ store: 'auditResult', value })),
+    ...readEntities('auditResultFile').map((value) => ({ store: 'auditResultFile', value })),
+    ...readEntities('content').map((value) => ({ store: 'content', value })),
+    ...readEntities<{ id: number }>('priority').map((value) => ({ store: 'priority', key: value.id, value })),
   ];
 }
 

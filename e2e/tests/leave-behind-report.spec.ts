@@ -5,8 +5,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { BUILDS } from '../support/builds';
 import { lookAtPage } from '../support/look';
-import { reportFixtureRecords, seedDevice } from '../support/report-device';
-import { signInToWebBuild } from '../support/web-session';
+import { readEntities, REPORT_ENTITIES, reportFixtureRecords, seedDevice } from '../support/report-device';
+import { SampleSite } from '../support/sample-site';
 
 const RESULT_ID = 9001;
 const FORM_LABEL = 'Kitchen Standards Review';
@@ -84,8 +84,16 @@ test.describe('phone build', () => {
   });
 });
 
-test('the web build prints through the browser', async ({ page }) => {
-  await signInToWebBuild(page);
+test('the web build prints through the browser', async ({ page, request }) => {
+  const site = await SampleSite.create(request);
+  for (const entity of REPORT_ENTITIES) {
+    for (const row of readEntities<{ id: number }>(entity)) await site.changeRecord(entity, row.id, row);
+  }
+  await page.goto(`${BUILDS.web}/ks`);
+  await page.getByLabel('User name').fill(site.userName);
+  await page.getByLabel('Password').fill(site.password);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await page.waitForURL((url) => url.origin === BUILDS.web && url.pathname === '/');
   await openStandardReport(page, BUILDS.web);
   await page.evaluate(() => {
     (window as unknown as { printed: number }).printed = 0;
@@ -93,4 +101,5 @@ test('the web build prints through the browser', async ({ page }) => {
   });
   await page.getByRole('button', { name: 'Print' }).click();
   await expect.poll(() => page.evaluate(() => (window as unknown as { printed: number }).printed)).toBe(1);
+  await site.dispose();
 });

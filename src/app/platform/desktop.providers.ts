@@ -8,6 +8,8 @@ import { LocationPermission } from '../engine/position/location-permission';
 import { ChildSsoWindowOpener } from '../signin/sso/child-sso-window-opener';
 import { SsoWindowOpener } from '../signin/sso/sso-window';
 import { MOBILE_PROVIDERS } from './mobile.providers';
+import { BrowserPrintService } from '../reports/print/browser-print.service';
+import { PrintProvider } from '../reports/print/print-provider';
 import { IS_DESKTOP_BUILD } from './platform.tokens';
 
 /**
@@ -21,4 +23,5 @@ export const DESKTOP_PROVIDERS: Provider[] = [
   { provide: LocationPermission, useExisting: DesktopLocationPermission },
   { provide: CaptureProvider, useExisting: DesktopCaptureService },
   { provide: SsoWindowOpener, useFactory: () => new ChildSsoWindowOpener() },
+  { provide: PrintProvider, useExisting: BrowserPrintService },
 ];

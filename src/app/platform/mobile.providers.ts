@@ -39,6 +39,8 @@ import { StatusResultSource } from '../engine/result/status-result-source';
 import { LoggingService } from '../settings/logging.service';
 import { TokenStorageService } from '../storage/web/token-storage.service';
 import { WebApiAddressStorageService } from '../storage/web/web-api-address-storage.service';
+import { PhonePrintService } from '../reports/print/phone-print.service';
+import { PrintProvider } from '../reports/print/print-provider';
 import { IS_DESKTOP_BUILD, PLATFORM } from './platform.tokens';
 import { SITE_LOOKUP_IN_USE } from './runtime-settings/site-lookup-in-use';
 
@@ -76,4 +78,5 @@ export const MOBILE_PROVIDERS: Provider[] = [
   { provide: TokenStorageService, useClass: TokenStorageService },
   { provide: WebApiAddressStorageService, useClass: WebApiAddressStorageService },
   { provide: LoggingService, useClass: LoggingService },
+  { provide: PrintProvider, useExisting: PhonePrintService },
 ];

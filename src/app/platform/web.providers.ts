@@ -43,6 +43,8 @@ import { PageOriginAddressStorageService } from '../storage/web/page-origin-addr
 import { SessionTokenStorageService } from '../storage/web/session-token-storage.service';
 import { TokenStorageService } from '../storage/web/token-storage.service';
 import { WebApiAddressStorageService } from '../storage/web/web-api-address-storage.service';
+import { BrowserPrintService } from '../reports/print/browser-print.service';
+import { PrintProvider } from '../reports/print/print-provider';
 import { IS_DESKTOP_BUILD, PLATFORM } from './platform.tokens';
 import { SITE_LOOKUP_IN_USE } from './runtime-settings/site-lookup-in-use';
 
@@ -77,4 +79,5 @@ export const WEB_PROVIDERS: Provider[] = [
   { provide: TokenStorageService, useClass: SessionTokenStorageService },
   { provide: WebApiAddressStorageService, useClass: PageOriginAddressStorageService },
   { provide: LoggingService, useClass: WebLoggingService },
+  { provide: PrintProvider, useExisting: BrowserPrintService },
 ];

@@ -20,8 +20,8 @@ describe('PhonePrintService', () => {
     URL.revokeObjectURL = vi.fn();
   });
 
-  it('keeps markup, styles and the screens’ scoping attributes, and drops anything that could run', () => {
-    const container = service.buildDocument(
+  it('keeps markup, styles and the screens’ scoping attributes, and drops anything that could run', async () => {
+    const container = await service.buildDocument(
       '<head><style>.a{color:red}</style><script>window.ran=1</script></head>' +
         '<div _ngcontent-ng-c1="" class="a"><img src="x" onerror="window.ran=1"><a href="javascript:alert(1)">x</a></div>',
     );

@@ -1,5 +1,4 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
-import DOMPurify from 'dompurify';
 import { DevicePlatformService } from '../../platform/device-platform.service';
 import { MessageService } from '../../shared/messages/message.service';
 import { pdfFileName } from './pdf-file-name';
@@ -24,7 +23,7 @@ export class PhonePrintService extends PrintProvider {
 
   async print(request: PrintRequest, _messages: PrintMessages): Promise<PrintOutcome> {
     const fileName = pdfFileName(request.title, this.devicePlatformService.platformName);
-    const container = this.buildDocument(request.html);
+    const container = await this.buildDocument(request.html);
     try {
       const blob = await this.pdfRenderer.render(container, String(request.title ?? ''), (done, total) => this.progress.set({ done, total }));
       return await this.share(blob, fileName);
@@ -38,7 +37,9 @@ export class PhonePrintService extends PrintProvider {
    * where the program's stylesheet already applies. It is sanitised again: it holds server text, and only
    * markup and styles may reach the copy.
    */
-  buildDocument(html: string): HTMLElement {
+  async buildDocument(html: string): Promise<HTMLElement> {
+    // Loaded with the first print: the phone build's start needs none of it.
+    const { default: DOMPurify } = await import('dompurify');
     const purify = DOMPurify(this.document.defaultView!);
     purify.addHook('uponSanitizeAttribute', (_node, data) => {
       if (SCOPING_ATTRIBUTE.test(data.attrName)) data.forceKeepAttr = true;

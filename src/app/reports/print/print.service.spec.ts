@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { IS_DESKTOP_BUILD, PLATFORM } from '../../platform/platform.tokens';
+import { KsBuild, platformProviders } from '../../platform/platform-providers';
 import { MessageService } from '../../shared/messages/message.service';
 import { BrowserPrintService } from './browser-print.service';
 import { PhonePrintService } from './phone-print.service';
@@ -8,14 +8,13 @@ import { PrintService } from './print.service';
 const REQUEST = { html: '<p>report</p>', title: 'Kitchen' };
 const MESSAGES = { ksDescPrintCompleted: 'Printed.', ksDescPrintFailed: 'Not printed.' };
 
-function setup(platform: 'web' | 'mobile', desktop: boolean) {
+function setup(build: KsBuild) {
   const phonePrint = vi.fn().mockResolvedValue('done');
   const browserPrint = vi.fn().mockResolvedValue('done');
   const addMessage = vi.fn();
   TestBed.configureTestingModule({
     providers: [
-      { provide: PLATFORM, useValue: platform },
-      { provide: IS_DESKTOP_BUILD, useValue: desktop },
+      ...platformProviders(build),
       { provide: MessageService, useValue: { addMessage } },
     ],
   });
@@ -26,18 +25,18 @@ function setup(platform: 'web' | 'mobile', desktop: boolean) {
 
 describe('PrintService', () => {
   it.each([
-    ['the phone build makes a PDF', 'mobile', false, 'phone'],
-    ['the desktop build prints the page', 'mobile', true, 'browser'],
-    ['the web build prints the page', 'web', false, 'browser'],
-  ] as const)('%s', async (_name, platform, desktop, expected) => {
-    const { service, phonePrint, browserPrint } = setup(platform, desktop);
+    ['the phone build makes a PDF', 'mobile', 'phone'],
+    ['the desktop build prints the page', 'desktop', 'browser'],
+    ['the web build prints the page', 'web', 'browser'],
+  ] as const)('%s', async (_name, build, expected) => {
+    const { service, phonePrint, browserPrint } = setup(build);
     await service.print(REQUEST, MESSAGES);
     expect((expected === 'phone' ? phonePrint : browserPrint)).toHaveBeenCalledExactlyOnceWith(REQUEST, MESSAGES);
     expect((expected === 'phone' ? browserPrint : phonePrint)).not.toHaveBeenCalled();
   });
 
   it('says so when printing fails, and is no longer busy', async () => {
-    const { service, phonePrint, addMessage } = setup('mobile', false);
+    const { service, phonePrint, addMessage } = setup('mobile');
     phonePrint.mockRejectedValue(new Error('canvas too large'));
     await service.print(REQUEST, MESSAGES);
     expect(addMessage).toHaveBeenCalledExactlyOnceWith({ text: 'Not printed.', type: 'danger' });
@@ -45,7 +44,7 @@ describe('PrintService', () => {
   });
 
   it('tells a shared PDF, and says nothing when the share sheet was closed', async () => {
-    const { service, phonePrint, addMessage } = setup('mobile', false);
+    const { service, phonePrint, addMessage } = setup('mobile');
     await service.print(REQUEST, MESSAGES);
     phonePrint.mockResolvedValue('cancelled');
     await service.print(REQUEST, MESSAGES);

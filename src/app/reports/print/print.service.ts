@@ -1,23 +1,16 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { DevicePlatformService } from '../../platform/device-platform.service';
-import { PlatformService } from '../../platform/platform.service';
 import { MessageService } from '../../shared/messages/message.service';
 import { MessageType } from '../../shared/messages/message-type.enum';
-import { BrowserPrintService } from './browser-print.service';
-import { PhonePrintService } from './phone-print.service';
 import { PrintProvider } from './print-provider';
 import { PrintMessages, PrintRequest } from './print-request.model';
 
-/** The build's way of printing, chosen once: a shared PDF on the phone, the browser's print elsewhere. */
-export function printProviderFactory(): PrintProvider {
-  const phone = inject(PlatformService).ksPlatform === 'mobile' && !inject(DevicePlatformService).isDesktop;
-  return phone ? inject(PhonePrintService) : inject(BrowserPrintService);
-}
-
-/** Prints reports through the build's provider and says when that failed. */
+/**
+ * Prints reports through the build's provider (each build's provider list names it: a shared PDF on the phone,
+ * the browser's print on the web and desktop builds) and says when that failed.
+ */
 @Injectable({ providedIn: 'root' })
 export class PrintService {
-  private readonly provider = printProviderFactory();
+  private readonly provider = inject(PrintProvider);
   private readonly messageService = inject(MessageService);
 
   /** True while a PDF is being made, for the pages' progress indication. */

@@ -1,5 +1,6 @@
 import { Provider, Type } from '@angular/core';
 import { ReportResolver } from '../../../engine/report/report.resolver';
+import { LeaveBehindAuditResultResolver } from '../../../reports/leave-behind/leave-behind-audit-result.resolver';
 import { AutoStartAuditResultResolver } from '../../../setup/auto-start-audit/auto-start-audit-result.resolver';
 import { SurveyAuditResultResolver } from '../../../setup/survey/survey-audit-result.resolver';
 import { SurveyTokenResolver } from '../../../setup/survey/survey-token.resolver';
@@ -31,6 +32,7 @@ export const ROUTE_LOADERS: Type<{ resolve: (...args: never[]) => unknown }>[] =
   GuideAuditFormsResolver,
   GuideAuditTypesResolver,
   GuideAuditorsResolver,
+  LeaveBehindAuditResultResolver,
   PermissionsResolver,
   PrioritiesResolver,
   ReportResolver,
