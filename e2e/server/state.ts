@@ -20,7 +20,11 @@ export function fixtureEntities(): EntitySeed {
   if (!fixtureSeed) {
     const seed: EntitySeed = {};
     const dir = join(FIXTURES, 'entities');
-    const files = readdirSync(dir).filter((f) => f.endsWith('.json')).sort();
+    // The base file of an entity first, so that a feature's rows can replace base rows of the same id.
+    const isBase = (file: string) => file.split('.').length === 2;
+    const files = readdirSync(dir)
+      .filter((f) => f.endsWith('.json'))
+      .sort((a, b) => Number(isBase(b)) - Number(isBase(a)) || a.localeCompare(b));
     for (const file of files) {
       const rows = readFixture<EntityRecord[]>(join('entities', file));
       (seed[file.replace(/\.json$/, '').split('.')[0]] ??= []).push(...rows);

@@ -99,14 +99,26 @@ test.describe('master-data update', () => {
     expect((await stored(page, 'account')).length).toBe((await site.records('account')).length - 1);
   });
 
-  test('a stalled server ends the update with failures, and the page can be left', async ({ page }) => {
-    test.slow();
+  test('a stalled server ends the update with the failure listed once the request time limit passes; the page can be left', async ({ page }) => {
+    test.setTimeout(120_000);
+    await signedInDevice(page, BUILDS.mobile, site, '#/update');
+    await site.injectFault({ match: '^GET /api/kestrane/auditForm/20$', kind: 'stall', stallMs: 120_000 });
+    await page.getByRole('button', { name: 'Update', exact: true }).click();
+    await expect(page.getByRole('button', { name: 'Cancel' })).toBeVisible();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog).toContainText('Some records could not be updated:', { timeout: 60_000 });
+    await expect(dialog.locator('tr.table-danger')).toHaveText(/auditForm\s*20\s*0\s*No answer from the server: Request timed out/);
+    expect((await stored(page, 'auditForm')).map((r) => r['id']).sort()).toEqual([10, 30]);
+    await page.getByRole('button', { name: 'Close' }).click();
+    await expect(page).toHaveURL(/#\/home/);
+  });
+
+  test('cancel leaves a running update, keeping what was stored', async ({ page }) => {
     await signedInDevice(page, BUILDS.mobile, site, '#/update');
     await site.injectFault({ match: '^GET /api/kestrane/auditForm/\\d+$', kind: 'stall', stallMs: 120_000, count: 3 });
     await page.getByRole('button', { name: 'Update', exact: true }).click();
-    await expect(page.getByRole('button', { name: 'Cancel' })).toBeVisible();
     await page.getByRole('button', { name: 'Cancel' }).click();
     await expect(page).toHaveURL(/#\/home/);
-    expect((await stored(page, 'auditor')).length).toBeGreaterThan(0);
+    await expect.poll(async () => (await stored(page, 'auditor')).length).toBeGreaterThan(0);
   });
 });

@@ -90,15 +90,17 @@ test.describe('result upload', () => {
     expect(uploads.resultPosts).toHaveLength(1);
   });
 
-  test('a stalled server ends the upload with the failure listed, and the page can be left', async ({ page }) => {
-    test.slow();
+  test('a stalled server ends the upload with the failure listed once the request time limit passes; the page can be left', async ({ page }) => {
+    test.setTimeout(120_000);
     await signedInDevice(page, BUILDS.mobile, site);
     const ready = await readyResultOnDevice(page, BUILDS.mobile, { ...READY, photos: [], documents: [], signature: undefined, scheduleItemId: undefined });
     await site.injectFault({ match: '^POST /api/kestrane/auditResult/$', kind: 'stall', stallMs: 120_000 });
     await page.goto(`${BUILDS.mobile}/#/upload`);
     await expect(page.locator('.progress-line')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Home' })).toBeEnabled();
+    await expect(page.locator('.failed-results tbody tr')).toContainText('0: Request timed out', { timeout: 60_000 });
+    expect((await storedResult(page, ready.id!))['status']).toEqual(expect.objectContaining({ key: 1 }));
     await page.getByRole('button', { name: 'Home' }).click();
     await expect(page).toHaveURL(/#\/home/);
-    expect((await storedResult(page, ready.id!))['status']).toEqual(expect.objectContaining({ key: 1 }));
   });
 });
