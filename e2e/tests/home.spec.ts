@@ -86,7 +86,12 @@ test.describe('home page on the phone build', () => {
     await expect(page.locator('.connect-menu .dropdown-item')).toHaveText(['Update', 'Upload Results 1', 'Download Results']);
     await lookAtPage(page, 'home-mobile-connect');
     await page.getByRole('button', { name: 'Upload Results' }).click();
-    await expect(page).toHaveURL(/#\/upload$/);
+    // A password site signs in again first; closing the connect dialog stays home.
+    const connect = page.getByRole('dialog', { name: 'Connect' });
+    await expect(connect).toBeVisible();
+    await connect.getByRole('button', { name: 'Close' }).click();
+    await expect(connect).toHaveCount(0);
+    await expect(page).toHaveURL(/#\/home$/);
   });
 
   test('hides tiles whose setting is off or that have nothing to start', async ({ page }) => {

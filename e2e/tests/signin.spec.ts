@@ -224,3 +224,24 @@ test('the desktop build signs on in a child window', async ({ page }) => {
   await expect(page).toHaveURL(/#\/update$/);
   expect(popup.isClosed()).toBe(true);
 });
+
+test('the connect dialog signs the remembered user in again before the update', async ({ page }) => {
+  await signInOnPhone(page);
+  await page.goto(`${BUILDS.mobile}/#/home`);
+  await page.getByRole('button', { name: /Connect/ }).click();
+  await page.locator('.connect-menu').getByRole('button', { name: 'Update' }).click();
+  const connect = page.getByRole('dialog', { name: 'Connect' });
+  await expect(connect.getByLabel('User Name')).toHaveValue(FIXTURE_USER.userName);
+  await expect(connect.getByLabel('User Name')).not.toBeEditable();
+  await expect(connect.getByLabel('Password', { exact: true })).toHaveValue(FIXTURE_USER.password);
+  await expect(connect.getByLabel('Address')).toHaveValue(`http://${LOCAL_SITE_ADDRESS}`);
+  await expect(connect.getByRole('checkbox', { name: 'Remember password' })).toBeChecked();
+  await page.waitForTimeout(400); // the dialog's fade
+  await lookAtPage(page, 'signin-connect');
+  await connect.getByLabel('Password', { exact: true }).fill('wrong');
+  await connect.getByRole('button', { name: 'Sign In' }).click();
+  await expect(alert(page, 'Invalid user name or password.')).toBeVisible();
+  await connect.getByLabel('Password', { exact: true }).fill(FIXTURE_USER.password);
+  await connect.getByRole('button', { name: 'Sign In' }).click();
+  await expect(page).toHaveURL(/#\/update$/);
+});

@@ -5,6 +5,7 @@ import { MessageService } from '../../shared/messages/message.service';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router } from '@angular/router';
 import { NgbModal } from '@ng-bootstrap/ng-bootstrap';
+import { ConnectComponent } from '../../signin/connect/connect.component';
 import { PLATFORM, PRIVACY_POLICY_URL } from '../../platform/platform.tokens';
 import { MultiSiteConfigService } from '../../settings/multi-site-config.service';
 import { LoadingService } from '../../shared/loading/loading.service';
@@ -65,9 +66,14 @@ interface Setup {
   token?: unknown;
 }
 
-async function setup({ appconfigs = ON, data = {}, web = false, sites = [], metadata, token, waiting = 0, sso = EMPTY }: Setup & { waiting?: number; sso?: Observable<void> } = {}) {
+async function setup({ appconfigs = ON, data = {}, web = false, sites = [], metadata, token, waiting = 0, sso = EMPTY, connected = true }: Setup & { waiting?: number; sso?: Observable<void>; connected?: boolean } = {}) {
   const navigate = vi.fn().mockResolvedValue(true);
-  const open = vi.fn(() => ({ componentInstance: {}, result: Promise.resolve(undefined) }));
+  // The connect dialog closes with its connect type once signed in, with false when closed.
+  const open = vi.fn((component: unknown) => {
+    const componentInstance: Record<string, unknown> = {};
+    const result = Promise.resolve().then(() => (component === ConnectComponent ? (connected ? componentInstance['connectType'] : false) : undefined));
+    return { componentInstance, result };
+  });
   const dismissAll = vi.fn();
   const switchPrimarySite = vi.fn().mockResolvedValue(undefined);
   TestBed.configureTestingModule({
@@ -135,6 +141,17 @@ describe('HomePageComponent', () => {
       fixture.detectChanges();
       expect(texts('.connect-button')).toEqual([button]);
       expect(texts('.connect-menu button')).toEqual(entries);
+    });
+
+    it('a password site signs in again in the connect dialog; closing it stays on the page', async () => {
+      const signedIn = await setup({ metadata: { authenticationType: 1 } });
+      await signedIn.page.showConnect('upload');
+      expect(signedIn.open).toHaveBeenCalledWith(ConnectComponent, expect.objectContaining({ backdrop: 'static', keyboard: false }));
+      expect(signedIn.navigate).toHaveBeenCalledWith(['/upload']);
+      TestBed.resetTestingModule();
+      const closed = await setup({ metadata: { authenticationType: 3 }, connected: false });
+      await closed.page.showConnect('update');
+      expect(closed.navigate).not.toHaveBeenCalled();
     });
 
     it('is not there on the web build', async () => {

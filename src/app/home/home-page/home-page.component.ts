@@ -24,6 +24,7 @@ import { TokenStorageService } from '../../storage/web/token-storage.service';
 import { WebApiAddressStorageService } from '../../storage/web/web-api-address-storage.service';
 import { AuditResultListComponent, failureText } from '../audit-result-list/audit-result-list.component';
 import { AuditResultListService } from '../audit-result-list/audit-result-list.service';
+import { ConnectComponent } from '../../signin/connect/connect.component';
 import { SsoService } from '../../signin/sso/sso.service';
 import { TemplateReviewComponent } from '../../setup/template-start-page/template-review/template-review.component';
 
@@ -187,10 +188,10 @@ export class HomePageComponent implements OnInit, AfterViewInit {
       if (valid) return this.doConnect();
       return this.renewSSO(metadata);
     }
-    // Seam: the connect dialog (ConnectComponent, opened with backdrop 'static' and the inputs appconfigs and
-    // connectType; doConnect() when it closes with a value) signs in here once it lands. Until then the
-    // chosen page opens straight away and signs in by its own means.
-    this.doConnect();
+    // Password sites sign in again first; the dialog refreshes the token and every stored setting.
+    const connected = await ConnectComponent.open(this.modalService, this.appconfigs, connectType);
+    this.loadingService.setLoading(false);
+    if (connected) this.doConnect();
   }
 
   async renewSSO(addressMetadata: AddressMetadata): Promise<void> {

@@ -57,6 +57,8 @@ export class ConnectComponent implements OnInit {
   }
 
   ngOnInit(): void {
+    // The opener's loading flag would cover the dialog while it waits for the user; it shows while signing in.
+    this.loadingService.setLoading(false);
     void this.getUser();
     void this.getAddress();
   }
