@@ -33,6 +33,18 @@ test.describe('result upload', () => {
   });
   test.afterEach(async () => site.dispose());
 
+  test('the desktop build uploads a ready result with its document from the device folder', async ({ page }) => {
+    await signedInDevice(page, BUILDS.desktop, site);
+    const ready = await readyResultOnDevice(page, BUILDS.desktop, { ...READY, photos: [PHOTO_A], signature: undefined, scheduleItemId: undefined });
+    await page.goto(`${BUILDS.desktop}/#/upload`);
+    await expect(page.getByRole('status')).toHaveText('All activities were uploaded.');
+    const uploads = await site.uploads();
+    expect(uploads.results).toHaveLength(1);
+    expect(uploads.binaryFiles).toEqual([expect.objectContaining({ contentType: 'application/pdf', fileName: PLAN.name })]);
+    expect(uploads.images).toHaveLength(1);
+    expect((await storedResult(page, ready.id!))['status']).toEqual(expect.objectContaining({ key: 6 }));
+  });
+
   test('uploads a ready result with its photos, signature and document; the server holds it once', async ({ page }) => {
     await signedInDevice(page, BUILDS.mobile, site);
     const ready = await readyResultOnDevice(page, BUILDS.mobile, READY);
