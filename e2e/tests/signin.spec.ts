@@ -245,3 +245,53 @@ test('the connect dialog signs the remembered user in again before the update', 
   await connect.getByRole('button', { name: 'Sign In' }).click();
   await expect(page).toHaveURL(/#\/update$/);
 });
+
+test.describe('agreement check before an exchange', () => {
+  async function signedInWithNewAgreement(page: Page, request: import('@playwright/test').APIRequestContext) {
+    const site = await SampleSite.create(request);
+    await openSiteAddressPage(page);
+    await enterSiteAddress(page, LOCAL_SITE_ADDRESS);
+    await enterCredentials(page, site.userName, site.password);
+    await expect(page).toHaveURL(/#\/update$/);
+    await page.goto(`${BUILDS.mobile}/#/home`);
+    await expect(page).toHaveURL(/#\/home$/);
+    await expect(page.getByRole('heading', { name: 'Start a New Activity' })).toBeVisible();
+    const published = await request.post(`${BUILDS.web}/control/sites/${site.id}/eula`, { data: { eulaId: `${site.id}-v2` } });
+    expect(published.ok()).toBe(true);
+    return site;
+  }
+
+  test('a new agreement is asked for on the update page and accepted', async ({ page, request }) => {
+    const site = await signedInWithNewAgreement(page, request);
+    try {
+      await page.goto(`${BUILDS.mobile}/#/update`);
+      const dialog = page.getByRole('dialog', { name: 'Terms Of Use' });
+      await expect(dialog.getByRole('button', { name: 'I Accept' })).toBeVisible();
+      await expect(dialog.getByRole('button', { name: 'Close' })).toHaveCount(0);
+      await page.keyboard.press('Escape');
+      await expect(dialog).toBeVisible();
+      await page.waitForTimeout(400);
+      await lookAtPage(page, 'signin-agreement-check');
+      await dialog.getByRole('button', { name: 'I Accept' }).click();
+      await expect(dialog).toHaveCount(0);
+      await expect.poll(() => readDeviceRecord(page, String(LOCAL_WEB_SITE_ID), 'resource', 'eula')).toMatchObject({ eulaId: `${site.id}-v2`, accepted: true });
+    } finally {
+      await site.dispose();
+    }
+  });
+
+  test('declining twice leads home', async ({ page, request }) => {
+    const site = await signedInWithNewAgreement(page, request);
+    try {
+      await page.goto(`${BUILDS.mobile}/#/update`);
+      const dialog = page.getByRole('dialog', { name: 'Terms Of Use' });
+      await dialog.getByRole('button', { name: 'Decline' }).click();
+      await expect(dialog.getByRole('alert')).toHaveText('You must accept the terms to continue.');
+      await dialog.getByRole('button', { name: 'Decline' }).click();
+      await expect(page).toHaveURL(/#\/home$/);
+      await expect(dialog).toHaveCount(0);
+    } finally {
+      await site.dispose();
+    }
+  });
+});

@@ -9,6 +9,12 @@ import { TermsOfUseComponent } from './terms-of-use.component';
 @Component({
   imports: [TermsOfUseComponent, PrivacyPolicyComponent],
   templateUrl: './eula-dialog.component.html',
+  // The body takes the first focus only so that no control has it; it is not a control to outline.
+  styles: `
+    .modal-body:focus {
+      outline: none;
+    }
+  `,
   changeDetection: ChangeDetectionStrategy.Default,
 })
 export class EulaDialogComponent {
