@@ -24,6 +24,8 @@ export class QuestionListDriver {
   /** A choice label for Radio and Droplist questions, else the text typed into the field and left. */
   async answer(id: number, value: string, duplicateId = 1): Promise<void> {
     const row = this.row(id, duplicateId);
+    // A question that an answer just triggered shows once that answer's flow has run.
+    await expect(row).toBeVisible();
     if ((await row.locator('brv-radio-question, brv-droplist-question').count()) > 0) return this.choose(id, value, duplicateId);
     await this.type(id, value, duplicateId);
   }

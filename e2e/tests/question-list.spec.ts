@@ -37,6 +37,8 @@ async function open(page: Page, query = ''): Promise<QuestionListDriver> {
 
 /** As lookAtPage, for an open dialog: the page behind it is dimmed by the backdrop, so only the dialog is checked. */
 async function lookAtDialog(page: Page, name: string): Promise<void> {
+  // Once its fade-in has ended.
+  await expect(page.locator('ngb-modal-window.show')).toHaveCSS('opacity', '1');
   for (const width of WIDTHS) {
     await page.setViewportSize({ width, height: width < 600 ? 740 : 900 });
     await page.screenshot({ path: join(SCREEN_DIR, `${name}-${width}.png`), fullPage: true });
