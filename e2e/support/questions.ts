@@ -17,7 +17,11 @@ export class QuestionListDriver {
 
   async openCategory(label: string): Promise<void> {
     const toggle = this.category(label);
-    if ((await toggle.getAttribute('aria-expanded')) !== 'true') await toggle.click();
+    if ((await toggle.getAttribute('aria-expanded')) !== 'true') {
+      await toggle.click();
+      // An opened category takes the focus on its heading a moment later; typing starts after that.
+      await expect(toggle.locator('brv-icon')).toBeFocused();
+    }
     await expect(toggle).toHaveAttribute('aria-expanded', 'true');
   }
 

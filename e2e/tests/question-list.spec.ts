@@ -5,7 +5,9 @@ import { BUILDS } from '../support/builds';
 import { installFakeBluetooth } from '../support/fake-bluetooth';
 import AxeBuilder from '@axe-core/playwright';
 import { lookAtPage, SCREEN_DIR, WIDTHS } from '../support/look';
+import { openAuditFromStartLink, prepareConductSite, signInToSite } from '../support/conduct';
 import { QuestionListDriver } from '../support/questions';
+import { SampleSite } from '../support/sample-site';
 
 // The question list over the sample form, hosted by a small harness page built with the phone build's
 // configuration and served at that build's origin; every answering, trigger and scoring service is real.
@@ -170,4 +172,43 @@ test('a Fahrenheit probe reading through a fake Bluetooth central answers the te
   await notification.getByRole('button', { name: 'OK' }).last().click();
   await expect.poll(() => answerOf(page, 1101)).toMatchObject({ value: 37.4, source: 1 });
   await expect(row.getByRole('button', { name: 'Read' })).toBeVisible();
+});
+
+test.describe('on the conduct page of the sample site', () => {
+  let site: SampleSite;
+
+  test.beforeEach(async ({ page, context, request }) => {
+    // Every answer asks for the position; without it each one adds a warning.
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: 53.55, longitude: 9.99 });
+    site = await SampleSite.create(request);
+    await prepareConductSite(site);
+    await signInToSite(page, site);
+  });
+
+  test.afterEach(() => site.dispose());
+
+  test('answers follow on the score line and survive a save', async ({ page }) => {
+    const id = await openAuditFromStartLink(page);
+    const questions = new QuestionListDriver(page);
+    const scoreLine = page.locator('.score-line');
+    await expect(scoreLine).toHaveText(/^0 of \d+ Questions Answered$/);
+
+    await questions.answer(1001, 'Yes');
+    await expect(scoreLine).toHaveText(/^1 of \d+ Questions Answered/);
+    await questions.answer(1002, 'Soap');
+    await expect(scoreLine).toHaveText(/^2 of \d+ Questions Answered/);
+    await questions.answer(1004, 'Spotless');
+    await questions.openCategory('Cold storage');
+    await questions.type(1102, '7');
+    await expect(scoreLine).toHaveText(/^4 of \d+ Questions Answered/);
+    await lookAtPage(page, 'conduct-page-question-list');
+
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expect(page.locator('brv-kestrane .alert-success')).toBeVisible();
+    const result = (await site.records<{ id: number; categories: any[] }>('auditResult')).find((r) => r.id === id)!;
+    const kitchen = result.categories.find((c) => c.id === 100);
+    expect(kitchen.questions.find((q: any) => q.id === 1002).answer.choice.label).toBe('Soap');
+    expect(kitchen.categories[0].questions.find((q: any) => q.id === 1102).answer.value).toBe(7);
+  });
 });

@@ -7,6 +7,7 @@ import { LoadingService } from '../../shared/loading/loading.service';
 import { MessageType } from '../../shared/messages/message-type.enum';
 import { MessageService } from '../../shared/messages/message.service';
 import { AppConfiguration, AttachedFile } from '../../shared/models';
+import { IconComponent } from '../../shared/widgets/icon/icon.component';
 
 /** Largest document kept with notes, in bytes. */
 export const MAX_ATTACHMENT_BYTES = 5242880;
@@ -16,6 +17,7 @@ export const MIN_ATTACHMENT_BYTES = 1001;
 /** The attach-document link of the notes dialog: checks each chosen file, keeps it and reports it. */
 @Component({
   selector: 'brv-notes-attach-file',
+  imports: [IconComponent],
   template: `
     <button
       type="button"
@@ -26,7 +28,7 @@ export const MIN_ATTACHMENT_BYTES = 1001;
       [class.p-0]="!isMenuItem()"
       (click)="fileInput.click()"
     >
-      <i class="material-icons" aria-hidden="true">note_add</i>
+      <brv-icon name="note_add" />
       <span>{{ appconfigs()['ksLabelAttachFile'] }}</span>
     </button>
     <input

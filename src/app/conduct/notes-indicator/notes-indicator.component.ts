@@ -1,15 +1,17 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { IconComponent } from '../../shared/widgets/icon/icon.component';
 
 /** Three dots, filled when notes exist, with an error mark when required notes are missing. */
 @Component({
   selector: 'brv-notes-indicator',
+  imports: [IconComponent],
   template: `
     <span class="brv-notes-indicator position-relative d-inline-flex align-items-center gap-1 px-1" [class.has-notes]="hasNotes()" aria-hidden="true">
       @for (dot of dots; track $index) {
         <span class="dot rounded-circle" [class.filled]="hasNotes()"></span>
       }
       @if (errors()) {
-        <i class="material-icons text-danger notes-error">error</i>
+        <brv-icon name="error" class="text-danger notes-error" [size]="14" />
       }
     </span>
   `,
@@ -25,9 +27,8 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
     }
     .notes-error {
       position: absolute;
-      top: -0.6rem;
-      right: -0.6rem;
-      font-size: 0.9rem;
+      top: -0.5rem;
+      right: -0.5rem;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

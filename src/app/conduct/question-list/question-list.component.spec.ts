@@ -234,9 +234,9 @@ describe('QuestionListComponent', () => {
     it('the menu offers notes, the category copies and clearing, as the form allows', async () => {
       const { harness } = createQuestionList(result());
       await harness.openCategory('Front of house');
-      expect(harness.menuEntries(2004)).toEqual(['chat Add Note', 'check_box Answer All', 'check_box_outline_blank Answer Unanswered', 'backspace Clear Answer']);
+      expect(harness.menuEntries(2004)).toEqual(['Add Note', 'Answer All', 'Answer Unanswered', 'Clear Answer']);
       // A calculated question is never cleared or copied.
-      expect(harness.menuEntries(2007)).toEqual(['chat Add Note']);
+      expect(harness.menuEntries(2007)).toEqual(['Add Note']);
     });
   });
 

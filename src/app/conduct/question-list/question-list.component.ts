@@ -90,6 +90,7 @@ import { CategoryDirective } from './category.directive';
 import { openNotesDialog } from './notes-dialog';
 import { NOTIFICATION_TEXT_ID, QuestionNotificationComponent } from './question-notification/question-notification.component';
 import { QuestionDirective } from './question.directive';
+import { IconComponent } from '../../shared/widgets/icon/icon.component';
 
 /** Which input a question row shows. */
 export type QuestionInputKind =
@@ -126,7 +127,7 @@ const WIDE_WINDOW_PIXELS = 780;
  */
 @Component({
   selector: 'brv-question-list',
-  imports: [
+  imports: [IconComponent, 
     NgbTooltip,
     MarkdownComponent,
     DropdownDirective,

@@ -1,6 +1,7 @@
 import { Component, inject, Input } from '@angular/core';
 import { NgbActiveModal } from '@ng-bootstrap/ng-bootstrap';
 import { MarkdownComponent } from '../../../shared/widgets/markdown/markdown.component';
+import { IconComponent } from '../../../shared/widgets/icon/icon.component';
 
 /** Names the dialog for assistive technology. */
 export const NOTIFICATION_TEXT_ID = 'question-notification-text';
@@ -8,11 +9,11 @@ export const NOTIFICATION_TEXT_ID = 'question-notification-text';
 /** The notification an answer carries; closes with nothing from either of its buttons. */
 @Component({
   selector: 'brv-question-notification',
-  imports: [MarkdownComponent],
+  imports: [IconComponent, MarkdownComponent],
   template: `
     <div class="modal-header py-2">
       <button type="button" class="btn btn-link ms-auto p-0 close-notification" [attr.aria-label]="okButtonLabel || null" (click)="close()">
-        <i class="material-icons" aria-hidden="true">close</i>
+        <brv-icon name="close" />
       </button>
     </div>
     <div class="modal-body notification-text" [id]="textId">

@@ -1,10 +1,12 @@
 import { Component, input, output } from '@angular/core';
 import { AppConfiguration, Question } from '../../../shared/models';
 import { questionLabelId } from '../question-label';
+import { IconComponent } from '../../../shared/widgets/icon/icon.component';
 
 /** The value of a formula, set only through the calculator button. */
 @Component({
   selector: 'brv-calculated-question',
+  imports: [IconComponent],
   template: `
     <div class="input-group calculated-question">
       <input
@@ -16,7 +18,7 @@ import { questionLabelId } from '../question-label';
         [value]="text()"
       />
       <button type="button" class="btn btn-outline-secondary calculate" [attr.aria-label]="appconfigs()['ksLabelUpdate'] || '='" (click)="onCalculate.emit(question())">
-        <i class="material-icons" aria-hidden="true">calculate</i>
+        <brv-icon name="calculate" />
       </button>
     </div>
   `,

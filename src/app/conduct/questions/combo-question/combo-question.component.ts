@@ -4,16 +4,16 @@ import { DropdownDirective } from '../../../shared/widgets/dropdown/dropdown.dir
 import { DropdownToggleDirective } from '../../../shared/widgets/dropdown/dropdown-toggle.directive';
 import { MarkdownComponent } from '../../../shared/widgets/markdown/markdown.component';
 import { editText, questionLabelId } from '../question-label';
+import { IconComponent } from '../../../shared/widgets/icon/icon.component';
 
 /** A field with a list of offered entries beside it: a number field for numeric questions, else a text field. */
 @Component({
   selector: 'brv-combo-question',
-  imports: [DropdownDirective, DropdownToggleDirective, MarkdownComponent],
+  imports: [IconComponent, DropdownDirective, DropdownToggleDirective, MarkdownComponent],
   template: `
     <div class="input-group" brvDropdown #dropdown="brvDropdown">
       <input
-        [type]="numeric() ? 'number' : 'text'"
-        [attr.step]="numeric() ? 'any' : null"
+        type="text"
         [attr.inputmode]="numeric() ? 'decimal' : null"
         [attr.maxlength]="numeric() ? null : question().width"
         class="form-control"
@@ -31,7 +31,7 @@ import { editText, questionLabelId } from '../question-label';
         [attr.aria-expanded]="dropdown.isOpen()"
         [attr.aria-label]="appconfigs()['ksLabelShowMore'] || null"
       >
-        <i class="material-icons" aria-hidden="true">expand_more</i>
+        <brv-icon name="expand_more" />
       </button>
       <ul class="dropdown-menu dropdown-menu-end" role="listbox" [attr.aria-labelledby]="labelId()" [class.show]="dropdown.isOpen()">
         @for (entry of question().combos ?? []; track $index) {

@@ -4,16 +4,17 @@ import { NgbDatepicker, NgbDateStruct, NgbModal, NgbModalRef } from '@ng-bootstr
 import { AppConfiguration, Question } from '../../../shared/models';
 import { questionLabelId } from '../question-label';
 import { dayOfLongDate, longDateText, shortDateText } from './date-text';
+import { IconComponent } from '../../../shared/widgets/icon/icon.component';
 
 /** A day picked from a calendar over the whole screen; the field itself cannot be typed into. */
 @Component({
   selector: 'brv-date-question',
-  imports: [NgbDatepicker],
+  imports: [IconComponent, NgbDatepicker],
   template: `
     <div class="input-group date-question">
       <input type="text" class="form-control" readonly [name]="question()['uniqueName']" [attr.aria-labelledby]="labelId()" [value]="shown()" (click)="open()" />
       <button type="button" class="btn btn-outline-secondary open-calendar" [attr.aria-label]="appconfigs()['ksLabelDates'] || null" (click)="open()">
-        <i class="material-icons" aria-hidden="true">calendar_today</i>
+        <brv-icon name="calendar_today" />
       </button>
     </div>
     <ng-template #calendar let-modal>

@@ -7,8 +7,7 @@ import { editText, questionLabelId } from '../question-label';
   selector: 'brv-numeric-question',
   template: `
     <input
-      type="number"
-      step="any"
+      type="text"
       inputmode="decimal"
       class="form-control"
       [name]="question()['uniqueName']"

@@ -1,18 +1,19 @@
 import { Component, input, output } from '@angular/core';
 import { Question } from '../../../shared/models';
 import { editText, questionLabelId } from '../question-label';
+import { IconComponent } from '../../../shared/widgets/icon/icon.component';
 
 /** A number between a minus and a plus button; the buttons answer at once, typing when the field is left. */
 @Component({
   selector: 'brv-spinner-question',
+  imports: [IconComponent],
   template: `
     <div class="input-group spinner-question">
       <button type="button" class="btn btn-outline-secondary decrement" aria-label="-1" (click)="onDecrement.emit(question())">
-        <i class="material-icons" aria-hidden="true">remove</i>
+        <brv-icon name="remove" />
       </button>
       <input
-        type="number"
-        step="any"
+        type="text"
         inputmode="decimal"
         class="form-control text-center"
         [name]="question()['uniqueName']"
@@ -22,7 +23,7 @@ import { editText, questionLabelId } from '../question-label';
         (blur)="onAnswer.emit(question())"
       />
       <button type="button" class="btn btn-outline-secondary increment" aria-label="+1" (click)="onIncrement.emit(question())">
-        <i class="material-icons" aria-hidden="true">add</i>
+        <brv-icon name="add" />
       </button>
     </div>
   `,

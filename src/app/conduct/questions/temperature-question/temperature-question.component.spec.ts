@@ -72,7 +72,7 @@ describe('TemperatureQuestionComponent', () => {
     ['mobile', { ...TEXTS, ksSettingTemperatureAcquisition: false }],
   ] as const)('on the %s build (or with the switch off) it is a plain number field', (platform, texts) => {
     const { element } = setUp(platform, texts);
-    expect(element.querySelector('input[type="number"]')).not.toBeNull();
+    expect(element.querySelector('input[inputmode="decimal"]')).not.toBeNull();
     expect(element.querySelectorAll('button')).toHaveLength(0);
   });
 

@@ -7,6 +7,7 @@ import { AppConfiguration, Question } from '../../../shared/models';
 import { TransformService } from '../../../shared/pipes/transform.service';
 import { AudioService } from '../audio.service';
 import { editText, questionLabelId } from '../question-label';
+import { IconComponent } from '../../../shared/widgets/icon/icon.component';
 
 export const READ_SUCCESS_SOUND = 'assets/sounds/read-success.mp3';
 export const READ_FAIL_SOUND = 'assets/sounds/read-fail.mp3';
@@ -14,11 +15,11 @@ export const READ_FAIL_SOUND = 'assets/sounds/read-fail.mp3';
 /** A typed temperature, or on the phone and desktop builds a reading from a Bluetooth probe. */
 @Component({
   selector: 'brv-temperature-question',
+  imports: [IconComponent],
   template: `
     <div class="input-group temperature-question">
       <input
-        type="number"
-        step="any"
+        type="text"
         inputmode="decimal"
         class="form-control"
         [name]="question()['uniqueName']"
@@ -39,7 +40,7 @@ export const READ_FAIL_SOUND = 'assets/sounds/read-fail.mp3';
             [attr.aria-label]="appconfigs()['ksLabelConnect'] || 'Bluetooth'"
             (click)="disconnect()"
           >
-            <i class="material-icons" aria-hidden="true">bluetooth</i>
+            <brv-icon name="bluetooth" />
           </button>
         } @else {
           <button
@@ -49,7 +50,7 @@ export const READ_FAIL_SOUND = 'assets/sounds/read-fail.mp3';
             [attr.aria-label]="appconfigs()['ksLabelConnect'] || 'Bluetooth'"
             (click)="connect()"
           >
-            <i class="material-icons" aria-hidden="true">bluetooth</i>
+            <brv-icon name="bluetooth" />
           </button>
         }
       }
