@@ -1,11 +1,11 @@
 import { Component, input } from '@angular/core';
 import { EMPTY, Observable, throwError } from 'rxjs';
 import { SsoService } from '../../signin/sso/sso.service';
+import { ConnectComponent } from '../../signin/connect/connect.component';
 import { MessageService } from '../../shared/messages/message.service';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router } from '@angular/router';
 import { NgbModal } from '@ng-bootstrap/ng-bootstrap';
-import { ConnectComponent } from '../../signin/connect/connect.component';
 import { PLATFORM, PRIVACY_POLICY_URL } from '../../platform/platform.tokens';
 import { MultiSiteConfigService } from '../../settings/multi-site-config.service';
 import { LoadingService } from '../../shared/loading/loading.service';

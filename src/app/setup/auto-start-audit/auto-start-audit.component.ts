@@ -1,8 +1,18 @@
-import { Component } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
+import { AuditResult } from '../../shared/models';
 
-/** Entry point of auto-start links. */
+/** Entry point of auto-start links: the loader has started the result; the audit opens at once. */
 @Component({
   selector: 'brv-auto-start-audit',
-  template: `<h1 class="page-name">AutoStartAuditComponent</h1>`,
+  template: `<div class="brv-auto-start-audit"></div>`,
 })
-export class AutoStartAuditComponent {}
+export class AutoStartAuditComponent implements OnInit {
+  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
+
+  ngOnInit(): void {
+    const result = this.route.snapshot.data['auditResult'] as AuditResult | undefined;
+    if (result?.id !== undefined && result.id !== null) void this.router.navigate(['/audit', result.id], { replaceUrl: true });
+  }
+}

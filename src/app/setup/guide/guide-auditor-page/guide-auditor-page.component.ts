@@ -1,8 +1,44 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
+import { Auditor } from '../../../shared/models';
+import { AuditorSearchService } from '../../../shared/search/auditor-search.service';
+import { SearchSetComponent } from '../../../shared/widgets/search-set/search-set.component';
+import { SearchSetItem, SearchSetModel } from '../../../shared/widgets/search-set/search-set.model';
+import { GuideStep, isChosen } from '../guide-step';
 
 /** Guide step: the auditor. */
 @Component({
   selector: 'brv-guide-auditor-page',
-  template: `<h1 class="page-name">GuideAuditorPageComponent</h1>`,
+  imports: [SearchSetComponent],
+  templateUrl: '../guide-step.component.html',
 })
-export class GuideAuditorPageComponent {}
+export class GuideAuditorPageComponent extends GuideStep {
+  private readonly auditorSearchService = inject(AuditorSearchService);
+
+  protected headingKey(): string {
+    return 'ksLabelSelectanAuditor';
+  }
+
+  protected buildModel(items: SearchSetItem[]): SearchSetModel {
+    return {
+      entity: 'auditor',
+      items,
+      search: (item, text) => this.auditorSearchService.searchAuditor(item as Auditor, text),
+      sortedBy: 'label',
+    };
+  }
+
+  protected chosen(): unknown {
+    return this.auditResult.auditor;
+  }
+
+  protected automaticChoice(items: SearchSetItem[]): SearchSetItem | undefined {
+    return items.length === 1 && !isChosen(this.auditResult.auditor) ? items[0] : undefined;
+  }
+
+  protected choose(item: SearchSetItem): boolean {
+    this.auditResult.auditor = this.copy(item) as Auditor;
+    this.publish();
+    void this.loggingService.logInformational('Auditor selected', item);
+    return true;
+  }
+}

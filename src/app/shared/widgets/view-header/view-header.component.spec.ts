@@ -24,7 +24,7 @@ describe('ViewHeaderComponent', () => {
 
   it('shows the icon, then the label, with the given classes kept beside its own', () => {
     const { leftButton } = render({ leftNavIconName: 'arrow_back', leftNavLabel: 'Back', leftNavClasses: 'text-danger' });
-    expect([...leftButton!.children].map((child) => child.textContent!.trim())).toEqual(['arrow_back', 'Back']);
+    expect([...leftButton!.children].map((child) => child.getAttribute('data-icon') ?? child.textContent!.trim())).toEqual(['arrow_back', 'Back']);
     expect(leftButton!.classList).toContain('text-danger');
     expect(leftButton!.classList).toContain('left-nav');
   });

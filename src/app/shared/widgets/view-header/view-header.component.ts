@@ -1,8 +1,10 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { IconComponent } from '../icon/icon.component';
 
 /** Navigation bar of a page: a title with an optional button on each side. */
 @Component({
   selector: 'brv-view-header',
+  imports: [IconComponent],
   templateUrl: './view-header.component.html',
   styleUrl: './view-header.component.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
