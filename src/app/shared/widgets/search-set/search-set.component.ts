@@ -1,5 +1,6 @@
 import { Component, input, output, signal } from '@angular/core';
 import { AppConfiguration } from '../../models';
+import { IconComponent } from '../icon/icon.component';
 import { MarkdownComponent } from '../markdown/markdown.component';
 import { compareStoredValues } from './compare-stored-values';
 import { SearchSetItem, SearchSetModel } from './search-set.model';
@@ -25,7 +26,7 @@ function asList(selection: SearchSetModel['selectedItem']): SearchSetItem[] {
  */
 @Component({
   selector: 'brv-search-set',
-  imports: [MarkdownComponent],
+  imports: [IconComponent, MarkdownComponent],
   templateUrl: './search-set.component.html',
   styleUrl: './search-set.component.css',
 })
