@@ -8,6 +8,8 @@ import { MessageService } from '../../shared/messages/message.service';
 import { AuditResult } from '../../shared/models';
 import { StorageService } from '../../storage/storage.service';
 import { WebApiStorageService } from '../../storage/web/web-api-storage.service';
+import { AuditResultUploadService } from '../../sync/upload/audit-result-upload.service';
+import { Subject } from 'rxjs';
 import { AuditResultListComponent } from './audit-result-list.component';
 import { AuditResultListService } from './audit-result-list.service';
 
@@ -72,6 +74,8 @@ async function setup({ results = [], web = false, queries = [], closeWith }: Set
   };
   const deleteAuditResult = vi.fn().mockResolvedValue(true);
   const addMessage = vi.fn();
+  const uploads = new Subject<AuditResult[] | null>();
+  const setSuccessfulUploads = vi.fn();
   TestBed.configureTestingModule({
     imports: [HostComponent],
     providers: [
@@ -81,6 +85,7 @@ async function setup({ results = [], web = false, queries = [], closeWith }: Set
       { provide: NgbModal, useValue: modal },
       { provide: AuditResultDeleteService, useValue: { deleteAuditResult } },
       { provide: MessageService, useValue: { addMessage } },
+      { provide: AuditResultUploadService, useValue: { successfulUploadsStream: uploads, setSuccessfulUploads } },
     ],
   });
   const fixture = TestBed.createComponent(HostComponent);
@@ -106,7 +111,7 @@ async function setup({ results = [], web = false, queries = [], closeWith }: Set
   };
   const counts: number[] = [];
   TestBed.inject(AuditResultListService).readyToUploadStream.subscribe((c) => counts.push(c));
-  return { fixture, element, list, ids, count, showMore, type, chooseStatus, counts, modal, opened, findResultsForCriteria, deleteAuditResult, addMessage, find };
+  return { uploads, setSuccessfulUploads, fixture, element, list, ids, count, showMore, type, chooseStatus, counts, modal, opened, findResultsForCriteria, deleteAuditResult, addMessage, find };
 }
 
 describe('AuditResultListComponent', () => {
@@ -182,6 +187,17 @@ describe('AuditResultListComponent', () => {
       expect(ids()).toEqual([1, 2]);
       expect(counts.at(-1)).toBe(1);
       expect(element.querySelector('.result-status')?.textContent).toContain('Ready to Upload - In Progress');
+    });
+
+    it('takes the results of an upload, counts again and says they are taken', async () => {
+      const { uploads, setSuccessfulUploads, counts, list } = await setup({ results: [result(1, 1, 1), result(2, 1, 2)] });
+      expect(counts.at(-1)).toBe(2);
+      uploads.next(null);
+      expect(setSuccessfulUploads).not.toHaveBeenCalled();
+      uploads.next([result(1, 6, 30), result(2, 6, 31)]);
+      expect(counts.at(-1)).toBe(0);
+      expect(list.auditResults().map((row) => row.status?.key)).toEqual([6, 6]);
+      expect(setSuccessfulUploads).toHaveBeenCalledWith(null);
     });
 
     it('hands the whole stored result to the dialog', async () => {

@@ -20,6 +20,7 @@ import { WorkingComponent } from '../../shared/widgets/working/working.component
 import { StoreName } from '../../storage/shared/store-name.enum';
 import { StorageService } from '../../storage/storage.service';
 import { WebApiStorageService } from '../../storage/web/web-api-storage.service';
+import { AuditResultUploadService } from '../../sync/upload/audit-result-upload.service';
 import { AuditResultOpenCloseValue, AuditResultOpenComponent } from '../audit-result-open/audit-result-open.component';
 import { isAuditResultInStatusGroup, matchesSearchText, sortAuditResults } from './audit-result-filter';
 import { AuditResultFlatModel, rowAccountLabel, rowAuditTypeLabel, rowFormLabel, toAuditResultFlatModel } from './audit-result-flat.model';
@@ -53,6 +54,7 @@ export class AuditResultListComponent implements OnInit {
   private readonly messageService = inject(MessageService);
   private readonly modalService = inject(NgbModal);
   private readonly meta = inject(Meta);
+  private readonly auditResultUploadService = inject(AuditResultUploadService);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly appconfigs = input<AppConfiguration>({});
@@ -99,8 +101,11 @@ export class AuditResultListComponent implements OnInit {
     this.isFilterMenuCollapsed.set(true);
     this.auditResultsToShow.set(this.defaultAuditResultsToShow);
     this.statusFilter = this.filterById(AuditResultStatusFilter.InProgressAndReadyToUpload);
-    // Seam: the upload service's successful-uploads stream hands its results to updateAuditResultList here
-    // once the upload service lands; until then every return to the home page fetches afresh.
+    this.auditResultUploadService.successfulUploadsStream
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((results) => {
+        if (results) this.updateAuditResultList(results);
+      });
     this.loadingService.loadingStream
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((isLoading) => this.isLoading.set(isLoading));
@@ -284,7 +289,8 @@ export class AuditResultListComponent implements OnInit {
       rows = [...rows, this.translateAuditResultToFlatModel(result)];
     }
     this.auditResults.set(rows);
-    // Seam: tell the upload service's successful-uploads stream the results are taken (setSuccessfulUploads).
+    // The results are taken; an empty value tells later listeners there is nothing new.
+    this.auditResultUploadService.setSuccessfulUploads(null);
     this.checkReadyToUpload();
     this.filterAuditResults();
   }

@@ -53,7 +53,9 @@ export abstract class GuideStep implements OnInit {
     this.appconfigs = (parent['appconfigs'] as AppConfiguration) ?? {};
     this.siteConfigs = (parent['siteConfigs'] as SiteConfiguration) ?? {};
     this.heading.set(this.label(this.headingKey()));
-    const items = (this.route.snapshot.data['items'] as SearchSetItem[]) ?? [];
+    // A list that is not one (a broken stored record) offers nothing rather than breaking the step.
+    const given = this.route.snapshot.data['items'];
+    const items = Array.isArray(given) ? (given as SearchSetItem[]) : [];
     const model = this.buildModel(items);
     this.model.set(model);
     this.prepare();

@@ -22,8 +22,9 @@ import { AuditorSearchService } from '../../shared/search/auditor-search.service
 import { IconComponent } from '../../shared/widgets/icon/icon.component';
 import { PoweredByHeaderComponent } from '../../shared/widgets/powered-by-header/powered-by-header.component';
 import { SearchSetItem, SearchSetModel } from '../../shared/widgets/search-set/search-set.model';
-import { searchAccount, searchAuditType } from '../guide/master-data-search';
-import { SetupPickerComponent } from './setup-picker/setup-picker.component';
+import { AccountSearchService } from '../../sync/search/account-search.service';
+import { AuditTypeSearchService } from '../../sync/search/audit-type-search.service';
+import { SearchSetModalComponent } from '../../shared/widgets/search-set-modal/search-set-modal.component';
 
 type Setup = AuditStartRequest & Partial<AuditResult>;
 export type TimeModel = NgbTimeStruct;
@@ -71,6 +72,8 @@ export class SetupReviewPageComponent implements OnInit, OnDestroy {
   private readonly saveService = inject(AuditResultSaveService);
   private readonly auditFormSearchService = inject(AuditFormSearchService);
   private readonly auditorSearchService = inject(AuditorSearchService);
+  private readonly accountSearchService = inject(AccountSearchService);
+  private readonly auditTypeSearchService = inject(AuditTypeSearchService);
   private readonly loadingService = inject(LoadingService);
   private readonly messageService = inject(MessageService);
   private readonly cdr = inject(ChangeDetectorRef);
@@ -321,7 +324,18 @@ export class SetupReviewPageComponent implements OnInit, OnDestroy {
       const userfields = await this.setupService.getUserfields().catch(() => []);
       this.searchSet.filterKeys = [this.label('ksLabelDefault'), ...(Array.isArray(userfields) ? userfields.map(String) : [])];
     }
-    const picked = await SetupPickerComponent.open(this.modalService, this.appconfigs, this.searchSet);
+    // Only the picker's own Cancel and Set close it.
+    const ref = this.modalService.open(SearchSetModalComponent, {
+      backdrop: 'static',
+      keyboard: false,
+      scrollable: true,
+      ariaLabelledBy: 'brv-search-set-modal-title',
+    });
+    Object.assign(ref.componentInstance as SearchSetModalComponent, { appconfigs: this.appconfigs, model: this.searchSet });
+    const picked = await ref.result.then(
+      (value: unknown) => (value && !Array.isArray(value) ? (value as SearchSetItem) : undefined),
+      () => undefined,
+    );
     return this.left ? undefined : picked;
   }
 
@@ -342,7 +356,7 @@ export class SetupReviewPageComponent implements OnInit, OnDestroy {
   async openAccounts(isAccount = true): Promise<void> {
     const picked = await this.pick(() => this.setupService.getAccounts(), {
       entity: 'accountExtended',
-      search: (item, text, index) => searchAccount(item as Account, text, index),
+      search: (item, text, index) => this.accountSearchService.searchAccount(item as Account, text, index),
       selectedItem: (isAccount ? this.auditResult.account : this.auditResult.physicalLocation) as SearchSetItem,
       sortedBy: 'label',
       title: this.label(isAccount ? 'ksLabelAccount' : 'ksLabelSecondAccount'),
@@ -395,7 +409,7 @@ export class SetupReviewPageComponent implements OnInit, OnDestroy {
   async openAuditTypes(): Promise<void> {
     const picked = await this.pick(() => this.setupService.getAuditTypes(), {
       entity: 'auditType',
-      search: (item, text) => searchAuditType(item as AuditType, text),
+      search: (item, text) => this.auditTypeSearchService.searchAuditType(item as AuditType, text),
       selectedItem: this.auditResult.auditType as SearchSetItem,
       sortedBy: 'label',
       title: this.label('ksLabelType'),

@@ -117,9 +117,10 @@ describe('start-link loaders', () => {
     const route = { paramMap: new Map(Object.entries(params)) } as never;
     expect(await TestBed.inject(AutoStartAuditResultResolver).resolve(route)).toEqual({ id: 9 });
     expect(await TestBed.inject(SurveyAuditResultResolver).resolve(route)).toEqual({ id: 9 });
+    // Both links read their ids as numbers first (0x9 is 9).
     expect(autoStart.mock.calls).toEqual([
-      ['1', '2', '3', '4'],
-      ['1', '2', '3', '4'],
+      [1, 2, 3, 4],
+      [1, 2, 3, 4],
     ]);
     TestBed.inject(SurveyTokenResolver).resolve(route);
     expect(saveInMemoryToken).toHaveBeenCalledWith('k%20ey');

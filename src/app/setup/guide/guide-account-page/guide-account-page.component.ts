@@ -5,7 +5,7 @@ import { SearchSetComponent } from '../../../shared/widgets/search-set/search-se
 import { SearchSetItem, SearchSetModel } from '../../../shared/widgets/search-set/search-set.model';
 import { getDisplayListRows } from '../account-display-rows';
 import { GuideStep, isChosen } from '../guide-step';
-import { searchAccount } from '../master-data-search';
+import { AccountSearchService } from '../../../sync/search/account-search.service';
 
 const SECOND_LOCATION_PATH = 'guide-second-location';
 
@@ -17,6 +17,7 @@ const SECOND_LOCATION_PATH = 'guide-second-location';
 })
 export class GuideAccountPageComponent extends GuideStep {
   private readonly locationService = inject(LocationService);
+  private readonly accountSearchService = inject(AccountSearchService);
 
   get isSecondLocation(): boolean {
     return this.route.snapshot.url[0]?.path === SECOND_LOCATION_PATH;
@@ -32,7 +33,7 @@ export class GuideAccountPageComponent extends GuideStep {
     const model: SearchSetModel = {
       entity: 'accountExtended',
       items,
-      search: (item, text, userFieldIndex) => searchAccount(item as Account, text, userFieldIndex),
+      search: (item, text, userFieldIndex) => this.accountSearchService.searchAccount(item as Account, text, userFieldIndex),
       sortedBy: 'label',
       filterKeys: [this.label('ksLabelDefault'), ...userfields],
       getDisplayListRows: (item, displayList) => getDisplayListRows(item as Account, displayList),

@@ -4,7 +4,7 @@ import { AuditForm, AuditType } from '../../../shared/models';
 import { SearchSetComponent } from '../../../shared/widgets/search-set/search-set.component';
 import { SearchSetItem, SearchSetModel } from '../../../shared/widgets/search-set/search-set.model';
 import { GuideStep, isChosen } from '../guide-step';
-import { searchAuditType } from '../master-data-search';
+import { AuditTypeSearchService } from '../../../sync/search/audit-type-search.service';
 
 /** Guide step: the activity type; the form's default type is taken without a tap. */
 @Component({
@@ -14,13 +14,14 @@ import { searchAuditType } from '../master-data-search';
 })
 export class GuideAuditTypePageComponent extends GuideStep {
   private readonly auditFormService = inject(AuditFormService);
+  private readonly auditTypeSearchService = inject(AuditTypeSearchService);
 
   protected headingKey(): string {
     return 'ksLabelSelectanAuditType';
   }
 
   protected buildModel(items: SearchSetItem[]): SearchSetModel {
-    return { entity: 'auditType', items, search: (item, text) => searchAuditType(item as AuditType, text), sortedBy: 'label' };
+    return { entity: 'auditType', items, search: (item, text) => this.auditTypeSearchService.searchAuditType(item as AuditType, text), sortedBy: 'label' };
   }
 
   protected chosen(): unknown {
