@@ -40,6 +40,8 @@ describe('routes', () => {
     ['/no-such-page', '/home', 'HomePageComponent'],
     ['/audit/7/no-such-child', '/home', 'HomePageComponent'],
     ['/guide', '/guide/guide-auditor', 'GuidePageComponent > GuideAuditorPageComponent'],
+    // Nothing is being set up: the review sends the user to the guide.
+    ['/setup-review?isNew=true', '/guide/guide-auditor', 'GuidePageComponent > GuideAuditorPageComponent'],
     ['/default;isNewSite=true', '/default;isNewSite=true', 'DefaultPageComponent'],
     ['/audit/7', '/audit/7/audit-category-list', 'AuditPageComponent > AuditCategoryListPageComponent'],
     ['/audit/7/audit-complete', '/audit/7/audit-category-list', 'AuditPageComponent > AuditCategoryListPageComponent'],
@@ -59,7 +61,6 @@ describe('routes', () => {
     ['/templates', 'TemplatesPageComponent'],
     ['/templatestart', 'TemplateStartPageComponent'],
     ['/schedulestart', 'ScheduleStartPageComponent'],
-    ['/setup-review?isNew=true', 'SetupReviewPageComponent'],
     ['/guide/guide-account', 'GuidePageComponent > GuideAccountPageComponent'],
     ['/guide/guide-audit-form', 'GuidePageComponent > GuideAuditFormPageComponent'],
     ['/guide/guide-second-location', 'GuidePageComponent > GuideAccountPageComponent'],

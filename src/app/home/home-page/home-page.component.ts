@@ -87,8 +87,8 @@ export class HomePageComponent implements OnInit, AfterViewInit {
   ngOnInit(): void {
     const data = this.route.snapshot.data;
     this.appconfigs = (data['appconfigs'] as AppConfiguration) ?? {};
-    this.templates.set((data['templates'] as Template[]) ?? []);
-    this.schedules.set((data['schedules'] as ScheduleItem[]) ?? []);
+    this.templates.set(Array.isArray(data['templates']) ? (data['templates'] as Template[]) : []);
+    this.schedules.set(Array.isArray(data['schedules']) ? (data['schedules'] as ScheduleItem[]) : []);
     this.siteConfigs = (data['siteConfigs'] as SiteConfiguration) ?? {};
     const multiSite = this.appconfigs['ksSettingEnableMultiSiteConnect'];
     this.isMultiSiteEnabled = multiSite === undefined || multiSite === null || !!multiSite;

@@ -60,7 +60,7 @@ export class ScheduleStartPageComponent implements OnInit {
   ngOnInit(): void {
     const data = this.route.snapshot.data;
     this.appconfigs = (data['appconfigs'] as AppConfiguration) ?? {};
-    this.schedules.set((data['schedules'] as PlannedAudit[]) ?? []);
+    this.schedules.set(Array.isArray(data['schedules']) ? (data['schedules'] as PlannedAudit[]) : []);
     this.loadingService.loadingStream
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((isLoading) => this.isLoading.set(isLoading));

@@ -42,7 +42,7 @@ export class TemplateStartPageComponent implements OnInit {
   ngOnInit(): void {
     const data = this.route.snapshot.data;
     this.appconfigs = (data['appconfigs'] as AppConfiguration) ?? {};
-    this.templates.set((data['templates'] as Template[]) ?? []);
+    this.templates.set(Array.isArray(data['templates']) ? (data['templates'] as Template[]) : []);
     this.loadingService.loadingStream
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((isLoading) => this.isLoading.set(isLoading));
