@@ -43,7 +43,7 @@ for (const build of Object.keys(BUILDS) as Build[]) {
     await expect(page.locator('brv-home-page')).toBeAttached();
     await page.goto(`${BUILDS[build]}/#/guide`);
     await expect(page).toHaveURL(/#\/guide\/guide-auditor$/);
-    await expect(pageName(page)).toHaveText('GuideAuditorPageComponent');
+    await expect(page.locator('brv-guide-auditor-page')).toBeAttached();
   });
 }
 
