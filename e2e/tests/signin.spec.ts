@@ -295,3 +295,27 @@ test.describe('agreement check before an exchange', () => {
     }
   });
 });
+
+test.describe('an expired token', () => {
+  test('on a password site the connect dialog signs in again', async ({ page, request }) => {
+    const site = await SampleSite.create(request);
+    try {
+      await openSiteAddressPage(page);
+      await enterSiteAddress(page, LOCAL_SITE_ADDRESS);
+      await enterCredentials(page, site.userName, site.password);
+      await expect(page).toHaveURL(/#\/update$/);
+      expect((await request.post(`${BUILDS.web}/control/sites/${site.id}/expire-tokens`)).ok()).toBe(true);
+      expect((await request.get(`${BUILDS.web}/bv/v1/token/identify`, { headers: site.headers })).status()).toBe(401);
+      await page.goto(`${BUILDS.mobile}/#/home`);
+      await page.getByRole('button', { name: /Connect/ }).click();
+      await page.locator('.connect-menu').getByRole('button', { name: 'Update' }).click();
+      const connect = page.getByRole('dialog', { name: 'Connect' });
+      await expect(connect.getByLabel('User Name')).toHaveValue(site.userName);
+      await connect.getByRole('button', { name: 'Sign In' }).click();
+      await expect(page).toHaveURL(/#\/update$/);
+      await expect(page.getByText('items to update')).toBeVisible();
+    } finally {
+      await site.dispose();
+    }
+  });
+});
