@@ -27,6 +27,7 @@ import { StandardScoreService } from '../src/app/engine/score/standard-score.ser
 import { NotesService } from '../src/app/engine/validation/notes.service';
 import { ResultQuestionValidationService } from '../src/app/engine/validation/result-question-validation.service';
 import { SignatureService } from '../src/app/engine/validation/signature.service';
+import { RuntimeSettingsService } from '../src/app/platform/runtime-settings/runtime-settings.service';
 import { SiteSettingService } from '../src/app/settings/site-setting.service';
 import { QuestionType } from '../src/app/shared/enums';
 import { AuditResult } from '../src/app/shared/models';
@@ -72,6 +73,7 @@ const injector = Injector.create({
     FormulaEvaluatorService,
     // Neighbours answer at once: the benchmark measures scoring, not storage.
     { provide: SiteSettingService, useValue: { getSiteConfigs: async () => ({}) } },
+    { provide: RuntimeSettingsService, useValue: { requestTimeoutMs: () => 30_000 } },
     { provide: StorageService, useValue: { findAll: async () => [] } },
     { provide: AuditResultImageService, useValue: { getCategoryImageListRecursive: () => [] } },
     { provide: CalculatorScriptSource, useValue: { getScriptText: async () => script } },
