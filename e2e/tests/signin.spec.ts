@@ -122,6 +122,7 @@ test('/default;isNewSite=true adds a second site and the site list holds both', 
   await expect(page.getByRole('button', { name: 'BACK' })).toBeVisible();
   await page.waitForTimeout(300);
   await expect(page).toHaveURL(/#\/default;isNewSite=true$/);
+  await lookAtPage(page, 'signin-site-address-new-site');
   await enterSiteAddress(page, 'audits.kestrane.qa');
   await expect(page).toHaveURL(/#\/login;.*isNewSite=true/);
   await enterCredentials(page);

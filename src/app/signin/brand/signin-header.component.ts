@@ -4,19 +4,21 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 @Component({
   selector: 'brv-signin-header',
   template: `
-    <header class="navbar bg-white border-bottom px-3 py-2">
+    <header class="d-flex align-items-center bg-white border-bottom px-3 py-2">
       <div class="brv-signin-side">
         @if (showBack()) {
           <button type="button" class="btn btn-link text-decoration-none px-0 fw-semibold" (click)="back.emit()">BACK</button>
         }
       </div>
-      <img src="assets/images/brand-logo.svg" alt="Brevant Kestrane" height="32" class="mx-auto" />
+      <img src="assets/images/brand-logo.svg" alt="Brevant Kestrane" height="32" />
       <div class="brv-signin-side"></div>
     </header>
   `,
   styles: `
+    /* Equal sides keep the logo centred whether or not BACK is shown. */
     .brv-signin-side {
-      min-width: 4rem;
+      flex: 1 1 0;
+      min-height: 2.5rem;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
