@@ -231,6 +231,87 @@ describe('QuestionListComponent', () => {
       expect(other.answer?.choice?.globalId).toBe('c-3001-yes');
     });
 
+    it('from an unanswered question, answer unanswered leaves answered ones alone and answer all clears them', async () => {
+      const created = result();
+      const cleaner = questionOf(created, 1002);
+      cleaner.excluded = false;
+      const bed = createQuestionList(created);
+      await bed.harness.openCategory('Kitchen');
+      await bed.harness.choose(1002, 'Soap');
+      await bed.harness.menu(1001, 'answer-unanswered');
+      expect(cleaner.answer?.choice?.globalId).toBe('c-1002-soap');
+
+      await bed.harness.menu(1001, 'answer-all');
+      dialog('brv-dialog .btn-primary')!.click();
+      await settleFlows(bed.fixture);
+      expect(cleaner.answer?.choice).toBeUndefined();
+      expect(cleaner.answer?.timestamp).toEqual(expect.any(Number));
+      // Questions of another type are never touched.
+      expect(questionOf(created, 1004).answer).toEqual({});
+    });
+
+    it('answer defaults asks again for each sub-category, at every depth, and applies the defaults it is allowed to', async () => {
+      const created = result();
+      created.auditForm!.configurable!['ksSettingShowCategoryAnswerDefaults'] = '1';
+      questionOf(created, 1002).excluded = false;
+      const bed = createQuestionList(created);
+      await bed.harness.openCategory('Kitchen');
+      const menu = bed.fixture.nativeElement.querySelector('.category-menu-toggle') as HTMLElement;
+      menu.click();
+      bed.fixture.detectChanges();
+      (bed.fixture.nativeElement.querySelector('.category-defaults') as HTMLElement).click();
+      let confirmations = 0;
+      for (let i = 0; i < 5; i++) {
+        await settleFlows(bed.fixture);
+        const yes = dialog('brv-dialog .btn-primary');
+        if (!yes) break;
+        confirmations++;
+        yes.click();
+      }
+      await settleFlows(bed.fixture);
+      expect(confirmations).toBe(3);
+      expect(questionOf(created, 1002).answer?.choice?.globalId).toBe('c-1002-soap');
+      expect(questionOf(created, 1102).answer?.value).toBe(3);
+    });
+
+    it('opening a category closes the other open categories of its own level only', async () => {
+      const created = result();
+      const { harness } = createQuestionList(created);
+      await harness.openCategory('Kitchen');
+      await harness.openCategory('Cold storage');
+      await harness.openCategory('Front of house');
+      expect(created.categories![0]['isOpen']).toBe(false);
+      expect(created.categories![0].categories![0]['isOpen']).toBe(true);
+      expect(created.categories![1]['isOpen']).toBe(true);
+    });
+
+    it('under the unanswered filter a question being answered stays until its category is shown again', async () => {
+      const created = result();
+      const bed = createQuestionList(created);
+      bed.auditService.setCurrentFilters({ showOnlyNonCompliant: false, showOnlyRequired: false, showOnlyUnanswered: true });
+      await bed.harness.openCategory('Front of house');
+      await bed.harness.type(2004, 'M-1');
+      expect(bed.harness.isShown(2004)).toBe(true);
+      await bed.harness.closeCategory('Front of house');
+      await bed.harness.openCategory('Front of house');
+      expect(bed.harness.isShown(2004)).toBe(false);
+      bed.auditService.setCurrentFilters(null);
+    });
+
+    it('an incomplete time entry keeps the earlier answer text', async () => {
+      const created = result();
+      questionOf(created, 2006).answer = { value: '9:15 AM', timestamp: 1, userId: 1 };
+      const bed = createQuestionList(created);
+      await bed.harness.openCategory('Front of house');
+      const question = questionOf(created, 2006);
+      expect(question.answer?.['timeModel']).toEqual({ hour: 9, minute: 15, second: 0 });
+      const hours = bed.harness.row(2006).querySelector<HTMLInputElement>('input.ngb-tp-input')!;
+      hours.value = '';
+      hours.dispatchEvent(new Event('change'));
+      await settleFlows(bed.fixture);
+      expect(question.answer?.value).toBe('9:15 AM');
+    });
+
     it('the menu offers notes, the category copies and clearing, as the form allows', async () => {
       const { harness } = createQuestionList(result());
       await harness.openCategory('Front of house');
