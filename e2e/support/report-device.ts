@@ -34,6 +34,7 @@ export function reportFixtureRecords(): SeedRecord[] {
     ...readEntities('auditResultFile').map((value) => ({ store: 'auditResultFile', value })),
     ...readEntities('content').map((value) => ({ store: 'content', value })),
     ...readEntities<{ id: number }>('priority').map((value) => ({ store: 'priority', key: value.id, value })),
+    ...readEntities<{ id: number }>('auditForm').map((value) => ({ store: 'auditForm', key: value.id, value })),
   ];
 }
 

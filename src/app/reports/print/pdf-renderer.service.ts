@@ -22,6 +22,9 @@ interface TextRun {
   height: number;
 }
 
+/** Elements of the collected page head, which take no room on paper. */
+const NOT_DRAWN = new Set(['STYLE', 'LINK', 'META', 'TITLE', 'SCRIPT', 'BASE', 'NOSCRIPT', 'HEAD']);
+
 type Html2Canvas = (element: HTMLElement, options: Record<string, unknown>) => Promise<HTMLCanvasElement>;
 
 /**
@@ -103,10 +106,16 @@ export class PdfRendererService {
     return !!node.closest('head') || node.tagName === 'STYLE' || node.tagName === 'LINK';
   }
 
-  /** Every unit not inside another, in document order; a report without units is one unit. */
+  /**
+   * Every unit not inside another, in document order: rows, bands and lines, and the report's blocks that hold
+   * none of them (header, location, score, ...); a report without units is one unit.
+   */
   private units(host: HTMLElement): HTMLElement[] {
-    const all = Array.from(host.querySelectorAll<HTMLElement>(PDF_UNIT_SELECTOR));
-    const units = all.filter((unit) => !unit.parentElement?.closest(PDF_UNIT_SELECTOR));
+    const rows = Array.from(host.querySelectorAll<HTMLElement>(PDF_UNIT_SELECTOR)).filter((unit) => !unit.parentElement?.closest(PDF_UNIT_SELECTOR));
+    const blocks = Array.from(host.querySelectorAll<HTMLElement>('.report-content > *')).filter(
+      (block) => !NOT_DRAWN.has(block.tagName) && !block.matches(PDF_UNIT_SELECTOR) && !block.querySelector(PDF_UNIT_SELECTOR),
+    );
+    const units = [...rows, ...blocks].sort((a, b) => (a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING ? -1 : 1));
     return units.length > 0 ? units : [host];
   }
 

@@ -10,7 +10,19 @@ import { StorageService } from '../../../storage/storage.service';
 import { StoreName } from '../../../storage/shared/store-name.enum';
 import { PrintService } from '../../print/print.service';
 import { LbIconComponent } from '../../table/lb-icon/lb-icon.component';
+import { AnswerAttributeService } from '../../../engine/answer/answer-attribute.service';
+import { ANSWER_ATTRIBUTES_KEY } from '../../../shared/enums';
+import { LbAuditDetailComponent } from '../lb-audit-detail/lb-audit-detail.component';
+import { LbAuditNotesComponent } from '../lb-audit-notes/lb-audit-notes.component';
+import { LbCategorySummaryComponent } from '../lb-category-summary/lb-category-summary.component';
+import { LbHeaderComponent } from '../lb-header/lb-header.component';
+import { LbLocationComponent } from '../lb-location/lb-location.component';
 import { LbQuestionAnswerComponent } from '../lb-question-answer/lb-question-answer.component';
+import { LbQuestionTypeSummaryComponent } from '../lb-question-type-summary/lb-question-type-summary.component';
+import { LbScoreRatingComponent } from '../lb-score-rating/lb-score-rating.component';
+import { LbSelectableQuestionComponent } from '../lb-selectable-question/lb-selectable-question.component';
+import { LbSignatureComponent } from '../lb-signature/lb-signature.component';
+import { newPriorityCounts, PriorityCounter, PriorityCounts, reportContainsQuestionTypeComponents } from '../priority-counts';
 import { ReportComponentType } from '../report-component-type.enum';
 import {
   defaultLeaveBehindFilters,
@@ -28,7 +40,20 @@ const LOADED_CHECK_MS = 1000;
 /** One audit result as its leave-behind report: the standard report or a stored definition, with filters and printing. */
 @Component({
   selector: 'brv-lb-leave-behind-report',
-  imports: [NgbCollapse, LbIconComponent, LbQuestionAnswerComponent],
+  imports: [
+    NgbCollapse,
+    LbIconComponent,
+    LbHeaderComponent,
+    LbLocationComponent,
+    LbAuditDetailComponent,
+    LbAuditNotesComponent,
+    LbCategorySummaryComponent,
+    LbQuestionAnswerComponent,
+    LbScoreRatingComponent,
+    LbSignatureComponent,
+    LbQuestionTypeSummaryComponent,
+    LbSelectableQuestionComponent,
+  ],
   templateUrl: './lb-leave-behind-report.component.html',
   styleUrl: './lb-leave-behind-report.component.css',
 })
@@ -40,6 +65,7 @@ export class LbLeaveBehindReportComponent implements OnInit, OnDestroy {
   private readonly auditFormService = inject(AuditFormService);
   private readonly platformService = inject(PlatformService);
   private readonly storageService = inject(StorageService);
+  private readonly answerAttributeService = inject(AnswerAttributeService);
   readonly printService = inject(PrintService);
 
   private readonly reportContent = viewChild<ElementRef<HTMLElement>>('reportContent');
@@ -232,8 +258,45 @@ export class LbLeaveBehindReportComponent implements OnInit, OnDestroy {
     return value === undefined || value === null ? '' : String(value);
   }
 
-  /** Priority and compliance counts for stored reports whose sections ask for them (filled in with the counts). */
-  protected prepareCounts(_isStoredReport: boolean): void {}
+  /** Priority and compliance counts, once, for a stored report whose sections ask for them; never for the standard report. */
+  private prepareCounts(isStoredReport: boolean): void {
+    if (!isStoredReport || !this.reportContainsQuestionTypeComponents()) return;
+    const audit = this.preparePriorityCounts(this.auditResult.categories);
+    this.auditResult.score ??= {};
+    this.auditResult.score['priority'] = audit.priorityTotals;
+    this.auditResult.score['filtered'] = audit;
+    const report = this.preparePriorityCounts(this.auditResult.reportCategories);
+    this.auditResult.reportScore ??= {};
+    this.auditResult.reportScore['priority'] = report.priorityTotals;
+    this.auditResult.reportScore['filtered'] = report;
+  }
+
+  reportContainsQuestionTypeComponents(): boolean {
+    return reportContainsQuestionTypeComponents(this.report);
+  }
+
+  preparePriorityCounts(categories: AuditResult['categories'] | AuditResult['reportCategories'], counts: PriorityCounts = newPriorityCounts()): PriorityCounts {
+    return this.priorityCounter().preparePriorityCounts(categories ?? [], counts);
+  }
+
+  determineTypeSummaryTotals(bits: unknown, counts: PriorityCounts, label?: string | null): void {
+    this.priorityCounter().determineTypeSummaryTotals(bits, counts, label);
+  }
+
+  getPriorityLabelById(id: unknown): string | null {
+    return this.priorityCounter().getPriorityLabelById(id);
+  }
+
+  isHalf(section: ReportSection): boolean {
+    return section.options?.['isHalf'] === true;
+  }
+
+  private counter?: PriorityCounter;
+  private priorityCounter(): PriorityCounter {
+    return (this.counter ??= new PriorityCounter(this.priorities, (question) =>
+      this.answerAttributeService.getAnswerAttribute(question.answer, ANSWER_ATTRIBUTES_KEY),
+    ));
+  }
 
   private parseDefinition(source: unknown): ReportSection[] {
     try {

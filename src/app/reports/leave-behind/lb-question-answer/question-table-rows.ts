@@ -41,6 +41,8 @@ export interface QuestionRowContext {
   priorities: readonly Priority[];
   categoryService: CategoryService;
   questionService: QuestionService;
+  /** The selectable questions list a named question even when it is excluded. */
+  includeExcluded?: boolean;
 }
 
 /**
@@ -59,7 +61,7 @@ export class QuestionTableRows {
   /** The question passes the filters, is not excluded and is listed by `questionIds` when that has entries. */
   isQuestionShown(question: Question): boolean {
     const { categoryService, questionService, filters, options } = this.context;
-    if (!question || question.excluded) return false;
+    if (!question || (question.excluded && !this.context.includeExcluded)) return false;
     if (!categoryService.filterQuestionCompliance(question, filters) || !categoryService.filterQuestionCriticality(question, filters)) return false;
     const questionIds = options.questionIds;
     return !(Array.isArray(questionIds) && questionIds.length > 0 && !questionService.isQuestionInListOfIds(question, questionIds));

@@ -1,0 +1,94 @@
+import { ChangeDetectionStrategy, Component, Input, OnInit, inject, signal } from '@angular/core';
+import { NgbModal } from '@ng-bootstrap/ng-bootstrap';
+import { CaptureService } from '../../../engine/capture/capture.service';
+import { VideoComponent } from '../../../engine/capture/video/video.component';
+import { AuditResultImageService } from '../../../engine/files/audit-result-image.service';
+import { ReportTableRowType } from '../../../shared/enums';
+import { AppConfiguration, AuditResult, Notes } from '../../../shared/models';
+import { ImageComponent } from '../../../shared/widgets/image/image.component';
+import { LbReportTableComponent } from '../../table/lb-report-table/lb-report-table.component';
+import {
+  ReportTableColumn,
+  ReportTableConfig,
+  ReportTableHeader,
+  ReportTableImage,
+  ReportTableRow,
+  ReportTableVideo,
+} from '../../table/report-table.model';
+
+/** The notes of the result as a whole: text and tiles of its photographs, videos and documents. */
+@Component({
+  selector: 'brv-lb-audit-notes',
+  imports: [LbReportTableComponent],
+  template: `
+    @if (table(); as built) {
+      <brv-lb-report-table
+        [config]="config"
+        [columns]="columns"
+        [displayedColumns]="displayedColumns"
+        [dataSource]="built"
+        [header]="header"
+        [appconfigs]="appconfigs"
+        (imageClicked)="openImage($event)"
+        (videoClicked)="openVideo($event)"
+      />
+    }
+  `,
+  styles: `:host { display: block; break-before: avoid; page-break-before: avoid; }`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class LbAuditNotesComponent implements OnInit {
+  private readonly auditResultImageService = inject(AuditResultImageService);
+  private readonly captureService = inject(CaptureService);
+  private readonly modal = inject(NgbModal);
+
+  @Input() appconfigs: AppConfiguration | null | undefined = {};
+  @Input() auditResult: AuditResult = {};
+
+  readonly config = Object.assign(new ReportTableConfig(), { showHeader: false, showFooter: false });
+  readonly columns: ReportTableColumn[] = [{ key: 'main', name: '' }];
+  readonly displayedColumns = ['main'];
+  header = new ReportTableHeader();
+  /** The rows, once the photographs are loaded; nothing is shown for a result without notes. */
+  readonly table = signal<ReportTableRow[] | null>(null);
+
+  async ngOnInit(): Promise<void> {
+    const notes = this.auditResult?.notes as (Notes & { images?: unknown[] }) | undefined;
+    if (!notes) return;
+    this.header.title = String(this.appconfigs?.['ksLabelAuditNotes'] ?? '');
+    if (Array.isArray(notes.imageList) && notes.imageList.length > 0) {
+      notes.images = (await this.auditResultImageService.getAuditResultFiles(notes.imageList)) ?? [];
+    }
+    this.table.set(this.setupTable(notes));
+  }
+
+  setupTable(notes: Notes & { images?: unknown[] }): ReportTableRow[] {
+    const rows: ReportTableRow[] = [];
+    const images = (notes.images ?? []) as ReportTableImage[];
+    const hasAttachments = images.length > 0 || (notes.videos?.length ?? 0) > 0 || (notes.files?.length ?? 0) > 0;
+    if (notes.text) {
+      rows.push({ type: ReportTableRowType.fullWidth, subSection: notes.text, styleSubSection: false, class: hasAttachments ? 'hide-bottom-line' : '' });
+    }
+    if (hasAttachments) rows.push({ type: ReportTableRowType.attachment, images, videos: notes.videos ?? [], files: notes.files ?? [] });
+    return rows;
+  }
+
+  openImage(image: ReportTableImage): void {
+    const reference = this.modal.open(ImageComponent);
+    reference.componentInstance.appconfigs = this.appconfigs;
+    reference.componentInstance.image = image;
+  }
+
+  async openVideo(video: ReportTableVideo): Promise<void> {
+    let videoUrl: string;
+    try {
+      videoUrl = await this.captureService.getVideoUrl(video as never, this.auditResult?.id ?? '', this.auditResult?.status);
+    } catch {
+      return;
+    }
+    if (!videoUrl) return;
+    const reference = this.modal.open(VideoComponent);
+    reference.componentInstance.appconfigs = this.appconfigs;
+    reference.componentInstance.videoUrl = videoUrl;
+  }
+}

@@ -1,0 +1,165 @@
+import { ChangeDetectionStrategy, Component, Input, OnInit, inject, signal } from '@angular/core';
+import { NgbModal } from '@ng-bootstrap/ng-bootstrap';
+import { CaptureService } from '../../../engine/capture/capture.service';
+import { VideoComponent } from '../../../engine/capture/video/video.component';
+import { CategoryService } from '../../../engine/category/category.service';
+import { AuditResultImageService } from '../../../engine/files/audit-result-image.service';
+import { InstructionService } from '../../../engine/form/instruction.service';
+import { PriorityService } from '../../../engine/form/priority.service';
+import { QuestionService } from '../../../engine/question/question.service';
+import { AnswerCriticality, ReportGroup } from '../../../shared/enums';
+import { AppConfiguration, AuditCategory, AuditResult, Notes, Priority, Question } from '../../../shared/models';
+import { ImageComponent } from '../../../shared/widgets/image/image.component';
+import { StoreName } from '../../../storage/shared/store-name.enum';
+import { LbReportTableComponent } from '../../table/lb-report-table/lb-report-table.component';
+import { ReportTableColumn, ReportTableConfig, ReportTableHeader, ReportTableImage, ReportTableRow, ReportTableVideo } from '../../table/report-table.model';
+import { QuestionTableOptions } from '../lb-question-answer/question-table-options.model';
+import { buildQuestionColumns, QuestionTableRows } from '../lb-question-answer/question-table-rows';
+import { ReportFilters } from '../report-filters.model';
+
+/** The options of a `selectableQuestion` section: the question-table columns and row options, a title and the questions. */
+export type SelectableQuestionOptions = Pick<
+  QuestionTableOptions,
+  'reference' | 'question' | 'categoryOrigin' | 'answer' | 'pointsEarned' | 'pointsLost' | 'pointsPossible' | 'priority' | 'filters' | 'comments' | 'attachments' | 'policy' | 'policyImages' | 'questionIds'
+> & { title?: string };
+
+/** Only the questions a stored report names, in the order of the category tree, in one table. */
+@Component({
+  selector: 'brv-lb-selectable-question',
+  imports: [LbReportTableComponent],
+  providers: [InstructionService],
+  template: `
+    @if (rows().length > 0) {
+      <brv-lb-report-table
+        [config]="config"
+        [columns]="columns"
+        [displayedColumns]="displayedColumns"
+        [dataSource]="rows()"
+        [header]="header"
+        [footer]="{}"
+        [appconfigs]="appconfigs"
+        (imageClicked)="openImage($event)"
+        (videoClicked)="openVideo($event)"
+      />
+    }
+  `,
+  styles: `:host { display: block; break-before: avoid; page-break-before: avoid; }`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class LbSelectableQuestionComponent implements OnInit {
+  private readonly categoryService = inject(CategoryService);
+  private readonly questionService = inject(QuestionService);
+  private readonly priorityService = inject(PriorityService);
+  private readonly auditResultImageService = inject(AuditResultImageService);
+  private readonly instructionService = inject(InstructionService);
+  private readonly captureService = inject(CaptureService);
+  private readonly modal = inject(NgbModal);
+
+  @Input() appconfigs: AppConfiguration | null | undefined = {};
+  @Input() auditResult: AuditResult = {};
+  @Input() filters: ReportFilters | false | null | undefined;
+  @Input() selectableQuestionStructure: SelectableQuestionOptions | null | undefined = {};
+
+  readonly rows = signal<ReportTableRow[]>([]);
+  columns: ReportTableColumn[] = [];
+  displayedColumns: string[] = [];
+  header = new ReportTableHeader();
+  readonly config = Object.assign(new ReportTableConfig(), { showFooter: false, showHeader: true, class: '' });
+  private filterRecord!: ReportFilters;
+  private categories: AuditCategory[] = [];
+  private priorityList: Priority[] = [];
+
+  get options(): SelectableQuestionOptions {
+    return this.selectableQuestionStructure ?? {};
+  }
+
+  ngOnInit(): void {
+    const statuses = this.options.filters;
+    this.filterRecord =
+      this.filters ||
+      ({
+        complianceStatuses: { compliant: !!statuses?.compliant, noncompliant: !!statuses?.noncompliant, informational: !!statuses?.informational },
+        criticality: AnswerCriticality.All,
+      } as ReportFilters);
+    this.filterRecord.group = ReportGroup.AuditCategory;
+    const builder = this.rowBuilder();
+    this.categories = [...(this.auditResult?.categories ?? [])]
+      .filter((category) => builder.isCategoryShowing(category))
+      .sort((a, b) => (a.sequence ?? 0) - (b.sequence ?? 0));
+    Promise.all([this.getImages(), this.getPriorityList()]).then(() => this.buildTable());
+  }
+
+  openImage(image: ReportTableImage): void {
+    const reference = this.modal.open(ImageComponent);
+    reference.componentInstance.appconfigs = this.appconfigs;
+    reference.componentInstance.image = image;
+  }
+
+  async openVideo(video: ReportTableVideo): Promise<void> {
+    const videoUrl = await this.captureService.getVideoUrl(video as never, this.auditResult?.id ?? '', this.auditResult?.status).catch(() => '');
+    if (!videoUrl) return;
+    const reference = this.modal.open(VideoComponent);
+    reference.componentInstance.appconfigs = this.appconfigs;
+    reference.componentInstance.videoUrl = videoUrl;
+  }
+
+  private rowBuilder(): QuestionTableRows {
+    return new QuestionTableRows({
+      options: this.options,
+      filters: this.filterRecord,
+      appconfigs: this.appconfigs,
+      priorities: this.priorityList,
+      categoryService: this.categoryService,
+      questionService: this.questionService,
+      includeExcluded: true,
+    });
+  }
+
+  private buildTable(): void {
+    this.header = new ReportTableHeader();
+    this.header.title = this.options.title ?? '';
+    const { columns, displayedColumns } = buildQuestionColumns(this.options, this.appconfigs);
+    this.columns = columns;
+    this.displayedColumns = displayedColumns;
+    const questionIds = this.options.questionIds;
+    if (!Array.isArray(questionIds) || questionIds.length === 0) return;
+    const builder = this.rowBuilder();
+    const rows: ReportTableRow[] = [];
+    const walk = (category: AuditCategory): void => {
+      for (const question of category.questions ?? []) if (question) rows.push(...builder.buildQuestion(question));
+      for (const child of category.categories ?? []) if (child) walk(child);
+    };
+    this.categories.forEach(walk);
+    this.rows.set(rows);
+  }
+
+  private async getPriorityList(): Promise<void> {
+    this.priorityList = await this.priorityService.getPriorities().catch(() => [] as Priority[]);
+  }
+
+  private async getImages(): Promise<void> {
+    const load = async (owner: { notes?: Notes | null }) => {
+      const notes = owner.notes as (Notes & { images?: unknown[] }) | null | undefined;
+      if (notes && Array.isArray(notes.imageList) && notes.imageList.length > 0) notes.images = (await this.auditResultImageService.getAuditResultFiles(notes.imageList)) ?? [];
+    };
+    const walk = async (category: AuditCategory): Promise<void> => {
+      await load(category);
+      for (const question of category.questions ?? []) {
+        if (!question) continue;
+        if (question.notes) await load(question);
+        for (const comment of question.comments ?? []) if (comment) await load(comment);
+        if (this.options.policyImages && question.instructions) await this.loadPolicyImages(question);
+      }
+      for (const child of category.categories ?? []) if (child) await walk(child);
+    };
+    for (const category of this.categories) await walk(category);
+  }
+
+  private async loadPolicyImages(question: Question): Promise<void> {
+    const images = question.instructions?.images;
+    if (!Array.isArray(images) || images.length === 0) return;
+    const first = images[0] as { fileId?: unknown; data?: unknown } | null;
+    if (first && typeof first === 'object' && (first.fileId || first.data)) return;
+    question.instructions!.images = await this.instructionService.getInstructionImages(images, StoreName.questionInstructionsFile);
+  }
+}
