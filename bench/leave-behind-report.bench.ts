@@ -28,7 +28,11 @@ async function main(): Promise<void> {
     const page = await browser.newPage({ viewport: { width: 1280, height: 900 }, acceptDownloads: true });
     const result = largeResult(QUESTIONS);
     await seedDevice(page, address, [...reportFixtureRecords(), { store: 'auditResult', value: result }]);
-    const route = `#/report/leaveBehind/0/activity/${result['id']}`;
+    for (const [name, reportId, expected] of [
+      [`standard report of ${QUESTIONS} questions drawn`, 0, QUESTIONS],
+      [`stored report of every section type, ${QUESTIONS} questions, drawn`, 9501, 0],
+    ] as const) {
+    const route = `#/report/leaveBehind/${reportId}/activity/${result['id']}`;
     const drawn: number[] = [];
     const printable: number[] = [];
     // The first visit also loads the page's code and opens the store; it is not counted.
@@ -43,7 +47,10 @@ async function main(): Promise<void> {
             location.hash = route;
             const timer = setInterval(() => {
               const rows = document.querySelectorAll('brv-lb-question-answer .report-row.question').length;
-              if (!drawnAt && rows >= expected && document.querySelectorAll('.loader').length === 0) drawnAt = performance.now() - start;
+              const page = document.querySelector('brv-lb-leave-behind-report');
+              if (!drawnAt && page && rows >= expected && document.querySelectorAll('brv-lb-report-table').length > 0 && document.querySelectorAll('.loader').length === 0) {
+                drawnAt = performance.now() - start;
+              }
               const print = Array.from(document.querySelectorAll('button')).some((b) => b.getAttribute('aria-label') === 'Print');
               if (drawnAt && print) {
                 clearInterval(timer);
@@ -52,14 +59,19 @@ async function main(): Promise<void> {
               if (performance.now() - start > 20000) reject(new Error('report not drawn in 20 s'));
             }, 10);
           }),
-        { route, expected: QUESTIONS },
+        { route, expected },
       );
       if (run < 0) continue;
       drawn.push(times.drawn);
       printable.push(times.printable);
     }
-    record({ name: `standard report of ${QUESTIONS} questions drawn`, median: median(drawn), runs: ROUTE_RUNS, note: 'aim < 1000 ms' });
-    record({ name: 'print link shown (loaded check ticks each second)', median: median(printable), runs: ROUTE_RUNS });
+    record({ name, median: median(drawn), runs: ROUTE_RUNS, note: 'aim < 1000 ms' });
+    record({ name: '  and its print link shown (the loaded check ticks each second)', median: median(printable), runs: ROUTE_RUNS });
+    }
+    await page.goto(`${address}/#/home`);
+    await page.locator('brv-lb-leave-behind-report').waitFor({ state: 'detached' });
+    await page.goto(`${address}/#/report/leaveBehind/0/activity/${result['id']}`);
+    await page.waitForFunction((expected) => document.querySelectorAll('brv-lb-question-answer .report-row.question').length >= expected, QUESTIONS);
     page.on('pageerror', (error) => console.log('page error:', error.message));
     const pdf: number[] = [];
     let pages = 0;

@@ -148,6 +148,16 @@ describe('LbLeaveBehindReportComponent', () => {
   });
 
   it.each([
+    ['the standard report never counts', '0', {}, false],
+    ['a stored report whose questions section carries filters counts', '3', { id: 3, source: '[{"type":"questions","options":{"filters":{"compliant":false}}}]' }, true],
+    ['a stored type summary without priority or filters does not', '3', { id: 3, source: '[{"type":"reportQuestionTypeSummary","options":{"priority":false}}]' }, false],
+  ])('counts: %s', (_name, reportId, report, counted) => {
+    const page = create({ reportId, report }).componentInstance;
+    expect(page.auditResult.score!['filtered'] !== undefined).toBe(counted);
+    expect(page.auditResult.reportScore?.['filtered'] !== undefined).toBe(counted);
+  });
+
+  it.each([
     ['a stored definition draws its own sections and offers no filter menu', { id: 3, source: '[{"type":"questions","options":{}}]' }, '3', ['questions'], false],
     ['a record without keys falls back on the standard report', {}, '3', ['line', 'account'], false],
     ['an unreadable definition draws nothing and says so', { id: 3, source: '{not json' }, '3', [], true],
