@@ -7,6 +7,7 @@ import { ReportTableRowType } from '../../../shared/enums';
 import { AppConfiguration, AuditResult, Notes } from '../../../shared/models';
 import { ImageComponent } from '../../../shared/widgets/image/image.component';
 import { LbReportTableComponent } from '../../table/lb-report-table/lb-report-table.component';
+import { loadNoteImages } from '../note-images';
 import {
   ReportTableColumn,
   ReportTableConfig,
@@ -56,9 +57,7 @@ export class LbAuditNotesComponent implements OnInit {
     const notes = this.auditResult?.notes as (Notes & { images?: unknown[] }) | undefined;
     if (!notes) return;
     this.header.title = String(this.appconfigs?.['ksLabelAuditNotes'] ?? '');
-    if (Array.isArray(notes.imageList) && notes.imageList.length > 0) {
-      notes.images = (await this.auditResultImageService.getAuditResultFiles(notes.imageList)) ?? [];
-    }
+    await loadNoteImages(this.auditResultImageService, notes);
     this.table.set(this.setupTable(notes));
   }
 

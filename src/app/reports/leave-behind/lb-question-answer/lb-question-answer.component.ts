@@ -23,6 +23,7 @@ import {
   ReportTableVideo,
 } from '../../table/report-table.model';
 import { LbReportConfigs, ReportFilters } from '../report-filters.model';
+import { loadNoteImages } from '../note-images';
 import { QuestionTableOptions } from './question-table-options.model';
 import { buildQuestionColumns, DEFAULT_FOOTER_LABEL, MISSING_VALUE, QuestionTableRows } from './question-table-rows';
 
@@ -188,10 +189,8 @@ export class LbQuestionAnswerComponent implements OnInit {
     for (const child of category.categories ?? []) if (child) await this.getCategoryImages(child as TableCategory);
   }
 
-  private async loadImages(owner: { notes?: Notes | null }): Promise<void> {
-    const notes = owner.notes as (Notes & { images?: unknown[] }) | null | undefined;
-    if (!notes || !Array.isArray(notes.imageList) || notes.imageList.length === 0) return;
-    notes.images = (await this.auditResultImageService.getAuditResultFiles(notes.imageList)) ?? [];
+  private loadImages(owner: { notes?: Notes | null }): Promise<void> {
+    return loadNoteImages(this.auditResultImageService, owner.notes);
   }
 
   private async loadPolicyImages(question: Question): Promise<void> {

@@ -15,6 +15,7 @@ import { LbReportTableComponent } from '../../table/lb-report-table/lb-report-ta
 import { ReportTableColumn, ReportTableConfig, ReportTableHeader, ReportTableImage, ReportTableRow, ReportTableVideo } from '../../table/report-table.model';
 import { QuestionTableOptions } from '../lb-question-answer/question-table-options.model';
 import { buildQuestionColumns, QuestionTableRows } from '../lb-question-answer/question-table-rows';
+import { loadNoteImages } from '../note-images';
 import { ReportFilters } from '../report-filters.model';
 
 /** The options of a `selectableQuestion` section: the question-table columns and row options, a title and the questions. */
@@ -138,10 +139,7 @@ export class LbSelectableQuestionComponent implements OnInit {
   }
 
   private async getImages(): Promise<void> {
-    const load = async (owner: { notes?: Notes | null }) => {
-      const notes = owner.notes as (Notes & { images?: unknown[] }) | null | undefined;
-      if (notes && Array.isArray(notes.imageList) && notes.imageList.length > 0) notes.images = (await this.auditResultImageService.getAuditResultFiles(notes.imageList)) ?? [];
-    };
+    const load = (owner: { notes?: Notes | null }) => loadNoteImages(this.auditResultImageService, owner.notes);
     const walk = async (category: AuditCategory): Promise<void> => {
       await load(category);
       for (const question of category.questions ?? []) {
