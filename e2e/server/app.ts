@@ -7,6 +7,7 @@ import { ServerContext } from './context';
 import { controlRoutes } from './routes/control-routes';
 import { configRoutes } from './routes/config-routes';
 import { entityRoutes } from './routes/entity-routes';
+import { homeRoutes } from './routes/home-routes';
 import { runtimeConfigRoutes } from './routes/runtime-config-routes';
 import { signinRoutes } from './routes/signin-routes';
 import { storageRoutes } from './routes/storage-routes';
@@ -32,6 +33,7 @@ export async function buildServer(options: ServerOptions, context = new ServerCo
   await app.register(configRoutes, { context });
   await app.register(storageRoutes, { context });
   await app.register(syncRoutes, { context });
+  await app.register(homeRoutes, { context });
   await app.register(entityRoutes, { context });
   await app.register(runtimeConfigRoutes);
 

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { BUILDS } from '../support/builds';
 import { SeedRecord, readStore, seedDevice, signedInSite } from '../support/home-device';
 import { lookAtPage } from '../support/look';
+import { SampleSite } from '../support/sample-site';
 
 type Row = Record<string, unknown> & { id: number };
 const entities = (name: string): Row[] => JSON.parse(readFileSync(join(__dirname, '..', 'fixtures', 'entities', `${name}.json`), 'utf8'));
@@ -158,5 +159,31 @@ test.describe('starting an activity on the phone build', () => {
     await expect(page.getByText('Oops, looks like something went wrong. Please contact your administrator.')).toBeVisible();
     await expect(page).toHaveURL(/#\/home$/);
     expect((await results(page)).length).toBe(before);
+  });
+});
+
+test.describe('starting an activity on the web build', () => {
+  test('guide to setup review to start creates the result on the server, without a name field', async ({ page, request }) => {
+    const site = await SampleSite.create(request);
+    await page.goto(`${BUILDS.web}/ks`);
+    await page.getByLabel('User name').fill(site.userName);
+    await page.getByLabel('Password').fill(site.password);
+    await page.getByRole('button', { name: 'Sign in' }).click();
+    await page.waitForURL((url) => url.origin === BUILDS.web && url.pathname === '/');
+    await page.goto(`${BUILDS.web}/#/guide`);
+    await expect(page.getByRole('heading', { name: 'Select an Auditor' })).toBeVisible();
+    await pick(page, 'Sam Auditor');
+    await expect(page.getByRole('heading', { name: 'Select an Account' })).toBeVisible();
+    await pick(page, 'Main Street');
+    await expect(page.getByRole('heading', { name: 'Select a Form' })).toBeVisible();
+    await pick(page, 'Kitchen Audit');
+    await expect(page.getByRole('heading', { name: 'Review' })).toBeVisible();
+    await expect(page.getByRole('textbox', { name: 'Activity Name' })).toHaveCount(0);
+    await lookAtPage(page, 'setup-review-web');
+    await page.getByRole('button', { name: 'Start', exact: true }).click();
+    await expect(page).toHaveURL(/#\/audit\/\d+/);
+    const stored = await site.records<Result>('auditResult');
+    expect(stored.find((r) => r.id === auditId(page))).toMatchObject({ auditor: { id: 7 }, account: { id: 2 }, auditForm: { id: 10 }, auditType: { id: 12 } });
+    await site.dispose();
   });
 });

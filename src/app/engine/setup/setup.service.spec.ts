@@ -152,6 +152,12 @@ describe('SetupService', () => {
       expect(await service.getUserfields()).toEqual({ key: 'userfields', store: 'userfields' });
       expect(await service.getAccountSearchDisplay()).toEqual({ key: 'accountSearchDisplay', store: 'appconfig' });
     });
+
+    it('reads the user fields of the web build as the server list', async () => {
+      const { service, storage } = setUp('web');
+      await service.getUserfields();
+      expect(storage.findAll).toHaveBeenCalledWith('userfields');
+    });
   });
 
   describe('pairing tests', () => {
