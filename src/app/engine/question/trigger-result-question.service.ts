@@ -29,7 +29,7 @@ export class TriggerResultQuestionService {
   triggerAllQuestions(result: AuditResult, userId: number, questionMap: QuestionMap, choiceMap: ChoiceMap): Promise<AuditCategory[] | null | undefined> {
     const assign = this.assignsPriorities(result);
     // The tree keeps its shape for the whole call, so it is indexed once, when a walk first needs it.
-    let index: TreeIndex | null | undefined;
+    let index: TreeIndex | undefined;
     const indexed = () => (index === undefined ? (index = TreeIndex.of(result.categories, triggeredIds(choiceMap))) : index);
     for (const question of questionMap.values()) {
       const duplicateId = question.duplicateId ?? 0;
@@ -52,15 +52,15 @@ export class TriggerResultQuestionService {
     choiceMap: ChoiceMap,
     forceExclusion: boolean,
     assignPriorities: boolean,
-    indexed?: () => TreeIndex | null,
+    indexed?: () => TreeIndex,
   ): void {
     const origin = questionMap.get(questionKey(identification.questionId, identification.duplicateId));
     if (!origin) return;
     const collected = this.collect(identification, questionMap, choiceMap);
     if (collected.excluded.size === 0) return;
-    const index = indexed?.();
-    if (index) this.applyIndexed(index, result, origin, collected, userId, forceExclusion, assignPriorities);
-    else this.apply(result, origin, collected, userId, forceExclusion, assignPriorities);
+    // A single walk indexes only what it collected; the walk from every question shares one index of the tree.
+    const index = indexed ? indexed() : TreeIndex.of(result.categories, collected.questionIds);
+    this.apply(index, result, origin, collected, userId, forceExclusion, assignPriorities);
   }
 
   /**
@@ -96,42 +96,11 @@ export class TriggerResultQuestionService {
     return collected;
   }
 
-  /** Walks the tree in question-map order, skipping the other copies of the origin's own category. */
-  private apply(
-    result: AuditResult,
-    origin: Question,
-    collected: CollectedEntries,
-    userId: number,
-    forceExclusion: boolean,
-    assignPriorities: boolean,
-  ): void {
-    const settle = this.settler(result, origin, userId, forceExclusion, assignPriorities);
-    const pending = collected.excluded;
-    const stack: AuditCategory[][] = [result.categories ?? []];
-    while (stack.length > 0 && pending.size > 0) {
-      for (const category of stack.pop()!) {
-        if (!category) continue;
-        if (category.id === origin.parentId && category.duplicateId !== origin.duplicateId) continue;
-        if (category.categories) stack.push(category.categories);
-        for (const question of category.questions ?? []) {
-          // The id test first: the walk passes most of the form, and a key is text made per question.
-          if (!question || (typeof question.id === 'number' && !collected.questionIds.has(question.id))) continue;
-          const key = questionKey(question.id, question.duplicateId);
-          const excluded = pending.get(key);
-          if (excluded === undefined) continue;
-          pending.delete(key);
-          settle(question, excluded);
-        }
-        if (pending.size === 0) return;
-      }
-    }
-  }
-
   /**
-   * What `apply` does, visiting only the collected instances: for each key the first instance outside the
-   * other copies of the origin's category, then all of them in the order the tree walk meets them.
+   * Settles the collected targets: for each key its first instance in tree order (categories taken last added
+   * first) outside the other copies of the origin's category, then all of them in that order.
    */
-  private applyIndexed(
+  private apply(
     index: TreeIndex,
     result: AuditResult,
     origin: Question,
@@ -179,8 +148,8 @@ export class TriggerResultQuestionService {
 }
 
 /**
- * The question instances of a tree in the order `apply` meets them, each with its key and its category,
- * and each category with its parent, so a walk can find and order its targets without scanning the tree.
+ * The question instances of a tree in walk order, each with its key and its category, and each category
+ * with its parent, so a walk can find and order its targets without scanning the tree.
  */
 class TreeIndex {
   /** Per instance, in walk order. */
@@ -198,29 +167,27 @@ class TreeIndex {
   private constructor() {}
 
   /**
-   * Given `targetIds`, only instances a walk can reach are kept: a numeric id outside them never passes
-   * `apply`'s id test. Null when a list is not an array: `apply` must then meet that data as it always has.
+   * Given `targetIds`, only instances a walk can reach are kept: a numeric id outside them is never a target.
+   * A list that is not one (server data) is read as what it holds when it can be iterated, else as empty.
    */
-  static of(roots: AuditCategory[] | null | undefined, targetIds: Set<number> | null): TreeIndex | null {
-    if (roots != null && !Array.isArray(roots)) return null;
+  static of(roots: AuditCategory[] | null | undefined, targetIds: Set<number> | null): TreeIndex {
     const index = new TreeIndex();
     const tails = new Map<string, number>();
-    // The same stack order as `apply`: lists taken last added first.
-    const lists: AuditCategory[][] = [roots ?? []];
+    // Lists taken last added first.
+    const lists: AuditCategory[][] = [listOf(roots)];
     const owners: number[] = [-1];
     while (lists.length > 0) {
       const parent = owners.pop()!;
       for (const category of lists.pop()!) {
         if (!category) continue;
-        const { categories, questions } = category;
-        if ((categories && !Array.isArray(categories)) || (questions != null && !Array.isArray(questions))) return null;
+        const categories = category.categories == null ? null : listOf(category.categories);
         const node = index.categories.push(category) - 1;
         index.parents.push(parent);
         if (categories) {
           lists.push(categories);
           owners.push(node);
         }
-        for (const question of questions ?? []) {
+        for (const question of listOf(category.questions)) {
           if (!question || (targetIds && typeof question.id === 'number' && !targetIds.has(question.id))) continue;
           index.add(question, node, tails);
         }
@@ -244,7 +211,7 @@ class TreeIndex {
     tails.set(key, i);
   }
 
-  /** Whether `apply` skips the instance: it lies, at any depth, in another copy of the origin's category. */
+  /** Whether a walk skips the instance: it lies, at any depth, in another copy of the origin's category. */
   inOtherCopy(instance: number, origin: Question): boolean {
     for (let node = this.holders[instance]; node >= 0; node = this.parents[node]) {
       const category = this.categories[node];
@@ -271,6 +238,13 @@ function triggeredIds(choiceMap: ChoiceMap): Set<number> | null {
     }
   }
   return ids;
+}
+
+/** The entries of a list from server data: an array as it is, another iterable (not text) as its values, else none. */
+function listOf<T>(value: T[] | null | undefined): T[] {
+  if (Array.isArray(value)) return value;
+  if (value != null && typeof value === 'object' && Symbol.iterator in value) return Array.from(value as Iterable<T>);
+  return [];
 }
 
 /** Each question instance reached, with the excluded value of its first entry, and the ids among them. */
