@@ -101,6 +101,17 @@ describe('LoggingService', () => {
     ]);
   });
 
+  it('hides tokens, keys and secrets at any depth, by name in any letter case', async () => {
+    const { logging, database } = await setUp();
+    const token = { key: 'k-123', expiration: 5 };
+    await logging.logError('sign-in', { token, Secret: 's', siteLookupToken: 't', clientSecret: 'c', apiKey: 'a', nested: [{ TOKEN: 'x', keyboard: 'kept' }] });
+    const [entry] = await storedEntries(database, 1);
+    expect(entry.message).not.toMatch(/k-123|"s"|"t"|"c"|"a"|"x"/);
+    expect(JSON.parse(entry.message)).toEqual([
+      { token: '[hidden]', Secret: '[hidden]', siteLookupToken: '[hidden]', clientSecret: '[hidden]', apiKey: '[hidden]', nested: [{ TOKEN: '[hidden]', keyboard: 'kept' }] },
+    ]);
+  });
+
   it('toggles a switch never set to on and stores it', async () => {
     const { logging, database } = await setUp({ switchOn: false });
     expect(logging.toggleDebugging()).toBe(true);

@@ -9,8 +9,14 @@ import { WebApiStorageService } from '../storage/web/web-api-storage.service';
 import { SiteSettingService } from './site-setting.service';
 import { isSiteSwitchOn } from './site-switch';
 
-/** Fields whose values never go into the log, at any depth. */
-const HIDDEN_FIELDS = new Set(['password', 'authorization']);
+/** Fields whose values never go into the log, at any depth: these names, and names ending in a secret's name. */
+const HIDDEN_FIELDS = new Set(['password', 'authorization', 'token', 'key', 'secret']);
+const HIDDEN_ENDINGS = /(password|token|secret|apikey)$/;
+
+function isHiddenField(name: string): boolean {
+  const lower = name.toLowerCase();
+  return HIDDEN_FIELDS.has(lower) || HIDDEN_ENDINGS.test(lower);
+}
 
 /**
  * The device's debug log: entries are written while the user's debugging switch and the site key `ksdebugger`
@@ -104,7 +110,7 @@ export class LoggingService {
 function logText(values: unknown[]): string {
   const seen = new WeakSet<object>();
   return JSON.stringify(values, (key, value: unknown) => {
-    if (HIDDEN_FIELDS.has(key.toLowerCase())) return '[hidden]';
+    if (isHiddenField(key)) return '[hidden]';
     if (value instanceof Error) return { name: value.name, message: value.message };
     if (typeof value === 'bigint') return value.toString();
     if (typeof value === 'object' && value !== null) {

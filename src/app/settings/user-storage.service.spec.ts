@@ -1,5 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { RememberedUser } from '../shared/models';
+import { SecretCipherService } from '../storage/shared/secret-cipher.service';
+import { freshDevice } from '../storage/testing/database-fixtures';
 import { settingsDoubles } from './testing/settings-test-doubles';
 import { UserStorageService } from './user-storage.service';
 
@@ -15,6 +17,36 @@ function setup(list?: unknown) {
 }
 
 describe('UserStorageService', () => {
+  describe('with the device cipher', () => {
+    beforeEach(() => freshDevice());
+
+    function sealing(list?: unknown) {
+      const doubles = settingsDoubles('mobile');
+      if (list !== undefined) doubles.offline.seed('main', 'settings', list);
+      TestBed.configureTestingModule({ providers: [...doubles.providers, { provide: SecretCipherService, useClass: SecretCipherService }] });
+      const storedList = () => doubles.offline.stored<Record<string, unknown>[]>('main', 'settings') ?? [];
+      return { doubles, service: TestBed.inject(UserStorageService), cipher: TestBed.inject(SecretCipherService), storedList };
+    }
+
+    it('opens a remembered password only for its own site', async () => {
+      const { service, doubles, storedList } = sealing();
+      await service.rememberLocalUser(ANN);
+      expect((await service.getRememberedUserWithPassword(11))?.password).toBe('s3cret');
+      // The sealed password moved to another site's entry stays shut.
+      doubles.offline.seed('main', 'settings', [{ ...BOB, password: storedList()[0]['password'] }]);
+      expect((await service.getRememberedUserWithPassword(22))?.password).toBeNull();
+    });
+
+    it('reads a password sealed unbound by an older version and seals it again for its site', async () => {
+      const legacy = await new SecretCipherService().seal('old-pass');
+      const { service, cipher, storedList } = sealing([{ ...ANN, password: legacy }]);
+      expect((await service.getRememberedUserWithPassword(11))?.password).toBe('old-pass');
+      const resealed = storedList()[0]['password'] as never;
+      expect(cipher.isUnbound(resealed)).toBe(false);
+      expect((await service.getRememberedUserWithPassword(11))?.password).toBe('old-pass');
+    });
+  });
+
   describe('the remembered-user list', () => {
     it.each([
       ['no list', undefined, ANN, [11]],

@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { ConnectedSite, RememberedUser } from '../shared/models';
 import { OfflineStorageService } from '../storage/offline/offline-storage.service';
-import { isSealedSecret, SealedSecret } from '../storage/shared/sealed-secret.model';
+import { isSealedSecret, SealedSecret, SecretContext } from '../storage/shared/sealed-secret.model';
 import { SecretCipherService } from '../storage/shared/secret-cipher.service';
 import { StoreKey } from '../storage/shared/store-key.enum';
 import { StoreName } from '../storage/shared/store-name.enum';
@@ -32,7 +32,7 @@ export class UserStorageService {
   async rememberLocalUser(user: RememberedUser): Promise<void> {
     const { password, ...details } = user;
     const keepsPassword = !!user.rememberPassword && typeof password === 'string' && password !== '';
-    const stored: StoredRememberedUser = { ...details, password: keepsPassword ? await this.secretCipherService.seal(password) : null };
+    const stored: StoredRememberedUser = { ...details, password: keepsPassword ? await this.secretCipherService.seal(password, passwordOf(user.webSiteId)) : null };
     const list = await this.readList();
     await this.writeList([...list.filter((entry) => !isSameSite(entry.webSiteId, user.webSiteId)), stored]);
   }
@@ -50,7 +50,12 @@ export class UserStorageService {
   async getRememberedUserWithPassword(webSiteId: ConnectedSite['webSiteId']): Promise<RememberedUser | undefined> {
     const stored = await this.findStored(webSiteId);
     if (!stored) return undefined;
-    const password = isSealedSecret(stored.password) ? await this.secretCipherService.open<string>(stored.password).catch(() => null) : null;
+    const sealed = isSealedSecret(stored.password) ? stored.password : null;
+    const password = sealed ? await this.secretCipherService.open<string>(sealed, passwordOf(stored.webSiteId)).catch(() => null) : null;
+    // Sealed unbound by an older version: sealed again, bound to its purpose and site, on this first read.
+    if (sealed && password !== null && this.secretCipherService.isUnbound(sealed)) {
+      await this.rememberLocalUser({ ...withoutPassword(stored), password, rememberPassword: true }).catch(() => undefined);
+    }
     return { ...withoutPassword(stored), password };
   }
 
@@ -69,10 +74,15 @@ export class UserStorageService {
 
   private async sealClearPassword(user: StoredRememberedUser): Promise<StoredRememberedUser> {
     if (typeof user.password !== 'string') return user;
-    return { ...user, password: user.password ? await this.secretCipherService.seal(user.password) : null };
+    return { ...user, password: user.password ? await this.secretCipherService.seal(user.password, passwordOf(user.webSiteId)) : null };
   }
 
   private async writeList(list: StoredRememberedUser[]): Promise<void> {
     await this.offlineStorageService.update(list, StoreKey.settings, StoreName.main);
   }
+}
+
+/** A remembered password is its site's: it opens only as a password of that site. */
+function passwordOf(webSiteId: ConnectedSite['webSiteId'] | undefined): SecretContext {
+  return { purpose: 'password', site: String(webSiteId ?? '') };
 }

@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import { ANSWER_ATTRIBUTES_KEY, hasFlag } from '../../shared/enums';
 import { Answer } from '../../shared/models';
 
-// Read once: these run per question, and under Node's CommonJS loading each reach into the enums index is a call.
+// Read once into local constants: these tests run for every question of a form.
 const ATTRIBUTES_KEY = ANSWER_ATTRIBUTES_KEY;
 
 /** Reads a key of an answer's selected choice, else of its matched condition. */

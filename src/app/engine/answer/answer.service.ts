@@ -3,7 +3,7 @@ import { ANSWER_NOTIFICATION_KEY, AnswerAttribute, QuestionType } from '../../sh
 import { Answer, Question } from '../../shared/models';
 import { AnswerAttributeService } from './answer-attribute.service';
 
-// Read once: these run per question, and under Node's CommonJS loading each reach into the enums index is a call.
+// Read once into local constants: these tests run for every question of a form.
 const DIVIDER = QuestionType.Divider;
 
 /** The tests of an answer: answered, compliance, criticality, invalid, popups; and the response of a question. */

@@ -7,6 +7,9 @@ import { ScriptSandboxService } from './script-sandbox.service';
 /** A loaded script's operations; an empty record when none could be loaded. */
 export type CustomScript = ScriptExports;
 
+/** Single report scripts kept loaded at once; the one used longest ago is freed first. */
+export const KEPT_REPORT_SCRIPTS = 8;
+
 interface KeptScripts {
   resultId: unknown;
   scripts: SandboxScript[];
@@ -26,6 +29,8 @@ export class ResourceService {
   /** A load under way, so that scorings of the same result that overlap share one script. */
   private pending?: { resultId: unknown; promise: Promise<CustomScript> };
   private reports?: KeptScripts;
+  /** Single report scripts by content id, in the order of their last load. */
+  private readonly reportScripts = new Map<number, SandboxScript>();
 
   /** The calculator of a content record for a result: the kept one when it was loaded for that result. */
   getCustomCalculator(contentId: number, resultId: unknown): Promise<CustomScript> {
@@ -62,10 +67,14 @@ export class ResourceService {
     return this.reports.scripts.map((script) => script.exports);
   }
 
-  /** One report script; fails when nothing loads. Its context stays for the caller's use. */
+  /**
+   * One report script; fails when nothing loads. Its context stays for the caller's use until the same report
+   * is loaded again or it is the oldest of more than `KEPT_REPORT_SCRIPTS`; then it is freed.
+   */
   async getCustomReport(contentId: number): Promise<CustomScript> {
     const script = await this.loadScript(contentId);
     if (!script) throw new Error(`The script ${contentId} could not be loaded.`);
+    this.keepReportScript(contentId, script);
     return script.exports;
   }
 
@@ -77,6 +86,20 @@ export class ResourceService {
     } catch {
       return null;
     }
+  }
+
+  private keepReportScript(contentId: number, script: SandboxScript): void {
+    const replaced = this.reportScripts.get(contentId);
+    this.reportScripts.delete(contentId);
+    this.reportScripts.set(contentId, script);
+    const freed = replaced ? [replaced] : [];
+    while (this.reportScripts.size > KEPT_REPORT_SCRIPTS) {
+      const [oldestId, oldest] = this.reportScripts.entries().next().value!;
+      this.reportScripts.delete(oldestId);
+      freed.push(oldest);
+    }
+    // As with the calculator: a caller may still be inside a run of the freed script in this task.
+    if (freed.length > 0) setTimeout(() => freed.forEach((old) => old.dispose()));
   }
 
   private keepCalculator(script: SandboxScript | null): void {

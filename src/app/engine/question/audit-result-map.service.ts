@@ -5,7 +5,7 @@ import { ChoiceTrigger } from './choice-trigger.model';
 import { ChoiceMap, QuestionMap } from './question-map.model';
 import { QuestionIdentification, questionKey } from './question-identification.model';
 
-// Read once: these run per question, and under Node's CommonJS loading each reach into the enums index is a call.
+// Read once into local constants: these tests run for every question of a form.
 const RADIO = QuestionType.Radio;
 const DROPLIST = QuestionType.Droplist;
 

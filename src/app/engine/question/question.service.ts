@@ -3,7 +3,7 @@ import { hasFlag, QuestionAttribute, QuestionDataType, QuestionType } from '../.
 import { AuditCategory, AuditResult, Question } from '../../shared/models';
 import { sameText } from '../category/same-text';
 
-// Read once: these run per question, and under Node's CommonJS loading each reach into the enums index is a call.
+// Read once into local constants: these tests run for every question of a form.
 const MASTER_QUESTION = QuestionAttribute.MasterQuestion;
 const REQUIRED = QuestionAttribute.Required;
 

@@ -6,7 +6,7 @@ import { StorageService } from '../../storage/storage.service';
 import { StoreName } from '../../storage/shared/store-name.enum';
 import { AnswerAttributeService } from '../answer/answer-attribute.service';
 
-// Read once: these run per question, and under Node's CommonJS loading each reach into the enums index is a call.
+// Read once into local constants: these tests run for every question of a form.
 const REQUIRE_NOTES = AnswerAttribute.RequireNotes;
 
 /** A record that carries notes: a result, category or question. */

@@ -9,7 +9,7 @@ import { InvalidQuestion } from './invalid-question.model';
 import { NotesService } from './notes.service';
 import { SignatureService } from './signature.service';
 
-// Read once: these run per question, and under Node's CommonJS loading each reach into the enums index is a call.
+// Read once into local constants: these tests run for every question of a form.
 const NUMERIC = QuestionDataType.Numeric;
 
 /** Sets the error flags of questions and keeps the invalid list of the result being conducted. */

@@ -3,7 +3,7 @@ import { AnswerAttribute } from '../../shared/enums';
 import { Answer, Question } from '../../shared/models';
 import { AnswerAttributeService } from '../answer/answer-attribute.service';
 
-// Read once: these run per question, and under Node's CommonJS loading each reach into the enums index is a call.
+// Read once into local constants: these tests run for every question of a form.
 const REQUIRE_SIGNATURE = AnswerAttribute.RequireSignature;
 
 /** The required-signature tests of a question. */

@@ -72,6 +72,10 @@ export class FakeSecretCipher {
     if (this.unopenable) throw new DOMException('The operation failed', 'OperationError');
     return JSON.parse(atob(sealed.data)) as T;
   }
+
+  isUnbound(): boolean {
+    return false;
+  }
 }
 
 export interface SettingsDoubles {

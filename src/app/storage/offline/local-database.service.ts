@@ -142,6 +142,11 @@ export class LocalDatabaseService {
     return this.connections.open(String(await this.primarySite()));
   }
 
+  /** The `webSiteId` of the primary site, whose database holds every store but the site list. */
+  async primarySiteKey(): Promise<string> {
+    return String(await this.primarySite());
+  }
+
   /** The cached primary site, or the one the site list marks; an unmarked list gets its first entry marked. */
   private async primarySite(): Promise<ConnectedSite['webSiteId']> {
     const cached = this.primarySiteId.value;

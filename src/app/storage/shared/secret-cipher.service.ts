@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { IDBPDatabase, openDB } from 'idb';
-import { SealedSecret } from './sealed-secret.model';
+import { SealedSecret, SecretContext } from './sealed-secret.model';
 
 const KEY_DATABASE = 'KestraneKeys';
 const KEY_STORE = 'keys';
@@ -15,19 +15,35 @@ const KEY_NAME = 'secrets';
 export class SecretCipherService {
   private key?: Promise<CryptoKey>;
 
-  async seal(value: unknown): Promise<SealedSecret> {
+  /**
+   * Seals the value; with a context, bound to its purpose and site, so that it opens only for the same ones
+   * (a sealed token never reads back as a password, nor under another site).
+   */
+  async seal(value: unknown, context?: SecretContext): Promise<SealedSecret> {
     const key = await this.deviceKey();
     const iv = crypto.getRandomValues(new Uint8Array(12));
     const plain = new TextEncoder().encode(JSON.stringify(value));
-    const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, plain);
-    return { sealed: 'AES-GCM', iv: toBase64(iv), data: toBase64(new Uint8Array(data)) };
+    const data = await crypto.subtle.encrypt(algorithm(iv, context), key, plain);
+    const sealed: SealedSecret = { sealed: 'AES-GCM', iv: toBase64(iv), data: toBase64(new Uint8Array(data)) };
+    if (context) sealed.bound = 1;
+    return sealed;
   }
 
-  /** Rejects when the data was changed or sealed under another key. */
-  async open<T>(sealed: SealedSecret): Promise<T> {
+  /**
+   * Rejects when the data was changed, sealed under another key, or bound to another purpose or site. A value
+   * sealed unbound (by an older version) opens as it is; `isUnbound` tells the caller to seal it again.
+   */
+  async open<T>(sealed: SealedSecret, context?: SecretContext): Promise<T> {
     const key = await this.deviceKey();
-    const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: fromBase64(sealed.iv) }, key, fromBase64(sealed.data));
+    const bound = sealed.bound === 1 ? context : undefined;
+    if (sealed.bound === 1 && !context) throw new DOMException('A bound secret opens only for its purpose and site.', 'OperationError');
+    const plain = await crypto.subtle.decrypt(algorithm(fromBase64(sealed.iv), bound), key, fromBase64(sealed.data));
     return JSON.parse(new TextDecoder().decode(plain)) as T;
+  }
+
+  /** Sealed by an older version, bound to nothing: to be sealed again with its context once opened. */
+  isUnbound(sealed: SealedSecret): boolean {
+    return sealed.bound !== 1;
   }
 
   private deviceKey(): Promise<CryptoKey> {
@@ -60,6 +76,13 @@ async function addOrReadExisting(database: IDBPDatabase, created: CryptoKey): Pr
     if ((error as DOMException).name !== 'ConstraintError') throw error;
     return (await database.get(KEY_STORE, KEY_NAME)) as CryptoKey;
   }
+}
+
+/** AES-GCM with the context as additional authenticated data: a different purpose or site fails to open. */
+function algorithm(iv: Uint8Array<ArrayBuffer>, context: SecretContext | undefined): AesGcmParams {
+  if (!context) return { name: 'AES-GCM', iv };
+  const additionalData = new TextEncoder().encode(JSON.stringify(['kestrane-secret', context.purpose, String(context.site)]));
+  return { name: 'AES-GCM', iv, additionalData };
 }
 
 function toBase64(bytes: Uint8Array): string {

@@ -3,6 +3,8 @@ import { KsPlatform } from '../../platform/platform.tokens';
 import { platformProviders } from '../../platform/platform-providers';
 import { Token } from '../../shared/models';
 import { LocalDatabaseService } from '../offline/local-database.service';
+import { SealedSecret } from '../shared/sealed-secret.model';
+import { SecretCipherService } from '../shared/secret-cipher.service';
 import { MULTI_SITE_CONFIG_STORE, StoreName } from '../shared/store-name.enum';
 import { freshDevice } from '../testing/database-fixtures';
 import { TokenStorageService } from './token-storage.service';
@@ -61,6 +63,25 @@ describe('TokenStorageService', () => {
     await database.update({ ...sealed, data: btoa('tampered-cipher-text') }, 'token', StoreName.main);
     expect(await tokens.getFullToken()).toBeUndefined();
     await expect(tokens.getToken()).rejects.toBe('unauthorized');
+  });
+
+  it('reads a token sealed unbound by an older version and seals it again, bound to its purpose and site', async () => {
+    const { tokens, database } = await setUp();
+    const legacy = await TestBed.inject(SecretCipherService).seal({ key: 'old', expiration: NOW + 1 });
+    await database.update(legacy, 'token', StoreName.main);
+    expect(await tokens.getToken()).toBe('old');
+    const resealed = (await database.find<SealedSecret>('token', StoreName.main))!;
+    expect(resealed.bound).toBe(1);
+    expect(await tokens.getToken()).toBe('old');
+  });
+
+  it('does not take a token sealed for another site, nor a sealed password, as its token', async () => {
+    const { tokens, database } = await setUp();
+    const cipher = TestBed.inject(SecretCipherService);
+    for (const context of [{ purpose: 'token', site: '2' }, { purpose: 'password', site: '1' }] as const) {
+      await database.update(await cipher.seal({ key: 'stray', expiration: NOW + 1 }, context), 'token', StoreName.main);
+      expect(await tokens.getFullToken()).toBeUndefined();
+    }
   });
 
   it.each([

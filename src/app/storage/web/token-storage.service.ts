@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { Token } from '../../shared/models';
+import { LocalDatabaseService } from '../offline/local-database.service';
 import { OfflineStorageService } from '../offline/offline-storage.service';
-import { isSealedSecret } from '../shared/sealed-secret.model';
+import { isSealedSecret, SecretContext } from '../shared/sealed-secret.model';
 import { SecretCipherService } from '../shared/secret-cipher.service';
 import { StoreKey } from '../shared/store-key.enum';
 import { StoreName } from '../shared/store-name.enum';
@@ -14,6 +15,7 @@ export const UNAUTHORIZED = 'unauthorized';
 export class TokenStorageService {
   private readonly offlineStorageService = inject(OfflineStorageService);
   private readonly secretCipherService = inject(SecretCipherService);
+  private readonly localDatabaseService = inject(LocalDatabaseService);
   /** Whether requests carry the stored token by default: the phone and desktop builds' do. */
   readonly sendsStoredToken: boolean = true;
   private inMemoryToken?: string;
@@ -40,13 +42,17 @@ export class TokenStorageService {
 
   /**
    * The stored token record, or nothing. A token stored in the clear by an older version is still read; a sealed
-   * one that can no longer be opened (changed at rest, or the device key is gone) counts as none, so that the
-   * pages sign in again instead of failing on it.
+   * one that can no longer be opened (changed at rest, the device key is gone, or sealed as another secret or for
+   * another site) counts as none, so that the pages sign in again instead of failing on it. A token sealed unbound
+   * by an older version is sealed again, bound to its purpose and site, on this first read.
    */
   async getFullToken(): Promise<Token | undefined> {
     const stored = await this.offlineStorageService.find(StoreKey.token, StoreName.main);
     if (!isSealedSecret(stored)) return stored as Token | undefined;
-    return this.secretCipherService.open<Token>(stored).catch(() => undefined);
+    const context = await this.context();
+    const token = await this.secretCipherService.open<Token>(stored, context).catch(() => undefined);
+    if (token && this.secretCipherService.isUnbound(stored)) await this.saveToken(token).catch(() => undefined);
+    return token;
   }
 
   /** True while the current time is before the token's expiration; no margin, no renewal. */
@@ -55,7 +61,13 @@ export class TokenStorageService {
   }
 
   async saveToken(token: Token): Promise<IDBValidKey> {
-    return this.offlineStorageService.update(await this.secretCipherService.seal(token), StoreKey.token, StoreName.main);
+    const sealed = await this.secretCipherService.seal(token, await this.context());
+    return this.offlineStorageService.update(sealed, StoreKey.token, StoreName.main);
+  }
+
+  /** The token is the primary site's, kept in that site's database. */
+  private async context(): Promise<SecretContext> {
+    return { purpose: 'token', site: await this.localDatabaseService.primarySiteKey() };
   }
 
   /** Keeps the survey link's token for the run; it is never stored. */
