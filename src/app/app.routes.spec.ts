@@ -14,7 +14,8 @@ async function open(url: string, platform: KsPlatform = 'mobile'): Promise<{ url
   const router = TestBed.inject(Router);
   await harness.navigateByUrl(url);
   // Pages that send themselves on do so once they are shown.
-  await vi.waitFor(() => expect(router.currentNavigation()).toBeNull());
+  // Generous under load: lazily loaded tables compile on first use.
+  await vi.waitFor(() => expect(router.currentNavigation()).toBeNull(), { timeout: 5000 });
   harness.detectChanges();
   return { url: router.url, page: routedComponents(router).join(' > ') };
 }
