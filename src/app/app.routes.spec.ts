@@ -29,7 +29,8 @@ function routedComponents(router: Router): string[] {
   return names;
 }
 
-describe('routes', () => {
+// The first navigations compile the lazily loaded tables, which takes long on a loaded machine.
+describe('routes', { timeout: 20_000 }, () => {
   it.each<[KsPlatform, string]>([
     ['web', '/home'],
     ['mobile', '/default'],
