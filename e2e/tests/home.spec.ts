@@ -4,6 +4,7 @@ import { SAMPLE_SITE } from '../support/connected-device';
 import { SeedRecord, readStore, seedDevice, signedInSite } from '../support/home-device';
 import { lookAtPage } from '../support/look';
 import { SampleSite } from '../support/sample-site';
+import { readyResultOnDevice, signedInDevice } from '../support/signed-in-device';
 
 const STATUS = {
   0: { key: 0, name: 'In Progress', isDownloadable: true },
@@ -63,6 +64,23 @@ async function confirm(page: Page) {
 }
 
 test.describe('home page on the phone build', () => {
+  test('the ready-to-upload badge counts a finished result and goes once it is uploaded', async ({ page, request }) => {
+    const site = await SampleSite.create(request);
+    await signedInDevice(page, BUILDS.mobile, site);
+    await readyResultOnDevice(page, BUILDS.mobile, { accountId: 1, auditFormId: 10, auditorId: 7, auditTypeId: 12, photos: [], documents: [] });
+    await page.goto(`${BUILDS.mobile}/#/home`);
+    await expect(badge(page)).toHaveText('1');
+    await page.goto(`${BUILDS.mobile}/#/upload`);
+    await expect(page.getByRole('status')).toHaveText('All activities were uploaded.');
+    await page.getByRole('main').getByRole('button', { name: 'Close' }).click();
+    await expect(page).toHaveURL(/#\/home/);
+    await expect(page.getByText('(Showing 0 of 1)')).toBeVisible();
+    await expect(badge(page)).toHaveCount(0);
+    await page.getByLabel('Status').selectOption('Completed');
+    await expect(page.locator('.result-tile')).toContainText('Completed');
+    await site.dispose();
+  });
+
   test('shows the tiles the settings allow, the menus and the activity list', async ({ page }) => {
     await seedDevice(page, BUILDS.mobile, [{ records: [...signedInSite(), ...templates, schedule, result(11, 0, 5), result(12, 1, 10)] }]);
     await expect(page.getByRole('heading', { name: 'Start a New Activity' })).toBeVisible();
