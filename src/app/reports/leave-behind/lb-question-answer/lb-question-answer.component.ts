@@ -105,7 +105,9 @@ export class LbQuestionAnswerComponent implements OnInit {
   }
 
   async openVideo(video: ReportTableVideo): Promise<void> {
-    const videoUrl = await this.captureService.getVideoUrl(video as never, this.auditResult?.id ?? '', this.auditResult?.status);
+    // Without a playable address no dialog opens.
+    const videoUrl = await this.captureService.getVideoUrl(video as never, this.auditResult?.id ?? '', this.auditResult?.status).catch(() => '');
+    if (!videoUrl) return;
     const reference = this.modal.open(VideoComponent);
     reference.componentInstance.appconfigs = this.appconfigs;
     reference.componentInstance.videoUrl = videoUrl;

@@ -20,6 +20,9 @@ import {
 /** No character with a meaning in Markdown or HTML, no line break, and no leading list or heading marker. */
 const PLAIN_TEXT = /^[^\s*_`#[\]<>&\\~|!=+\-][^*_`#[\]<>&\\~|!\n\r]*$/;
 const ORDERED_ITEM = /^\d+[.)](\s|$)/;
+/** The narrowest a cell of each width class is drawn before the table scrolls sideways, in pixels. */
+const MIN_CELL_WIDTH: Record<string, number> = { 'column-auto': 180, 'column-medium': 64, 'column-small': 56, '': 56 };
+
 /** Addresses that Markdown turns into links. */
 const AUTOLINK = /:\/\/|www\.|@/i;
 
@@ -53,12 +56,15 @@ export class LbReportTableComponent implements OnInit, OnDestroy {
 
   /** Fixed at creation: later changes of `columns` or `displayedColumns` are not taken up. */
   shownColumns: ReportTableColumn[] = [];
+  /** Below this the table scrolls sideways rather than crushing its columns (wide summaries on a phone). */
+  rowMinWidth = 0;
   readonly ready = signal(false);
   private readyTimer?: ReturnType<typeof setTimeout>;
 
   ngOnInit(): void {
     const displayed = new Set(this.displayedColumns() ?? []);
     this.shownColumns = (this.columns() ?? []).filter((column) => displayed.has(column.key));
+    this.rowMinWidth = this.shownColumns.reduce((sum, column) => sum + (MIN_CELL_WIDTH[column.size ?? ''] ?? MIN_CELL_WIDTH['']), 0);
     this.readyTimer = setTimeout(() => this.ready.set(true), 0);
   }
 
