@@ -103,3 +103,17 @@ test('the web build prints through the browser', async ({ page, request }) => {
   await expect.poll(() => page.evaluate(() => (window as unknown as { printed: number }).printed)).toBe(1);
   await site.dispose();
 });
+
+test('the desktop build prints the page through the browser, making no PDF', async ({ page }) => {
+  await seedDevice(page, BUILDS.desktop, reportFixtureRecords());
+  await openStandardReport(page, BUILDS.desktop);
+  await page.evaluate(() => {
+    (window as unknown as { printed: number }).printed = 0;
+    window.print = () => void ((window as unknown as { printed: number }).printed += 1);
+  });
+  let downloaded = false;
+  page.on('download', () => (downloaded = true));
+  await page.getByRole('button', { name: 'Print' }).click();
+  await expect.poll(() => page.evaluate(() => (window as unknown as { printed: number }).printed)).toBe(1);
+  expect(downloaded).toBe(false);
+});

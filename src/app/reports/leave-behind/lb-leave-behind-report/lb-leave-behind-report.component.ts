@@ -97,6 +97,7 @@ export class LbLeaveBehindReportComponent implements OnInit, OnDestroy {
   definitionError = false;
 
   private loadedCheck?: ReturnType<typeof setInterval>;
+  private counter?: PriorityCounter;
 
   ngOnInit(): void {
     this.messageService.clearMessages();
@@ -291,7 +292,6 @@ export class LbLeaveBehindReportComponent implements OnInit, OnDestroy {
     return section.options?.['isHalf'] === true;
   }
 
-  private counter?: PriorityCounter;
   private priorityCounter(): PriorityCounter {
     return (this.counter ??= new PriorityCounter(this.priorities, (question) =>
       this.answerAttributeService.getAnswerAttribute(question.answer, ANSWER_ATTRIBUTES_KEY),
