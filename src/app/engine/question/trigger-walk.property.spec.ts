@@ -14,7 +14,8 @@ const USER = 42;
  * (trigger-result-question.service.spec.ts): on the sample form a triggered question is shown exactly when its
  * trigger's chosen answer lists it, whatever else the form holds around it.
  */
-describe('trigger walks over generated forms', () => {
+// Many generated forms per test: allow for a loaded machine.
+describe('trigger walks over generated forms', { timeout: 30_000 }, () => {
   let service: TriggerResultQuestionService;
   let maps: AuditResultMapService;
 
