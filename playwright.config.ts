@@ -17,7 +17,8 @@ function chromiumPath(): string {
 export default defineConfig({
   testDir: 'e2e/tests',
   fullyParallel: true,
-  workers: process.env['CI'] ? 4 : undefined,
+  // Several checkouts may test at once on one machine: a few workers each.
+  workers: Number(process.env['PW_WORKERS'] ?? (process.env['CI'] ? 4 : 3)),
   reporter: [['list']],
   retries: 0,
   use: {
