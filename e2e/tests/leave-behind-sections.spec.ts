@@ -6,7 +6,8 @@ import { join } from 'node:path';
 import { BUILDS } from '../support/builds';
 import { SeedRecord, seedDevice, signedInSite } from '../support/home-device';
 import { lookAtPage } from '../support/look';
-import { reportFixtureRecords } from '../support/report-device';
+import { readEntities, REPORT_ENTITIES, reportFixtureRecords } from '../support/report-device';
+import { SampleSite } from '../support/sample-site';
 
 const USER_FIELDS: string[] = JSON.parse(readFileSync(join(__dirname, '..', 'fixtures', 'userfields.json'), 'utf8'));
 const RESULT_ID = 9002;
@@ -130,4 +131,25 @@ test('the standard report hides its score block when the three overall preferenc
   await expect(page.locator('brv-lb-score-rating section')).toHaveCount(0);
   await page.getByRole('checkbox', { name: 'Points', exact: true }).check();
   await expect(page.locator('brv-lb-score-rating section')).toContainText('/');
+});
+
+test('the web build opens the stored report from the server, with the site’s user-field names', async ({ page, request }) => {
+  const site = await SampleSite.create(request);
+  for (const entity of REPORT_ENTITIES) {
+    for (const row of readEntities<{ id: number }>(entity)) await site.changeRecord(entity, row.id, row);
+  }
+  await site.setUserfields(['Area', 'Zone', 'Owner']);
+  await page.goto(`${BUILDS.web}/ks`);
+  await page.getByLabel('User name').fill(site.userName);
+  await page.getByLabel('Password').fill(site.password);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await page.waitForURL((url) => url.origin === BUILDS.web && url.pathname === '/');
+  await page.goto(`${BUILDS.web}/#/report/leaveBehind/9501/activity/${RESULT_ID}`);
+  await expect(page.getByRole('button', { name: 'Print' })).toBeVisible({ timeout: 10_000 });
+  const location = page.locator('brv-lb-location');
+  await expect(location.locator('.block-row', { hasText: 'Area' })).toContainText('North');
+  await expect(location.locator('.block-row', { hasText: 'Owner' })).toContainText('Jo Franchise');
+  await expect(page.locator('brv-lb-score-rating')).toContainText('85.46%');
+  await expect(page.locator('brv-lb-signature img')).toHaveCount(2);
+  await site.dispose();
 });
