@@ -174,6 +174,20 @@ test('a Fahrenheit probe reading through a fake Bluetooth central answers the te
   await expect(row.getByRole('button', { name: 'Read' })).toBeVisible();
 });
 
+test('a category of 300 questions draws its later rows as they scroll into view', async ({ page }) => {
+  const questions = await open(page, '?questions=300&perCategory=300');
+  await questions.openCategory('Category 1');
+  const rows = page.locator('.question-row');
+  await expect(rows.first()).toBeVisible();
+  expect(await rows.count()).toBeLessThan(300);
+  await expect(page.locator('.question-placeholder').first()).toBeAttached();
+  const last = page.locator('.category-questions > *').last();
+  await last.scrollIntoViewIfNeeded();
+  await expect.poll(() => rows.count()).toBeGreaterThan(30);
+  await page.keyboard.press('End');
+  await expect(questions.row(1299)).toBeVisible({ timeout: 15_000 });
+});
+
 test.describe('on the conduct page of the sample site', () => {
   let site: SampleSite;
 

@@ -26,7 +26,7 @@ export interface HarnessWindow {
 /**
  * Hosts the question list over an in-memory result, with a score line under the page's heading, so tests
  * and benchmarks drive the list as the conduct page shows it. Query: `questions=3000` for a generated
- * result of that size, `calculator=1` for the calculator script, `probe=1` to offer thermometer probes.
+ * result of that size (`perCategory` questions per category, 20 unless given), `calculator=1` for the calculator script, `probe=1` to offer thermometer probes.
  */
 @Component({
   selector: 'brv-question-list-harness',
@@ -82,8 +82,9 @@ export class QuestionListHarnessComponent {
 
   private createResult(): AuditResult {
     const size = Number(this.params.get('questions'));
+    const perCategory = Number(this.params.get('perCategory')) || 20;
     const result = size > 0
-      ? generateAuditResult({ categories: Math.ceil(size / 20), questionsPerCategory: 20, answerRatio: 0.5 })
+      ? generateAuditResult({ categories: Math.ceil(size / perCategory), questionsPerCategory: perCategory, answerRatio: 0.5 })
       : sampleAuditResult({ excludeDynamic: true });
     result.id = 1;
     Object.assign((result.auditForm!.configurable ??= {}), size > 0 ? {} : SAMPLE_SETTINGS);

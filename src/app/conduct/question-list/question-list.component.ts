@@ -11,6 +11,7 @@ import {
   ViewChildren,
 } from '@angular/core';
 import { Router } from '@angular/router';
+import { NgTemplateOutlet } from '@angular/common';
 import { NgbModal, NgbTooltip } from '@ng-bootstrap/ng-bootstrap';
 import { cloneDeep } from 'lodash-es';
 import { Subscription } from 'rxjs';
@@ -118,6 +119,9 @@ export const ERROR_MARKS = [
   ['signature', 'ksLabelSignatureRequired'],
 ] as const;
 
+export const LONG_CATEGORY_ROWS = 60;
+export const EAGER_ROWS = 30;
+
 /** Windows at least this wide open error tooltips to the left. */
 const WIDE_WINDOW_PIXELS = 780;
 
@@ -128,6 +132,7 @@ const WIDE_WINDOW_PIXELS = 780;
 @Component({
   selector: 'brv-question-list',
   imports: [IconComponent, 
+    NgTemplateOutlet,
     NgbTooltip,
     MarkdownComponent,
     DropdownDirective,
@@ -205,6 +210,9 @@ export class QuestionListComponent implements OnInit {
   readonly useInappBrowser = inject(PlatformService).isMobile;
   readonly selectedQuestion = signal<Question | null>(null);
   readonly errorMarks = ERROR_MARKS;
+  /** A category with more shown questions than this draws the rows after the first `eagerRows` as they come into view. */
+  readonly longCategoryRows = LONG_CATEGORY_ROWS;
+  readonly eagerRows = EAGER_ROWS;
 
   /** The nested lists of open categories; the first is the one this list refreshes after choice answers. */
   @ViewChildren(forwardRef(() => QuestionListComponent)) private nestedLists?: QueryList<QuestionListComponent>;

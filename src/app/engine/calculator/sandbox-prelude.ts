@@ -50,14 +50,20 @@ export const SANDBOX_PRELUDE = String.raw`(function (global) {
   function view(ref) {
     let known = views.get(ref);
     if (!known) {
-      known = { fields: new Map(), keys: null, list: false };
+      known = { fields: new Map(), keys: null, list: false, isList: listRefs.has(ref) };
       views.set(ref, known);
     }
     return known;
   }
   function readOwn(ref, key) {
-    const fields = view(ref).fields;
-    if (fields.has(key)) return fields.get(key);
+    return readKnown(ref, view(ref), key);
+  }
+  // A list is read whole the first time any of its fields is asked for.
+  function readKnown(ref, known, key) {
+    if (known.isList && !known.list) loadList(ref, known);
+    const fields = known.fields;
+    const remembered = fields.get(key);
+    if (remembered !== undefined || fields.has(key)) return remembered;
     const value = fromReply(hostGet(ref, key));
     fields.set(key, value);
     return value;
@@ -67,9 +73,7 @@ export const SANDBOX_PRELUDE = String.raw`(function (global) {
     if (entry !== null && typeof entry === 'object') return UNDEFINED in entry ? undefined : Number(entry[NUMBER]);
     return entry;
   }
-  function loadList(ref) {
-    const known = view(ref);
-    if (known.list) return;
+  function loadList(ref, known) {
     known.list = true;
     const entries = JSON.parse(hostList(ref));
     if (!entries) return;
@@ -92,13 +96,13 @@ export const SANDBOX_PRELUDE = String.raw`(function (global) {
   // Stand-in targets to the refs they stand for: two shared handlers then serve every stand-in, so a stand-in
   // costs one proxy, not a set of closures.
   const targetRefs = new WeakMap();
+  // Refs of the lists lent in this run.
+  const listRefs = new Set();
   function makeHandler(isArray) {
     return {
       get: function (target, key, receiver) {
         if (typeof key === 'symbol') return Reflect.get(target, key, receiver);
-        const ref = targetRefs.get(target);
-        if (isArray) loadList(ref);
-        const value = readOwn(ref, key);
+        const value = readOwn(targetRefs.get(target), key);
         return value === NOT_OWN ? Reflect.get(target, key, receiver) : value;
       },
       set: function (target, key, value) {
@@ -114,9 +118,7 @@ export const SANDBOX_PRELUDE = String.raw`(function (global) {
       },
       has: function (target, key) {
         if (typeof key === 'symbol') return Reflect.has(target, key);
-        const ref = targetRefs.get(target);
-        if (isArray) loadList(ref);
-        return readOwn(ref, key) !== NOT_OWN || Reflect.has(target, key);
+        return readOwn(targetRefs.get(target), key) !== NOT_OWN || Reflect.has(target, key);
       },
       ownKeys: function (target) {
         return keysOf(targetRefs.get(target)).all.slice();
@@ -147,6 +149,15 @@ export const SANDBOX_PRELUDE = String.raw`(function (global) {
     if (standIn) return standIn;
     if (kind === 2 || kind === 3) {
       standIn = function () {
+        // The common call, one record: no argument list to build.
+        if (arguments.length === 1 && !isPrimitive(arguments[0])) {
+          const single = refs.get(arguments[0]);
+          if (single !== undefined) {
+            if (kind === 2) views.clear();
+            const answer = hostCall(ref, 'r', single);
+            return Array.isArray(answer) ? wrap(answer[0], answer[1]) : answer;
+          }
+        }
         // Each argument travels as it is (p), as the number of a stand-in (r) or as JSON text (j).
         let kinds = '';
         const values = [ref, ''];
@@ -165,6 +176,7 @@ export const SANDBOX_PRELUDE = String.raw`(function (global) {
     } else {
       const target = kind === 1 ? [] : {};
       targetRefs.set(target, ref);
+      if (kind === 1) listRefs.add(ref);
       standIn = new Proxy(target, kind === 1 ? LIST_HANDLER : RECORD_HANDLER);
     }
     standIns.set(ref, standIn);
@@ -173,7 +185,7 @@ export const SANDBOX_PRELUDE = String.raw`(function (global) {
   }
   return {
     wrap: wrap,
-    reset: function () { standIns.clear(); views.clear(); },
+    reset: function () { standIns.clear(); views.clear(); listRefs.clear(); },
     exportsOf: function (value) {
       return !isPrimitive(value) && 'CUSTOMCALCULATOR' in value ? value.CUSTOMCALCULATOR : value;
     },
