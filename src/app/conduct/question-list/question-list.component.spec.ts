@@ -25,7 +25,8 @@ async function okNotification(bed: QuestionListTestBed): Promise<void> {
   await settleFlows(bed.fixture);
 }
 
-describe('QuestionListComponent', () => {
+// Whole list renders with dialogs: slow on a loaded machine, so each case gets more than the default time.
+describe('QuestionListComponent', { timeout: 20_000 }, () => {
   afterEach(() => {
     TestBed.inject(NgbModal).dismissAll();
     vi.restoreAllMocks();

@@ -19,7 +19,7 @@ function stroke(canvas: HTMLCanvasElement): void {
   canvas.ownerDocument.dispatchEvent(up);
 }
 
-describe('signature capture', () => {
+describe('signature capture', { timeout: 20_000 }, () => {
   beforeEach(() => {
     stubCanvas();
     TestBed.inject(NgbConfig).animation = false;

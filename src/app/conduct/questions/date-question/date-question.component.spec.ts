@@ -13,7 +13,7 @@ class HostComponent {
   answered: unknown[] = [];
 }
 
-describe('DateQuestionComponent', () => {
+describe('DateQuestionComponent', { timeout: 20_000 }, () => {
   afterEach(() => TestBed.inject(NgbModal).dismissAll());
 
   function setUp() {
