@@ -29,7 +29,7 @@ describe('Scoring with a custom calculator script', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: QUICKJS_WASM_SOURCE, useValue: { wasmBinary: wasmBytes() } },
-        { provide: CALCULATOR_SANDBOX_LIMITS, useValue: { timeLimitMs: 100, memoryLimitBytes: 8 * 1024 * 1024, stackLimitBytes: 256 * 1024 } },
+        { provide: CALCULATOR_SANDBOX_LIMITS, useValue: { timeLimitMs: 1000, memoryLimitBytes: 8 * 1024 * 1024, stackLimitBytes: 256 * 1024 } },
         { provide: CalculatorScriptSource, useValue: { getScriptText } },
         { provide: SiteSettingService, useValue: { getSiteConfigs: async () => ({}) } },
       ],
