@@ -70,6 +70,18 @@ test.describe('starting an activity on the phone build', () => {
     const start = page.getByRole('button', { name: 'Start', exact: true });
     await expect(start).toBeEnabled();
 
+    // A picker closes only through its own buttons; Set takes the row tapped.
+    await page.locator('.type-item').click();
+    const picker = page.locator('brv-search-set-modal');
+    await expect(picker).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(picker).toBeVisible();
+    await picker.locator('.row-item', { hasText: 'Follow-up visit' }).click();
+    await picker.getByRole('button', { name: 'Set' }).click();
+    await expect(picker).toHaveCount(0);
+    await expect(page.locator('.type-item')).toContainText('Follow-up visit');
+    await expect(start).toBeEnabled();
+
     const endTime = page.getByRole('group', { name: 'End Time' });
     await endTime.getByLabel('Hours').fill('12');
     await endTime.getByLabel('Minutes').fill('00');
@@ -106,6 +118,24 @@ test.describe('starting an activity on the phone build', () => {
     await expect(page).toHaveURL(/#\/audit\/\d+/);
     const started = (await results(page)).find((r) => r.id === auditId(page));
     expect(started).toMatchObject({ name: 'From the template', account: { id: 3 }, auditForm: { id: 10 }, auditor: { id: 7 } });
+  });
+
+  test('with second locations the guide has a fifth step and the result keeps the second location', async ({ page }) => {
+    await seedDevice(page, BUILDS.mobile, [{ records: [...signedInSite({}, { secondlocations: true }), ...masterData({ auditors: [7] })] }]);
+    await page.goto(`${BUILDS.mobile}/#/guide`);
+    await expect(page.getByRole('heading', { name: 'Select an Account' })).toBeVisible();
+    await pick(page, 'Northgate');
+    await expect(page.getByRole('heading', { name: 'Select a Form' })).toBeVisible();
+    await pick(page, 'Kitchen Audit');
+    await expect(page.getByRole('heading', { name: 'Select a Second Location' })).toBeVisible();
+    await expect(page.locator('.display-row')).toHaveCount(0);
+    await pick(page, 'Harbour View');
+    await expect(page.getByRole('heading', { name: 'Review' })).toBeVisible();
+    await expect(page.locator('.second-account-item')).toContainText('Harbour View');
+    await page.getByRole('button', { name: 'Start', exact: true }).click();
+    await expect(page).toHaveURL(/#\/audit\/\d+/);
+    const started = (await results(page)).find((r) => r.id === auditId(page)) as Result & { physicalLocation?: { id: number } };
+    expect(started).toMatchObject({ account: { id: 1 }, physicalLocation: { id: 3 }, auditForm: { id: 10 } });
   });
 
   test('a schedule item starts an audit, and once completed it is no longer offered', async ({ page }) => {
