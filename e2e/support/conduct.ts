@@ -45,8 +45,7 @@ export async function openAuditFromStartLink(page: Page): Promise<number> {
   const body = await response.json();
   const id = Number(typeof body === 'object' && body !== null ? body.id : body);
   expect(Number.isFinite(id)).toBe(true);
-  // The start page hands on to the audit by itself once it is built; until then the audit is opened by its address.
-  if (!/#\/audit\//.test(page.url())) await page.goto(`${BUILDS.web}/#/audit/${id}`);
+  // The start page hands on to the audit by itself.
   await expect(page).toHaveURL(new RegExp(`#/audit/${id}/audit-category-list`));
   return id;
 }
