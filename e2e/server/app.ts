@@ -5,6 +5,7 @@ import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
 import { ServerContext } from './context';
 import { controlRoutes } from './routes/control-routes';
+import { downloadRoutes } from './routes/download-routes';
 import { configRoutes } from './routes/config-routes';
 import { entityRoutes } from './routes/entity-routes';
 import { homeRoutes } from './routes/home-routes';
@@ -34,6 +35,7 @@ export async function buildServer(options: ServerOptions, context = new ServerCo
   await app.register(storageRoutes, { context });
   await app.register(syncRoutes, { context });
   await app.register(homeRoutes, { context });
+  await app.register(downloadRoutes, { context });
   await app.register(entityRoutes, { context });
   await app.register(runtimeConfigRoutes);
 

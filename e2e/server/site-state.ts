@@ -54,6 +54,8 @@ export class SiteState {
   uploads: Record<string, unknown[]> = {};
   requests: { method: string; url: string; at: string }[] = [];
   faults: FaultRule[] = [];
+  /** The result query answers its `total` as decimal text (download-routes.ts). */
+  queryTotalAsText = false;
   /** Resolvers of stalled requests, released by a reset. */
   readonly stalls = new Set<() => void>();
   private nextFaultId = 1;
@@ -76,6 +78,7 @@ export class SiteState {
     this.uploads = {};
     this.requests = [];
     this.faults = [];
+    this.queryTotalAsText = false;
     this.releaseStalls();
   }
 

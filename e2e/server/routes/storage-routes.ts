@@ -43,6 +43,8 @@ function summaryOf(result: StoredResult) {
     id: result.id,
     label: result.auditForm?.label,
     modifiedDate: result['modifiedDate'],
+    // Whether the result's form is still in use.
+    active: (result.auditForm as { active?: boolean } | undefined)?.active !== false,
   };
 }
 
@@ -57,7 +59,8 @@ export async function storageRoutes(app: FastifyInstance, { context }: { context
     const pageSize = Math.max(1, Number(criteria['pageSize']) || 8);
     const pageNumber = Math.max(1, Number(criteria['pageNumber']) || 1);
     const page = found.slice((pageNumber - 1) * pageSize, pageNumber * pageSize);
-    return { total: found.length, result: page.map((result) => summaryOf(result as StoredResult)) };
+    const site = context.siteOf(request);
+    return { total: site.queryTotalAsText ? String(found.length) : found.length, result: page.map((result) => summaryOf(result as StoredResult)) };
   });
 
   // Debug-log entries: the body is the message text (one entry, or the debug page's whole list).

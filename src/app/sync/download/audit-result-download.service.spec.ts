@@ -1,0 +1,97 @@
+import { TestBed } from '@angular/core/testing';
+import { AuditResultImageService } from '../../engine/files/audit-result-image.service';
+import { ScoreService } from '../../engine/score/score.service';
+import { auditResultStatus, AuditResultStatus } from '../../shared/enums';
+import { AuditResult } from '../../shared/models';
+import { OfflineStorageService } from '../../storage/offline/offline-storage.service';
+import { WebApiStorageService } from '../../storage/web/web-api-storage.service';
+import { AuditResultDownloadService, UNSENT_CHANGES } from './audit-result-download.service';
+
+const serverResult = (changes: Partial<AuditResult> = {}): AuditResult => ({
+  id: 4711, serverResultId: 4711, globalId: 'g-4711', name: 'Kitchen visit', status: auditResultStatus(AuditResultStatus.Completed), ...changes,
+});
+
+describe('AuditResultDownloadService.downloadAuditResult', () => {
+  let stored: Map<unknown, AuditResult>;
+  let find: ReturnType<typeof vi.fn>;
+  let populate: ReturnType<typeof vi.fn>;
+  let service: AuditResultDownloadService;
+
+  beforeEach(() => {
+    stored = new Map();
+    find = vi.fn(async () => serverResult());
+    populate = vi.fn(async (result: AuditResult) => ({ ...structuredClone(result), auditorSignatureId: 'sig-1' }));
+    const offline = {
+      findByIndex: vi.fn(async (value: string) => [...stored.values()].find((r) => r.globalId === value)),
+      update: vi.fn(async (record: AuditResult, key: unknown) => void stored.set(key, structuredClone(record))),
+      create: vi.fn(async (record: AuditResult) => {
+        const id = record.id ?? 123456789;
+        if (stored.has(id)) throw new DOMException('Key already exists', 'ConstraintError');
+        stored.set(id, structuredClone({ ...record, id }));
+        return id;
+      }),
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: WebApiStorageService, useValue: { find, create: vi.fn() } },
+        { provide: OfflineStorageService, useValue: offline },
+        { provide: AuditResultImageService, useValue: { populateResultImages: populate } },
+        { provide: ScoreService, useValue: { scoreAuditResult: vi.fn(async (result: AuditResult) => ({ ...result, score: { earned: 3, possible: 4 } })) } },
+      ],
+    });
+    service = TestBed.inject(AuditResultDownloadService);
+  });
+
+  it('fetches by status and id, and stores a result new to the device under its serverResultId with its files and score', async () => {
+    await service.downloadAuditResult(4711, 6);
+    expect(String(find.mock.calls[0][0])).toBe('6/4711');
+    expect(find.mock.calls[0][1]).toBe('auditResult');
+    expect(populate).toHaveBeenCalledWith(expect.objectContaining({ globalId: 'g-4711' }), 6);
+    expect([...stored.keys()]).toEqual([4711]);
+    expect(stored.get(4711)).toMatchObject({ id: 4711, auditorSignatureId: 'sig-1', score: { earned: 3, possible: 4 } });
+  });
+
+  it('replaces a completed copy of the same globalId under its local id, never adding a second record', async () => {
+    stored.set(-38, { id: -38, globalId: 'g-4711', status: auditResultStatus(AuditResultStatus.Completed), name: 'old' });
+    await service.downloadAuditResult(4711);
+    await service.downloadAuditResult(4711);
+    expect([...stored.keys()]).toEqual([-38]);
+    expect(stored.get(-38)).toMatchObject({ id: -38, name: 'Kitchen visit', serverResultId: 4711 });
+  });
+
+  it.each([AuditResultStatus.InProgress, AuditResultStatus.ReadyToUpload, AuditResultStatus.ReadyToUploadInProgress])(
+    'leaves a copy in status %i as it is and fails with the reason, storing no images',
+    async (key) => {
+      const copy = { id: 5, globalId: 'g-4711', status: auditResultStatus(key), name: 'mine' };
+      stored.set(5, structuredClone(copy));
+      await expect(service.downloadAuditResult(4711)).rejects.toBe(UNSENT_CHANGES);
+      expect(stored.get(5)).toEqual(copy);
+      expect(populate).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each<[string, () => void, unknown]>([
+    ['the server fetch', () => find.mockRejectedValue(new Error('504 stalled')), '504 stalled'],
+    ['the image catalogue', () => populate.mockRejectedValue(new Error('catalogue')), 'catalogue'],
+  ])('fails with the cause of %s and stores nothing', async (_name, arrange, message) => {
+    arrange();
+    await expect(service.downloadAuditResult(4711)).rejects.toThrow(String(message));
+    expect(stored.size).toBe(0);
+  });
+
+  it('fails when the local write fails', async () => {
+    stored.set(4711, { id: 4711, globalId: 'another' });
+    await expect(service.downloadAuditResult(4711)).rejects.toThrow('Key already exists');
+  });
+
+  it('refuses a reply that is no result', async () => {
+    find.mockResolvedValue('<html>');
+    await expect(service.downloadAuditResult(4711)).rejects.toThrow(TypeError);
+  });
+
+  it('a result without a serverResultId is added under a new local id', async () => {
+    find.mockResolvedValue(serverResult({ id: 99, serverResultId: undefined }));
+    await service.downloadAuditResult(99);
+    expect([...stored.keys()]).toEqual([123456789]);
+  });
+});
