@@ -98,8 +98,8 @@ test.describe('result download', () => {
 
     await page.goto(`${BUILDS.mobile}/#/report/leaveBehind/0/activity/${chosen[0].id}`);
     await expect(page.getByRole('main').getByRole('table').first()).toBeVisible();
-    // The downloaded question photos show in the report.
-    await expect(page.getByRole('main').getByRole('button', { name: 'Image' })).toHaveCount(2);
+    // The downloaded notes photo and both question photos show in the report.
+    await expect(page.getByRole('main').getByRole('button', { name: 'Image' })).toHaveCount(3);
     await lookAtPage(page, 'download-report');
   });
 

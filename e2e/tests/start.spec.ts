@@ -104,7 +104,7 @@ test('a reload returns to the route in the hash', async ({ page }) => {
   await open(page, 'mobile', '#/settings');
   await page.reload();
   await expect(page).toHaveURL(/#\/settings$/);
-  await expect(pageName(page)).toHaveText('SettingsPageComponent');
+  await expect(page.locator('.settings-page')).toBeVisible();
 });
 
 test('a route whose loader rejects leaves the previous page and hides the loading indicator', async ({ page }) => {
