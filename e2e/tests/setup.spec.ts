@@ -138,6 +138,25 @@ test.describe('starting an activity on the phone build', () => {
     expect(started).toMatchObject({ account: { id: 1 }, physicalLocation: { id: 3 }, auditForm: { id: 10 } });
   });
 
+  test('the conduct page\'s Setup opens the review of the open audit, which saves it and returns', async ({ page }) => {
+    await seedDevice(page, BUILDS.mobile, [{ records: [...signedInSite(), ...masterData()] }]);
+    await page.goto(`${BUILDS.mobile}/#/autostart/a/7/l/1/f/10/t/12`);
+    await expect(page).toHaveURL(/#\/audit\/\d+\/audit-category-list/);
+    const id = auditId(page);
+    await page.locator('.page-menu-toggle').click();
+    await page.locator('.page-menu').getByRole('button', { name: 'Setup' }).click();
+    await expect(page).toHaveURL(/#\/setup-review$/);
+    await expect(page.getByRole('heading', { name: 'Setup', exact: true })).toBeVisible();
+    await expect(page.getByText('Changing the form of an existing activity clears its answers.')).toBeVisible();
+    await expect(page.getByLabel('Fill in the default answers')).toHaveCount(0);
+    await lookAtPage(page, 'setup-review-existing');
+    await page.getByRole('textbox', { name: 'Activity Name' }).fill('Renamed here');
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    await expect(page).toHaveURL(new RegExp(`#/audit/${id}`));
+    const saved = (await results(page)).find((r) => r.id === id) as Result & { useDefaults?: boolean };
+    expect(saved).toMatchObject({ name: 'Renamed here', useDefaults: true });
+  });
+
   test('a schedule item starts an audit, and once completed it is no longer offered', async ({ page }) => {
     await seedDevice(page, BUILDS.mobile, [{ records: [...signedInSite(), ...masterData()] }]);
     await page.getByRole('button', { name: /Start from a Schedule/ }).click();
