@@ -14,5 +14,8 @@ export abstract class SetupAccountSource {
 
   /** The account record the result is to carry. */
   abstract selectAccount(account: Account): Promise<Account | undefined>;
+
+  /** The user-field definitions of the accounts. */
+  abstract getUserfields(): Promise<unknown>;
 }
 

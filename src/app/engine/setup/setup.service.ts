@@ -12,7 +12,6 @@ import { AuditService, CurrentAuditResult } from '../audit/audit.service';
 import { listHoldsId } from './id-list';
 import { SetupAccountSource } from './setup-account-source';
 import { isSiteSwitchOn } from '../../settings/site-switch';
-import { PlatformService } from '../../platform/platform.service';
 
 type GuideSteps = Readonly<Record<number, string>>;
 type MemoryEntity = StoreName.account | StoreName.auditForm | StoreName.auditor | StoreName.auditType;
@@ -26,7 +25,6 @@ export class SetupService {
   private readonly siteSettingService = inject(SiteSettingService);
   private readonly auditService = inject(AuditService);
   private readonly accountSource = inject(SetupAccountSource);
-  private readonly platformService = inject(PlatformService);
 
   private guideSteps: GuideSteps = GUIDE_STEPS;
   private currentAuditResult: CurrentAuditResult | null = null;
@@ -98,9 +96,7 @@ export class SetupService {
 
   /** The user-field definitions (kept in no memory list: the entity memory holds the four master-data lists only). */
   getUserfields(): Promise<unknown> {
-    // The server answers the labels as a list of their own (account/userfields); the device keeps them under one key.
-    if (this.platformService.isWeb) return this.storageService.findAll(StoreName.userfields);
-    return this.storageService.find(StoreKey.userfields, StoreName.userfields);
+    return this.accountSource.getUserfields();
   }
 
   getAccountSearchDisplay(): Promise<AccountSearchDisplayItem[] | undefined> {

@@ -17,4 +17,9 @@ export class WebSetupAccountSource implements SetupAccountSource {
   selectAccount(account: Account): Promise<Account | undefined> {
     return this.storageService.find<Account>(account.id, StoreName.account);
   }
+
+  /** The server answers the definitions as a list of their own (account/userfields). */
+  getUserfields(): Promise<unknown> {
+    return this.storageService.findAll(StoreName.userfields);
+  }
 }
