@@ -111,6 +111,9 @@ export async function syncRoutes(app: FastifyInstance, { context }: { context: S
   // An image or signature of a result saved in progress: JSON with the data URL; the reply is its id.
   app.post('/api/kestrane/auditResultFile/', async (request, reply) => {
     const body = (request.body ?? {}) as Record<string, unknown>;
+    // The web build keeps the image records of a result being conducted as plain records of the entity
+    // (read, updated and deleted through the generic entity routes); only an upload names the result.
+    if (!('auditResultGlobalId' in body)) return context.siteOf(request).entities.create('auditResultFile', body as EntityRecord);
     const match = /^data:([^;,]+)?(;base64)?,(.*)$/s.exec(String(body['base64Data'] ?? ''));
     if (!match || typeof body['auditResultGlobalId'] !== 'string') return reply.code(400).send({ message: 'Expected base64Data and auditResultGlobalId' });
     const stored = context.siteOf(request).storeFile({

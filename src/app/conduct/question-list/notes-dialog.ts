@@ -1,4 +1,5 @@
 import { NgbModal } from '@ng-bootstrap/ng-bootstrap';
+import { NotesComponent } from '../notes/notes/notes.component';
 import { AppConfiguration, GlobalComment, NotesViewModel, Permissions, SiteConfiguration, StoredComment } from '../../shared/models';
 
 /** What the notes dialog is opened with. */
@@ -11,13 +12,7 @@ export interface NotesDialogInputs {
   model: NotesViewModel;
 }
 
-/**
- * Opens the notes dialog so that only its own buttons close it, and completes with its close value.
- * SEAM: the notes dialog (`NotesComponent`, conduct/notes/) has not landed yet; until it does this opens
- * nothing and completes with no value, so the answer flow goes on as after a cancelled dialog.
- */
+/** Opens the notes dialog so that only its own buttons close it, and completes with its close value. */
 export function openNotesDialog(modalService: NgbModal, inputs: NotesDialogInputs): Promise<unknown> {
-  void modalService;
-  void inputs;
-  return Promise.resolve(undefined);
+  return NotesComponent.open(modalService, inputs);
 }

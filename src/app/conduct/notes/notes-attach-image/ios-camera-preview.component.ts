@@ -7,6 +7,7 @@ export interface CameraPreviewState {
   height: number;
   landscape: boolean;
   isFlashEnabled: boolean;
+  zoom: number;
   cancelLabel: string;
 }
 

@@ -100,6 +100,7 @@ export class IosCameraService {
   setZoom(up: boolean): void {
     if (up && this.currentZoom < this.maxZoom) this.currentZoom += 1;
     else if (!up && this.currentZoom > 1) this.currentZoom -= 1;
+    if (this.state) this.render({ ...this.state, zoom: this.currentZoom });
     if (this.stream) void this.camera.setZoom(this.stream, this.currentZoom).catch(() => undefined);
   }
 
@@ -157,6 +158,7 @@ export class IosCameraService {
       stream: null,
       ...this.rectangle(),
       isFlashEnabled: this.isFlashEnabled,
+      zoom: this.currentZoom,
       cancelLabel: appconfigs?.['ksLabelCancel'] || 'Cancel',
     };
     preview.setInput('state', this.state);

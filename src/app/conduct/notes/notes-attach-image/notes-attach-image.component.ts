@@ -29,6 +29,8 @@ type Build = 'phone' | 'web' | 'desktop';
 @Component({
   selector: 'brv-notes-attach-image',
   templateUrl: './notes-attach-image.component.html',
+  // The links sit in the caller's row or menu as if they were its own.
+  host: { style: 'display: contents' },
 })
 export class NotesAttachImageComponent {
   private readonly loadingService = inject(LoadingService);

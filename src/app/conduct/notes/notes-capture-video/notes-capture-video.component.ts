@@ -12,6 +12,7 @@ const PERMISSION_CODE = 1;
 /** The link that records one clip for notes and reports it with a poster of its first frame. */
 @Component({
   selector: 'brv-notes-capture-video',
+  host: { style: 'display: contents' },
   template: `
     <button type="button" [class]="isMenuItem ? 'dropdown-item' : 'btn btn-link p-0 text-decoration-none'" (click)="captureVideo()">
       <i class="material-icons align-middle" aria-hidden="true">videocam</i> {{ appconfigs?.['ksLabelCaptureVideo'] }}

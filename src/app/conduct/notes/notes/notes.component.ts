@@ -31,6 +31,7 @@ import {
 } from '../../../shared/models';
 import { DialogComponent, ImageComponent, MarkdownComponent, ModalHeaderComponent, RichTextEditorDirective, ThumbnailDirective } from '../../../shared/widgets';
 import { RichTextService } from '../../../shared/widgets/rich-text-editor/rich-text.service';
+import { NotesAttachFileComponent } from '../../notes-attach-file/notes-attach-file.component';
 import { AnnotateComponent } from '../annotate/annotate.component';
 import { NotesAttachImageComponent } from '../notes-attach-image/notes-attach-image.component';
 import { NotesCaptureVideoComponent } from '../notes-capture-video/notes-capture-video.component';
@@ -40,6 +41,7 @@ import { NotesRemovalService } from './notes-removal.service';
 import { completeNotes, EditedNotes, ImageOwner, inListOrder, listOnce, NotesImage, stampImage, storedNotes } from './notes-record';
 
 export const INPUT_MAX_LENGTH = 2000;
+const NOTES_TITLE_ID = 'brv-notes-title';
 export const RICH_TEXT_TOOLBAR = [['bold', 'italic', 'underline'], [{ list: 'ordered' }, { list: 'bullet' }]];
 
 /** The inputs an opener sets on the dialog. */
@@ -72,6 +74,7 @@ type SettingsMap = Record<string, unknown>;
     RichTextEditorDirective,
     NotesAttachImageComponent,
     NotesCaptureVideoComponent,
+    NotesAttachFileComponent,
   ],
   templateUrl: './notes.component.html',
   styleUrl: './notes.component.css',
@@ -137,7 +140,14 @@ export class NotesComponent implements OnInit, NotesInputs {
 
   /** Opens the dialog as the openers do: only its own buttons close it. Gives true after a Save. */
   static open(modalService: NgbModal, inputs: NotesInputs, options: NgbModalOptions = {}): Promise<true | undefined> {
-    const ref = modalService.open(NotesComponent, { backdrop: 'static', keyboard: false, size: 'lg', scrollable: true, ...options });
+    const ref = modalService.open(NotesComponent, {
+      backdrop: 'static',
+      keyboard: false,
+      size: 'lg',
+      scrollable: true,
+      ariaLabelledBy: NOTES_TITLE_ID,
+      ...options,
+    });
     Object.assign(ref.componentInstance as NotesComponent, inputs);
     return ref.result.then(
       (value: unknown) => (value === true ? true : undefined),
