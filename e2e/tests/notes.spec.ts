@@ -156,6 +156,12 @@ test('phone: text, a ticked child comment as action plan, a priority and two alb
   await test.step('text, child ticked (badge 1) as action plan, priority, two album photos', async () => {
     await notes.locator('.ql-editor').first().click();
     await page.keyboard.type('Mop the back corner');
+    await notes.getByRole('button', { name: 'Insert Comment' }).first().click();
+    const picker = page.locator('brv-search-set-modal');
+    await picker.getByRole('button', { name: /Floor needs mopping before opening/ }).click();
+    await picker.getByRole('button', { name: 'Set' }).click();
+    await expect(picker).toHaveCount(0);
+    await expect(notes.locator('.ql-editor').first()).toContainText('Floor needs mopping before opening');
     await notes.getByRole('checkbox', { name: 'Floor dirty under the shelves' }).click();
     await expect(notes.getByTestId('child-count')).toHaveText('1');
     await notes.locator('[data-testid="comment-row"]', { hasText: 'Floor dirty' }).getByRole('button', { name: 'Show More' }).click();
@@ -175,6 +181,7 @@ test('phone: text, a ticked child comment as action plan, a priority and two alb
 
   const after = await state(page);
   expect(after.notes?.text).toContain('Mop the back corner');
+  expect(after.notes?.text).toContain('Floor needs mopping before opening');
   expect(after.notes?.imageList).toHaveLength(2);
   expect(after.priority).toMatchObject({ id: 2, label: 'Medium' });
   expect(after.comments.find((c) => c.globalId === 'pc-dirty')).toMatchObject({ selected: true, isActionPlan: true });

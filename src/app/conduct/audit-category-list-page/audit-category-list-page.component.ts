@@ -1,7 +1,8 @@
-import { AfterViewInit, ChangeDetectorRef, Component, DestroyRef, inject, OnDestroy, OnInit, signal } from '@angular/core';
+import { AfterViewInit, ChangeDetectorRef, Component, DestroyRef, inject, Injector, OnDestroy, OnInit, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { NgbDropdownModule, NgbModal } from '@ng-bootstrap/ng-bootstrap';
+import { cloneDeep } from 'lodash-es';
 import { Subscription } from 'rxjs';
 import { AuditService } from '../../engine/audit/audit.service';
 import { MultipleAuditResultService } from '../../engine/audit/multiple-audit-result.service';
@@ -20,6 +21,7 @@ import { ResultQuestionValidationService } from '../../engine/validation/result-
 import { PlatformService } from '../../platform/platform.service';
 import { LoggingService } from '../../settings/logging.service';
 import { isSiteSwitchOn } from '../../settings/site-switch';
+import { NoteType } from '../../shared/enums';
 import { LoadingService } from '../../shared/loading';
 import { MessageService, MessageType } from '../../shared/messages';
 import {
@@ -37,6 +39,8 @@ import { StorageService } from '../../storage/storage.service';
 import { StoreName } from '../../storage/shared/store-name.enum';
 import { AuditHeaderComponent } from '../audit-header/audit-header.component';
 import { CategoryMenuComponent } from '../category-menu/category-menu.component';
+import { NotesComponent } from '../notes/notes/notes.component';
+import { NotesRemovalService } from '../notes/notes/notes-removal.service';
 import { QuestionListComponent } from '../question-list/question-list.component';
 import { CLOSE_ACTION_COMPLETE, CLOSE_ACTION_SAVE, CloseComponent } from '../close/close.component';
 import { RatingsComponent } from '../ratings/ratings.component';
@@ -94,6 +98,8 @@ export class AuditCategoryListPageComponent implements OnInit, AfterViewInit, On
   private readonly loadingService = inject(LoadingService);
   private readonly messageService = inject(MessageService);
   private readonly storageService = inject(StorageService);
+  private readonly notesRemovalService = inject(NotesRemovalService);
+  private readonly injector = inject(Injector);
 
   readonly isWeb = inject(PlatformService).isWeb;
 
@@ -141,6 +147,8 @@ export class AuditCategoryListPageComponent implements OnInit, AfterViewInit, On
     const data = this.route.parent?.snapshot.data ?? this.route.snapshot.data;
     this.appconfigs = data['appconfigs'] ?? {};
     this.auditResult.set(data['auditResult'] ?? {});
+    // Removals of the notes dialog wait until this page has stored the result without the removed items.
+    this.notesRemovalService.holdUntilStored(this.auditResult().id);
     this.permissions = data['permissions'] ?? {};
     this.siteSettings = data['siteConfigs'] ?? {};
 
@@ -190,6 +198,7 @@ export class AuditCategoryListPageComponent implements OnInit, AfterViewInit, On
 
   ngOnDestroy(): void {
     this.destroyed = true;
+    this.notesRemovalService.release(this.auditResult().id);
     clearInterval(this.autoSaveTimer);
     this.readinessSubscription?.unsubscribe();
     window.removeEventListener('beforeunload', this.beforeUnload);
@@ -357,6 +366,8 @@ export class AuditCategoryListPageComponent implements OnInit, AfterViewInit, On
       return false;
     }
     this.isSaving.set(false);
+    // What the notes dialogs removed since the last store can go now that the stored result no longer lists it.
+    void this.notesRemovalService.drain(result);
     this.auditService.setCurrentAuditResult(result);
     if (this.changeCount === startedAt) {
       this.auditService.setCurrentResultHasChanges(false);
@@ -406,6 +417,24 @@ export class AuditCategoryListPageComponent implements OnInit, AfterViewInit, On
     });
   }
 
+  async showNotes(): Promise<void> {
+    const result = this.auditResult();
+    // The dialog writes the notes into the result and raises has-changes itself.
+    await NotesComponent.open(
+      this.modalService,
+      {
+        appconfigs: this.appconfigs,
+        globalComments: this.globalComments,
+        permissions: this.permissions,
+        siteSettings: this.siteSettings,
+        storedComments: this.storedComments,
+        model: { auditResultId: result.id, auditResultStatus: result.status, item: result, notes: cloneDeep(result.notes ?? {}), type: NoteType.Audit },
+      },
+      { injector: this.injector },
+    );
+    this.changeDetector.markForCheck();
+  }
+
   async showSetup(): Promise<void> {
     if (!(await this.save())) return;
     this.auditService.setCurrentAuditResult(this.auditResult());
@@ -441,7 +470,9 @@ export class AuditCategoryListPageComponent implements OnInit, AfterViewInit, On
       this.loadingService.setLoading(false);
       return;
     }
+    this.notesRemovalService.release(this.auditResult().id);
     this.auditResult.set(result);
+    this.notesRemovalService.holdUntilStored(result.id);
     // Later steps (completion, setup) read the open result from here, so it is published at once.
     this.auditService.setCurrentAuditResult(result);
     await this.router.navigate(['/audit', result.id, 'audit-category-list']);

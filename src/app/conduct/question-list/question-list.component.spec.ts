@@ -100,6 +100,11 @@ describe('QuestionListComponent', { timeout: 20_000 }, () => {
 
       await okNotification(bed);
       expect(dialog('brv-question-notification')).toBeNull();
+      // The No choice asks for notes too: the flow waits for that dialog as well.
+      expect(created.score).toBeUndefined();
+      dialog('brv-notes brv-modal-header .close-button')!.click();
+      await settleFlows(bed.fixture);
+      expect(dialog('brv-notes')).toBeNull();
       expect(created.score).toBeDefined();
     });
 

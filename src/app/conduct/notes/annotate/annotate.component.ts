@@ -1,3 +1,4 @@
+import { IconComponent } from '../../../shared/widgets/icon/icon.component';
 import { AfterViewInit, ChangeDetectorRef, Component, ElementRef, inject, InjectionToken, Input, OnDestroy, viewChild } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { NgbActiveModal, NgbModal } from '@ng-bootstrap/ng-bootstrap';
@@ -40,7 +41,7 @@ export function annotateMaxWidth(appconfigs: AppConfiguration | null | undefined
  */
 @Component({
   selector: 'brv-annotate',
-  imports: [FormsModule, ModalHeaderComponent],
+  imports: [FormsModule, ModalHeaderComponent, IconComponent],
   templateUrl: './annotate.component.html',
   styleUrl: './annotate.component.css',
 })

@@ -1,3 +1,4 @@
+import { IconComponent } from '../../../shared/widgets/icon/icon.component';
 import { Component, ElementRef, HostListener, inject, Input, output, viewChild } from '@angular/core';
 import { CANCELED_TEXT } from '../../../engine/capture/capture.constants';
 import { DesktopCaptureService } from '../../../engine/capture/desktop-capture.service';
@@ -27,6 +28,7 @@ type Build = 'phone' | 'web' | 'desktop';
  * stores nothing.
  */
 @Component({
+  imports: [IconComponent],
   selector: 'brv-notes-attach-image',
   templateUrl: './notes-attach-image.component.html',
   // The links sit in the caller's row or menu as if they were its own.

@@ -1,3 +1,4 @@
+import { IconComponent } from '../../../shared/widgets/icon/icon.component';
 import { Component, inject, Input, output } from '@angular/core';
 import { CANCELED_TEXT } from '../../../engine/capture/capture.constants';
 import { CaptureService } from '../../../engine/capture/capture.service';
@@ -11,11 +12,12 @@ const PERMISSION_CODE = 1;
 
 /** The link that records one clip for notes and reports it with a poster of its first frame. */
 @Component({
+  imports: [IconComponent],
   selector: 'brv-notes-capture-video',
   host: { style: 'display: contents' },
   template: `
     <button type="button" [class]="isMenuItem ? 'dropdown-item' : 'btn btn-link p-0 text-decoration-none'" (click)="captureVideo()">
-      <i class="material-icons align-middle" aria-hidden="true">videocam</i> {{ appconfigs?.['ksLabelCaptureVideo'] }}
+      <brv-icon name="videocam" class="me-1" /> {{ appconfigs?.['ksLabelCaptureVideo'] }}
     </button>
   `,
 })

@@ -1,3 +1,4 @@
+import { IconComponent } from '../../../shared/widgets/icon/icon.component';
 import { ChangeDetectorRef, Component, DestroyRef, inject, Input, OnInit } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { FormsModule } from '@angular/forms';
@@ -31,6 +32,8 @@ import {
 } from '../../../shared/models';
 import { DialogComponent, ImageComponent, MarkdownComponent, ModalHeaderComponent, RichTextEditorDirective, ThumbnailDirective } from '../../../shared/widgets';
 import { RichTextService } from '../../../shared/widgets/rich-text-editor/rich-text.service';
+import { SearchSetModalComponent } from '../../../shared/widgets/search-set-modal/search-set-modal.component';
+import { SearchSetItem, SearchSetModel } from '../../../shared/widgets/search-set/search-set.model';
 import { NotesAttachFileComponent } from '../../notes-attach-file/notes-attach-file.component';
 import { AnnotateComponent } from '../annotate/annotate.component';
 import { NotesAttachImageComponent } from '../notes-attach-image/notes-attach-image.component';
@@ -65,6 +68,7 @@ type SettingsMap = Record<string, unknown>;
   selector: 'brv-notes',
   imports: [
     NgTemplateOutlet,
+    IconComponent,
     FormsModule,
     NgbDropdownModule,
     NgbTooltip,
@@ -129,8 +133,6 @@ export class NotesComponent implements OnInit, NotesInputs {
   useInappBrowser = false;
   isLoading = false;
   groupByParent = false;
-  /** The comment picker is wired in (see `openSearchSetModal`). */
-  canPickComments = false;
   /** Images still being read at opening. */
   isLoadingImages = false;
 
@@ -513,9 +515,25 @@ export class NotesComponent implements OnInit, NotesInputs {
     });
   }
 
-  /** The picked comment's text, or nothing. */
+  /** The picked comment's text (a global comment's description), or nothing. */
   async openSearchSetModal(): Promise<string | undefined> {
-    // Seam: the picker dialog of the conduct pages is opened here once it exists.
-    return undefined;
+    const model: SearchSetModel = {
+      entity: 'comment',
+      items: [...(this.storedComments ?? []), ...(this.globalComments ?? [])] as SearchSetItem[],
+      search: (item, text) => this.commentService.searchComments(item as StoredComment, text),
+      title: this.label('ksLabelAddComment'),
+    };
+    const ref = this.modalService.open(SearchSetModalComponent, {
+      backdrop: 'static',
+      keyboard: false,
+      scrollable: true,
+      ariaLabelledBy: 'brv-search-set-modal-title',
+    });
+    Object.assign(ref.componentInstance as SearchSetModalComponent, { appconfigs: this.appconfigs, model });
+    const picked = (await ref.result.catch(() => undefined)) as SearchSetItem | SearchSetItem[] | null | undefined;
+    const pick = Array.isArray(picked) ? picked[0] : picked;
+    if (!pick || typeof pick !== 'object') return undefined;
+    const text = 'auditId' in pick ? pick['description'] : pick['text'];
+    return typeof text === 'string' ? text : undefined;
   }
 }

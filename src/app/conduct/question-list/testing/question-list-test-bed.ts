@@ -16,6 +16,7 @@ import { UserService } from '../../../settings/user.service';
 import { AppConfiguration, AuditResult } from '../../../shared/models';
 import { StorageService } from '../../../storage/storage.service';
 import { SAMPLE_PRIORITIES } from '../../../../testing/fixtures/sample-form';
+import { of } from 'rxjs';
 import { QuestionListComponent } from '../question-list.component';
 import { QuestionListHarness } from './question-list.harness';
 
@@ -102,7 +103,11 @@ export function createQuestionList(result: AuditResult, providers: Provider[] = 
       { provide: AuditResultImageService, useValue: { saveAuditResultFile: doubles.saveAuditResultFile, deleteAuditResultFile: doubles.deleteAuditResultFile } },
       { provide: GpsService, useValue: { getGeolocationPosition: doubles.getGeolocationPosition } },
       { provide: UserApplicationSettingService, useValue: { getAppConfigs: async () => TEST_TEXTS } },
-      { provide: PriorityService, useValue: { getPriorityById: async (id: number) => SAMPLE_PRIORITIES.find((p) => p.id === id) } },
+      {
+        provide: PriorityService,
+        // The notes dialog follows the published list.
+        useValue: { getPriorityById: async (id: number) => SAMPLE_PRIORITIES.find((p) => p.id === id), priorityStream: of(SAMPLE_PRIORITIES) },
+      },
       { provide: LocationService, useValue: { auditStartLocation: undefined } },
       { provide: UserService, useValue: { getUser: async () => ({ id: TEST_USER_ID }) } },
       { provide: SiteSettingService, useValue: { getSiteConfigs: async () => ({}) } },
