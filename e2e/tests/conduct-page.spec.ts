@@ -52,7 +52,7 @@ test.describe('conduct page', () => {
 
     await page.getByRole('button', { name: 'Menu' }).click();
     const menu = page.locator('.page-menu');
-    await expect(menu.getByRole('button')).toHaveText([/Close$/, /Reports$/, /Ratings$/, /Instructions$/, /Setup$/]);
+    await expect(menu.getByRole('button')).toHaveText([/Close$/, /Reports$/, /Ratings$/, /Instructions$/, /Notes$/, /Setup$/]);
     await lookAtPage(page, 'conduct-page-menu');
     await page.keyboard.press('Escape');
 

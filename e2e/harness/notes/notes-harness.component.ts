@@ -17,6 +17,9 @@ import { MessageComponent } from '../../../src/app/shared/messages/message/messa
 import { AppConfiguration, AuditResult, GlobalComment, NotesViewModel, StoredComment } from '../../../src/app/shared/models';
 import { StoreName } from '../../../src/app/storage/shared/store-name.enum';
 import { StorageService } from '../../../src/app/storage/storage.service';
+import { AuditResultImageService } from '../../../src/app/engine/files/audit-result-image.service';
+import { ImageService } from '../../../src/app/engine/files/image.service';
+import sampleAppconfigs from '../../fixtures/config/app-configuration.json';
 import storedComments from '../../fixtures/entities/comment.notes.json';
 import globalComments from '../../fixtures/entities/globalComment.json';
 import priorities from '../../fixtures/entities/priority.json';
@@ -61,6 +64,8 @@ export class NotesHarnessComponent implements OnInit {
   private readonly appSettings = inject(UserApplicationSettingService);
   private readonly siteSettingService = inject(SiteSettingService);
   private readonly permissionService = inject(PermissionService);
+  private readonly imageService = inject(ImageService);
+  private readonly imageStore = inject(AuditResultImageService);
 
   readonly messages = signal<Message[]>([]);
   readonly ready = signal(false);
@@ -83,13 +88,18 @@ export class NotesHarnessComponent implements OnInit {
   }
 
   async ngOnInit(): Promise<void> {
-    const id = new URLSearchParams(location.search).get('result');
+    Object.assign(window, { notesHarness: { addStoredPhotos: (count: number, width: number, height: number) => this.addStoredPhotos(count, width, height) } });
+    const params = new URLSearchParams(location.search);
+    const id = params.get('result');
     if (!id) return;
-    [this.appconfigs, this.siteSettings, this.permissions] = await Promise.all([
-      this.appSettings.getAppConfigs() as Promise<AppConfiguration>,
-      this.siteSettingService.getSiteConfigs() as Promise<Record<string, unknown>>,
-      this.permissionService.getPermissions() as Promise<Record<string, unknown>>,
-    ]);
+    // A benchmark runs on a device that never signed in: the sample configuration stands in.
+    [this.appconfigs, this.siteSettings, this.permissions] = params.has('bench')
+      ? [{ ...(sampleAppconfigs as AppConfiguration) }, { predefparent: true, binaryfilestore: true }, { multmediaupload: true }]
+      : await Promise.all([
+          this.appSettings.getAppConfigs() as Promise<AppConfiguration>,
+          this.siteSettingService.getSiteConfigs() as Promise<Record<string, unknown>>,
+          this.permissionService.getPermissions() as Promise<Record<string, unknown>>,
+        ]);
     // The sample dictionary names a width; a test of the default width drops it.
     if (new URLSearchParams(location.search).get('annotateWidth') === 'default') delete this.appconfigs['ksValueImageAnnotateMaxWidthPixels'];
     this.result = (await this.storageService.find<AuditResult>(Number(id), StoreName.auditResult)) ?? undefined;
@@ -169,6 +179,31 @@ export class NotesHarnessComponent implements OnInit {
     } catch (error) {
       this.outcome.set(`store failed: ${String(error)}`);
     }
+  }
+
+  /** Stores generated JPEG photographs as the question's, as earlier notes would have. */
+  private async addStoredPhotos(count: number, width: number, height: number): Promise<void> {
+    const question = this.result!.categories![0].questions![0];
+    question.notes ??= {};
+    question.notes.imageList ??= [];
+    for (let i = 0; i < count; i++) {
+      const canvas = new OffscreenCanvas(width, height);
+      const context = canvas.getContext('2d')!;
+      context.fillStyle = `hsl(${(i * 37) % 360} 60% 60%)`;
+      context.fillRect(0, 0, width, height);
+      context.fillStyle = '#333';
+      context.fillRect(width / 4, height / 3, width / 2, height / 3);
+      const dataUrl = await new Promise<string>(async (resolve) => {
+        const reader = new FileReader();
+        reader.onload = () => resolve(String(reader.result));
+        reader.readAsDataURL(await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 }));
+      });
+      const thumbnail = await this.imageService.createThumbnail(dataUrl);
+      const id = await this.imageStore.saveAuditResultFile({ auditResultId: this.result!.id, type: 2, sourceId: question.globalId, duplicateId: 1, base64Data: dataUrl, thumbnail });
+      question.notes.imageList.push(id);
+    }
+    await this.saveService.saveAuditResult(this.result!);
+    this.showState();
   }
 
   private async open(model: NotesViewModel): Promise<void> {

@@ -39,8 +39,8 @@ import { StorageService } from '../../storage/storage.service';
 import { StoreName } from '../../storage/shared/store-name.enum';
 import { AuditHeaderComponent } from '../audit-header/audit-header.component';
 import { CategoryMenuComponent } from '../category-menu/category-menu.component';
-import { NotesComponent } from '../notes/notes/notes.component';
 import { NotesRemovalService } from '../notes/notes/notes-removal.service';
+import { openNotesDialog } from '../question-list/notes-dialog';
 import { QuestionListComponent } from '../question-list/question-list.component';
 import { CLOSE_ACTION_COMPLETE, CLOSE_ACTION_SAVE, CloseComponent } from '../close/close.component';
 import { RatingsComponent } from '../ratings/ratings.component';
@@ -420,7 +420,7 @@ export class AuditCategoryListPageComponent implements OnInit, AfterViewInit, On
   async showNotes(): Promise<void> {
     const result = this.auditResult();
     // The dialog writes the notes into the result and raises has-changes itself.
-    await NotesComponent.open(
+    await openNotesDialog(
       this.modalService,
       {
         appconfigs: this.appconfigs,

@@ -1,5 +1,4 @@
-import { NgbModal } from '@ng-bootstrap/ng-bootstrap';
-import { NotesComponent } from '../notes/notes/notes.component';
+import { NgbModal, NgbModalOptions } from '@ng-bootstrap/ng-bootstrap';
 import { AppConfiguration, GlobalComment, NotesViewModel, Permissions, SiteConfiguration, StoredComment } from '../../shared/models';
 
 /** What the notes dialog is opened with. */
@@ -12,7 +11,11 @@ export interface NotesDialogInputs {
   model: NotesViewModel;
 }
 
-/** Opens the notes dialog so that only its own buttons close it, and completes with its close value. */
-export function openNotesDialog(modalService: NgbModal, inputs: NotesDialogInputs): Promise<unknown> {
-  return NotesComponent.open(modalService, inputs);
+/**
+ * Opens the notes dialog so that only its own buttons close it, and completes with its close value. The dialog
+ * (with its image, camera and editor pieces) is loaded when it is first opened.
+ */
+export async function openNotesDialog(modalService: NgbModal, inputs: NotesDialogInputs, options: NgbModalOptions = {}): Promise<unknown> {
+  const { NotesComponent } = await import('../notes/notes/notes.component');
+  return NotesComponent.open(modalService, inputs, options);
 }

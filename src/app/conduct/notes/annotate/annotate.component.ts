@@ -1,4 +1,5 @@
 import { IconComponent } from '../../../shared/widgets/icon/icon.component';
+import '../notes-icons';
 import { AfterViewInit, ChangeDetectorRef, Component, ElementRef, inject, InjectionToken, Input, OnDestroy, viewChild } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { NgbActiveModal, NgbModal } from '@ng-bootstrap/ng-bootstrap';

@@ -1,4 +1,5 @@
 import { IconComponent } from '../../../shared/widgets/icon/icon.component';
+import '../notes-icons';
 import { Component, ElementRef, HostListener, inject, Input, output, viewChild } from '@angular/core';
 import { CANCELED_TEXT } from '../../../engine/capture/capture.constants';
 import { DesktopCaptureService } from '../../../engine/capture/desktop-capture.service';

@@ -1,4 +1,5 @@
 import { IconComponent } from '../../../shared/widgets/icon/icon.component';
+import '../notes-icons';
 import { Component, inject, Input, output } from '@angular/core';
 import { CANCELED_TEXT } from '../../../engine/capture/capture.constants';
 import { CaptureService } from '../../../engine/capture/capture.service';

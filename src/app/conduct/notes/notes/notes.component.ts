@@ -1,4 +1,5 @@
 import { IconComponent } from '../../../shared/widgets/icon/icon.component';
+import '../notes-icons';
 import { ChangeDetectorRef, Component, DestroyRef, inject, Input, OnInit } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { FormsModule } from '@angular/forms';

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 
 /** 24 by 24 outlines of the glyphs the pages name; the program ships no icon font. */
-const ICON_PATHS: Readonly<Record<string, string>> = {
+const ICON_PATHS: Record<string, string> = {
   book: 'M18 2H6c-1.1 0-2 .9-2 2v16c0 1.1.9 2 2 2h12c1.1 0 2-.9 2-2V4c0-1.1-.9-2-2-2zM6 4h5v8l-2.5-1.5L6 12V4z',
   close: 'M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z',
   cloud_download:
@@ -60,6 +60,11 @@ const ICON_PATHS: Readonly<Record<string, string>> = {
   check_box_outline_blank: 'M19 5v14H5V5h14m0-2H5c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h14c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2z',
   note_add: 'M14 2H6c-1.1 0-1.99.9-1.99 2L4 20c0 1.1.89 2 1.99 2H18c1.1 0 2-.9 2-2V8l-6-6zm2 14h-3v3h-2v-3H8v-2h3v-3h2v3h3v2zm-3-7V3.5L18.5 9H13z',
 };
+
+/** Adds the glyphs of a part of the program that is loaded later, so that the start bundle carries only the common ones. */
+export function registerIcons(paths: Readonly<Record<string, string>>): void {
+  Object.assign(ICON_PATHS, paths);
+}
 
 /**
  * A glyph by its icon-font name, drawn in the current text colour; decorative, so hidden from readers.
