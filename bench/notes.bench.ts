@@ -14,7 +14,7 @@ function buildHarness(): void {
   const harness = 'e2e/harness/notes';
   execFileSync(
     'npx',
-    ['ng', 'build', '--configuration', 'mobile', '--browser', `${harness}/main.ts`, '--index', `${harness}/index.html`,
+    ['ng', 'build', '--configuration', 'mobile,harness', '--browser', `${harness}/main.ts`, '--index', `${harness}/index.html`,
       '--ts-config', `${harness}/tsconfig.json`, '--output-path', 'dist/notes-harness-bench'],
     { stdio: 'pipe', timeout: 120_000 },
   );

@@ -18,7 +18,7 @@ function buildHarness(): void {
   const harness = 'e2e/harness/question-list';
   execFileSync(
     'npx',
-    ['ng', 'build', '--configuration', 'mobile', '--browser', `${harness}/main.ts`, '--index', `${harness}/index.html`,
+    ['ng', 'build', '--configuration', 'mobile,harness', '--browser', `${harness}/main.ts`, '--index', `${harness}/index.html`,
       '--ts-config', `${harness}/tsconfig.json`, '--output-path', 'dist/question-list-harness'],
     { stdio: 'pipe', timeout: 120_000 },
   );

@@ -32,7 +32,7 @@ function harnessDist(build: Build): string {
   if (!built.has(build) || !existsSync(join(output, 'browser', 'index.html'))) {
     execFileSync(
       'npx',
-      ['ng', 'build', '--configuration', build, '--browser', `${HARNESS}/main.ts`, '--index', `${HARNESS}/index.html`, '--ts-config', `${HARNESS}/tsconfig.json`, '--output-path', output],
+      ['ng', 'build', '--configuration', `${build},harness`, '--browser', `${HARNESS}/main.ts`, '--index', `${HARNESS}/index.html`, '--ts-config', `${HARNESS}/tsconfig.json`, '--output-path', output],
       { stdio: 'pipe', timeout: 230_000 },
     );
     built.add(build);

@@ -21,7 +21,7 @@ test.beforeAll(() => {
   const harness = 'e2e/harness/question-list';
   execFileSync(
     'npx',
-    ['ng', 'build', '--configuration', 'mobile', '--browser', `${harness}/main.ts`, '--index', `${harness}/index.html`,
+    ['ng', 'build', '--configuration', 'mobile,harness', '--browser', `${harness}/main.ts`, '--index', `${harness}/index.html`,
       '--ts-config', `${harness}/tsconfig.json`, '--output-path', 'dist/question-list-harness'],
     { stdio: 'pipe', timeout: 230_000 },
   );
@@ -122,6 +122,11 @@ test('a trigger chain shows and hides questions, and a notification waits for it
   await lookAtDialog(page, 'question-list-notification');
   await notification.getByRole('button', { name: 'OK' }).last().click();
   await expect(notification).toHaveCount(0);
+  // The No choice asks for notes as well; the flow goes on once that dialog is closed.
+  const notes = page.locator('brv-notes');
+  await expect(notes).toBeVisible();
+  await notes.locator('brv-modal-header .close-button').click();
+  await expect(notes).toHaveCount(0);
   await expect(questions.row(1002)).toHaveCount(0);
 
   // Clearing the first question hides the whole chain below it.

@@ -1,4 +1,5 @@
 import { Provider } from '@angular/core';
+import { of } from 'rxjs';
 import { CalculatorScriptSource } from '../../../src/app/engine/calculator/calculator-script-source';
 import { AuditResultImageService } from '../../../src/app/engine/files/audit-result-image.service';
 import { PriorityService } from '../../../src/app/engine/form/priority.service';
@@ -46,7 +47,11 @@ export function harnessProviders(): Provider[] {
     { provide: UserApplicationSettingService, useValue: { getAppConfigs: async () => APP_CONFIGURATION } },
     { provide: LoggingService, useValue: { logInformational: async () => undefined, logError: async () => undefined } },
     { provide: GpsService, useValue: { getGeolocationPosition: async () => ({}) } },
-    { provide: PriorityService, useValue: { getPriorityById: async (id: number) => SAMPLE_PRIORITIES.find((p) => p.id === id) } },
+    {
+      provide: PriorityService,
+      // The notes dialog follows the published list.
+      useValue: { getPriorityById: async (id: number) => SAMPLE_PRIORITIES.find((p) => p.id === id), priorityStream: of(SAMPLE_PRIORITIES) },
+    },
     { provide: CalculatorScriptSource, useValue: { getScriptText: async () => EVERY_QUESTION_SCRIPT } },
     {
       provide: AuditResultImageService,

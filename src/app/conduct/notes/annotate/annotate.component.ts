@@ -1,7 +1,6 @@
 import { IconComponent } from '../../../shared/widgets/icon/icon.component';
 import '../notes-icons';
 import { AfterViewInit, ChangeDetectorRef, Component, ElementRef, inject, InjectionToken, Input, OnDestroy, viewChild } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { NgbActiveModal, NgbModal } from '@ng-bootstrap/ng-bootstrap';
 import { Subscription } from 'rxjs';
 import { ImageService } from '../../../engine/files/image.service';
@@ -42,7 +41,7 @@ export function annotateMaxWidth(appconfigs: AppConfiguration | null | undefined
  */
 @Component({
   selector: 'brv-annotate',
-  imports: [FormsModule, ModalHeaderComponent, IconComponent],
+  imports: [ModalHeaderComponent, IconComponent],
   templateUrl: './annotate.component.html',
   styleUrl: './annotate.component.css',
 })

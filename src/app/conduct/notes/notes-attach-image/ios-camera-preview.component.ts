@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, effect, ElementRef, input, output, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, input, output, viewChild } from '@angular/core';
 
 /** What the preview layer shows. */
 export interface CameraPreviewState {
@@ -29,12 +29,4 @@ export class IosCameraPreviewComponent {
   readonly zoomOutPressed = output<void>();
   readonly zoomInPressed = output<void>();
   readonly live = viewChild<ElementRef<HTMLVideoElement>>('live');
-
-  constructor() {
-    effect(() => {
-      const video = this.live()?.nativeElement;
-      const stream = this.state().stream;
-      if (video && video.srcObject !== stream) video.srcObject = stream;
-    });
-  }
 }

@@ -197,6 +197,8 @@ export class IosCameraService {
     if (!this.preview) return;
     this.preview.setInput('state', state);
     this.preview.changeDetectorRef.detectChanges();
+    const video = this.preview.instance.live()?.nativeElement;
+    if (video && video.srcObject !== state.stream) video.srcObject = state.stream;
   }
 
   /** Landscape: 80 per cent of the width by the full height; portrait: the full width by 80 per cent of the height. */

@@ -1,6 +1,6 @@
 import { IconComponent } from '../../../shared/widgets/icon/icon.component';
 import '../notes-icons';
-import { Component, ElementRef, HostListener, inject, Input, output, viewChild } from '@angular/core';
+import { Component, DestroyRef, ElementRef, inject, Input, output, viewChild } from '@angular/core';
 import { CANCELED_TEXT } from '../../../engine/capture/capture.constants';
 import { DesktopCaptureService } from '../../../engine/capture/desktop-capture.service';
 import { AuditResultImageService } from '../../../engine/files/audit-result-image.service';
@@ -63,9 +63,11 @@ export class NotesAttachImageComponent {
   private readonly fileInput = viewChild<ElementRef<HTMLInputElement>>('files');
   private isDesktopCaptureOpen = false;
 
-  @HostListener('window:orientationchange')
-  onOrientationChange(): void {
-    if (this.isIos) this.iosCameraService.onOrientationChange();
+  constructor() {
+    if (!this.isIos) return;
+    const fit = () => this.iosCameraService.onOrientationChange();
+    window.addEventListener('orientationchange', fit);
+    inject(DestroyRef).onDestroy(() => window.removeEventListener('orientationchange', fit));
   }
 
   /** Album link of the phone. */

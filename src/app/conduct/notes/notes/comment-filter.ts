@@ -1,5 +1,6 @@
 import { sortBy } from 'lodash-es';
-import { AnswerAttribute, CommentVisibility } from '../../../shared/enums';
+import { AnswerAttribute } from '../../../shared/enums/answer-attribute.enum';
+import { CommentVisibility } from '../../../shared/enums/comment-visibility.enum';
 import { Answer, PredefinedComment } from '../../../shared/models';
 
 /** A predefined comment with the display fields the notes dialog keeps on it (saved with the comments). */

@@ -2,7 +2,6 @@ import { IconComponent } from '../../../shared/widgets/icon/icon.component';
 import '../notes-icons';
 import { ChangeDetectorRef, Component, DestroyRef, inject, Input, OnInit } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
-import { FormsModule } from '@angular/forms';
 import { NgbActiveModal, NgbDropdownModule, NgbModal, NgbModalOptions, NgbTooltip } from '@ng-bootstrap/ng-bootstrap';
 import { cloneDeep } from 'lodash-es';
 import { Subscription } from 'rxjs';
@@ -17,7 +16,8 @@ import { PriorityService } from '../../../engine/form/priority.service';
 import { PlatformService } from '../../../platform/platform.service';
 import { LoggingService } from '../../../settings/logging.service';
 import { isSiteSwitchOn } from '../../../settings/site-switch';
-import { NoteType, QuestionAttribute } from '../../../shared/enums';
+import { NoteType } from '../../../shared/enums/note-type.enum';
+import { QuestionAttribute } from '../../../shared/enums/question-attribute.enum';
 import { LoadingService } from '../../../shared/loading';
 import { MessageService, MessageType } from '../../../shared/messages';
 import {
@@ -70,7 +70,6 @@ type SettingsMap = Record<string, unknown>;
   imports: [
     NgTemplateOutlet,
     IconComponent,
-    FormsModule,
     NgbDropdownModule,
     NgbTooltip,
     ModalHeaderComponent,
@@ -207,6 +206,15 @@ export class NotesComponent implements OnInit, NotesInputs {
   /** Comment texts are markdown; a check box is named by their plain words. */
   plainText(text: string | undefined): string {
     return (text ?? '').replace(/[*_`#>\[\]()]/g, '').trim();
+  }
+
+  textOf(event: Event): string {
+    return (event.target as HTMLInputElement | HTMLTextAreaElement).value;
+  }
+
+  /** A select without an empty entry: its value is always one of the listed ids. */
+  selectPriority(event: Event): void {
+    this.selectedPriorityId = Number((event.target as HTMLSelectElement).value);
   }
 
   /** The attach links append to the lists in place. */
