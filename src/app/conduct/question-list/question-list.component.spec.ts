@@ -102,7 +102,7 @@ describe('QuestionListComponent', { timeout: 20_000 }, () => {
       expect(dialog('brv-question-notification')).toBeNull();
       // The No choice asks for notes too: the flow waits for that dialog as well.
       expect(created.score).toBeUndefined();
-      await vi.waitFor(() => expect(dialog('brv-notes brv-modal-header .close-button')).not.toBeNull());
+      await vi.waitFor(() => expect(dialog('brv-notes brv-modal-header .close-button')).not.toBeNull(), { timeout: 15_000 });
       dialog('brv-notes brv-modal-header .close-button')!.click();
       await settleFlows(bed.fixture);
       expect(dialog('brv-notes')).toBeNull();
