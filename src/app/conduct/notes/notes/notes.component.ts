@@ -32,6 +32,7 @@ import {
   Video,
 } from '../../../shared/models';
 import { DialogComponent, ImageComponent, MarkdownComponent, ModalHeaderComponent, RichTextEditorDirective, ThumbnailDirective } from '../../../shared/widgets';
+import { RichTextEditor } from '../../../shared/widgets/rich-text-editor/rich-text-editor';
 import { RichTextService } from '../../../shared/widgets/rich-text-editor/rich-text.service';
 import { SearchSetModalComponent } from '../../../shared/widgets/search-set-modal/search-set-modal.component';
 import { SearchSetItem, SearchSetModel } from '../../../shared/widgets/search-set/search-set.model';
@@ -137,6 +138,7 @@ export class NotesComponent implements OnInit, NotesInputs {
   isLoadingImages = false;
 
   private readonly subscriptions = new Subscription();
+  private mainEditor?: RichTextEditor;
   /** Records this dialog created: owned by nobody until a Save writes them into the owner. */
   private readonly createdIds: (number | string)[] = [];
 
@@ -178,6 +180,12 @@ export class NotesComponent implements OnInit, NotesInputs {
       }),
     );
     let formSettings: AuditFormSettings = {};
+    // The editor of the main notes, to put an inserted comment into it; comment edits have editors of their own.
+    this.subscriptions.add(
+      this.richTextService.currentEditorStream.subscribe((editor) => {
+        if (editor?.root.closest('.main-notes-editor')) this.mainEditor = editor;
+      }),
+    );
     this.subscriptions.add(this.auditFormService.currentAuditFormSettingsStream.subscribe((settings) => (formSettings = settings ?? {})));
     this.subscriptions.add(
       this.priorityService.priorityStream.subscribe((list) => {
@@ -300,7 +308,7 @@ export class NotesComponent implements OnInit, NotesInputs {
     const text = await this.openSearchSetModal();
     if (text === undefined) return;
     this.setNoteText(this.notes, text);
-    if (this.useRichText) this.richTextService.currentEditorStream.value?.setHtml(this.notes.text);
+    if (this.useRichText) this.mainEditor?.setHtml(this.notes.text);
     this.changeDetector.markForCheck();
   }
 
