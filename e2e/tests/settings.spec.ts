@@ -58,6 +58,20 @@ test.describe('settings page', () => {
     await expect(page).toHaveURL(/#\/default/);
     await expect.poll(() => databases(page)).not.toContain(DB);
     expect(await databases(page)).not.toContain(String(OTHER_SITE.webSiteId));
+    // The site-address page opens the site-list database again, empty.
+    const list = await page.evaluate(
+      () =>
+        new Promise<unknown>((resolve) => {
+          const open = indexedDB.open('MultiSiteConfigDb');
+          open.onsuccess = () => {
+            const db = open.result;
+            if (!db.objectStoreNames.contains('multiSiteConfig')) return db.close(), resolve(undefined);
+            const get = db.transaction('multiSiteConfig').objectStore('multiSiteConfig').get('configs');
+            get.onsuccess = () => (db.close(), resolve(get.result));
+          };
+        }),
+    );
+    expect(list ?? []).toEqual([]);
   });
 
   test('remove completed results keeps results in status 0, 1 and 5', async ({ page }) => {
