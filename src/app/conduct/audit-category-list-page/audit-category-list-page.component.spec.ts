@@ -12,7 +12,7 @@ import { AuditResultSaveService } from '../../engine/result/audit-result-save.se
 import { ScoreService } from '../../engine/score/score.service';
 import { NotesService } from '../../engine/validation/notes.service';
 import { ResultQuestionValidationService } from '../../engine/validation/result-question-validation.service';
-import { PLATFORM } from '../../platform/platform.tokens';
+import { platformProviders } from '../../platform/platform-providers';
 import { LoggingService } from '../../settings/logging.service';
 import { MultiSiteConfigService } from '../../settings/multi-site-config.service';
 import { UserService } from '../../settings/user.service';
@@ -64,7 +64,7 @@ async function setUp(options: { appconfigs?: Record<string, unknown>; platform?:
         { path: 'audit/:id/audit-category-list', component: BlankPage },
         { path: 'audit/:id/audit-complete', component: BlankPage },
       ]),
-      { provide: PLATFORM, useValue: options.platform ?? 'web' },
+      ...platformProviders(options.platform ?? 'web'),
       { provide: ActivatedRoute, useValue: { parent: { snapshot: { data: { appconfigs: options.appconfigs ?? appconfigs, auditResult: result(), permissions: {}, siteConfigs: {} } } } } },
       { provide: AuditResultSaveService, useValue: { saveAuditResult } },
       { provide: ReportService, useValue: { getReportList: async () => [], setActiveReport: vi.fn() } },

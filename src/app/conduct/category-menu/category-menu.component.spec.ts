@@ -6,7 +6,7 @@ import { AuditService } from '../../engine/audit/audit.service';
 import { CategoryService } from '../../engine/category/category.service';
 import { CategoryQuestionListService } from '../../engine/question/category-question-list.service';
 import { ScoreService } from '../../engine/score/score.service';
-import { PLATFORM } from '../../platform/platform.tokens';
+import { platformProviders } from '../../platform/platform-providers';
 import { Message, MessageService } from '../../shared/messages';
 import { AuditCategory, AuditResult } from '../../shared/models';
 import { StorageService } from '../../storage/storage.service';
@@ -43,7 +43,7 @@ function setUp(result: AuditResult) {
   TestBed.configureTestingModule({
     providers: [
       provideRouter([{ path: 'audit/:id/audit-category-list', component: BlankPage }]),
-      { provide: PLATFORM, useValue: 'web' },
+      ...platformProviders('web'),
       { provide: StorageService, useValue: {} },
       { provide: ScoreService, useValue: { scoreAuditResult } },
       CategoryQuestionListService,

@@ -1,7 +1,7 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NgbModal } from '@ng-bootstrap/ng-bootstrap';
-import { PLATFORM } from '../../platform/platform.tokens';
+import { platformProviders } from '../../platform/platform-providers';
 import { AuditResultDeleteService } from '../../engine/result/audit-result-delete.service';
 import { auditResultStatus } from '../../shared/enums/shared-tables';
 import { MessageService } from '../../shared/messages/message.service';
@@ -79,7 +79,7 @@ async function setup({ results = [], web = false, queries = [], closeWith }: Set
   TestBed.configureTestingModule({
     imports: [HostComponent],
     providers: [
-      { provide: PLATFORM, useValue: web ? 'web' : 'mobile' },
+      ...platformProviders(web ? 'web' : 'mobile'),
       { provide: StorageService, useValue: { findAll, find } },
       { provide: WebApiStorageService, useValue: { findResultsForCriteria } },
       { provide: NgbModal, useValue: modal },

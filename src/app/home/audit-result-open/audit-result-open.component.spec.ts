@@ -7,7 +7,7 @@ import { AuditResultCompleteService } from '../../engine/result/audit-result-com
 import { AuditResultCopyService } from '../../engine/result/audit-result-copy.service';
 import { AuditResultDeleteService } from '../../engine/result/audit-result-delete.service';
 import { AuditResultSaveService } from '../../engine/result/audit-result-save.service';
-import { PLATFORM } from '../../platform/platform.tokens';
+import { platformProviders } from '../../platform/platform-providers';
 import { auditResultStatus } from '../../shared/enums/shared-tables';
 import { LoadingService } from '../../shared/loading/loading.service';
 import { MessageService } from '../../shared/messages/message.service';
@@ -69,7 +69,7 @@ async function setup({ given, stored, web = false, confirm = true, deleteFails =
   TestBed.configureTestingModule({
     imports: [AuditResultOpenComponent],
     providers: [
-      { provide: PLATFORM, useValue: web ? 'web' : 'mobile' },
+      ...platformProviders(web ? 'web' : 'mobile'),
       { provide: StorageService, useValue: { find, update } },
       { provide: NgbActiveModal, useValue: { close } },
       { provide: NgbModal, useValue: { open: () => ({ componentInstance: {}, result: Promise.resolve(confirm ? true : undefined) }) } },

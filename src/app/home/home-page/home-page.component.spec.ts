@@ -6,7 +6,8 @@ import { MessageService } from '../../shared/messages/message.service';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router } from '@angular/router';
 import { NgbModal } from '@ng-bootstrap/ng-bootstrap';
-import { PLATFORM, PRIVACY_POLICY_URL } from '../../platform/platform.tokens';
+import { PRIVACY_POLICY_URL } from '../../platform/platform.tokens';
+import { platformProviders } from '../../platform/platform-providers';
 import { MultiSiteConfigService } from '../../settings/multi-site-config.service';
 import { LoadingService } from '../../shared/loading/loading.service';
 import { Template } from '../../shared/models';
@@ -79,7 +80,7 @@ async function setup({ appconfigs = ON, data = {}, web = false, sites = [], meta
   TestBed.configureTestingModule({
     imports: [HomePageComponent],
     providers: [
-      { provide: PLATFORM, useValue: web ? 'web' : 'mobile' },
+      ...platformProviders(web ? 'web' : 'mobile'),
       { provide: PRIVACY_POLICY_URL, useValue: 'https://privacy.example.com/' },
       { provide: ActivatedRoute, useValue: { snapshot: { data: { appconfigs, templates: [], schedules: [], siteConfigs: {}, ...data } } } },
       { provide: Router, useValue: { navigate } },

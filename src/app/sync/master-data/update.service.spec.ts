@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { IDBFactory } from 'fake-indexeddb';
 import { AuditFormImageService } from '../../engine/form/audit-form-image.service';
-import { PLATFORM } from '../../platform/platform.tokens';
+import { platformProviders } from '../../platform/platform-providers';
 import { OfflineStorageService } from '../../storage/offline/offline-storage.service';
 import { StoreKey } from '../../storage/shared/store-key.enum';
 import { MULTI_SITE_CONFIG_STORE, StoreName } from '../../storage/shared/store-name.enum';
@@ -37,7 +37,7 @@ describe('UpdateService', () => {
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
-        { provide: PLATFORM, useValue: 'mobile' },
+        ...platformProviders('mobile'),
         { provide: WebApiStorageService, useValue: { findAll: async (kind: SyncEntity) => serverLists[kind] ?? [] } },
         { provide: TokenStorageService, useValue: { getFullToken: async () => token, isTokenValid: (t?: typeof TOKEN) => !!t && t.expiration > Date.now() } },
         { provide: AuditFormImageService, useValue: { getImage } },

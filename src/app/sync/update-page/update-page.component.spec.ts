@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router } from '@angular/router';
 import { NgbConfig, NgbModal } from '@ng-bootstrap/ng-bootstrap';
 import { Subject } from 'rxjs';
-import { PLATFORM } from '../../platform/platform.tokens';
+import { platformProviders } from '../../platform/platform-providers';
 import { StoreName } from '../../storage/shared/store-name.enum';
 import { EntityMemoryService } from '../../storage/entity-memory.service';
 import { WebApiAddressStorageService } from '../../storage/web/web-api-address-storage.service';
@@ -50,7 +50,7 @@ describe('UpdatePageComponent', () => {
   async function open(plans: EntitySyncPlan[]) {
     TestBed.configureTestingModule({
       providers: [
-        { provide: PLATFORM, useValue: 'mobile' },
+        ...platformProviders('mobile'),
         { provide: ActivatedRoute, useValue: { snapshot: { data: { appconfigs: APPCONFIGS, updates: plans } } } },
         { provide: Router, useValue: { navigate } },
         { provide: UpdateService, useValue: { updateProgressStream: progress, sync, cancelSync } },

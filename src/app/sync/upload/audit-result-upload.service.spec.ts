@@ -4,7 +4,7 @@ import { AuditResultImageService } from '../../engine/files/audit-result-image.s
 import { FileUploadService } from '../../engine/files/file-upload.service';
 import { FileService } from '../../engine/files/file.service';
 import { AuditResultSaveService } from '../../engine/result/audit-result-save.service';
-import { PLATFORM } from '../../platform/platform.tokens';
+import { platformProviders } from '../../platform/platform-providers';
 import { LoggingService } from '../../settings/logging.service';
 import { AuditResultStatus, auditResultStatus } from '../../shared/enums';
 import { AuditResult, AuditResultFile } from '../../shared/models';
@@ -58,7 +58,7 @@ describe('AuditResultUploadService', () => {
     cleanUp = vi.fn();
     TestBed.configureTestingModule({
       providers: [
-        { provide: PLATFORM, useValue: 'mobile' },
+        ...platformProviders('mobile'),
         {
           provide: StorageService,
           useValue: {

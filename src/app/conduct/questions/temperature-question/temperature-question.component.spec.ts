@@ -2,7 +2,8 @@ import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject, Subject } from 'rxjs';
 import { BluetoothTemperatureService } from '../../../engine/temperature/bluetooth-temperature.service';
-import { KsPlatform, PLATFORM } from '../../../platform/platform.tokens';
+import { KsPlatform } from '../../../platform/platform.tokens';
+import { platformProviders } from '../../../platform/platform-providers';
 import { TemperatureSource } from '../../../shared/enums';
 import { Question } from '../../../shared/models';
 import { AudioService } from '../audio.service';
@@ -48,7 +49,7 @@ function setUp(platform: KsPlatform = 'mobile', texts: Record<string, unknown> =
   const play = vi.fn();
   TestBed.configureTestingModule({
     providers: [
-      { provide: PLATFORM, useValue: platform },
+      ...platformProviders(platform),
       { provide: BluetoothTemperatureService, useValue: platform === 'mobile' ? probe : null },
       { provide: AudioService, useValue: { play } },
     ],

@@ -1,6 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, Router } from '@angular/router';
-import { PLATFORM } from '../../../platform/platform.tokens';
+import { platformProviders } from '../../../platform/platform-providers';
 import { MessageService } from '../../../shared/messages/message.service';
 import { AuditResult } from '../../../shared/models';
 import { StorageService } from '../../../storage/storage.service';
@@ -34,7 +34,7 @@ describe('LbLeaveBehindReportComponent', () => {
     const result: AuditResult = { id: 12, auditForm: { id: 1, label: 'Kitchen Review', configurable: setup.configurable ?? SETTINGS_ON }, score: { earned: 1, possible: 2, percentage: 50 }, categories: [] };
     TestBed.configureTestingModule({
       providers: [
-        { provide: PLATFORM, useValue: setup.platform ?? 'mobile' },
+        ...platformProviders(setup.platform ?? 'mobile'),
         { provide: StorageService, useValue: { update } },
         { provide: MessageService, useValue: { clearMessages, addMessage: vi.fn() } },
         { provide: PrintService, useValue: { print, busy: () => false, progress: () => null } },
