@@ -66,7 +66,8 @@ describe('route data loaders', () => {
     expect(await TestBed.inject(TemplatesResolver).resolve()).toEqual([]);
   });
 
-  describe('on the routes', () => {
+  // The first navigations compile the lazily loaded tables, which takes long on a loaded machine.
+  describe('on the routes', { timeout: 20_000 }, () => {
     async function dataAt(url: string) {
       const calls: unknown[] = [];
       TestBed.configureTestingModule({
