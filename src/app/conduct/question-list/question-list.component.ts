@@ -311,8 +311,14 @@ export class QuestionListComponent implements OnInit {
       return;
     }
     this.holdSignature(question);
-    await this.answerChoiceService.answerChoice(question, choice ?? question.answer?.choice, this.canAutoAssignPriority);
-    await this.triggerService.toggleTriggeredQuestions(this.auditResult(), identification, this.currentUserId, this.questionMap(), this.choiceMap());
+    try {
+      await this.answerChoiceService.answerChoice(question, choice ?? question.answer?.choice, this.canAutoAssignPriority);
+      await this.triggerService.toggleTriggeredQuestions(this.auditResult(), identification, this.currentUserId, this.questionMap(), this.choiceMap());
+    } catch (error) {
+      // The answer did not go through: the signature it would have replaced stays.
+      this.restoreReplacedSignature(question);
+      throw error;
+    }
     this.validationService.validateAuditResult(this.auditResult());
     const flow = this.answerChange(question);
     this.refreshOpenCategories();
