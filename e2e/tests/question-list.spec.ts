@@ -161,6 +161,31 @@ test('a required-signature choice opens the pad, and the drawn signature is stor
   expect(await questions.errors(1002)).not.toContain('signature');
 });
 
+test('a choice that asks for notes and a signature opens the notes dialog, then the pad; both clear their errors', async ({ page }) => {
+  const questions = await open(page);
+  await questions.openCategory('Restrooms');
+  await questions.answer(3001, 'No');
+  const notes = page.locator('brv-notes');
+  await expect(notes).toBeVisible({ timeout: 15_000 });
+  const editor = notes.locator('.main-notes-editor .ql-editor, textarea').first();
+  await editor.click();
+  await page.keyboard.type('Soap dispenser empty');
+  await notes.locator('brv-modal-header .submit-button').click();
+  await expect(notes).toHaveCount(0);
+
+  const pad = page.locator('brv-signature');
+  await expect(pad).toBeVisible();
+  const box = (await pad.locator('canvas').boundingBox())!;
+  await page.mouse.move(box.x + 40, box.y + 40);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 200, box.y + 90, { steps: 8 });
+  await page.mouse.up();
+  await pad.getByRole('button', { name: 'Save' }).click();
+  await expect(pad).toHaveCount(0);
+  await expect.poll(() => questions.errors(3001)).toEqual([]);
+  expect(await page.evaluate(() => (window as any).harness.files.saved.map((f: any) => f.type))).toEqual([6]);
+});
+
 test('a Fahrenheit probe reading through a fake Bluetooth central answers the temperature question', async ({ page }) => {
   await page.addInitScript(installFakeBluetooth, { name: 'BlueThermOne 123', fahrenheit: true, celsiusReadings: [2, 3, 3] });
   const questions = await open(page, '?probe=1');
