@@ -1,9 +1,279 @@
-import { Component } from '@angular/core';
+import { ChangeDetectorRef, Component, DOCUMENT, ElementRef, OnDestroy, OnInit, inject, viewChild, AfterViewInit } from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
+import { NgbCollapse, NgbModal } from '@ng-bootstrap/ng-bootstrap';
+import { cloneDeep } from 'lodash-es';
+import { Subscription } from 'rxjs';
+import { AuditFormService } from '../../../engine/form/audit-form.service';
+import { ReportService } from '../../../engine/report/report.service';
+import { PlatformService } from '../../../platform/platform.service';
+import { AnswerCriticality, ReportGroup } from '../../../shared/enums';
+import { MessageService } from '../../../shared/messages/message.service';
+import { AppConfiguration, AuditForm, AuditResult, ContentRecord } from '../../../shared/models';
+import { StorageService } from '../../../storage/storage.service';
+import { StoreName } from '../../../storage/shared/store-name.enum';
+import { returnAddress } from '../../leave-behind/lb-leave-behind-report/return-address';
+import {
+  defaultDisplayPreferences,
+  REPORT_CONSTANTS,
+  ReportDisplayPreferences,
+  ReportFilters,
+} from '../../leave-behind/report-filters.model';
+import { PrintService } from '../../print/print.service';
+import { LbIconComponent } from '../../table/lb-icon/lb-icon.component';
+import { CustomReportComponent } from '../custom-report/custom-report.component';
+import { CustomReportConfigs, CustomReportDefinition, isOn, ReportModel } from '../custom-report.model';
+import { STANDARD_CUSTOM_REPORT_MODEL } from '../standard-custom-report';
 
-/** A custom report of a result. */
+type ComplianceKey = 'compliant' | 'noncompliant' | 'informational';
+
+/** One audit result through a stored custom report model, with its filter menu and printing. */
 @Component({
   selector: 'brv-custom-report-page',
-  template: `<h1 class="page-name">CustomReportPageComponent</h1>
-    <p class="text-muted">Placeholder: this page is not built yet.</p>`,
+  imports: [NgbCollapse, LbIconComponent, CustomReportComponent],
+  templateUrl: './custom-report-page.component.html',
+  styleUrl: './custom-report-page.component.css',
 })
-export class CustomReportPageComponent {}
+export class CustomReportPageComponent implements OnInit, AfterViewInit, OnDestroy {
+  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
+  private readonly document = inject(DOCUMENT);
+  private readonly dialog = inject(NgbModal);
+  private readonly changes = inject(ChangeDetectorRef);
+  private readonly messageService = inject(MessageService);
+  private readonly auditFormService = inject(AuditFormService);
+  private readonly reportService = inject(ReportService);
+  private readonly platformService = inject(PlatformService);
+  private readonly storageService = inject(StorageService);
+  readonly printService = inject(PrintService);
+
+  private readonly reportContent = viewChild<ElementRef<HTMLElement>>('reportContent');
+  private readonly subscriptions = new Subscription();
+
+  appconfigs: AppConfiguration = {};
+  auditResult: AuditResult = {};
+  report: ContentRecord | Record<string, unknown> = {};
+  title = '';
+  returnRoute = 'home';
+  reportConfigs!: CustomReportConfigs;
+  readonly reportConstants = REPORT_CONSTANTS;
+  filters!: ReportFilters;
+  isFilterMenuCollapsed = true;
+  /** The stored definition is not JSON: the area stays empty, bar and Close still work. */
+  definitionError = false;
+
+  readonly complianceChoices = [
+    { key: 'compliant', label: 'ksLabelCompliant' },
+    { key: 'noncompliant', label: 'ksLabelNonCompliant' },
+    { key: 'informational', label: 'ksLabelInformational' },
+  ] as const;
+  readonly criticalityChoices = [
+    { value: AnswerCriticality.All, label: 'ksLabelAll' },
+    { value: AnswerCriticality.Critical, label: 'ksLabelCritical' },
+    { value: AnswerCriticality.NonCritical, label: 'ksLabelNonCritical' },
+  ] as const;
+  readonly groupChoices = [
+    { value: ReportGroup.AuditCategory, label: 'ksLabelAuditCategory' },
+    { value: ReportGroup.ReportCategory, label: 'ksLabelReportCategory' },
+  ] as const;
+
+  ngOnInit(): void {
+    const data = this.route.snapshot.data;
+    this.appconfigs = (data['appconfigs'] as AppConfiguration) ?? {};
+    this.auditResult = cloneDeep((data['auditResult'] as AuditResult) ?? {});
+    const record = (data['report'] as ContentRecord | Record<string, unknown> | null) ?? {};
+    this.subscriptions.add(
+      this.route.queryParamMap.subscribe((params) => (this.returnRoute = returnAddress(params.get('rtn')))),
+    );
+    if (Object.keys(record).length > 0) {
+      this.report = { ...record, source: this.parseSource((record as ContentRecord).source) };
+      if (isOn(this.definition?.isDynamicReport)) this.openDynamicReport();
+      else this.setTitle();
+    } else {
+      this.subscriptions.add(
+        this.reportService.activeReportStream.subscribe((active) => {
+          this.report = { ...active, source: this.parseSource((active as ContentRecord)?.source, true) };
+          this.changes.markForCheck();
+        }),
+      );
+    }
+    this.reportService.setupAuditResultForReport(this.auditResult, this.appconfigs);
+    this.messageService.clearMessages();
+    this.reportConfigs = this.setupReportConfigs(this.auditResult.auditForm);
+    this.setupFilters();
+    if (!this.platformService.isWeb) void this.fetchPreferences();
+    this.reportConfigs.canShowNotes = this.setCanShowNotes();
+  }
+
+  ngAfterViewInit(): void {
+    this.dialog.dismissAll();
+  }
+
+  ngOnDestroy(): void {
+    this.subscriptions.unsubscribe();
+  }
+
+  get definition(): CustomReportDefinition | null {
+    const source = (this.report as ContentRecord)?.source as unknown;
+    return source && typeof source === 'object' ? (source as CustomReportDefinition) : null;
+  }
+
+  get reportModel(): ReportModel | null {
+    const model = this.definition?.reportModel;
+    return model && typeof model === 'object' && !Array.isArray(model) ? model : null;
+  }
+
+  setTitle(): void {
+    const label = (this.report as ContentRecord).label;
+    this.title = label === undefined || label === null ? '' : String(label);
+    const modelTitle = this.reportModel?.title;
+    if (typeof modelTitle === 'string' && modelTitle !== '') this.title = modelTitle;
+  }
+
+  setupReportConfigs(form: AuditForm | null | undefined): CustomReportConfigs {
+    const settings = form?.configurable ?? {};
+    const on = (key: string) => this.auditFormService.evaluateFormSetting(settings[key]);
+    const places = settings['ksValueScoreDecimalPlaces'];
+    const scoreDecimalPlaces = places === undefined || places === null || places === '' ? 0 : places;
+    return {
+      canPrintReport: on('ksSettingAllowReportPrint'),
+      canShowRatings: on('ksSettingShowRatings'),
+      canShowReportPoints: on('ksSettingShowReportPoints'),
+      canShowReportScore: on('ksSettingShowReportScore'),
+      canShowReportAnswer: on('ksSettingShowReportAnswer'),
+      canshowReportAnswer: on('ksSettingShowReportAnswer'),
+      canShowPredefinedComment: on('ksSettingShowPredefinedComment'),
+      scorePrecision: `1.${scoreDecimalPlaces}-${scoreDecimalPlaces}`,
+      scoreDecimalPlaces,
+      canShowNotes: true,
+    };
+  }
+
+  setupFilters(): void {
+    this.filters = {
+      complianceStatuses: { compliant: false, noncompliant: false, informational: false },
+      criticality: AnswerCriticality.All,
+      group: ReportGroup.AuditCategory,
+      preferences: defaultDisplayPreferences(),
+    };
+  }
+
+  async fetchPreferences(): Promise<void> {
+    let stored: unknown;
+    try {
+      stored = await this.storageService.find<ReportDisplayPreferences>('preferences', StoreName.main);
+    } catch {
+      return;
+    }
+    if (!stored || typeof stored !== 'object' || Object.keys(stored).length === 0) return;
+    const preferences = stored as Partial<ReportDisplayPreferences>;
+    const keys = Object.keys(defaultDisplayPreferences()) as (keyof ReportDisplayPreferences)[];
+    this.filters.preferences = Object.fromEntries(keys.map((key) => [key, preferences[key] === true])) as unknown as ReportDisplayPreferences;
+    this.changes.markForCheck();
+  }
+
+  updatePreferences(): void {
+    if (this.platformService.isWeb) return;
+    this.storageService.update(this.filters.preferences, 'preferences', StoreName.main).catch(() => undefined);
+  }
+
+  setCanShowNotes(): boolean {
+    const list = this.reportModel?.['categoryQuestionList'];
+    if (!list || typeof list !== 'object' || !isOn(list.enable)) return true;
+    return !('showNotes' in list) || list['showNotes'] === undefined || isOn(list['showNotes']);
+  }
+
+  selectAllCompliances(): void {
+    this.filters.complianceStatuses = { compliant: true, noncompliant: true, informational: true };
+  }
+
+  clearAllCompliances(): void {
+    this.filters.complianceStatuses = { compliant: false, noncompliant: false, informational: false };
+  }
+
+  setCompliance(key: ComplianceKey, value: boolean): void {
+    this.filters.complianceStatuses[key] = value;
+  }
+
+  setCriticality(value: AnswerCriticality): void {
+    this.filters.criticality = value;
+  }
+
+  setGroup(value: ReportGroup): void {
+    this.filters.group = value;
+  }
+
+  setPreference(key: keyof ReportDisplayPreferences, value: boolean): void {
+    this.filters.preferences[key] = value;
+    this.updatePreferences();
+  }
+
+  toggleFilterMenu(): void {
+    this.isFilterMenuCollapsed = !this.isFilterMenuCollapsed;
+  }
+
+  close(): void {
+    this.router.navigateByUrl(this.returnRoute).catch(() => this.router.navigateByUrl('/home'));
+  }
+
+  printReport(): void {
+    const whole = this.document.documentElement.innerHTML;
+    const start = whole.indexOf('<head');
+    const end = whole.indexOf('</head>');
+    const head = start >= 0 && end > start ? whole.substring(start, end) : '';
+    const html = head + (this.reportContent()?.nativeElement.innerHTML ?? '');
+    const formLabel = this.auditResult.auditForm?.label;
+    void this.printService.print(
+      { html, title: formLabel === undefined || formLabel === null ? '' : String(formLabel) },
+      { ksDescPrintCompleted: this.text('ksDescPrintCompleted'), ksDescPrintFailed: this.text('ksDescPrintFailed') },
+    );
+  }
+
+  get showsGrouping(): boolean {
+    return Array.isArray(this.auditResult.reportCategories);
+  }
+
+  get hasScore(): boolean {
+    return !!this.auditResult.score && typeof this.auditResult.score === 'object';
+  }
+
+  get showsPointsChoice(): boolean {
+    return this.reportConfigs.canShowReportPoints;
+  }
+
+  get showsScoreChoice(): boolean {
+    return this.reportConfigs.canShowReportScore && this.hasScore;
+  }
+
+  get showsRatingChoice(): boolean {
+    return this.reportConfigs.canShowRatings && !!this.auditResult.score?.rating;
+  }
+
+  text(key: string): string {
+    const value = this.appconfigs[key];
+    return value === undefined || value === null ? '' : String(value);
+  }
+
+  /** The definition as an object: stored text is parsed, and report id 0 may also hand the object itself. */
+  private parseSource(source: unknown, standard = false): CustomReportDefinition | null {
+    let parsed: unknown = source;
+    if (typeof source === 'string') {
+      try {
+        parsed = JSON.parse(source);
+      } catch {
+        this.definitionError = !standard;
+        parsed = null;
+      }
+    }
+    if (standard && (!parsed || typeof parsed !== 'object' || Array.isArray(parsed) || !(parsed as CustomReportDefinition).reportModel)) {
+      return { reportModel: STANDARD_CUSTOM_REPORT_MODEL };
+    }
+    return parsed && typeof parsed === 'object' ? (parsed as CustomReportDefinition) : null;
+  }
+
+  private openDynamicReport(): void {
+    const id = (this.report as ContentRecord).id;
+    void this.router.navigate(['report', id, 'activity', this.auditResult.id, 'dynamic', { source: this.returnRoute }], {
+      queryParams: { rtn: this.returnRoute },
+    });
+  }
+}
