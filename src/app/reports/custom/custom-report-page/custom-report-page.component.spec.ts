@@ -2,7 +2,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, Router } from '@angular/router';
 import { BehaviorSubject } from 'rxjs';
 import { ReportService } from '../../../engine/report/report.service';
-import { PLATFORM } from '../../../platform/platform.tokens';
+import { platformProviders } from '../../../platform/platform-providers';
 import { MessageService } from '../../../shared/messages/message.service';
 import { AuditResult } from '../../../shared/models';
 import { StorageService } from '../../../storage/storage.service';
@@ -60,7 +60,7 @@ describe('CustomReportPageComponent', () => {
     const report = setup.report ?? { id: 7, label: 'Visit', reportType: 1, source };
     TestBed.configureTestingModule({
       providers: [
-        { provide: PLATFORM, useValue: setup.platform ?? 'mobile' },
+        ...platformProviders(setup.platform ?? 'mobile'),
         { provide: StorageService, useValue: { update, find: find.mockResolvedValue(setup.stored) } },
         { provide: MessageService, useValue: { clearMessages: vi.fn(), addMessage: vi.fn() } },
         { provide: PrintService, useValue: { print, busy: () => false, progress: () => null } },
