@@ -350,6 +350,17 @@ test.describe('home page on the web build', () => {
     expect(shared).toContain('90003');
     expect(shared).not.toContain('90001');
     await source.selectOption({ label: 'My Activities' });
+    // The filter menu's server search replaces the rows with what it found.
+    await page.getByRole('button', { name: 'Search' }).click();
+    const filters = page.getByRole('region', { name: 'Set Filters' });
+    await expect(filters).toBeVisible();
+    await lookAtPage(page, 'home-web-filters');
+    await filters.locator('#brv-search-result-id').fill('90002');
+    await filters.locator('form').getByRole('button', { name: 'Search' }).last().click();
+    await expect(filters).toHaveCount(0);
+    await expect(page.locator('.result-id')).toHaveText(['90002']);
+    await source.selectOption({ label: 'Shared Activities' });
+    await source.selectOption({ label: 'My Activities' });
     await openRow(page, 90001);
     await expect(page.getByRole('button', { name: 'Save to Server' })).toHaveCount(0);
     await lookAtPage(page, 'result-dialog-web');

@@ -2,7 +2,7 @@ import { AUDIT_RESULT_STATUS_FILTERS, auditResultStatus } from '../../shared/enu
 import { AuditResultStatusFilter } from '../../shared/enums/audit-result-status-filter.enum';
 import { isAuditResultInStatusGroup, matchesSearchText, sortAuditResults } from './audit-result-filter';
 import { AuditResultFlatModel, toAuditResultFlatModel } from './audit-result-flat.model';
-import { getCriteriaReadyForSearch, oneYearBefore } from './search-form-criteria';
+import { oneYearBefore } from './one-year-before';
 
 const filter = (id: AuditResultStatusFilter) => AUDIT_RESULT_STATUS_FILTERS.find((f) => f.id === id)!;
 
@@ -88,18 +88,6 @@ describe('activity list tests', () => {
       [new Date(2026, 11, 31, 23, 59), new Date(2025, 11, 31)],
     ])('a year before %s is local midnight of %s', (now, expected) => {
       expect(oneYearBefore(now).getTime()).toBe(expected.getTime());
-    });
-
-    it('sends dates as ISO text in UTC and leaves absent values out', () => {
-      const start = new Date(Date.UTC(2025, 0, 1));
-      const end = new Date(Date.UTC(2026, 0, 1, 12));
-      expect(getCriteriaReadyForSearch({ auditStatusId: 0, startDate: start, endDate: end, pageNumber: 1, pageSize: 100 })).toEqual({
-        auditStatusId: 0,
-        endDate: '2026-01-01T12:00:00.000Z',
-        pageSize: 100,
-        pageNumber: 1,
-        startDate: '2025-01-01T00:00:00.000Z',
-      });
     });
   });
 });

@@ -63,7 +63,7 @@ async function setup({ results = [], web = false, queries = [], closeWith }: Set
   const findAll = vi.fn().mockResolvedValue(results);
   const find = vi.fn(async (id: number) => results.find((r) => r.id === id) ?? { id });
   const findResultsForCriteria = vi.fn();
-  for (const rows of queries) findResultsForCriteria.mockResolvedValueOnce(rows);
+  for (const rows of queries) findResultsForCriteria.mockResolvedValueOnce({ total: rows.length, result: rows });
   const opened: { componentInstance: Record<string, unknown> }[] = [];
   const modal = {
     open: vi.fn(() => {
@@ -81,7 +81,7 @@ async function setup({ results = [], web = false, queries = [], closeWith }: Set
     providers: [
       ...platformProviders(web ? 'web' : 'mobile'),
       { provide: StorageService, useValue: { findAll, find } },
-      { provide: WebApiStorageService, useValue: { findResultsForCriteria } },
+      { provide: WebApiStorageService, useValue: { create: findResultsForCriteria } },
       { provide: NgbModal, useValue: modal },
       { provide: AuditResultDeleteService, useValue: { deleteAuditResult } },
       { provide: MessageService, useValue: { addMessage } },

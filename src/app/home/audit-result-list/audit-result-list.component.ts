@@ -19,13 +19,15 @@ import { MarkdownComponent } from '../../shared/widgets/markdown/markdown.compon
 import { WorkingComponent } from '../../shared/widgets/working/working.component';
 import { StoreName } from '../../storage/shared/store-name.enum';
 import { StorageService } from '../../storage/storage.service';
-import { WebApiStorageService } from '../../storage/web/web-api-storage.service';
 import { AuditResultUploadService } from '../../sync/upload/audit-result-upload.service';
 import { AuditResultOpenCloseValue, AuditResultOpenComponent } from '../audit-result-open/audit-result-open.component';
 import { isAuditResultInStatusGroup, matchesSearchText, sortAuditResults } from './audit-result-filter';
 import { AuditResultFlatModel, rowAccountLabel, rowAuditTypeLabel, rowFormLabel, toAuditResultFlatModel } from './audit-result-flat.model';
 import { AuditResultListService } from './audit-result-list.service';
-import { SearchFormCriteria, getCriteriaReadyForSearch, oneYearBefore } from './search-form-criteria';
+import { AuditSearchService } from '../../sync/search/audit-search.service';
+import { AuditSearchComponent } from '../../sync/search/audit-search/audit-search.component';
+import { SearchFormCriteria } from '../../sync/search/search-form-criteria.model';
+import { oneYearBefore } from './one-year-before';
 
 export const INACTIVE_FORM_TEXT =
   'The form associated with this audit is inactive. You can keep this audit and contact your admin for assistance, or we can delete it for you. What would you like to do?';
@@ -41,13 +43,13 @@ const READY_TO_UPLOAD_KEYS: readonly number[] = [AuditResultStatus.ReadyToUpload
 /** The home page's list of results: stored ones on a device, the server's open ones on the web. */
 @Component({
   selector: 'brv-audit-result-list',
-  imports: [ReactiveFormsModule, DateTimePipe, IconComponent, MarkdownComponent, WorkingComponent],
+  imports: [ReactiveFormsModule, AuditSearchComponent, DateTimePipe, IconComponent, MarkdownComponent, WorkingComponent],
   templateUrl: './audit-result-list.component.html',
   styleUrl: './audit-result-list.component.css',
 })
 export class AuditResultListComponent implements OnInit {
   private readonly storageService = inject(StorageService);
-  private readonly webApiStorageService = inject(WebApiStorageService);
+  private readonly auditSearchService = inject(AuditSearchService);
   private readonly auditResultListService = inject(AuditResultListService);
   private readonly auditResultDeleteService = inject(AuditResultDeleteService);
   private readonly loadingService = inject(LoadingService);
@@ -78,8 +80,6 @@ export class AuditResultListComponent implements OnInit {
   readonly areAuditResultsLoading = signal(false);
   readonly isLoading = signal(false);
   resultSources: ResultSource[] = [];
-  /** Seam: true once the server result search form is wired into the filter menu. */
-  readonly hasResultSearch = false;
 
   readonly filterAuditForm = new FormGroup({
     searchText: new FormControl('', { nonNullable: true }),
@@ -162,7 +162,7 @@ export class AuditResultListComponent implements OnInit {
     this.areAuditResultsLoading.set(true);
     try {
       this.searchCriteria = this.getSearchCriteria();
-      const query = getCriteriaReadyForSearch(this.searchCriteria);
+      const query = this.auditSearchService.getCriteriaReadyForSearch(this.searchCriteria);
       const own = await this.findAuditResultsByQuery(query);
       this.areAuditResultsLoading.set(false);
       this.myAuditResults = own;
@@ -177,12 +177,7 @@ export class AuditResultListComponent implements OnInit {
 
   /** A failed query counts as no rows; the web storage has already shown its warning. */
   private async findAuditResultsByQuery(query: SearchCriteria): Promise<AuditResultFlatModel[]> {
-    try {
-      const rows = await this.webApiStorageService.findResultsForCriteria(query);
-      return (rows ?? []) as AuditResultFlatModel[];
-    } catch {
-      return [];
-    }
+    return (await this.auditSearchService.findAuditResultsByQuery(query)) as AuditResultFlatModel[];
   }
 
   /** The web list's query: open results of the last year, the user's own. */
