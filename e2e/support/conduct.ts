@@ -1,4 +1,4 @@
-import { Page, expect } from '@playwright/test';
+import { APIRequestContext, Locator, Page, expect } from '@playwright/test';
 import { BUILDS } from './builds';
 import { SampleSite } from './sample-site';
 
@@ -61,4 +61,68 @@ export async function questionCount(page: Page): Promise<number> {
 /** The category menu's label button of a category, by its label. */
 export function menuRows(page: Page, label: string) {
   return page.locator('brv-category-menu .category-label', { hasText: label });
+}
+
+/** Gives a test's own site its site switches (merged into the fixture's), before a device signs in to it. */
+export async function setSiteConfiguration(request: APIRequestContext, site: SampleSite, switches: Record<string, unknown>): Promise<void> {
+  const reply = await request.put(`${BUILDS.web}/control/sites/${encodeURIComponent(site.id)}/site-configuration`, { data: switches });
+  expect(reply.ok()).toBe(true);
+}
+
+/** Brings the site's master data onto the signed-in device through the update page. */
+export async function updateDevice(page: Page, origin: string): Promise<void> {
+  await page.goto(`${origin}/#/update`);
+  await page.getByRole('button', { name: 'Update', exact: true }).click();
+  await expect(page.getByRole('dialog')).toContainText('The update is complete.');
+  // Closing the results goes home; left open, the dialog would do so when the audit page closes all dialogs.
+  await page.getByRole('dialog').getByRole('button', { name: 'Close' }).last().click();
+  await expect(page).toHaveURL(/#\/home$/);
+}
+
+/** Opens a new Kitchen Audit from its auto-start link on a device build; gives the new result's id. */
+export async function openAuditOnDevice(page: Page, origin: string): Promise<number> {
+  const before = new Set((await deviceRecords<{ id: number }>(page, 'auditResult')).map((r) => r.id));
+  await page.goto(`${origin}/${CONDUCT_START_LINK}`);
+  let id: number | undefined;
+  await expect
+    .poll(async () => {
+      id = (await deviceRecords<{ id: number }>(page, 'auditResult')).map((r) => r.id).find((key) => !before.has(key));
+      return id;
+    })
+    .toBeDefined();
+  if (!/#\/audit\//.test(page.url())) await page.goto(`${origin}/#/audit/${id}`);
+  await expect(page).toHaveURL(new RegExp(`#/audit/${id}/audit-category-list`));
+  return id!;
+}
+
+/** The records of a store in the device's site database (the sample site is 1001). */
+export function deviceRecords<T = Record<string, unknown>>(page: Page, store: string): Promise<T[]> {
+  return page.evaluate(
+    (storeName) =>
+      new Promise<T[]>((resolve, reject) => {
+        const request = indexedDB.open('1001');
+        request.onerror = () => reject(request.error);
+        request.onsuccess = () => {
+          const db = request.result;
+          if (!db.objectStoreNames.contains(storeName)) return db.close(), resolve([]);
+          const all = db.transaction(storeName).objectStore(storeName).getAll();
+          all.onsuccess = () => (db.close(), resolve(all.result as T[]));
+          all.onerror = () => reject(all.error);
+        };
+      }),
+    store,
+  );
+}
+
+/** Draws a short stroke on the signature pad of `pad` and saves it. */
+export async function drawSignature(page: Page, pad: Locator): Promise<void> {
+  await pad.getByRole('button', { name: 'Sign Now' }).click();
+  const box = (await pad.locator('canvas').boundingBox())!;
+  await page.mouse.move(box.x + 40, box.y + 40);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 120, box.y + 90, { steps: 8 });
+  await page.mouse.move(box.x + 220, box.y + 50, { steps: 8 });
+  await page.mouse.up();
+  await pad.getByRole('button', { name: 'Save' }).click();
+  await expect(pad.locator('img.signature-image')).toBeVisible();
 }

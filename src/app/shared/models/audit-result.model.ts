@@ -29,7 +29,7 @@ export interface AuditResult {
   position?: Position;
   platform?: string;
   managerName?: string;
-  emailBack?: boolean;
+  emailBack?: string[] | boolean;
   contactEmails?: ContactEmail[];
   auditorSignatureId?: number | string | null;
   managerSignatureId?: number | string | null;

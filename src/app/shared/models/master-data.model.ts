@@ -14,7 +14,7 @@ export interface Contact {
 
 /** A report recipient kept on a result. */
 export interface ContactEmail {
-  accountID: number;
+  accountID: number | string;
   contactID: number;
 }
 

@@ -1,5 +1,5 @@
 import { ChangeDetectorRef, Component, inject, Input, OnInit } from '@angular/core';
-import { NgbActiveModal, NgbModal } from '@ng-bootstrap/ng-bootstrap';
+import { NgbActiveModal, NgbModal, NgbModalOptions } from '@ng-bootstrap/ng-bootstrap';
 import { AppConfiguration } from '../../models';
 import { StorageService } from '../../../storage/storage.service';
 import { StoreKey } from '../../../storage/shared/store-key.enum';
@@ -47,8 +47,8 @@ export class SearchSetModalComponent implements SearchSetModalInputs, OnInit {
   selectedItem?: SearchSetSelection;
 
   /** Gives the selection on Set; nothing on Cancel, on a dismissal, or when nothing was picked. */
-  static open(modalService: NgbModal, inputs: SearchSetModalInputs): Promise<SearchSetSelection | undefined> {
-    const ref = modalService.open(SearchSetModalComponent, { scrollable: true, ariaLabelledBy: 'brv-search-set-modal-title' });
+  static open(modalService: NgbModal, inputs: SearchSetModalInputs, options: NgbModalOptions = {}): Promise<SearchSetSelection | undefined> {
+    const ref = modalService.open(SearchSetModalComponent, { scrollable: true, ariaLabelledBy: 'brv-search-set-modal-title', ...options });
     Object.assign(ref.componentInstance as SearchSetModalComponent, inputs);
     return ref.result.then(
       (value: SearchSetSelection | undefined) => value ?? undefined,
