@@ -39,6 +39,11 @@ const NO_REQUIREMENTS: CompletionRequirements = { isManagerNameRequired: false, 
 
 type RecipientContact = Contact & { contactID?: number };
 
+/** A stored result record (a start request or broken data has no id). */
+function isResult(value: unknown): value is AuditResult {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && 'id' in value;
+}
+
 /** A signature that could not be stored for a result whose form requires it. */
 class RequiredSignatureNotStored extends Error {}
 
@@ -112,9 +117,9 @@ export class AuditCompletePageComponent implements OnInit {
 
     this.auditService.currentAuditResultStream.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((current) => {
       // The first value is the open result; later ones are this page's own publications of it.
-      if (this.auditResult() !== current && current && 'id' in current) this.takeResult(current as AuditResult);
+      if (this.auditResult() !== current && isResult(current)) this.takeResult(current);
     });
-    if (this.auditResult().id === undefined && parent['auditResult']) this.takeResult(parent['auditResult']);
+    if (this.auditResult().id === undefined && isResult(parent['auditResult'])) this.takeResult(parent['auditResult']);
 
     this.contactService.getEmailAddresses().then(
       (emails) => this.emails.set(emails),
