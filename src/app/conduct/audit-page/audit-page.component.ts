@@ -1,5 +1,7 @@
-import { AfterViewInit, Component, inject, OnInit } from '@angular/core';
-import { ActivatedRoute, Router, RouterOutlet } from '@angular/router';
+import { AfterViewInit, Component, DestroyRef, inject, OnInit } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, NavigationCancel, NavigationEnd, NavigationError, Router, RouterOutlet } from '@angular/router';
+import { filter, take } from 'rxjs';
 import { NgbModal } from '@ng-bootstrap/ng-bootstrap';
 import { AuditService } from '../../engine/audit/audit.service';
 import { TEMPERATURE_PROBE_PROVIDERS } from '../../engine/temperature/temperature-probe.providers';
@@ -22,6 +24,7 @@ export class AuditPageComponent implements OnInit, AfterViewInit {
   private readonly auditService = inject(AuditService);
   private readonly loggingService = inject(LoggingService);
   private readonly modalService = inject(NgbModal);
+  private readonly destroyRef = inject(DestroyRef);
 
   ngOnInit(): void {
     const auditResult = this.route.snapshot.data['auditResult'] as AuditResult;
@@ -31,9 +34,21 @@ export class AuditPageComponent implements OnInit, AfterViewInit {
       (isOn) => isOn && void this.loggingService.logInformational('audit started', auditResult),
       () => undefined,
     );
-    // Every address under the audit route ends on the conduct page.
+    // Every address under the audit route ends on the conduct page, once the navigation that brought the
+    // user here has ended (a navigation started meanwhile could otherwise be overtaken by it).
     const auditResultId = auditResult?.id ?? this.route.snapshot.paramMap.get('auditResultId');
-    void this.router.navigate(['/audit', auditResultId, 'audit-category-list'], { replaceUrl: true });
+    const goOn = () => void this.router.navigate(['/audit', auditResultId, 'audit-category-list'], { replaceUrl: true });
+    if (!this.router.currentNavigation()) {
+      goOn();
+      return;
+    }
+    this.router.events
+      .pipe(
+        filter((event) => event instanceof NavigationEnd || event instanceof NavigationCancel || event instanceof NavigationError),
+        take(1),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe(goOn);
   }
 
   ngAfterViewInit(): void {
