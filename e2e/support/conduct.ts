@@ -90,7 +90,6 @@ export async function openAuditOnDevice(page: Page, origin: string): Promise<num
       return id;
     })
     .toBeDefined();
-  if (!/#\/audit\//.test(page.url())) await page.goto(`${origin}/#/audit/${id}`);
   await expect(page).toHaveURL(new RegExp(`#/audit/${id}/audit-category-list`));
   return id!;
 }

@@ -1,7 +1,7 @@
 import { AfterViewInit, Component, DestroyRef, inject, OnInit } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, NavigationCancel, NavigationEnd, NavigationError, Router, RouterOutlet } from '@angular/router';
-import { filter, take } from 'rxjs';
+import { filter } from 'rxjs';
 import { NgbModal } from '@ng-bootstrap/ng-bootstrap';
 import { AuditService } from '../../engine/audit/audit.service';
 import { TEMPERATURE_PROBE_PROVIDERS } from '../../engine/temperature/temperature-probe.providers';
@@ -34,21 +34,25 @@ export class AuditPageComponent implements OnInit, AfterViewInit {
       (isOn) => isOn && void this.loggingService.logInformational('audit started', auditResult),
       () => undefined,
     );
-    // Every address under the audit route ends on the conduct page, once the navigation that brought the
-    // user here has ended (a navigation started meanwhile could otherwise be overtaken by it).
-    const auditResultId = auditResult?.id ?? this.route.snapshot.paramMap.get('auditResultId');
-    const goOn = () => void this.router.navigate(['/audit', auditResultId, 'audit-category-list'], { replaceUrl: true });
-    if (!this.router.currentNavigation()) {
-      goOn();
-      return;
-    }
+    // Every address under the audit route ends on the conduct page: at creation once the navigation that
+    // brought the user here has ended (a navigation started inside another could be overtaken by it), and
+    // whenever a later navigation leaves the shell without a page (the bare address of the open result).
+    const goOn = () => {
+      const auditResultId = this.route.snapshot.paramMap.get('auditResultId') ?? auditResult?.id;
+      void this.router.navigate(['/audit', auditResultId, 'audit-category-list'], { replaceUrl: true });
+    };
+    let isFirst = !!this.router.currentNavigation();
+    if (!isFirst) goOn();
     this.router.events
       .pipe(
         filter((event) => event instanceof NavigationEnd || event instanceof NavigationCancel || event instanceof NavigationError),
-        take(1),
         takeUntilDestroyed(this.destroyRef),
       )
-      .subscribe(goOn);
+      .subscribe((event) => {
+        const sendOn = isFirst || (event instanceof NavigationEnd && !this.route.firstChild);
+        isFirst = false;
+        if (sendOn) goOn();
+      });
   }
 
   ngAfterViewInit(): void {
