@@ -6,6 +6,7 @@ import { existsSync } from 'node:fs';
 import { ServerContext } from './context';
 import { controlRoutes } from './routes/control-routes';
 import { downloadRoutes } from './routes/download-routes';
+import { surveyRoutes } from './routes/survey-routes';
 import { configRoutes } from './routes/config-routes';
 import { entityRoutes } from './routes/entity-routes';
 import { homeRoutes } from './routes/home-routes';
@@ -30,6 +31,7 @@ export async function buildServer(options: ServerOptions, context = new ServerCo
   // First, so that its request hook (per-site faults) sees every route.
   await app.register(controlRoutes, { context });
   // Each feature's routes live in a plugin of their own under routes/.
+  await app.register(surveyRoutes, { context });
   await app.register(signinRoutes, { context });
   await app.register(configRoutes, { context });
   await app.register(storageRoutes, { context });

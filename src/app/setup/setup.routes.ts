@@ -2,6 +2,7 @@ import { Routes } from '@angular/router';
 import { AutoStartAuditResultResolver } from './auto-start-audit/auto-start-audit-result.resolver';
 import { SurveyAuditResultResolver } from './survey/survey-audit-result.resolver';
 import { SurveyTokenResolver } from './survey/survey-token.resolver';
+import { surveyLinkModeGuard } from './survey/survey-link-mode.guard';
 import { AccountSearchDisplayResolver } from '../shared/resolvers/account-search-display.resolver';
 import { AppConfigsResolver } from '../shared/resolvers/app-configs.resolver';
 import { CommentsResolver } from '../shared/resolvers/comments.resolver';
@@ -109,6 +110,7 @@ export const setupRoutes: Routes = [
   },
   {
     path: SURVEY_PATH,
+    canActivate: [surveyLinkModeGuard],
     resolve: {
       appconfigs: AppConfigsResolver,
       siteConfigs: SiteConfigsResolver,

@@ -1,9 +1,12 @@
 import { Component } from '@angular/core';
 
-/** Shown after a survey was submitted. */
+/** Shown after a survey was submitted; it leads nowhere. */
 @Component({
   selector: 'brv-survey-complete',
-  template: `<h1 class="page-name">SurveyCompleteComponent</h1>
-    <p class="text-muted">Placeholder: this page is not built yet.</p>`,
+  template: `
+    <main class="container py-5 text-center">
+      <h1 class="h3">Survey Complete</h1>
+    </main>
+  `,
 })
 export class SurveyCompleteComponent {}

@@ -1,9 +1,15 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
+import { SurveyConductComponent } from '../survey-conduct/survey-conduct.component';
+import { SurveyLinkModeService } from '../survey-link-mode.service';
 
 /** The public survey of a survey link. */
 @Component({
   selector: 'brv-survey',
-  template: `<h1 class="page-name">SurveyComponent</h1>
-    <p class="text-muted">Placeholder: this page is not built yet.</p>`,
+  imports: [SurveyConductComponent],
+  template: `<brv-survey-conduct />`,
 })
-export class SurveyComponent {}
+export class SurveyComponent {
+  constructor() {
+    inject(SurveyLinkModeService).turnOn();
+  }
+}

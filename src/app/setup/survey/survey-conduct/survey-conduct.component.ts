@@ -1,0 +1,144 @@
+import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, Router } from '@angular/router';
+import { NgbModal } from '@ng-bootstrap/ng-bootstrap';
+import { AuditService } from '../../../engine/audit/audit.service';
+import { AuditFormService } from '../../../engine/form/audit-form.service';
+import { InstructionsComponent } from '../../../engine/form/instructions/instructions.component';
+import { AuditResultMapService } from '../../../engine/question/audit-result-map.service';
+import { ChoiceMap, QuestionMap } from '../../../engine/question/question-map.model';
+import { CategoryQuestionListService } from '../../../engine/question/category-question-list.service';
+import { ScoreService } from '../../../engine/score/score.service';
+import { ResultQuestionValidationService } from '../../../engine/validation/result-question-validation.service';
+import { AuditHeaderComponent } from '../../../conduct/audit-header/audit-header.component';
+import { CategoryMenuComponent } from '../../../conduct/category-menu/category-menu.component';
+import { QuestionListComponent } from '../../../conduct/question-list/question-list.component';
+import { MessageType } from '../../../shared/messages/message-type.enum';
+import { MessageService } from '../../../shared/messages/message.service';
+import { AppConfiguration, AuditCategory, AuditResult, Permissions, SiteConfiguration } from '../../../shared/models';
+import { IconComponent } from '../../../shared/widgets/icon/icon.component';
+import { StoreName } from '../../../storage/shared/store-name.enum';
+import { RESULT_SAVE_ERROR, SurveyService } from '../survey.service';
+
+/** Height taken by the bars above the content area. */
+const BARS_HEIGHT_PX = 185;
+/** At this window height or less the content height is left unset. */
+const MIN_WINDOW_HEIGHT_PX = 360;
+
+/** The text of a failed Submit: a text as it stands, else the failure's own message. */
+export function submitFailureText(failure: unknown, appconfigs: AppConfiguration): string {
+  if (typeof failure === 'string' && failure) return failure;
+  const message = failure && typeof failure === 'object' ? (failure as { message?: unknown }).message : undefined;
+  if (typeof message === 'string' && message) return message;
+  return appconfigs['ksDescResultSaveError'] || RESULT_SAVE_ERROR;
+}
+
+/** The survey screen: the conduct page's header, category menu and question list over a result held in memory. */
+@Component({
+  selector: 'brv-survey-conduct',
+  imports: [AuditHeaderComponent, CategoryMenuComponent, QuestionListComponent, IconComponent],
+  providers: [CategoryQuestionListService, SurveyService],
+  templateUrl: './survey-conduct.component.html',
+  styleUrl: './survey-conduct.component.css',
+  host: { '(window:resize)': 'setContentHeight()' },
+})
+export class SurveyConductComponent implements OnInit {
+  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
+  private readonly modalService = inject(NgbModal);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly auditService = inject(AuditService);
+  private readonly auditFormService = inject(AuditFormService);
+  private readonly auditResultMapService = inject(AuditResultMapService);
+  private readonly categoryQuestionListService = inject(CategoryQuestionListService);
+  private readonly scoreService = inject(ScoreService);
+  private readonly validationService = inject(ResultQuestionValidationService);
+  private readonly messageService = inject(MessageService);
+  private readonly surveyService = inject(SurveyService);
+
+  appconfigs: AppConfiguration = {};
+  permissions: Permissions = {};
+  siteSettings: SiteConfiguration = {};
+  readonly auditResult = signal<AuditResult>({});
+  readonly isCategoryMenuOpen = signal(false);
+  readonly isReadyToComplete = signal(false);
+  readonly isSubmitting = signal(false);
+  readonly canShowInstructions = signal(false);
+  readonly contentHeight = signal<string | undefined>(undefined);
+  questionMap: QuestionMap = new Map();
+  choiceMap: ChoiceMap = new Map();
+
+  ngOnInit(): void {
+    const data = this.route.snapshot.data;
+    this.appconfigs = data['appconfigs'] ?? {};
+    this.permissions = data['permissions'] ?? {};
+    this.siteSettings = data['siteConfigs'] ?? {};
+    const result: AuditResult = data['auditResult'] ?? {};
+    this.auditResult.set(result);
+    const first = result.categories?.[0];
+    if (first) first['isOpen'] = true;
+    this.setContentHeight();
+
+    const settings = result.auditForm?.configurable ?? {};
+    this.auditFormService.setCurrentAuditFormSettings(settings);
+    this.categoryQuestionListService.setSelectedQuestion(null);
+    // Nothing is answered yet: Submit waits for the first change that makes the survey ready.
+    this.auditService.setCurrentResultReadyToComplete(false);
+    this.auditService.isCategoryMenuOpenStream.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((open) => this.isCategoryMenuOpen.set(open));
+    this.auditService.currentResultReadyToCompleteStream.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((ready) => {
+      this.auditResult()['isReadyToComplete'] = ready;
+      this.isReadyToComplete.set(ready);
+    });
+    this.canShowInstructions.set(this.auditFormService.evaluateFormSetting(settings['ksSettingShowInstructions']));
+    this.questionMap = this.auditResultMapService.buildQuestionMap(result.categories);
+    this.choiceMap = this.auditResultMapService.buildChoiceMap(this.questionMap);
+    this.validationService.validateAuditResult(result);
+    void this.scoreService.scoreAuditResult(result).catch(() => undefined);
+  }
+
+  label(key: string): string {
+    return this.appconfigs[key] ?? '';
+  }
+
+  formLabel(): string {
+    return this.auditResult().auditForm?.label ?? '';
+  }
+
+  categories(): AuditCategory[] {
+    return this.auditResult().categories ?? [];
+  }
+
+  hasInstructions(): boolean {
+    return this.canShowInstructions() && !!this.auditResult().auditForm?.instructions;
+  }
+
+  setContentHeight(): void {
+    const height = window.innerHeight;
+    if (height <= MIN_WINDOW_HEIGHT_PX) return;
+    const style = { height: `${height - BARS_HEIGHT_PX}px` };
+    this.contentHeight.set(style.height);
+    this.auditService.setAuditContentStyle(style);
+  }
+
+  showInstructions(): void {
+    InstructionsComponent.open(this.modalService, {
+      appconfigs: this.appconfigs,
+      entity: StoreName.auditInstructionsFile,
+      instructions: this.auditResult().auditForm?.instructions ?? {},
+    });
+  }
+
+  async completeSurvey(): Promise<void> {
+    if (this.isSubmitting()) return;
+    this.isSubmitting.set(true);
+    try {
+      await this.surveyService.completeSurvey(this.auditResult(), this.appconfigs);
+    } catch (failure) {
+      this.messageService.addMessage({ text: submitFailureText(failure, this.appconfigs), type: MessageType.danger });
+      return;
+    } finally {
+      this.isSubmitting.set(false);
+    }
+    await this.router.navigate(['/survey-complete']);
+  }
+}
