@@ -1,0 +1,120 @@
+import { Page, expect, test } from '@playwright/test';
+import { BUILDS } from '../support/builds';
+import { lookAtPage } from '../support/look';
+import { HOST, PORTS } from '../support/ports';
+import { QuestionListDriver } from '../support/questions';
+import { SampleSite } from '../support/sample-site';
+
+const SERVER = `http://${HOST}:${PORTS.server}`;
+const SURVEY = '#/survey/a/7/l/1/f/10/t/12';
+/** The choice attribute that asks for a signature. */
+const REQUIRES_SIGNATURE = 8;
+
+/**
+ * A site of the test's own whose survey token needs URI-encoding; "Yes" on the restroom question asks for a second
+ * signature.
+ */
+async function surveySite(request: Parameters<typeof SampleSite.create>[0]): Promise<{ site: SampleSite; key: string }> {
+  const site = await SampleSite.create(request);
+  const reply = await request.post(`${SERVER}/control/sites/${encodeURIComponent(site.id)}/survey-token`);
+  expect(reply.ok()).toBe(true);
+  const { key } = (await reply.json()) as { key: string };
+  type Choice = { label: string; attributes?: number };
+  type Form = { id: number; categories: { id: number; questions: { id: number; attributes?: number; choices?: Choice[] }[] }[] };
+  const [form] = (await site.records<Form>('auditForm')).filter((f) => f.id === 10);
+  const restroom = form.categories.find((c) => c.id === 300)!.questions.find((q) => q.id === 3001)!;
+  const yes = restroom.choices!.find((c) => c.label === 'Yes')!;
+  yes.attributes = (yes.attributes ?? 0) | REQUIRES_SIGNATURE;
+  // Only the kitchen's first question stays required, so that these answers make the survey ready.
+  for (const question of form.categories.find((c) => c.id === 200)!.questions) question.attributes = 0;
+  await site.changeRecord('auditForm', 10, { categories: form.categories });
+  return { site, key };
+}
+
+async function sign(page: Page): Promise<void> {
+  const pad = page.locator('brv-signature');
+  const box = (await pad.locator('canvas').boundingBox())!;
+  await page.mouse.move(box.x + 40, box.y + 40);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 120, box.y + 90, { steps: 8 });
+  await page.mouse.move(box.x + 220, box.y + 50, { steps: 8 });
+  await page.mouse.up();
+  await pad.getByRole('button', { name: 'Save' }).click();
+  await expect(pad).toHaveCount(0);
+}
+
+/** Answers so that the survey is ready, with two question signatures. */
+async function answerSurvey(page: Page): Promise<void> {
+  const questions = new QuestionListDriver(page);
+  await questions.openCategory('Kitchen');
+  await questions.answer(1001, 'Yes');
+  await questions.answer(1002, 'None');
+  await sign(page);
+  await questions.openCategory('Restrooms');
+  await questions.answer(3001, 'Yes');
+  await sign(page);
+  // "Yes" brings in the required dispenser number.
+  await questions.answer(3002, '4');
+}
+
+test.describe('survey links on the web build', () => {
+  test.use({ permissions: ['geolocation'], geolocation: { latitude: 51.5, longitude: -0.12 } });
+
+  test('the token address moves on, every request carries the token, Submit retries a failed image into one result', async ({ page, request }) => {
+    const { site, key } = await surveySite(request);
+    const authorizations = new Set<string>();
+    page.on('request', (sent) => {
+      const path = new URL(sent.url()).pathname;
+      if (path.startsWith('/api/') || path.startsWith('/bv/')) authorizations.add(sent.headers()['authorization'] ?? 'none');
+    });
+    await page.goto(`${BUILDS.web}/${SURVEY}/k/${encodeURIComponent(key)}`);
+    await expect(page).toHaveURL(new RegExp(`${SURVEY.replace(/[/#]/g, '\\$&')}$`));
+    const submit = page.getByRole('button', { name: 'Submit' });
+    await expect(submit).toBeDisabled();
+    await expect(page.getByRole('heading', { name: 'Kitchen Audit' })).toBeVisible();
+    expect((await site.uploads()).resultPosts).toEqual([]);
+    await lookAtPage(page, 'survey');
+
+    await answerSurvey(page);
+    await expect(submit).toBeEnabled();
+    await site.injectFault({ match: 'POST /api/kestrane/auditResult/[^/]+/image/', nth: 2 });
+    await submit.click();
+    await expect(page.getByRole('alert').filter({ hasText: 'File Upload Errors' })).toBeVisible();
+    await expect(page).toHaveURL(/#\/survey\/a\//);
+    await submit.click();
+    await expect(page).toHaveURL(/#\/survey-complete$/);
+    await expect(page.getByRole('heading', { name: 'Survey Complete' })).toBeVisible();
+    await lookAtPage(page, 'survey-complete');
+
+    const uploads = await site.uploads();
+    expect(uploads.resultPosts).toHaveLength(1);
+    expect(uploads.resultPosts[0]).toMatchObject({ status: { key: 1 } });
+    expect(uploads.results).toHaveLength(1);
+    const globalId = uploads.results[0]['globalId'];
+    expect(typeof globalId).toBe('string');
+    expect(uploads.images.filter((image) => image.globalId === globalId).map((image) => image.sourceId).sort()).toEqual(['q-1002', 'q-3001']);
+    expect([...authorizations]).toEqual([`Token ${encodeURIComponent(key)}`]);
+
+    // The token address left the history.
+    await page.goBack();
+    expect(page.url()).not.toContain('/k/');
+  });
+
+  test('a double click on Submit creates one result', async ({ page, request }) => {
+    const { site, key } = await surveySite(request);
+    await page.goto(`${BUILDS.web}/${SURVEY}/k/${encodeURIComponent(key)}`);
+    await answerSurvey(page);
+    await page.getByRole('button', { name: 'Submit' }).dblclick();
+    await expect(page).toHaveURL(/#\/survey-complete$/);
+    expect((await site.uploads()).resultPosts).toHaveLength(1);
+  });
+
+  test('the error page shows its message as text', async ({ page }) => {
+    await page.goto(`${BUILDS.web}/#/survey-error`);
+    await expect(page.getByRole('heading', { name: 'Survey Error Unable to start survey.' })).toBeVisible();
+    await lookAtPage(page, 'survey-error');
+    await page.goto(`${BUILDS.web}/#/survey-error;message=${encodeURIComponent('<b>x</b>')}`);
+    await expect(page.getByText('Unable to start survey due to error: <b>x</b>')).toBeVisible();
+    await expect(page.locator('brv-survey-error b')).toHaveCount(0);
+  });
+});
