@@ -47,6 +47,8 @@ describe('routes', { timeout: 20_000 }, () => {
     ['/default;isNewSite=true', '/default;isNewSite=true', 'DefaultPageComponent'],
     ['/audit/7', '/audit/7/audit-category-list', 'AuditPageComponent > AuditCategoryListPageComponent'],
     ['/audit/7/audit-complete', '/audit/7/audit-category-list', 'AuditPageComponent > AuditCategoryListPageComponent'],
+    // The token page keeps the link's token and moves on to the address without it.
+    ['/survey/a/1/l/2/f/3/t/4/k/secret', '/survey/a/1/l/2/f/3/t/4', 'SurveyComponent'],
   ])('%s leads to %s', async (url, target, page) => {
     expect(await open(url)).toEqual({ url: target, page });
   });
@@ -69,7 +71,6 @@ describe('routes', { timeout: 20_000 }, () => {
     ['/guide/guide-audit-type', 'GuidePageComponent > GuideAuditTypePageComponent'],
     ['/autostart/a/1/l/2/f/3/t/4', 'AutoStartAuditComponent'],
     ['/comments', 'CommentsPageComponent'],
-    ['/survey/a/1/l/2/f/3/t/4/k/secret', 'SurveyTokenPageComponent'],
     ['/survey/a/1/l/2/f/3/t/4', 'SurveyComponent'],
     ['/survey-complete', 'SurveyCompleteComponent'],
     ['/survey-error', 'SurveyErrorComponent'],

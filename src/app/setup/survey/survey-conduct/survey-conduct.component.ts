@@ -73,7 +73,8 @@ export class SurveyConductComponent implements OnInit {
     this.appconfigs = data['appconfigs'] ?? {};
     this.permissions = data['permissions'] ?? {};
     this.siteSettings = data['siteConfigs'] ?? {};
-    const result: AuditResult = data['auditResult'] ?? {};
+    const given: unknown = data['auditResult'];
+    const result: AuditResult = given && typeof given === 'object' ? (given as AuditResult) : {};
     this.auditResult.set(result);
     const first = result.categories?.[0];
     if (first) first['isOpen'] = true;
