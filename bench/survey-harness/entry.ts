@@ -10,6 +10,7 @@ import { SurveyLinkModeService } from '../../src/app/setup/survey/survey-link-mo
 import { SurveyService } from '../../src/app/setup/survey/survey.service';
 import { requestTimeLimitInterceptor } from '../../src/app/storage/web/request-time-limit.interceptor';
 import { TokenStorageService } from '../../src/app/storage/web/token-storage.service';
+import type { AuditCategory } from '../../src/app/shared/models';
 
 export interface SurveyTiming {
   startMs: number;
@@ -33,7 +34,9 @@ async function start() {
     const images = get(AuditResultImageService);
     result.notes = { imageList: [] };
     for (const photo of photos) result.notes.imageList!.push(await images.saveAuditResultFile({ type: 0, base64Data: photo }) as number);
-    const questions = (result.categories ?? []).reduce((n, c) => n + (c.questions?.length ?? 0), 0);
+    const count = (categories: AuditCategory[] | null | undefined): number =>
+      (categories ?? []).reduce((n, c) => n + (c.questions?.length ?? 0) + count(c.categories), 0);
+    const questions = count(result.categories);
     const submitted = performance.now();
     await get(SurveyService).completeSurvey(result, { ksLabelFileUploadErrors: 'File Upload Errors' });
     return { startMs, submitMs: performance.now() - submitted, questions };
