@@ -1,6 +1,7 @@
 import { Page, expect, test } from '@playwright/test';
 import { BUILDS } from '../support/builds';
-import { signInToSite } from '../support/conduct';
+import { openAuditFromStartLink, signInToSite } from '../support/conduct';
+import { QuestionListDriver } from '../support/questions';
 import { SeedRecord, readStore, seedDevice, signedInSite } from '../support/home-device';
 import { lookAtPage } from '../support/look';
 import { SampleSite } from '../support/sample-site';
@@ -58,31 +59,35 @@ test.describe('template management on the phone build', () => {
 async function commentsFlow(page: Page): Promise<void> {
   const add = page.getByRole('button', { name: 'Add Comment' });
   const editor = page.getByRole('textbox', { name: 'Manage Comments' });
+  const rows = page.locator('.comment-row');
+  await expect(add).toBeEnabled();
+  const before = await page.locator('.comment-text').allTextContents();
   await add.click();
+  await expect(rows.first().getByRole('textbox')).toBeVisible();
   await expect(editor).toBeFocused();
   await expect(add).toBeDisabled();
   await page.getByRole('button', { name: 'Cancel' }).click();
   await expect(editor).toHaveCount(0);
-  await expect(page.locator('.comment-row')).toHaveCount(0);
+  await expect(page.locator('.comment-text')).toHaveText(before);
 
   await add.click();
-  await editor.fill('Floor is **wet**');
+  await editor.fill('Vent hood **greasy**');
   await page.getByRole('button', { name: 'Save' }).click();
-  await expect(page.locator('.comment-text strong')).toHaveText('wet');
+  await expect(page.locator('.comment-text').first().locator('strong')).toHaveText('greasy');
   await lookAtPage(page, 'comments');
 
-  await page.getByRole('button', { name: /^Settings Floor/ }).click();
+  await page.getByRole('button', { name: /^Settings Vent hood/ }).click();
   await page.getByRole('button', { name: 'Edit' }).click();
-  await expect(editor).toHaveValue('Floor is **wet**');
+  await expect(editor).toHaveValue('Vent hood **greasy**');
   await editor.fill('changed');
   await page.getByRole('button', { name: 'Cancel' }).click();
-  await expect(page.locator('.comment-text')).toHaveText(['Floor is wet']);
+  await expect(page.locator('.comment-text')).toHaveText(['Vent hood greasy', ...before]);
 
-  await page.getByRole('button', { name: /^Settings Floor/ }).click();
+  await page.getByRole('button', { name: /^Settings Vent hood/ }).click();
   await page.getByRole('button', { name: 'Edit' }).click();
-  await editor.fill('Floor is dry');
+  await editor.fill('Vent hood clean');
   await page.getByRole('button', { name: 'Save' }).click();
-  await expect(page.locator('.comment-text')).toHaveText(['Floor is dry']);
+  await expect(page.locator('.comment-text')).toHaveText(['Vent hood clean', ...before]);
 }
 
 test.describe('comments page', () => {
@@ -90,14 +95,27 @@ test.describe('comments page', () => {
     await seedDevice(page, BUILDS.mobile, [{ records: [...signedInSite()] }]);
     await page.goto(`${BUILDS.mobile}/#/comments`);
     await commentsFlow(page);
-    await expect.poll(async () => (await readStore<{ text: string }>(page, '1001', 'comment')).map((c) => c.text)).toEqual(['Floor is dry']);
+    await expect.poll(async () => (await readStore<{ text: string }>(page, '1001', 'comment')).map((c) => c.text)).toEqual(['Vent hood clean']);
   });
 
   test('web build: save, edit, save leaves one server record', async ({ page, request }) => {
     const site = await SampleSite.create(request);
     await signInToSite(page, site);
+    const texts = async () => (await site.records<{ text: string }>('comment')).map((c) => c.text);
+    const fixtures = (await texts()).length;
     await page.goto(`${BUILDS.web}/#/comments`);
     await commentsFlow(page);
-    await expect.poll(async () => (await site.records<{ text: string }>('comment')).map((c) => c.text)).toEqual(['Floor is dry']);
+    await expect.poll(async () => (await texts()).filter((text) => text === 'Vent hood clean')).toHaveLength(1);
+    expect(await texts()).toHaveLength(fixtures + 1);
+
+    // The notes dialog of an audit offers the comment.
+    await openAuditFromStartLink(page);
+    const questions = new QuestionListDriver(page);
+    await questions.openCategory('Kitchen');
+    // "No" asks for notes, after its notification.
+    await questions.answer(1001, 'No');
+    await page.locator('brv-question-notification').getByRole('button', { name: 'OK' }).last().click();
+    await page.locator('brv-notes').getByRole('button', { name: 'Insert Comment' }).first().click();
+    await expect(page.getByText('Vent hood clean')).toBeVisible();
   });
 });

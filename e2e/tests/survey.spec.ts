@@ -1,5 +1,8 @@
 import { Page, expect, test } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { BUILDS } from '../support/builds';
+import { SeedRecord, readStore, seedDevice, signedInSite } from '../support/home-device';
 import { lookAtPage } from '../support/look';
 import { HOST, PORTS } from '../support/ports';
 import { QuestionListDriver } from '../support/questions';
@@ -7,6 +10,11 @@ import { SampleSite } from '../support/sample-site';
 
 const SERVER = `http://${HOST}:${PORTS.server}`;
 const SURVEY = '#/survey/a/7/l/1/f/10/t/12';
+const FIXTURES = join(__dirname, '..', 'fixtures');
+/** The sample server's fixture survey token, for the default site's user. */
+const SURVEY_TOKEN: { key: string } = JSON.parse(readFileSync(join(FIXTURES, 'survey', 'survey-token.json'), 'utf8'));
+type Row = Record<string, unknown> & { id: number };
+const entities = (name: string): Row[] => JSON.parse(readFileSync(join(FIXTURES, 'entities', `${name}.json`), 'utf8'));
 /** The choice attribute that asks for a signature. */
 const REQUIRES_SIGNATURE = 8;
 
@@ -116,5 +124,28 @@ test.describe('survey links on the web build', () => {
     await page.goto(`${BUILDS.web}/#/survey-error;message=${encodeURIComponent('<b>x</b>')}`);
     await expect(page.getByText('Unable to start survey due to error: <b>x</b>')).toBeVisible();
     await expect(page.locator('brv-survey-error b')).toHaveCount(0);
+  });
+});
+
+test.describe('survey links on the phone build', () => {
+  test.use({ permissions: ['geolocation'], geolocation: { latitude: 51.5, longitude: -0.12 } });
+
+  test('after a survey in the same run, a start from a template stores its result again', async ({ page }) => {
+    const row = (store: string, id: number) => entities(store).find((r) => r.id === id)!;
+    const template = { id: 1, name: 'Harbour kitchen', account: row('account', 3), auditForm: row('auditForm', 10), auditor: row('auditor', 7), auditType: row('auditType', 12) };
+    const records: SeedRecord[] = [...signedInSite(), { store: 'template', value: template }];
+    for (const store of ['account', 'auditForm', 'auditType', 'auditor']) for (const value of entities(store)) records.push({ store, key: value.id, value });
+    await seedDevice(page, BUILDS.mobile, [{ records }]);
+    await page.goto(`${BUILDS.mobile}/${SURVEY}/k/${encodeURIComponent(SURVEY_TOKEN.key)}`);
+    await expect(page.getByRole('button', { name: 'Submit' })).toBeVisible();
+    await expect(page).toHaveURL(/#\/survey\/a\/7\/l\/1\/f\/10\/t\/12$/);
+
+    // The same run: only the address's fragment changes.
+    await page.evaluate(() => (location.hash = '#/templatestart'));
+    await page.getByRole('button', { name: 'Harbour kitchen' }).click();
+    await page.getByRole('button', { name: 'Start', exact: true }).click();
+    await expect(page).toHaveURL(/#\/audit\/\d+/);
+    const id = Number(/#\/audit\/(\d+)/.exec(page.url())![1]);
+    await expect.poll(async () => (await readStore<{ id: number }>(page, '1001', 'auditResult')).map((r) => r.id)).toContain(id);
   });
 });
