@@ -1,4 +1,8 @@
 import { expect, Page, test } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { BUILDS } from '../support/builds';
 import { customReportRecords } from '../support/custom-report-device';
 import { lookAtPage } from '../support/look';
@@ -12,6 +16,13 @@ const reportAddress = (origin: string, reportId: number, rtn = '/home') =>
 async function openReport(page: Page, reportId = FULL): Promise<void> {
   await page.goto(reportAddress(BUILDS.mobile, reportId));
   await expect(page.getByRole('button', { name: 'Close' })).toBeVisible();
+}
+
+/** Opens the filter menu and waits for its opening animation to end, so clicks land where they aim. */
+async function openFilters(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Set Filters' }).click();
+  await expect(page.locator('#custom-report-filter-menu')).toHaveClass(/(^|\s)show(\s|$)/);
+  await expect(page.locator('#custom-report-filter-menu')).not.toHaveClass(/collapsing/);
 }
 
 test.describe('phone build', () => {
@@ -49,7 +60,7 @@ test.describe('phone build', () => {
 
   test('Points unticked hides the points and survives a reload', async ({ page }) => {
     await openReport(page);
-    await page.getByRole('button', { name: 'Set Filters' }).click();
+    await openFilters(page);
     await page.getByRole('checkbox', { name: 'Points' }).uncheck();
     await expect(page.locator('brv-report-audit-details .score-value')).not.toContainText('3 / 6');
     await lookAtPage(page, 'custom-report-filter-menu');
@@ -58,8 +69,79 @@ test.describe('phone build', () => {
     await expect(page.locator('brv-report-audit-details .score-value')).not.toContainText('3 / 6');
   });
 
+  test('non-compliant leaves only those questions; report-category grouping switches the lists and the score', async ({ page }) => {
+    await openReport(page);
+    const list = page.locator('brv-category-question-list').first();
+    await expect(list.locator('.question-text')).toHaveCount(10);
+    await openFilters(page);
+    await page.getByRole('checkbox', { name: 'Non-compliant' }).check();
+    // The fridge, dry storage and entrance questions were answered No; the two text answers have no attributes.
+    await expect(list.locator('.question-text')).toHaveText(['Is the fridge below 5 °C?', 'Is dry storage off the floor?', 'Is the entrance tidy?']);
+    await page.getByRole('button', { name: 'Clear All' }).click();
+    await page.getByRole('radio', { name: 'Report Category' }).check();
+    await expect(page.locator('brv-report-audit-details .score-label')).toContainText('Report Score');
+    await expect(list.locator('.category-heading').first()).toContainText('Food Safety');
+    await expect(page.locator('brv-report-result-details .result-category').first()).toContainText('Food Safety');
+    await expect(page.locator('brv-report-html-template')).toContainText('Hands: Yes');
+    await page.getByRole('radio', { name: 'Category', exact: true }).check();
+    await expect(page.locator('brv-report-audit-details .score-label')).not.toContainText('Report');
+    await expect(list.locator('.category-heading').first()).toContainText('Kitchen');
+  });
+
+  test('tags are filled and typed markup shows as typed, running nothing', async ({ page }) => {
+    await openReport(page);
+    const html = page.locator('brv-report-html-template .html-widget-body');
+    await expect(html).toContainText('Hands: Yes.');
+    await expect(html).toContainText('Message: <img src=x onerror="window.__injected=1">.');
+    await expect(html).toContainText('Pattern: costs $& and $1.');
+    await expect(html).toContainText('Unknown: [[Z.9]].');
+    await expect(html.locator('img, script')).toHaveCount(0);
+    await expect(page.locator('brv-report-text-display')).toContainText('Plain <b>text</b> shown as typed');
+    await expect(page.locator('brv-category-question-list').first()).toContainText('<img src=x onerror="window.__injected=1">');
+    expect(await page.evaluate(() => [(window as never)['__injected'], (window as never)['__templateScript']])).toEqual([undefined, undefined]);
+  });
+
+  test('a photo opens, and opening the report again adds no result file', async ({ page }) => {
+    const countFiles = () =>
+      page.evaluate(
+        () =>
+          new Promise<number>((resolve, reject) => {
+            const request = indexedDB.open('1001');
+            request.onerror = () => reject(request.error);
+            request.onsuccess = () => {
+              const count = request.result.transaction('auditResultFile').objectStore('auditResultFile').count();
+              count.onsuccess = () => (request.result.close(), resolve(count.result));
+            };
+          }),
+      );
+    await openReport(page);
+    await expect(page.locator('brv-report-executive-summary-signature .signature-image')).toHaveCount(2);
+    const before = await countFiles();
+    await page.locator('brv-report-audit-notes .image-tile button').first().click();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog.locator('img')).toBeVisible();
+    await dialog.getByRole('button', { name: 'Close' }).first().click();
+    await expect(dialog).toHaveCount(0);
+    await page.reload();
+    await expect(page.locator('brv-report-executive-summary-signature .signature-image')).toHaveCount(2);
+    expect(await countFiles()).toBe(before);
+  });
+
+  test('prints an A4 PDF named after the form label', async ({ page }) => {
+    await openReport(page);
+    await expect(page.locator('brv-report-audit-notes .image-tile')).toHaveCount(1);
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'Print' }).click();
+    const file = await download;
+    expect(file.suggestedFilename()).toMatch(/^Kitchen Standards Review(\.pdf)?$/);
+    const path = join(mkdtempSync(join(tmpdir(), 'custom-pdf-')), 'report.pdf');
+    await file.saveAs(path);
+    expect(execFileSync('pdfinfo', [path], { encoding: 'utf8' })).toMatch(/Page size:\s+595(\.\d+)? x 841(\.\d+)? pts \(A4\)/);
+    expect(execFileSync('pdftotext', [path, '-'], { encoding: 'utf8' })).toContain('Kitchen Standards Review');
+  });
+
   test('the dynamic definition goes on to its route; the broken one keeps bar and Close', async ({ page }) => {
-    await openReport(page, 9602);
+    await page.goto(reportAddress(BUILDS.mobile, 9602));
     await expect(page).toHaveURL(new RegExp(`#/report/9602/activity/${RESULT_ID}/dynamic;source=%2Fhome\\?rtn=%2Fhome`));
     await page.goto(reportAddress(BUILDS.mobile, 9603, '/home'));
     await expect(page.getByRole('alert')).toBeVisible();

@@ -3,6 +3,18 @@ import { ReportGroup } from '../../../shared/enums';
 import { AppConfiguration, AuditResult, ContentRecord } from '../../../shared/models';
 import { ReportConstants, ReportFilters } from '../../leave-behind/report-filters.model';
 import { CustomReportConfigs, isOn, ReportModel, ReportModelEntry } from '../custom-report.model';
+import { CategoryQuestionListComponent } from '../widgets/category-question-list/category-question-list.component';
+import { ReportExecutiveSummaryAccountDetailsComponent } from '../widgets/executive-summary-account-details/report-executive-summary-account-details.component';
+import { ReportExecutiveSummaryActivityDetailsComponent } from '../widgets/executive-summary-activity-details/report-executive-summary-activity-details.component';
+import { ReportExecutiveSummaryCategorySummaryComponent } from '../widgets/executive-summary-category-summary/report-executive-summary-category-summary.component';
+import { ReportExecutiveSummaryInProgressComponent } from '../widgets/executive-summary-in-progress/report-executive-summary-in-progress.component';
+import { ReportExecutiveSummaryReportCategorySummaryComponent } from '../widgets/executive-summary-report-category-summary/report-executive-summary-report-category-summary.component';
+import { ReportExecutiveSummarySignatureComponent } from '../widgets/executive-summary-signature/report-executive-summary-signature.component';
+import { QuestionReferenceNonCompliantCountComponent } from '../widgets/question-reference-non-compliant-count/question-reference-non-compliant-count.component';
+import { ReportAuditNotesComponent } from '../widgets/report-audit-notes/report-audit-notes.component';
+import { ReportHtmlTemplateComponent } from '../widgets/report-html-template/report-html-template.component';
+import { ReportResultDetailsComponent } from '../widgets/report-result-details/report-result-details.component';
+import { ReportTextDisplayComponent } from '../widgets/report-text-display/report-text-display.component';
 import { ReportAccountDetailsComponent } from '../widgets/report-account-details/report-account-details.component';
 import { ReportAuditDetailsComponent } from '../widgets/report-audit-details/report-audit-details.component';
 import { ReportExecutiveSummaryLogoComponent } from '../widgets/executive-summary-logo/report-executive-summary-logo.component';
@@ -20,6 +32,18 @@ import { ReportExecutiveSummaryTitleComponent } from '../widgets/executive-summa
     ReportExecutiveSummaryTitleComponent,
     ReportExecutiveSummaryPercentageComponent,
     ReportExecutiveSummaryRatingsComponent,
+    ReportExecutiveSummaryAccountDetailsComponent,
+    ReportExecutiveSummaryActivityDetailsComponent,
+    ReportExecutiveSummaryInProgressComponent,
+    ReportExecutiveSummaryCategorySummaryComponent,
+    ReportExecutiveSummaryReportCategorySummaryComponent,
+    ReportExecutiveSummarySignatureComponent,
+    ReportAuditNotesComponent,
+    QuestionReferenceNonCompliantCountComponent,
+    CategoryQuestionListComponent,
+    ReportTextDisplayComponent,
+    ReportHtmlTemplateComponent,
+    ReportResultDetailsComponent,
   ],
   templateUrl: './custom-report.component.html',
   styleUrl: './custom-report.component.css',

@@ -1,0 +1,106 @@
+import { Component, Input, OnInit, inject } from '@angular/core';
+import { sortBy } from 'lodash-es';
+import { CategoryService } from '../../../../engine/category/category.service';
+import { ReportGroup } from '../../../../shared/enums';
+import { AppConfiguration, AuditCategory, PredefinedComment, Question } from '../../../../shared/models';
+import { MarkdownComponent } from '../../../../shared/widgets/markdown/markdown.component';
+import { ReportFilters } from '../../../leave-behind/report-filters.model';
+import { CustomReportConfigs, fixedDecimals, label } from '../../custom-report.model';
+import { escapeHtml } from '../report-html-template/fill-template';
+import { ReportAttachmentsComponent } from '../report-attachments/report-attachments.component';
+import { QuestionNotesDirective } from './question-notes.directive';
+import { ReportCategoryDirective } from './report-category.directive';
+
+type ListCategory = AuditCategory & { hasNotes?: boolean; parentId?: number | null };
+
+/** The categories of one level with their questions; each block nests the list of its sub-categories. */
+@Component({
+  selector: 'brv-category-question-list',
+  imports: [MarkdownComponent, ReportAttachmentsComponent, ReportCategoryDirective, QuestionNotesDirective, CategoryQuestionListComponent],
+  templateUrl: './category-question-list.component.html',
+  styleUrl: './category-question-list.component.css',
+})
+export class CategoryQuestionListComponent implements OnInit {
+  private readonly categoryService = inject(CategoryService);
+
+  @Input() categories: ListCategory[] | null | undefined;
+  @Input() filters: Partial<ReportFilters> | null | undefined = {};
+  @Input() reportConfigs: Partial<CustomReportConfigs> | null | undefined = {};
+  @Input() appconfigs: AppConfiguration | null | undefined = {};
+  @Input() auditResultId: number | string | null | undefined;
+  @Input() status: unknown;
+
+  rowColumnCount = 12;
+  answerPredefinedCommentLabel = '';
+  predefinedCommentLabel = '';
+  showPoints = false;
+  showScore = false;
+
+  ngOnInit(): void {
+    this.showPoints = !!this.reportConfigs?.canShowReportPoints;
+    this.showScore = !!this.reportConfigs?.canShowReportScore;
+    this.rowColumnCount = 12 - (this.showScore ? 1 : 0) - (this.showPoints ? 2 : 0);
+    this.setAnswerPredefineCommentLabel();
+  }
+
+  setAnswerPredefineCommentLabel(): void {
+    const answer = !!this.reportConfigs?.canShowReportAnswer;
+    const comments = !!this.reportConfigs?.canShowPredefinedComment;
+    this.answerPredefinedCommentLabel = answer && comments ? this.text('ksLabelAnswerWithPredefinedComments') : comments ? this.text('ksLabelPredefinedComments') : answer ? this.text('ksLabelAnswer') : '';
+    this.predefinedCommentLabel = answer && comments ? this.text('ksLabelPredefinedComments') : '';
+  }
+
+  getCategories(): ListCategory[] {
+    const list = this.categories;
+    if (!Array.isArray(list)) return [];
+    const filters = this.filters ?? {};
+    const kept = list.filter(
+      (category) => this.categoryService.hasCategoryQuestionsShowing(category, filters) || this.categoryService.hasCategoryDescendantsShowing(category, filters),
+    );
+    return filters.group === ReportGroup.ReportCategory ? sortBy(kept, ['level', 'sequence']) : sortBy(kept, ['sequence']);
+  }
+
+  getQuestions(category: ListCategory): Question[] {
+    const filters = this.filters ?? {};
+    const kept = (category.questions ?? []).filter(
+      (question) =>
+        !question.excluded && this.categoryService.filterQuestionCompliance(question, filters) && this.categoryService.filterQuestionCriticality(question, filters),
+    );
+    return sortBy(kept, ['sequence']);
+  }
+
+  getComments(comments: PredefinedComment[] | null | undefined): PredefinedComment[] {
+    return (comments ?? []).filter((comment) => comment?.selected === true);
+  }
+
+  /** An answer typed in the field is shown as typed: its markup is escaped before the Markdown is drawn. */
+  answerText(question: Question): string {
+    const answer = question['formattedAnswer'];
+    return answer === undefined || answer === null ? '' : escapeHtml(String(answer));
+  }
+
+  isNumeric(value: unknown): boolean {
+    return typeof value === 'number' && !Number.isNaN(value);
+  }
+
+  percent(value: unknown): string {
+    return this.isNumeric(value) ? `${fixedDecimals(value, this.reportConfigs?.scorePrecision)}%` : '';
+  }
+
+  showsNotesBlock(question: Question): boolean {
+    return !!this.reportConfigs?.canShowNotes && (question['hasNotes'] === true || !!question.priority || (question.signatureId !== undefined && question.signatureId !== null));
+  }
+
+  priorityLabel(question: Question): unknown {
+    const priority = question.priority as { label?: unknown } | string | null | undefined;
+    return priority && typeof priority === 'object' ? priority.label : priority;
+  }
+
+  col(width: number): string {
+    return `col-${Math.max(width, 0)}`;
+  }
+
+  text(key: string): string {
+    return label(this.appconfigs, key);
+  }
+}

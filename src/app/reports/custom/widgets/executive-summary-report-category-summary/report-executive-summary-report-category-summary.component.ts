@@ -1,0 +1,119 @@
+import { Component, Input, OnInit, inject } from '@angular/core';
+import { PrecisionService } from '../../../../engine/score/precision.service';
+import { AppConfiguration, AuditResult, ReportCategory } from '../../../../shared/models';
+import { columnEnabled, columnsRecord, label } from '../../custom-report.model';
+import { weightCell } from '../executive-summary-category-summary/report-executive-summary-category-summary.component';
+
+interface RollupScore {
+  earned?: number;
+  possible?: number;
+  percentage?: unknown;
+  rating?: { label?: string } | null;
+}
+
+interface Column {
+  key: string;
+  heading: string;
+  cell: (category: ReportCategory, isSub: boolean) => unknown;
+}
+
+/** The result's report categories, and on request their sub-categories, with points, score, weight and rating. */
+@Component({
+  selector: 'brv-report-executive-summary-report-category-summary',
+  template: `
+    <section class="report-panel mb-4">
+      <h2 class="report-panel-heading mb-1">{{ text('ksLabelReportCategorySummary') }}</h2>
+      <div class="table-responsive" tabindex="0">
+        <table class="table table-sm mb-0 summary-table">
+          <thead>
+            <tr>
+              @for (column of shownColumns; track column.key) {
+                <th scope="col" [class.label-column]="column.key === 'categoryLabel'">{{ heading(column) }}</th>
+              }
+            </tr>
+          </thead>
+          <tbody>
+            @for (category of auditResult?.reportCategories ?? []; track $index) {
+              <tr class="fw-bold">
+                @for (column of shownColumns; track column.key) {
+                  <td>{{ column.cell(category, false) }}</td>
+                }
+              </tr>
+              @if (showSubCategories) {
+                @for (sub of category.categories ?? []; track $index) {
+                  <tr class="sub-category-row">
+                    @for (column of shownColumns; track column.key) {
+                      <td [class.ps-4]="column.key === 'categoryLabel'">{{ column.cell(sub, true) }}</td>
+                    }
+                  </tr>
+                }
+              }
+            }
+          </tbody>
+        </table>
+      </div>
+    </section>
+  `,
+  styles: `.label-column { min-width: 30%; width: 30%; }`,
+})
+export class ReportExecutiveSummaryReportCategorySummaryComponent implements OnInit {
+  private readonly precisionService = inject(PrecisionService);
+
+  @Input() appconfigs: AppConfiguration | null | undefined = {};
+  @Input() auditResult: AuditResult | null | undefined = {};
+  @Input() columnsConfig: unknown;
+  @Input() reportConfigs: { scoreDecimalPlaces?: unknown } | null | undefined = {};
+
+  readonly columns: Column[] = [
+    { key: 'categoryId', heading: 'ksLabelCategoryID', cell: (c) => c.id },
+    { key: 'categoryLabel', heading: '', cell: (c) => c.label },
+    { key: 'points', heading: 'ksLabelPoints', cell: (c) => this.rollup(c).earned },
+    { key: 'pointsMissed', heading: 'ksLabelPointsMissed', cell: (c) => this.missed(this.rollup(c)) },
+    { key: 'totalPoints', heading: 'ksLabelTotalPoints', cell: (c) => this.rollup(c).possible },
+    { key: 'score', heading: 'ksLabelScore', cell: (c) => this.getCategoryScore(c) },
+    { key: 'weight', heading: 'ksLabelWeight', cell: (c) => weightCell(c, 'weight') },
+    { key: 'weightScore', heading: 'ksLabelWeightScore', cell: (c) => weightCell(c, 'weightScore') },
+    { key: 'weightPercent', heading: 'ksLabelWeightPercent', cell: (c) => weightCell(c, 'weightPercentage') },
+    { key: 'ratingLevel', heading: 'ksLabelRatingLevel', cell: (c, isSub) => (isSub ? '' : (this.rollup(c).rating?.label ?? '- -')) },
+  ];
+  shownColumns: Column[] = [];
+  showSubCategories = false;
+  pointsMissedHeading = 'ksLabelPointsMissed';
+
+  ngOnInit(): void {
+    this.setupCustomConfigurations();
+  }
+
+  setupCustomConfigurations(): void {
+    const columns = columnsRecord(this.columnsConfig);
+    this.shownColumns = this.columns.filter((column) => columnEnabled(columns, column.key));
+    this.showSubCategories = columnEnabled(columns, 'showSubCategories');
+    if (columns?.['pointsMissed']?.['pointsLost'] === true) this.pointsMissedHeading = 'ksLabelPointLost';
+  }
+
+  /** The Score cell: "- -" for a value that is not a number, 0% without possible points, else rounded to the form's places. */
+  getCategoryScore(category: ReportCategory): string {
+    const percentage = this.rollup(category).percentage;
+    if (percentage === undefined || percentage === null) return '0%';
+    if (typeof percentage !== 'number' || Number.isNaN(percentage)) return '- -';
+    const places = this.reportConfigs?.scoreDecimalPlaces ?? 0;
+    return `${this.precisionService.setPrecision(percentage, places as number | string)}%`;
+  }
+
+  heading(column: Column): string {
+    if (column.key === 'categoryLabel') return `${this.text('ksLabelCategory')}/${this.text('ksLabelSubCategory')}`;
+    return this.text(column.key === 'pointsMissed' ? this.pointsMissedHeading : column.heading);
+  }
+
+  text(key: string): string {
+    return label(this.appconfigs, key);
+  }
+
+  private rollup(category: ReportCategory): RollupScore {
+    return ((category as { rollupScore?: RollupScore }).rollupScore ?? {}) as RollupScore;
+  }
+
+  private missed(score: RollupScore): unknown {
+    return typeof score.possible === 'number' && typeof score.earned === 'number' ? score.possible - score.earned : '';
+  }
+}
