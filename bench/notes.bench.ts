@@ -55,6 +55,7 @@ const openToThumbnails = (count: number) => `new Promise((resolve) => {
 async function cancelDialog(page: Page): Promise<void> {
   await page.locator('brv-notes brv-modal-header .close-button').click();
   await page.locator('#outcome', { hasText: 'canceled' }).waitFor();
+  await page.locator('brv-notes').waitFor({ state: 'detached' });
 }
 
 async function thumbnailsOf30(page: Page): Promise<void> {
@@ -71,21 +72,20 @@ async function thumbnailsOf30(page: Page): Promise<void> {
 
 /** Picks ten 4000 by 3000 JPEG photos through the album link; times until all ten are listed and the longest frame. */
 const PICK_TEN = `(async () => {
-  const files = [];
-  for (let i = 0; i < 10; i++) {
-    const canvas = new OffscreenCanvas(4000, 3000);
-    const context = canvas.getContext('2d');
-    const gradient = context.createLinearGradient(0, 0, 4000, 3000);
-    gradient.addColorStop(0, 'hsl(' + i * 30 + ' 70% 50%)');
-    gradient.addColorStop(1, '#222');
-    context.fillStyle = gradient;
-    context.fillRect(0, 0, 4000, 3000);
-    for (let k = 0; k < 400; k++) {
-      context.fillStyle = 'hsl(' + ((k * 47 + i) % 360) + ' 60% 50%)';
-      context.fillRect((k * 97) % 4000, (k * 61) % 3000, 120, 80);
-    }
-    files.push(new File([await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.92 })], 'photo-' + i + '.jpg', { type: 'image/jpeg' }));
+  // One 12-megapixel camera-like JPEG, picked ten times: each pick is decoded and re-encoded on its own.
+  const canvas = new OffscreenCanvas(4000, 3000);
+  const context = canvas.getContext('2d');
+  const gradient = context.createLinearGradient(0, 0, 4000, 3000);
+  gradient.addColorStop(0, 'hsl(30 70% 50%)');
+  gradient.addColorStop(1, '#222');
+  context.fillStyle = gradient;
+  context.fillRect(0, 0, 4000, 3000);
+  for (let k = 0; k < 400; k++) {
+    context.fillStyle = 'hsl(' + ((k * 47) % 360) + ' 60% 50%)';
+    context.fillRect((k * 97) % 4000, (k * 61) % 3000, 120, 80);
   }
+  const jpeg = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.92 });
+  const files = Array.from({ length: 10 }, (_, i) => new File([jpeg], 'photo-' + i + '.jpg', { type: 'image/jpeg' }));
   const frames = [];
   const observer = new PerformanceObserver((list) => list.getEntries().forEach((e) => frames.push(e.duration)));
   observer.observe({ type: 'long-animation-frame', buffered: false });
@@ -93,10 +93,11 @@ const PICK_TEN = `(async () => {
   const transfer = new DataTransfer();
   files.forEach((f) => transfer.items.add(f));
   input.files = transfer.files;
+  const before = document.querySelectorAll('brv-notes .notes-thumbnail').length;
   const start = performance.now();
   input.dispatchEvent(new Event('change'));
   await new Promise((resolve) => {
-    const check = () => (document.querySelectorAll('brv-notes .notes-thumbnail').length >= 10 ? resolve() : setTimeout(check, 10));
+    const check = () => (document.querySelectorAll('brv-notes .notes-thumbnail').length >= before + 10 ? resolve() : setTimeout(check, 10));
     check();
   });
   const listed = performance.now() - start;
@@ -125,9 +126,11 @@ async function saveTenNewPhotos(page: Page): Promise<void> {
     frames.push(picked.longestFrame);
     bytes = picked.bytes;
     saves.push((await page.evaluate(SAVE_TIMED)) as number);
+    await page.locator('brv-notes').waitFor({ state: 'detached' });
   }
   record({ name: 'pick 10 new 12-MP photos until listed', median: median(listed), runs: 3, note: `${(bytes / 1e6).toFixed(1)} MB of JPEG` });
-  record({ name: 'longest frame while they are re-encoded', median: median(frames), runs: 3, note: `worst ${Math.max(...frames).toFixed(0)} ms; aim < 100 ms` });
+  // Long-animation-frame entries exist only for frames of 50 ms and more: 0 means none reached that.
+  record({ name: 'longest frame of 50 ms or more while re-encoding', median: median(frames), runs: 3, note: `worst ${Math.max(...frames).toFixed(0)} ms (0: none); aim < 100 ms` });
   record({ name: 'Save with 10 new 12-MP photos', median: median(saves), runs: 3 });
 }
 
@@ -139,8 +142,9 @@ const ANNOTATE_SAVE = `new Promise((resolve) => {
 })`;
 
 async function annotateLargePhoto(page: Page): Promise<void> {
+  const before = page.url();
   await page.locator('#seed').click();
-  await page.waitForURL(/result=\d+/);
+  await page.waitForURL((url) => url.href !== before && /result=\d+/.test(url.href));
   await page.locator('#question-notes:enabled').waitFor();
   await page.evaluate(`window.notesHarness.addStoredPhotos(1, 4032, 3024)`);
   await page.reload();
@@ -158,6 +162,7 @@ async function annotateLargePhoto(page: Page): Promise<void> {
     await page.mouse.move(box.x + 300, box.y + 200, { steps: 8 });
     await page.mouse.up();
     times.push((await page.evaluate(ANNOTATE_SAVE)) as number);
+    await page.locator('brv-annotate').waitFor({ state: 'detached' });
   }
   record({ name: 'annotation Save of a 4032 by 3024 photo', median: median(times), runs: RUNS, note: `worst ${Math.max(...times).toFixed(0)} ms` });
 }

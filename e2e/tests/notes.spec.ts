@@ -8,6 +8,7 @@ import { BUILDS } from '../support/builds';
 import { lookAtPage } from '../support/look';
 import { SampleSite } from '../support/sample-site';
 import { signedInDevice } from '../support/signed-in-device';
+import { openAuditFromStartLink, prepareConductSite, signInToSite } from '../support/conduct';
 
 // The real notes dialog on a stored result, opened from a small harness page built per build and served at
 // that build's origin (so that the device store is that origin's), until the conduct page hosts it.
@@ -404,4 +405,23 @@ test.describe('iPhone', () => {
     await page.locator('.capture-accept').click();
     await expect(notes.locator('.notes-thumbnail')).toHaveCount(1);
   });
+});
+
+test('web conduct page: the menu’s Notes writes the result’s notes, and the page’s Save stores them', async ({ page }) => {
+  await prepareConductSite(site);
+  await signInToSite(page, site);
+  const id = await openAuditFromStartLink(page);
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.locator('.page-menu').getByRole('button', { name: 'Notes' }).click();
+  const notes = dialog(page);
+  await expect(notes.getByRole('heading', { name: 'Notes' })).toBeVisible();
+  await expect(notes.getByText('Comments')).toHaveCount(0);
+  await notes.locator('.ql-editor').first().click();
+  await page.keyboard.type('Whole visit went well');
+  await notes.locator('brv-modal-header .submit-button').click();
+  await expect(notes).toHaveCount(0);
+  await page.locator('.save-button').click();
+  await expect
+    .poll(async () => (await site.records<{ id: number; notes?: { text?: string } }>('auditResult')).find((r) => r.id === id)?.notes?.text ?? '')
+    .toContain('Whole visit went well');
 });

@@ -186,19 +186,21 @@ export class NotesHarnessComponent implements OnInit {
     const question = this.result!.categories![0].questions![0];
     question.notes ??= {};
     question.notes.imageList ??= [];
+    // One picture, stored as many times as asked: the records are what is measured, not the drawing.
+    const canvas = new OffscreenCanvas(width, height);
+    const context = canvas.getContext('2d')!;
+    context.fillStyle = 'hsl(200 60% 60%)';
+    context.fillRect(0, 0, width, height);
+    context.fillStyle = '#333';
+    context.fillRect(width / 4, height / 3, width / 2, height / 3);
+    const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 });
+    const dataUrl = await new Promise<string>((resolve) => {
+      const reader = new FileReader();
+      reader.onload = () => resolve(String(reader.result));
+      reader.readAsDataURL(blob);
+    });
+    const thumbnail = await this.imageService.createThumbnail(dataUrl);
     for (let i = 0; i < count; i++) {
-      const canvas = new OffscreenCanvas(width, height);
-      const context = canvas.getContext('2d')!;
-      context.fillStyle = `hsl(${(i * 37) % 360} 60% 60%)`;
-      context.fillRect(0, 0, width, height);
-      context.fillStyle = '#333';
-      context.fillRect(width / 4, height / 3, width / 2, height / 3);
-      const dataUrl = await new Promise<string>(async (resolve) => {
-        const reader = new FileReader();
-        reader.onload = () => resolve(String(reader.result));
-        reader.readAsDataURL(await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 }));
-      });
-      const thumbnail = await this.imageService.createThumbnail(dataUrl);
       const id = await this.imageStore.saveAuditResultFile({ auditResultId: this.result!.id, type: 2, sourceId: question.globalId, duplicateId: 1, base64Data: dataUrl, thumbnail });
       question.notes.imageList.push(id);
     }

@@ -16,14 +16,35 @@ export interface EncodeOptions {
   maxSize?: number;
 }
 
+interface WorkerReply {
+  id: number;
+  base64?: string;
+  thumbnail?: string;
+  error?: string;
+}
+
 /**
- * Decoding and JPEG encoding of picked photographs. Decoding runs off the main thread (createImageBitmap)
- * and encoding through the asynchronous blob export, so a page of 12-megapixel photographs stays responsive;
- * the picture is drawn upright as its camera recorded it.
+ * Decoding and JPEG encoding of picked photographs, in a worker where the browser offers one with an
+ * off-screen canvas, so that a pick of several 12-megapixel photographs never holds up a frame; elsewhere on
+ * the page, through the asynchronous decoding and blob export. Pictures are drawn upright as their camera
+ * recorded them.
  */
 @Injectable({ providedIn: 'root' })
 export class ImageEncoder {
+  private worker?: Worker | null;
+  private nextId = 1;
+  private readonly waiting = new Map<number, { resolve: (reply: WorkerReply) => void; reject: (error: Error) => void }>();
+
   async encode(file: Blob, options: EncodeOptions): Promise<EncodedImage> {
+    const worker = this.encoderWorker();
+    if (worker) {
+      const reply = await this.ask(worker, { file, quality: options.quality, maxSize: options.maxSize, thumbnailSize: THUMBNAIL_SIZE });
+      return { base64: reply.base64 ?? '', thumbnail: reply.thumbnail ?? '' };
+    }
+    return this.encodeHere(file, options);
+  }
+
+  private async encodeHere(file: Blob, options: EncodeOptions): Promise<EncodedImage> {
     const bitmap = await createImageBitmap(file, { imageOrientation: 'from-image' });
     try {
       const scale = options.maxSize ? Math.min(1, options.maxSize / bitmap.width, options.maxSize / bitmap.height) : 1;
@@ -40,6 +61,8 @@ export class ImageEncoder {
 
   /** The thumbnail of an image file, without re-encoding the file itself. */
   async thumbnail(file: Blob): Promise<string> {
+    const worker = this.encoderWorker();
+    if (worker) return (await this.ask(worker, { file, thumbnailSize: THUMBNAIL_SIZE })).thumbnail ?? '';
     const bitmap = await createImageBitmap(file, { imageOrientation: 'from-image' });
     try {
       return await this.thumbnailOfBitmap(bitmap);
@@ -50,6 +73,40 @@ export class ImageEncoder {
 
   readAsDataUrl(file: Blob): Promise<string> {
     return readAsDataUrl(file);
+  }
+
+  /** The worker, started on first use; none where workers cannot draw off the page. */
+  private encoderWorker(): Worker | null {
+    if (this.worker !== undefined) return this.worker;
+    if (typeof Worker === 'undefined' || typeof OffscreenCanvas === 'undefined') return (this.worker = null);
+    try {
+      const worker = new Worker(new URL('./image-encoder.worker', import.meta.url), { type: 'module' });
+      worker.onmessage = ({ data }: MessageEvent<WorkerReply>) => {
+        const waiting = this.waiting.get(data.id);
+        this.waiting.delete(data.id);
+        if (!waiting) return;
+        if (data.error !== undefined) waiting.reject(new Error(data.error));
+        else waiting.resolve(data);
+      };
+      // A worker that cannot run fails what waits on it; later pictures are encoded on the page.
+      worker.onerror = () => {
+        this.worker = null;
+        for (const { reject } of this.waiting.values()) reject(new Error('The image could not be encoded.'));
+        this.waiting.clear();
+      };
+      this.worker = worker;
+    } catch {
+      this.worker = null;
+    }
+    return this.worker;
+  }
+
+  private ask(worker: Worker, request: { file: Blob; quality?: number; maxSize?: number; thumbnailSize: number }): Promise<WorkerReply> {
+    const id = this.nextId++;
+    return new Promise((resolve, reject) => {
+      this.waiting.set(id, { resolve, reject });
+      worker.postMessage({ id, ...request });
+    });
   }
 
   private async thumbnailOfBitmap(bitmap: ImageBitmap): Promise<string> {

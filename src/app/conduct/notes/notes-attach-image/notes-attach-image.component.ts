@@ -65,9 +65,14 @@ export class NotesAttachImageComponent {
 
   constructor() {
     if (!this.isIos) return;
+    // Browsers report a turn of the phone as a resize too, and some only so.
     const fit = () => this.iosCameraService.onOrientationChange();
     window.addEventListener('orientationchange', fit);
-    inject(DestroyRef).onDestroy(() => window.removeEventListener('orientationchange', fit));
+    window.addEventListener('resize', fit);
+    inject(DestroyRef).onDestroy(() => {
+      window.removeEventListener('orientationchange', fit);
+      window.removeEventListener('resize', fit);
+    });
   }
 
   /** Album link of the phone. */
