@@ -7,6 +7,7 @@ import { lookAtPage } from '../support/look';
 import { HOST, PORTS } from '../support/ports';
 import { QuestionListDriver } from '../support/questions';
 import { SampleSite } from '../support/sample-site';
+import { samplePng } from '../fixtures/png';
 
 const SERVER = `http://${HOST}:${PORTS.server}`;
 const SURVEY = '#/survey/a/7/l/1/f/10/t/12';
@@ -28,14 +29,14 @@ async function surveySite(request: Parameters<typeof SampleSite.create>[0]): Pro
   expect(reply.ok()).toBe(true);
   const { key } = (await reply.json()) as { key: string };
   type Choice = { label: string; attributes?: number };
-  type Form = { id: number; categories: { id: number; questions: { id: number; attributes?: number; choices?: Choice[] }[] }[] };
+  type Form = { id: number; configurable?: Record<string, unknown>; categories: { id: number; questions: { id: number; attributes?: number; choices?: Choice[] }[] }[] };
   const [form] = (await site.records<Form>('auditForm')).filter((f) => f.id === 10);
   const restroom = form.categories.find((c) => c.id === 300)!.questions.find((q) => q.id === 3001)!;
   const yes = restroom.choices!.find((c) => c.label === 'Yes')!;
   yes.attributes = (yes.attributes ?? 0) | REQUIRES_SIGNATURE;
   // Only the kitchen's first question stays required, so that these answers make the survey ready.
   for (const question of form.categories.find((c) => c.id === 200)!.questions) question.attributes = 0;
-  await site.changeRecord('auditForm', 10, { categories: form.categories });
+  await site.changeRecord('auditForm', 10, { categories: form.categories, configurable: { ...form.configurable, ksSettingAllowImageAttachments: '1' } });
   return { site, key };
 }
 
@@ -49,6 +50,26 @@ async function sign(page: Page): Promise<void> {
   await page.mouse.up();
   await pad.getByRole('button', { name: 'Save' }).click();
   await expect(pad).toHaveCount(0);
+}
+
+/** Answers so that the survey is ready: a question signature, then "No" on the restrooms with a note photo and its signature. */
+async function answerWithPhoto(page: Page): Promise<void> {
+  const questions = new QuestionListDriver(page);
+  await questions.openCategory('Kitchen');
+  await questions.answer(1001, 'Yes');
+  await questions.answer(1002, 'None');
+  await sign(page);
+  await questions.openCategory('Restrooms');
+  await questions.answer(3001, 'No');
+  const notes = page.locator('brv-notes');
+  await expect(notes).toBeVisible({ timeout: 15_000 });
+  const chooser = page.waitForEvent('filechooser');
+  await notes.getByRole('button', { name: 'Add Images' }).first().click();
+  await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: samplePng(3, 320, 240) });
+  await expect(notes.locator('.notes-thumbnail')).toHaveCount(1);
+  await notes.locator('brv-modal-header .submit-button').click();
+  await expect(notes).toHaveCount(0);
+  await sign(page);
 }
 
 /** Answers so that the survey is ready, with two question signatures. */
@@ -68,7 +89,7 @@ async function answerSurvey(page: Page): Promise<void> {
 test.describe('survey links on the web build', () => {
   test.use({ permissions: ['geolocation'], geolocation: { latitude: 51.5, longitude: -0.12 } });
 
-  test('the token address moves on, every request carries the token, Submit retries a failed image into one result', async ({ page, request }) => {
+  test('the token address moves on, every request carries the token, Submit retries a failed image into one result with photo and signatures', async ({ page, request }) => {
     const { site, key } = await surveySite(request);
     const authorizations = new Set<string>();
     page.on('request', (sent) => {
@@ -83,7 +104,7 @@ test.describe('survey links on the web build', () => {
     expect((await site.uploads()).resultPosts).toEqual([]);
     await lookAtPage(page, 'survey');
 
-    await answerSurvey(page);
+    await answerWithPhoto(page);
     await expect(submit).toBeEnabled();
     await site.injectFault({ match: 'POST /api/kestrane/auditResult/[^/]+/image/', nth: 2 });
     await submit.click();
@@ -100,7 +121,9 @@ test.describe('survey links on the web build', () => {
     expect(uploads.results).toHaveLength(1);
     const globalId = uploads.results[0]['globalId'];
     expect(typeof globalId).toBe('string');
-    expect(uploads.images.filter((image) => image.globalId === globalId).map((image) => image.sourceId).sort()).toEqual(['q-1002', 'q-3001']);
+    const sent = uploads.images.filter((image) => image.globalId === globalId);
+    expect(sent.filter((image) => image.type === 6).map((image) => image.sourceId).sort()).toEqual(['q-1002', 'q-3001']);
+    expect(sent.filter((image) => image.type !== 6)).toHaveLength(1);
     expect([...authorizations]).toEqual([`Token ${encodeURIComponent(key)}`]);
 
     // The token address left the history.
