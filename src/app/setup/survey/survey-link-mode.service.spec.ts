@@ -40,7 +40,10 @@ function setup() {
 }
 
 describe('SurveyLinkModeService', () => {
-  afterEach(() => TestBed.inject(SurveyLinkModeService).turnOff());
+  afterEach(() => {
+    AuditResultCreateService.serviceConfigurations.useCreateAfterCompletion = false;
+    AuditResultImageService.serviceConfigurations.useForceOfflineStorage = false;
+  });
 
   it.each([
     ['/survey/a/1/l/2/f/3/t/4', true],
