@@ -3,7 +3,7 @@ import { AppConfiguration, Question } from '../../../shared/models';
 import { DropdownDirective } from '../../../shared/widgets/dropdown/dropdown.directive';
 import { DropdownToggleDirective } from '../../../shared/widgets/dropdown/dropdown-toggle.directive';
 import { MarkdownComponent } from '../../../shared/widgets/markdown/markdown.component';
-import { editText, questionLabelId } from '../question-label';
+import { TypedQuestion } from '../typed-question';
 import { IconComponent } from '../../../shared/widgets/icon/icon.component';
 
 /** A field with a list of offered entries beside it: a number field for numeric questions, else a text field. */
@@ -49,23 +49,9 @@ import { IconComponent } from '../../../shared/widgets/icon/icon.component';
     </div>
   `,
 })
-export class ComboQuestionComponent {
-  readonly question = input.required<Question>();
+export class ComboQuestionComponent extends TypedQuestion {
   readonly numeric = input(false);
   readonly appconfigs = input<AppConfiguration>({});
   readonly useInappBrowser = input(false);
-  readonly onAnswer = output<Question>();
   readonly onPick = output<unknown>();
-
-  labelId(): string {
-    return questionLabelId(this.question());
-  }
-
-  text(): string {
-    return editText(this.question());
-  }
-
-  edit(event: Event): void {
-    (this.question().tempAnswer ??= {}).value = (event.target as HTMLInputElement).value;
-  }
 }

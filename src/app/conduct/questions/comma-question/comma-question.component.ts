@@ -1,6 +1,5 @@
-import { Component, input, output } from '@angular/core';
-import { Question } from '../../../shared/models';
-import { questionLabelId } from '../question-label';
+import { Component } from '@angular/core';
+import { TypedQuestion } from '../typed-question';
 import { commaDisplay, commaEntry } from './comma-entry';
 
 /** A number typed with comma grouping shown; the edit copy keeps the number without commas. */
@@ -19,19 +18,12 @@ import { commaDisplay, commaEntry } from './comma-entry';
     />
   `,
 })
-export class CommaQuestionComponent {
-  readonly question = input.required<Question>();
-  readonly onAnswer = output<Question>();
-
-  labelId(): string {
-    return questionLabelId(this.question());
-  }
-
-  text(): string {
+export class CommaQuestionComponent extends TypedQuestion {
+  override text(): string {
     return commaDisplay(this.question().tempAnswer?.value);
   }
 
-  edit(event: Event): void {
+  override edit(event: Event): void {
     const field = event.target as HTMLInputElement;
     const { value } = commaEntry(field.value);
     (this.question().tempAnswer ??= {}).value = value;

@@ -1,6 +1,5 @@
-import { Component, input, output } from '@angular/core';
-import { Question } from '../../../shared/models';
-import { editText, questionLabelId } from '../question-label';
+import { Component } from '@angular/core';
+import { TypedQuestion } from '../typed-question';
 
 /** A number field; leaving it answers the question as a number (an empty field clears it). */
 @Component({
@@ -18,19 +17,4 @@ import { editText, questionLabelId } from '../question-label';
     />
   `,
 })
-export class NumericQuestionComponent {
-  readonly question = input.required<Question>();
-  readonly onAnswer = output<Question>();
-
-  labelId(): string {
-    return questionLabelId(this.question());
-  }
-
-  text(): string {
-    return editText(this.question());
-  }
-
-  edit(event: Event): void {
-    (this.question().tempAnswer ??= {}).value = (event.target as HTMLInputElement).value;
-  }
-}
+export class NumericQuestionComponent extends TypedQuestion {}

@@ -1,6 +1,6 @@
-import { Component, input, output } from '@angular/core';
+import { Component, output } from '@angular/core';
 import { Question } from '../../../shared/models';
-import { editText, questionLabelId } from '../question-label';
+import { TypedQuestion } from '../typed-question';
 import { IconComponent } from '../../../shared/widgets/icon/icon.component';
 
 /** A number between a minus and a plus button; the buttons answer at once, typing when the field is left. */
@@ -33,21 +33,7 @@ import { IconComponent } from '../../../shared/widgets/icon/icon.component';
     }
   `,
 })
-export class SpinnerQuestionComponent {
-  readonly question = input.required<Question>();
-  readonly onAnswer = output<Question>();
+export class SpinnerQuestionComponent extends TypedQuestion {
   readonly onIncrement = output<Question>();
   readonly onDecrement = output<Question>();
-
-  labelId(): string {
-    return questionLabelId(this.question());
-  }
-
-  text(): string {
-    return editText(this.question());
-  }
-
-  edit(event: Event): void {
-    (this.question().tempAnswer ??= {}).value = (event.target as HTMLInputElement).value;
-  }
 }

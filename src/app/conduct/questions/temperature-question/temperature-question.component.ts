@@ -6,7 +6,7 @@ import { TemperatureSource } from '../../../shared/enums';
 import { AppConfiguration, Question } from '../../../shared/models';
 import { TransformService } from '../../../shared/pipes/transform.service';
 import { AudioService } from '../audio.service';
-import { editText, questionLabelId } from '../question-label';
+import { TypedQuestion } from '../typed-question';
 import { IconComponent } from '../../../shared/widgets/icon/icon.component';
 
 export const READ_SUCCESS_SOUND = 'assets/sounds/read-success.mp3';
@@ -62,15 +62,13 @@ export const READ_FAIL_SOUND = 'assets/sounds/read-fail.mp3';
     }
   `,
 })
-export class TemperatureQuestionComponent implements OnInit {
+export class TemperatureQuestionComponent extends TypedQuestion implements OnInit {
   private readonly probe = inject(BluetoothTemperatureService, { optional: true });
   private readonly platformService = inject(PlatformService);
   private readonly transformService = inject(TransformService);
   private readonly audioService = inject(AudioService);
 
-  readonly question = input.required<Question>();
   readonly appconfigs = input<AppConfiguration>({});
-  readonly onAnswer = output<Question>();
   readonly onClear = output<Question>();
   readonly onDisplayMessage = output<string>();
 
@@ -80,6 +78,7 @@ export class TemperatureQuestionComponent implements OnInit {
   private following?: Subscription;
 
   constructor() {
+    super();
     inject(DestroyRef).onDestroy(() => this.following?.unsubscribe());
   }
 
@@ -92,18 +91,6 @@ export class TemperatureQuestionComponent implements OnInit {
         error: () => this.isBluetoothConnected.set(false),
       });
     }
-  }
-
-  labelId(): string {
-    return questionLabelId(this.question());
-  }
-
-  text(): string {
-    return editText(this.question());
-  }
-
-  edit(event: Event): void {
-    (this.question().tempAnswer ??= {}).value = (event.target as HTMLInputElement).value;
   }
 
   answerTemperatureQuestion(question: Question): void {

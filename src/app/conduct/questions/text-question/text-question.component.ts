@@ -1,6 +1,5 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { Question } from '../../../shared/models';
-import { editText, questionLabelId } from '../question-label';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { TypedQuestion } from '../typed-question';
 
 /** A single-line or three-row text entry; typing edits the edit copy, leaving the field answers. */
 @Component({
@@ -32,21 +31,6 @@ import { editText, questionLabelId } from '../question-label';
   `,
   changeDetection: ChangeDetectionStrategy.Default,
 })
-export class TextQuestionComponent {
-  readonly question = input.required<Question>();
+export class TextQuestionComponent extends TypedQuestion {
   readonly multiline = input(false);
-  readonly onAnswer = output<Question>();
-
-  labelId(): string {
-    return questionLabelId(this.question());
-  }
-
-  text(): string {
-    return editText(this.question());
-  }
-
-  edit(event: Event): void {
-    const question = this.question();
-    (question.tempAnswer ??= {}).value = (event.target as HTMLInputElement).value;
-  }
 }
