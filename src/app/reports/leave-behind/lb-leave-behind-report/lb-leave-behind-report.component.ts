@@ -37,6 +37,13 @@ import { returnAddress } from './return-address';
 /** How often the loaded check counts the widgets still building. */
 const LOADED_CHECK_MS = 1000;
 
+/** Report-category sections are drawn by the same widget as their audit-category twins. */
+const SECTION_WIDGETS: Record<string, ReportComponentType> = {
+  [ReportComponentType.reportCategorySummary]: ReportComponentType.auditCategorySummary,
+  [ReportComponentType.reportQuestionTypeSummary]: ReportComponentType.auditQuestionTypeSummary,
+  [ReportComponentType.reportCategoryQuestions]: ReportComponentType.questions,
+};
+
 /** One audit result as its leave-behind report: the standard report or a stored definition, with filters and printing. */
 @Component({
   selector: 'brv-lb-leave-behind-report',
@@ -286,6 +293,11 @@ export class LbLeaveBehindReportComponent implements OnInit, OnDestroy {
 
   getPriorityLabelById(id: unknown): string | null {
     return this.priorityCounter().getPriorityLabelById(id);
+  }
+
+  /** The section type whose widget draws `section`. */
+  sectionWidget(section: ReportSection): string {
+    return SECTION_WIDGETS[section.type] ?? section.type;
   }
 
   isHalf(section: ReportSection): boolean {
