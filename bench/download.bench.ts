@@ -1,9 +1,8 @@
 // Download of completed results (300 questions, 5 photos and 2 signatures each) at several batch sizes, in
 // Chromium against the sample server on loopback.
 import { chromium } from '@playwright/test';
-import { build } from 'esbuild';
-import { join } from 'node:path';
 import { buildServer } from '../e2e/server/app';
+import { bundleHarness, signedInBenchPage } from './bench-page';
 import { printTable, record } from './harness';
 import type { DownloadTiming } from './download-harness/entry';
 
@@ -12,27 +11,12 @@ const BATCH_SIZES = [1, 10, 20];
 
 type BenchWindow = {
   downloadBench: Promise<{ runDownload(ids: number[], batchSize: number): Promise<DownloadTiming> }>;
-  signInDevice: Promise<(details: unknown) => Promise<void>>;
 };
-
-async function harnessScript(): Promise<string> {
-  const result = await build({
-    entryPoints: [join(process.cwd(), 'bench', 'download-harness', 'entry.ts')],
-    bundle: true,
-    format: 'iife',
-    platform: 'browser',
-    target: 'es2022',
-    write: false,
-    tsconfig: join(process.cwd(), 'tsconfig.json'),
-    logLevel: 'error',
-  });
-  return result.outputFiles[0].text;
-}
 
 async function main(): Promise<void> {
   const server = await buildServer({ allowedOrigins: [] });
   const address = await server.listen({ host: '127.0.0.1', port: 0 });
-  const script = await harnessScript();
+  const script = await bundleHarness('download-harness', 'error');
   const browser = await chromium.launch({ executablePath: process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium' });
   try {
     const created = await server.inject({ method: 'POST', url: '/control/sites', payload: {} });
@@ -47,15 +31,7 @@ async function main(): Promise<void> {
       });
       sets.push((reply.json() as { id: number }[]).map((r) => r.id));
     }
-    const page = await browser.newPage();
-    const pageUrl = `${address}/download-bench.html`;
-    await page.route(pageUrl, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>download bench</title>' }));
-    await page.goto(pageUrl);
-    await page.addScriptTag({ content: script });
-    await page.evaluate(
-      async ({ server, userName, password }) => (await (window as unknown as BenchWindow).signInDevice)({ server, webSiteId: 1, userName, password }),
-      { server: address, ...site },
-    );
+    const page = await signedInBenchPage(browser, address, 'download', script, site);
     for (const [index, size] of BATCH_SIZES.entries()) {
       const timing = await page.evaluate(
         async ({ ids, batchSize }) => (await (window as unknown as BenchWindow).downloadBench).runDownload(ids, batchSize),

@@ -1,8 +1,7 @@
 // The life cycle of a result in Chromium over the real device store: build from a stored 3,000-question
 // form with and without defaults, clean it for upload, save it.
 import { chromium } from '@playwright/test';
-import { build } from 'esbuild';
-import { join } from 'node:path';
+import { bundleHarness } from './bench-page';
 import { median, printTable, record } from './harness';
 import { harnessPage } from './storage-harness/build';
 import type { LifecycleOptions, LifecycleWindow } from './engine-lifecycle-harness/lifecycle-routine';
@@ -10,22 +9,8 @@ import type { LifecycleOptions, LifecycleWindow } from './engine-lifecycle-harne
 const PAGE = 'http://127.0.0.1:9/engine-lifecycle-bench.html';
 const OPTIONS: LifecycleOptions = { categories: 100, questionsPerCategory: 30, runs: 15 };
 
-async function bundle(): Promise<string> {
-  const result = await build({
-    entryPoints: [join(process.cwd(), 'bench', 'engine-lifecycle-harness', 'entry.ts')],
-    bundle: true,
-    format: 'iife',
-    platform: 'browser',
-    target: 'es2022',
-    write: false,
-    tsconfig: join(process.cwd(), 'tsconfig.json'),
-    logLevel: 'warning',
-  });
-  return result.outputFiles[0].text;
-}
-
 async function main(): Promise<void> {
-  const script = await bundle();
+  const script = await bundleHarness('engine-lifecycle-harness');
   const browser = await chromium.launch({ executablePath: process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium' });
   try {
     const page = await browser.newPage();

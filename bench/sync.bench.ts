@@ -1,9 +1,8 @@
 // Master-data update of a large site (10,000 accounts, 50 forms, one of 3,000 questions) and the upload of a
 // result with 20 images, in Chromium against the sample server on loopback.
 import { chromium } from '@playwright/test';
-import { build } from 'esbuild';
-import { join } from 'node:path';
 import { buildServer } from '../e2e/server/app';
+import { bundleHarness, signedInBenchPage } from './bench-page';
 import { printTable, record } from './harness';
 import type { UpdateTiming, UploadTiming } from './sync-harness/entry';
 
@@ -14,42 +13,18 @@ const IMAGES = 20;
 
 type BenchWindow = {
   syncBench: Promise<{ runUpdate(server: string): Promise<UpdateTiming>; runUpload(result: unknown): Promise<UploadTiming> }>;
-  signInDevice: Promise<(details: unknown) => Promise<void>>;
   readyResult(options: unknown): Promise<unknown>;
 };
-
-async function harnessScript(): Promise<string> {
-  const result = await build({
-    entryPoints: [join(process.cwd(), 'bench', 'sync-harness', 'entry.ts')],
-    bundle: true,
-    format: 'iife',
-    platform: 'browser',
-    target: 'es2022',
-    write: false,
-    tsconfig: join(process.cwd(), 'tsconfig.json'),
-    logLevel: 'error',
-  });
-  return result.outputFiles[0].text;
-}
-
 
 async function main(): Promise<void> {
   const server = await buildServer({ allowedOrigins: [] });
   const address = await server.listen({ host: '127.0.0.1', port: 0 });
-  const script = await harnessScript();
+  const script = await bundleHarness('sync-harness', 'error');
   const browser = await chromium.launch({ executablePath: process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium' });
   try {
     const created = await server.inject({ method: 'POST', url: '/control/sites', payload: { volume: { accounts: ACCOUNTS, forms: FORMS, largeFormQuestions: LARGE_FORM_QUESTIONS } } });
     const site = created.json() as { userName: string; password: string };
-    const page = await browser.newPage();
-    const pageUrl = `${address}/sync-bench.html`;
-    await page.route(pageUrl, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>sync bench</title>' }));
-    await page.goto(pageUrl);
-    await page.addScriptTag({ content: script });
-    await page.evaluate(
-      async ({ server, userName, password }) => (await (window as unknown as BenchWindow).signInDevice)({ server, webSiteId: 1, userName, password }),
-      { server: address, ...site },
-    );
+    const page = await signedInBenchPage(browser, address, 'sync', script, site);
     const update = await page.evaluate(async (server) => (await (window as unknown as BenchWindow).syncBench).runUpdate(server), address);
     const perSecond = Math.round(update.records / ((update.prepareMs + update.syncMs) / 1000));
     record({ name: 'compare ten kinds (10,000 accounts, 50 forms)', median: update.prepareMs, runs: 1 });

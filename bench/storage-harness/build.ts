@@ -1,22 +1,8 @@
-import { build } from 'esbuild';
-import { join } from 'node:path';
-
-/** Both runners (the benchmarks and Playwright) start in the repository's root. */
-const ROOT = process.cwd();
+import { bundleHarness } from '../bench-page';
 
 /** Bundles the harness entry into one script for a page (the mobile build's environment). */
-export async function buildStorageHarness(): Promise<string> {
-  const result = await build({
-    entryPoints: [join(ROOT, 'bench', 'storage-harness', 'entry.ts')],
-    bundle: true,
-    format: 'iife',
-    platform: 'browser',
-    target: 'es2022',
-    write: false,
-    tsconfig: join(ROOT, 'tsconfig.json'),
-    logLevel: 'warning',
-  });
-  return result.outputFiles[0].text;
+export function buildStorageHarness(): Promise<string> {
+  return bundleHarness('storage-harness');
 }
 
 /** A page that loads the harness; `storageHarness` on the window settles once the services are ready. */
