@@ -1,9 +1,7 @@
 import { Page, expect } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { SAMPLE_SITE } from './connected-device';
-
-type Site = typeof SAMPLE_SITE;
+import { ListedSite, openSiteList, SAMPLE_SITE, writeSiteList } from './connected-device';
 
 /** One record for a site database: records of stores keyed by `id` carry it, the others name their key. */
 export interface SeedRecord {
@@ -32,24 +30,6 @@ export function signedInSite(appChanges: Record<string, unknown> = {}, siteChang
     { store: 'main', key: 'isDefault', value: false },
     { store: 'main', key: 'permission', value: {} },
   ];
-}
-
-async function writeSiteList(page: Page, sites: Site[]): Promise<void> {
-  await page.evaluate(
-    (list) =>
-      new Promise<void>((resolve, reject) => {
-        const request = indexedDB.open('MultiSiteConfigDb');
-        request.onerror = () => reject(request.error);
-        request.onsuccess = () => {
-          const database = request.result;
-          const transaction = database.transaction('multiSiteConfig', 'readwrite');
-          transaction.objectStore('multiSiteConfig').put(list, 'configs');
-          transaction.oncomplete = () => (database.close(), resolve());
-          transaction.onerror = () => reject(transaction.error);
-        };
-      }),
-    sites,
-  );
 }
 
 async function writeRecords(page: Page, database: string, records: SeedRecord[]): Promise<void> {
@@ -84,11 +64,8 @@ async function writeRecords(page: Page, database: string, records: SeedRecord[])
  * Makes the device know the given sites (the first primary) with these records in each site's database,
  * as sign-ins and updates leave them, then opens the home page. The app creates each database itself.
  */
-export async function seedDevice(page: Page, origin: string, sites: { site?: Site; records: SeedRecord[] }[]): Promise<void> {
-  await page.goto(`${origin}/#/default`);
-  await expect
-    .poll(() => page.evaluate(async () => (await indexedDB.databases()).some((d) => d.name === 'MultiSiteConfigDb')))
-    .toBe(true);
+export async function seedDevice(page: Page, origin: string, sites: { site?: ListedSite; records: SeedRecord[] }[]): Promise<void> {
+  await openSiteList(page, origin);
   const all = sites.map((entry) => entry.site ?? SAMPLE_SITE);
   // Each site in turn becomes primary, so that the app opens (and creates) its database.
   for (const [index, entry] of [...sites.entries()].reverse()) {
@@ -114,7 +91,7 @@ export function readStore<T = unknown>(page: Page, database: string, store: stri
           const db = request.result;
           const all = db.transaction(storeName).objectStore(storeName).getAll();
           all.onsuccess = () => (db.close(), resolve(all.result as T[]));
-          all.onerror = () => reject(all.error);
+          all.onerror = () => (db.close(), reject(all.error));
         };
       }),
     { name: database, storeName: store },

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import config from '../../playwright.config';
 import { samplePng } from '../fixtures/png';
 import { BUILDS } from '../support/builds';
+import { readStore } from '../support/home-device';
 import { lookAtPage } from '../support/look';
 import { SampleSite } from '../support/sample-site';
 import { signedInDevice } from '../support/signed-in-device';
@@ -106,20 +107,7 @@ async function state(page: Page): Promise<{
 
 /** Every record of a store of the site's device database. */
 function deviceRecords<T = Record<string, unknown>>(page: Page, store: string): Promise<T[]> {
-  return page.evaluate(
-    ([name, storeName]) =>
-      new Promise<T[]>((resolve, reject) => {
-        const request = indexedDB.open(name);
-        request.onerror = () => reject(request.error);
-        request.onsuccess = () => {
-          const db = request.result;
-          const all = db.transaction(storeName).objectStore(storeName).getAll();
-          all.onsuccess = () => (db.close(), resolve(all.result as T[]));
-          all.onerror = () => (db.close(), reject(all.error));
-        };
-      }),
-    [SITE_DATABASE, store] as const,
-  );
+  return readStore<T>(page, SITE_DATABASE, store);
 }
 
 /** Width and height of an image data URL, decoded in the page. */
