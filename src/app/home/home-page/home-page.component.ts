@@ -3,13 +3,13 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { NgbModal } from '@ng-bootstrap/ng-bootstrap';
 import { PlatformService } from '../../platform/platform.service';
+import { ReconnectService } from '../../signin/connect/reconnect.service';
 import { PRIVACY_POLICY_URL } from '../../platform/platform.tokens';
 import { MultiSiteConfigService } from '../../settings/multi-site-config.service';
-import { AuthenticationType } from '../../shared/enums/authentication-type.enum';
 import { LoadingService } from '../../shared/loading/loading.service';
 import { MessageType } from '../../shared/messages/message-type.enum';
 import { MessageService } from '../../shared/messages/message.service';
-import { AddressMetadata, AppConfiguration, ConnectedSite, ScheduleItem, SiteConfiguration, Template } from '../../shared/models';
+import { AppConfiguration, ConnectedSite, ScheduleItem, SiteConfiguration, Template } from '../../shared/models';
 import { DialogComponent } from '../../shared/widgets/dialog/dialog.component';
 import { DropdownToggleDirective } from '../../shared/widgets/dropdown/dropdown-toggle.directive';
 import { DropdownDirective } from '../../shared/widgets/dropdown/dropdown.directive';
@@ -20,12 +20,8 @@ import { STATUS_BAR_THEME_COLOR, StatusBarService } from '../../shared/widgets/s
 import { StorageService } from '../../storage/storage.service';
 import { MULTI_SITE_CONFIG_STORE } from '../../storage/shared/store-name.enum';
 import { StoreKey } from '../../storage/shared/store-key.enum';
-import { TokenStorageService } from '../../storage/web/token-storage.service';
-import { WebApiAddressStorageService } from '../../storage/web/web-api-address-storage.service';
 import { AuditResultListComponent, failureText } from '../audit-result-list/audit-result-list.component';
 import { AuditResultListService } from '../audit-result-list/audit-result-list.service';
-import { ConnectComponent } from '../../signin/connect/connect.component';
-import { SsoService } from '../../signin/sso/sso.service';
 import { TemplateReviewComponent } from '../../setup/template-start-page/template-review/template-review.component';
 
 export type ConnectType = 'update' | 'upload' | 'download';
@@ -64,9 +60,7 @@ export class HomePageComponent implements OnInit, AfterViewInit {
   private readonly multiSiteConfigService = inject(MultiSiteConfigService);
   private readonly loadingService = inject(LoadingService);
   private readonly messageService = inject(MessageService);
-  private readonly tokenStorageService = inject(TokenStorageService);
-  private readonly webApiAddressStorageService = inject(WebApiAddressStorageService);
-  private readonly ssoService = inject(SsoService);
+  private readonly reconnectService = inject(ReconnectService);
   private readonly destroyRef = inject(DestroyRef);
 
   appconfigs: AppConfiguration = {};
@@ -168,48 +162,13 @@ export class HomePageComponent implements OnInit, AfterViewInit {
     ref.result.catch(() => undefined);
   }
 
-  async showConnect(connectType: ConnectType): Promise<void> {
-    this.loadingService.setLoading(true);
+  showConnect(connectType: ConnectType): Promise<void> {
     this.connectType = connectType;
-    let metadata: AddressMetadata | undefined;
-    try {
-      metadata = await this.webApiAddressStorageService.getAddressMetadata();
-    } catch (failure) {
-      this.messageError(failureText(failure));
-      return;
-    }
-    if (metadata?.authenticationType === AuthenticationType.SSO) {
-      let valid = false;
-      try {
-        valid = this.tokenStorageService.isTokenValid(await this.tokenStorageService.getFullToken());
-      } catch {
-        valid = false;
-      }
-      if (valid) return this.doConnect();
-      return this.renewSSO(metadata);
-    }
-    // Password sites sign in again first; the dialog refreshes the token and every stored setting.
-    const connected = await ConnectComponent.open(this.modalService, this.appconfigs, connectType);
-    this.loadingService.setLoading(false);
-    if (connected) this.doConnect();
-  }
-
-  async renewSSO(addressMetadata: AddressMetadata): Promise<void> {
-    let address: string | undefined;
-    try {
-      address = await this.webApiAddressStorageService.getServerAddress();
-    } catch (failure) {
-      this.messageError(failureText(failure));
-      return;
-    }
-    this.ssoService
-      .login(address ?? '', addressMetadata)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: () => this.loadingService.setLoading(false),
-        error: (failure: unknown) => this.messageError(failureText(failure)),
-        complete: () => this.doConnect(),
-      });
+    return this.reconnectService.reconnect(this.appconfigs, connectType, {
+      connected: () => this.doConnect(),
+      failed: (failure) => this.messageError(failureText(failure)),
+      destroyRef: this.destroyRef,
+    });
   }
 
   doConnect(): void {

@@ -1,5 +1,4 @@
 import { Component, DestroyRef, inject, OnInit, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { NgbModal } from '@ng-bootstrap/ng-bootstrap';
 import { PlatformService } from '../../platform/platform.service';
@@ -8,25 +7,22 @@ import { LoggingService } from '../../settings/logging.service';
 import { MultiSiteConfigService } from '../../settings/multi-site-config.service';
 import { isSiteSwitchOn } from '../../settings/site-switch';
 import { AuditResultStatus } from '../../shared/enums';
-import { AuthenticationType } from '../../shared/enums/authentication-type.enum';
 import { LoadingService } from '../../shared/loading/loading.service';
 import { MessageType } from '../../shared/messages/message-type.enum';
 import { MessageService } from '../../shared/messages/message.service';
-import { AddressMetadata, AppConfiguration, AuditResult, ConnectedSite } from '../../shared/models';
+import { AppConfiguration, AuditResult, ConnectedSite } from '../../shared/models';
 import { DialogComponent } from '../../shared/widgets/dialog/dialog.component';
 import { IconComponent } from '../../shared/widgets/icon/icon.component';
 import { MarkdownComponent } from '../../shared/widgets/markdown/markdown.component';
 import { PoweredByHeaderComponent } from '../../shared/widgets/powered-by-header/powered-by-header.component';
 import { STATUS_BAR_THEME_COLOR, StatusBarService } from '../../shared/widgets/status-bar/status-bar.service';
 import { ViewHeaderComponent } from '../../shared/widgets/view-header/view-header.component';
-import { ConnectComponent, ConnectType } from '../../signin/connect/connect.component';
-import { SsoService } from '../../signin/sso/sso.service';
+import { ConnectType } from '../../signin/connect/connect.component';
+import { ReconnectService } from '../../signin/connect/reconnect.service';
 import { EntityMemoryService } from '../../storage/entity-memory.service';
 import { MULTI_SITE_CONFIG_STORE, StoreName } from '../../storage/shared/store-name.enum';
 import { StoreKey } from '../../storage/shared/store-key.enum';
 import { StorageService } from '../../storage/storage.service';
-import { TokenStorageService } from '../../storage/web/token-storage.service';
-import { WebApiAddressStorageService } from '../../storage/web/web-api-address-storage.service';
 import { failureText } from '../failure-text';
 
 /** The stores emptied by reset forms: the forms and their instruction images. */
@@ -58,9 +54,7 @@ export class SettingsPageComponent implements OnInit {
   private readonly loggingService = inject(LoggingService);
   private readonly loadingService = inject(LoadingService);
   private readonly messageService = inject(MessageService);
-  private readonly tokenStorageService = inject(TokenStorageService);
-  private readonly webApiAddressStorageService = inject(WebApiAddressStorageService);
-  private readonly ssoService = inject(SsoService);
+  private readonly reconnectService = inject(ReconnectService);
   private readonly destroyRef = inject(DestroyRef);
 
   appconfigs: AppConfiguration = {};
@@ -202,53 +196,11 @@ export class SettingsPageComponent implements OnInit {
   }
 
   /** Signs in again (or reuses a valid single sign-on token), then opens the target page. */
-  async openConnectModal(target = '/update', connectType: ConnectType = 'update'): Promise<void> {
-    this.loadingService.setLoading(true);
-    let metadata: AddressMetadata | undefined;
-    try {
-      metadata = await this.webApiAddressStorageService.getAddressMetadata();
-    } catch (failure) {
-      this.danger(failure);
-      return;
-    }
-    if (metadata?.authenticationType === AuthenticationType.SSO) {
-      let valid = false;
-      try {
-        valid = this.tokenStorageService.isTokenValid(await this.tokenStorageService.getFullToken());
-      } catch {
-        valid = false;
-      }
-      if (valid) {
-        this.loadingService.setLoading(false);
-        void this.router.navigate([target]);
-        return;
-      }
-      return this.renewSSO(metadata, target);
-    }
-    const connected = await ConnectComponent.open(this.modalService, this.appconfigs, connectType);
-    this.loadingService.setLoading(false);
-    if (connected) void this.router.navigate([target]);
-  }
-
-  async renewSSO(metadata: AddressMetadata, target = '/update'): Promise<void> {
-    let address: string | undefined;
-    try {
-      address = await this.webApiAddressStorageService.getServerAddress();
-    } catch (failure) {
-      this.danger(failure);
-      return;
-    }
-    this.ssoService
-      .login(address ?? '', metadata)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        // The user closed the sign-on window: stay.
-        next: () => this.loadingService.setLoading(false),
-        error: (failure: unknown) => this.danger(failure),
-        complete: () => {
-          this.loadingService.setLoading(false);
-          void this.router.navigate([target]);
-        },
-      });
+  openConnectModal(target = '/update', connectType: ConnectType = 'update'): Promise<void> {
+    return this.reconnectService.reconnect(this.appconfigs, connectType, {
+      connected: () => void this.router.navigate([target]),
+      failed: (failure) => this.danger(failure),
+      destroyRef: this.destroyRef,
+    });
   }
 }
