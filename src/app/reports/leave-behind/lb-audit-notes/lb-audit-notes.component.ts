@@ -1,11 +1,9 @@
 import { ChangeDetectionStrategy, Component, Input, OnInit, inject, signal } from '@angular/core';
 import { NgbModal } from '@ng-bootstrap/ng-bootstrap';
 import { CaptureService } from '../../../engine/capture/capture.service';
-import { VideoComponent } from '../../../engine/capture/video/video.component';
 import { AuditResultImageService } from '../../../engine/files/audit-result-image.service';
 import { ReportTableRowType } from '../../../shared/enums';
 import { AppConfiguration, AuditResult, Notes } from '../../../shared/models';
-import { ImageComponent } from '../../../shared/widgets/image/image.component';
 import { LbReportTableComponent } from '../../table/lb-report-table/lb-report-table.component';
 import { loadNoteImages } from '../note-images';
 import {
@@ -16,6 +14,7 @@ import {
   ReportTableRow,
   ReportTableVideo,
 } from '../../table/report-table.model';
+import { openReportImage, openReportVideo } from '../report-media';
 
 /** The notes of the result as a whole: text and tiles of its photographs, videos and documents. */
 @Component({
@@ -73,21 +72,10 @@ export class LbAuditNotesComponent implements OnInit {
   }
 
   openImage(image: ReportTableImage): void {
-    const reference = this.modal.open(ImageComponent);
-    reference.componentInstance.appconfigs = this.appconfigs;
-    reference.componentInstance.image = image;
+    openReportImage(this.modal, this.appconfigs, image);
   }
 
-  async openVideo(video: ReportTableVideo): Promise<void> {
-    let videoUrl: string;
-    try {
-      videoUrl = await this.captureService.getVideoUrl(video as never, this.auditResult?.id ?? '', this.auditResult?.status);
-    } catch {
-      return;
-    }
-    if (!videoUrl) return;
-    const reference = this.modal.open(VideoComponent);
-    reference.componentInstance.appconfigs = this.appconfigs;
-    reference.componentInstance.videoUrl = videoUrl;
+  openVideo(video: ReportTableVideo): Promise<void> {
+    return openReportVideo(this.modal, this.captureService, this.appconfigs, this.auditResult, video);
   }
 }

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, Input, OnInit, inject, signal } from '@angular/core';
 import { NgbModal } from '@ng-bootstrap/ng-bootstrap';
-import { VideoComponent } from '../../../engine/capture/video/video.component';
 import { CaptureService } from '../../../engine/capture/capture.service';
 import { CategoryService } from '../../../engine/category/category.service';
 import { AuditResultImageService } from '../../../engine/files/audit-result-image.service';
@@ -10,7 +9,6 @@ import { QuestionService } from '../../../engine/question/question.service';
 import { PrecisionService } from '../../../engine/score/precision.service';
 import { AnswerCriticality, ReportGroup, ReportTableRowType } from '../../../shared/enums';
 import { AppConfiguration, AuditCategory, AuditResult, Notes, Priority, Question } from '../../../shared/models';
-import { ImageComponent } from '../../../shared/widgets/image/image.component';
 import { StoreName } from '../../../storage/shared/store-name.enum';
 import { LbReportTableComponent } from '../../table/lb-report-table/lb-report-table.component';
 import { pointsLost } from '../../table/report-numbers';
@@ -26,6 +24,7 @@ import { LbReportConfigs, ReportFilters } from '../report-filters.model';
 import { loadNoteImages } from '../note-images';
 import { QuestionTableOptions } from './question-table-options.model';
 import { buildQuestionColumns, DEFAULT_FOOTER_LABEL, MISSING_VALUE, QuestionTableRows } from './question-table-rows';
+import { openReportImage, openReportVideo } from '../report-media';
 
 /** What one top-level category hands to one report table. */
 export interface QuestionAnswerTable {
@@ -99,18 +98,11 @@ export class LbQuestionAnswerComponent implements OnInit {
   }
 
   openImage(image: ReportTableImage): void {
-    const reference = this.modal.open(ImageComponent);
-    reference.componentInstance.appconfigs = this.appconfigs;
-    reference.componentInstance.image = image;
+    openReportImage(this.modal, this.appconfigs, image);
   }
 
-  async openVideo(video: ReportTableVideo): Promise<void> {
-    // Without a playable address no dialog opens.
-    const videoUrl = await this.captureService.getVideoUrl(video as never, this.auditResult?.id ?? '', this.auditResult?.status).catch(() => '');
-    if (!videoUrl) return;
-    const reference = this.modal.open(VideoComponent);
-    reference.componentInstance.appconfigs = this.appconfigs;
-    reference.componentInstance.videoUrl = videoUrl;
+  openVideo(video: ReportTableVideo): Promise<void> {
+    return openReportVideo(this.modal, this.captureService, this.appconfigs, this.auditResult, video);
   }
 
   /** Steps 1 to 3 of the start: the filter record, the kept top-level categories, the columns. */

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, Input, OnInit, inject, signal } from '@angular/core';
 import { NgbModal } from '@ng-bootstrap/ng-bootstrap';
 import { CaptureService } from '../../../engine/capture/capture.service';
-import { VideoComponent } from '../../../engine/capture/video/video.component';
 import { CategoryService } from '../../../engine/category/category.service';
 import { AuditResultImageService } from '../../../engine/files/audit-result-image.service';
 import { InstructionService } from '../../../engine/form/instruction.service';
@@ -9,7 +8,6 @@ import { PriorityService } from '../../../engine/form/priority.service';
 import { QuestionService } from '../../../engine/question/question.service';
 import { AnswerCriticality, ReportGroup } from '../../../shared/enums';
 import { AppConfiguration, AuditCategory, AuditResult, Notes, Priority, Question } from '../../../shared/models';
-import { ImageComponent } from '../../../shared/widgets/image/image.component';
 import { StoreName } from '../../../storage/shared/store-name.enum';
 import { LbReportTableComponent } from '../../table/lb-report-table/lb-report-table.component';
 import { ReportTableColumn, ReportTableConfig, ReportTableHeader, ReportTableImage, ReportTableRow, ReportTableVideo } from '../../table/report-table.model';
@@ -17,6 +15,7 @@ import { QuestionTableOptions } from '../lb-question-answer/question-table-optio
 import { buildQuestionColumns, QuestionTableRows } from '../lb-question-answer/question-table-rows';
 import { loadNoteImages } from '../note-images';
 import { ReportFilters } from '../report-filters.model';
+import { openReportImage, openReportVideo } from '../report-media';
 
 /** The options of a `selectableQuestion` section: the question-table columns and row options, a title and the questions. */
 export type SelectableQuestionOptions = Pick<
@@ -91,17 +90,11 @@ export class LbSelectableQuestionComponent implements OnInit {
   }
 
   openImage(image: ReportTableImage): void {
-    const reference = this.modal.open(ImageComponent);
-    reference.componentInstance.appconfigs = this.appconfigs;
-    reference.componentInstance.image = image;
+    openReportImage(this.modal, this.appconfigs, image);
   }
 
-  async openVideo(video: ReportTableVideo): Promise<void> {
-    const videoUrl = await this.captureService.getVideoUrl(video as never, this.auditResult?.id ?? '', this.auditResult?.status).catch(() => '');
-    if (!videoUrl) return;
-    const reference = this.modal.open(VideoComponent);
-    reference.componentInstance.appconfigs = this.appconfigs;
-    reference.componentInstance.videoUrl = videoUrl;
+  openVideo(video: ReportTableVideo): Promise<void> {
+    return openReportVideo(this.modal, this.captureService, this.appconfigs, this.auditResult, video);
   }
 
   private rowBuilder(): QuestionTableRows {

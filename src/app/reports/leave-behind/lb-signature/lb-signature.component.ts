@@ -3,7 +3,7 @@ import { NgTemplateOutlet } from '@angular/common';
 import { NgbModal } from '@ng-bootstrap/ng-bootstrap';
 import { AuditResultImageService } from '../../../engine/files/audit-result-image.service';
 import { AppConfiguration, AuditResult } from '../../../shared/models';
-import { ImageComponent } from '../../../shared/widgets/image/image.component';
+import { openReportImage } from '../report-media';
 
 /** The options of a `signature` section. */
 export interface SignatureOptions {
@@ -72,9 +72,7 @@ export class LbSignatureComponent implements OnInit {
   }
 
   openImage(base64Data: string): void {
-    const reference = this.modal.open(ImageComponent);
-    reference.componentInstance.appconfigs = this.appconfigs;
-    reference.componentInstance.image = { base64Data };
+    openReportImage(this.modal, this.appconfigs, { base64Data });
   }
 
   text(key: string): string {
