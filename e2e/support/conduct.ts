@@ -1,4 +1,4 @@
-import { APIRequestContext, Locator, Page, expect } from '@playwright/test';
+import { APIRequestContext, BrowserContext, Locator, Page, expect } from '@playwright/test';
 import { BUILDS } from './builds';
 import { SampleSite } from './sample-site';
 
@@ -30,6 +30,16 @@ export async function signInToSite(page: Page, site: SampleSite): Promise<void> 
   await page.getByLabel('Password').fill(site.password);
   await page.getByRole('button', { name: 'Sign in' }).click();
   await page.waitForURL((url) => url.origin === BUILDS.web && url.pathname === '/');
+}
+
+/** A test's own conduct site, signed in on the web build, with a position granted: every answer asks for it. */
+export async function signedInConductSite(page: Page, context: BrowserContext, request: APIRequestContext): Promise<SampleSite> {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 53.55, longitude: 9.99 });
+  const site = await SampleSite.create(request);
+  await prepareConductSite(site);
+  await signInToSite(page, site);
+  return site;
 }
 
 /**

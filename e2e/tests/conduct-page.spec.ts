@@ -1,6 +1,6 @@
 import { Page, expect, test } from '@playwright/test';
 import { BUILDS } from '../support/builds';
-import { menuRows, openAuditFromStartLink, prepareConductSite, questionCount, signInToSite } from '../support/conduct';
+import { menuRows, openAuditFromStartLink, prepareConductSite, questionCount, signedInConductSite, signInToSite } from '../support/conduct';
 import { lookAtPage } from '../support/look';
 import { SampleSite } from '../support/sample-site';
 
@@ -31,11 +31,7 @@ test.describe('conduct page', () => {
   let site: SampleSite;
 
   test.beforeEach(async ({ page, context, request }) => {
-    await context.grantPermissions(['geolocation']);
-    await context.setGeolocation({ latitude: 53.55, longitude: 9.99 });
-    site = await SampleSite.create(request);
-    await prepareConductSite(site);
-    await signInToSite(page, site);
+    site = await signedInConductSite(page, context, request);
   });
 
   test.afterEach(() => site.dispose());

@@ -222,107 +222,33 @@ test.describe('home page on the phone build', () => {
   });
 });
 
+/** An open result of a web user's site, as the server lists it. */
+function webResult(id: number, name: string, share: boolean, modifiedDate: string, account: { id: number; label: string }, auditor: { id: number; label: string }) {
+  return {
+    id,
+    name,
+    globalId: `home-${id}`,
+    share,
+    status: { key: 0, name: 'In Progress', isDownloadable: true },
+    modifiedDate,
+    timeZoneOffset: 0,
+    currentTimeZoneOffset: 0,
+    account: { id: account.id, accountId: `web-${account.id}`, label: account.label },
+    auditor,
+    auditForm: { id: 501, label: 'Food Safety', reference: 'FS-1' },
+    auditType: { id: 9, label: 'Routine' },
+    categories: [],
+  };
+}
+
+const HARBOUR_DELI = { id: 7, label: 'Harbour Deli' };
+const STATION_CAFE = { id: 8, label: 'Station Cafe' };
+
 /** Open results of a web user's own site: two of the user's own and one shared. */
 const WEB_RESULTS = [
-  {
-    "id": 90001,
-    "name": "Web visit 90001",
-    "globalId": "home-90001",
-    "share": false,
-    "status": {
-      "key": 0,
-      "name": "In Progress",
-      "isDownloadable": true
-    },
-    "modifiedDate": "2026-12-30T09:15:00.000Z",
-    "timeZoneOffset": 0,
-    "currentTimeZoneOffset": 0,
-    "account": {
-      "id": 7,
-      "accountId": "web-7",
-      "label": "Harbour Deli"
-    },
-    "auditor": {
-      "id": 12,
-      "label": "Dana Field"
-    },
-    "auditForm": {
-      "id": 501,
-      "label": "Food Safety",
-      "reference": "FS-1"
-    },
-    "auditType": {
-      "id": 9,
-      "label": "Routine"
-    },
-    "categories": []
-  },
-  {
-    "id": 90002,
-    "name": "Web visit 90002",
-    "globalId": "home-90002",
-    "share": false,
-    "status": {
-      "key": 0,
-      "name": "In Progress",
-      "isDownloadable": true
-    },
-    "modifiedDate": "2026-12-31T09:15:00.000Z",
-    "timeZoneOffset": 0,
-    "currentTimeZoneOffset": 0,
-    "account": {
-      "id": 8,
-      "accountId": "web-8",
-      "label": "Station Cafe"
-    },
-    "auditor": {
-      "id": 12,
-      "label": "Dana Field"
-    },
-    "auditForm": {
-      "id": 501,
-      "label": "Food Safety",
-      "reference": "FS-1"
-    },
-    "auditType": {
-      "id": 9,
-      "label": "Routine"
-    },
-    "categories": []
-  },
-  {
-    "id": 90003,
-    "name": "Shared web visit 90003",
-    "globalId": "home-90003",
-    "share": true,
-    "status": {
-      "key": 0,
-      "name": "In Progress",
-      "isDownloadable": true
-    },
-    "modifiedDate": "2026-12-29T09:15:00.000Z",
-    "timeZoneOffset": 0,
-    "currentTimeZoneOffset": 0,
-    "account": {
-      "id": 8,
-      "accountId": "web-8",
-      "label": "Station Cafe"
-    },
-    "auditor": {
-      "id": 13,
-      "label": "Sam Hill"
-    },
-    "auditForm": {
-      "id": 501,
-      "label": "Food Safety",
-      "reference": "FS-1"
-    },
-    "auditType": {
-      "id": 9,
-      "label": "Routine"
-    },
-    "categories": []
-  }
+  webResult(90001, 'Web visit 90001', false, '2026-12-30T09:15:00.000Z', HARBOUR_DELI, { id: 12, label: 'Dana Field' }),
+  webResult(90002, 'Web visit 90002', false, '2026-12-31T09:15:00.000Z', STATION_CAFE, { id: 12, label: 'Dana Field' }),
+  webResult(90003, 'Shared web visit 90003', true, '2026-12-29T09:15:00.000Z', STATION_CAFE, { id: 13, label: 'Sam Hill' }),
 ];
 
 test.describe('home page on the web build', () => {

@@ -5,7 +5,7 @@ import { BUILDS } from '../support/builds';
 import { installFakeBluetooth } from '../support/fake-bluetooth';
 import AxeBuilder from '@axe-core/playwright';
 import { lookAtPage, SCREEN_DIR, WIDTHS } from '../support/look';
-import { openAuditFromStartLink, prepareConductSite, signInToSite } from '../support/conduct';
+import { openAuditFromStartLink, signedInConductSite } from '../support/conduct';
 import { QuestionListDriver } from '../support/questions';
 import { SampleSite } from '../support/sample-site';
 
@@ -222,12 +222,7 @@ test.describe('on the conduct page of the sample site', () => {
   let site: SampleSite;
 
   test.beforeEach(async ({ page, context, request }) => {
-    // Every answer asks for the position; without it each one adds a warning.
-    await context.grantPermissions(['geolocation']);
-    await context.setGeolocation({ latitude: 53.55, longitude: 9.99 });
-    site = await SampleSite.create(request);
-    await prepareConductSite(site);
-    await signInToSite(page, site);
+    site = await signedInConductSite(page, context, request);
   });
 
   test.afterEach(() => site.dispose());
