@@ -50,7 +50,35 @@ export class CategoryQuestionListComponent implements OnInit {
     this.predefinedCommentLabel = answer && comments ? this.text('ksLabelPredefinedComments') : '';
   }
 
+  /** Filtering is worked out again only when the filter values change, not on every redraw of the page. */
+  private filterKey(): string {
+    const f = this.filters ?? {};
+    const c = f.complianceStatuses;
+    return `${!!c?.compliant}${!!c?.noncompliant}${!!c?.informational}|${f.criticality}|${f.group}`;
+  }
+
+  private shownCategories?: { key: string; list: unknown; value: ListCategory[] };
+  private readonly shownQuestions = new WeakMap<ListCategory, { key: string; value: Question[] }>();
+
   getCategories(): ListCategory[] {
+    const key = this.filterKey();
+    if (this.shownCategories?.key !== key || this.shownCategories.list !== this.categories) {
+      this.shownCategories = { key, list: this.categories, value: this.filterCategories() };
+    }
+    return this.shownCategories.value;
+  }
+
+  getQuestions(category: ListCategory): Question[] {
+    const key = this.filterKey();
+    let shown = this.shownQuestions.get(category);
+    if (shown?.key !== key) {
+      shown = { key, value: this.filterQuestions(category) };
+      this.shownQuestions.set(category, shown);
+    }
+    return shown.value;
+  }
+
+  private filterCategories(): ListCategory[] {
     const list = this.categories;
     if (!Array.isArray(list)) return [];
     const filters = this.filters ?? {};
@@ -60,7 +88,7 @@ export class CategoryQuestionListComponent implements OnInit {
     return filters.group === ReportGroup.ReportCategory ? sortBy(kept, ['level', 'sequence']) : sortBy(kept, ['sequence']);
   }
 
-  getQuestions(category: ListCategory): Question[] {
+  private filterQuestions(category: ListCategory): Question[] {
     const filters = this.filters ?? {};
     const kept = (category.questions ?? []).filter(
       (question) =>
