@@ -1,13 +1,12 @@
 import { Provider } from '@angular/core';
 import { CaptureProvider } from '../engine/capture/capture-provider';
-import { DesktopCaptureService } from '../engine/capture/desktop-capture.service';
-import { DesktopGpsService } from '../engine/position/desktop-gps.service';
 import { DesktopLocationPermission } from '../engine/position/desktop-location-permission';
 import { GpsProvider } from '../engine/position/gps-provider';
 import { LocationPermission } from '../engine/position/location-permission';
 import { ChildSsoWindowOpener } from '../signin/sso/child-sso-window-opener';
 import { SsoWindowOpener } from '../signin/sso/sso-window';
-import { MOBILE_PROVIDERS } from './mobile.providers';
+import { CAPTURE_METHODS, MOBILE_PROVIDERS } from './mobile.providers';
+import { provideOnFirstUse } from './provide-on-first-use';
 import { BrowserPrintService } from '../reports/print/browser-print.service';
 import { PrintProvider } from '../reports/print/print-provider';
 import { IS_DESKTOP_BUILD } from './platform.tokens';
@@ -19,9 +18,11 @@ import { IS_DESKTOP_BUILD } from './platform.tokens';
 export const DESKTOP_PROVIDERS: Provider[] = [
   ...MOBILE_PROVIDERS,
   { provide: IS_DESKTOP_BUILD, useValue: true },
-  { provide: GpsProvider, useExisting: DesktopGpsService },
+  provideOnFirstUse(GpsProvider, () => import('../engine/position/desktop-gps.service').then((m) => m.DesktopGpsService), ['getGeolocationPosition']),
   { provide: LocationPermission, useExisting: DesktopLocationPermission },
-  { provide: CaptureProvider, useExisting: DesktopCaptureService },
+  provideOnFirstUse(CaptureProvider, () => import('../engine/capture/desktop-capture.service').then((m) => m.DesktopCaptureService), CAPTURE_METHODS, {
+    keepsVideosOnDevice: true,
+  }),
   { provide: SsoWindowOpener, useFactory: () => new ChildSsoWindowOpener() },
   { provide: PrintProvider, useExisting: BrowserPrintService },
 ];

@@ -1,21 +1,16 @@
 import { inject, Provider } from '@angular/core';
 import { CaptureProvider } from '../engine/capture/capture-provider';
-import { PhoneCaptureService } from '../engine/capture/phone-capture.service';
 import { CalculatorScriptSource } from '../engine/calculator/calculator-script-source';
 import { OfflineCalculatorScriptSource } from '../engine/calculator/offline-calculator-script-source';
 import { FileProvider } from '../engine/files/file-provider';
-import { PhoneFileService } from '../engine/files/phone-file.service';
 import { ResultFileStore } from '../engine/files/result-file-store';
 import { LocationPermission } from '../engine/position/location-permission';
 import { GpsProvider } from '../engine/position/gps-provider';
-import { PhoneGpsService } from '../engine/position/phone-gps.service';
 import { PhoneLocationPermission } from '../engine/position/phone-location-permission';
 import { AuditResultAttachmentCopyService } from '../engine/result/audit-result-attachment-copy.service';
-import { DeviceAuditResultAttachmentCopyService } from '../engine/result/device-audit-result-attachment-copy.service';
 import { DeviceInformationService } from '../engine/result/device-information.service';
 import { DeviceMasterDataRefreshPolicy } from '../engine/result/device-master-data-refresh-policy';
 import { MasterDataRefreshPolicy } from '../engine/result/master-data-refresh-policy';
-import { NavigatorDeviceInformationService } from '../engine/result/navigator-device-information.service';
 import { DeviceSetupAccountSource } from '../engine/setup/device-setup-account-source';
 import { SetupAccountSource } from '../engine/setup/setup-account-source';
 import { BluetoothTemperatureService } from '../engine/temperature/bluetooth-temperature.service';
@@ -42,6 +37,7 @@ import { WebApiAddressStorageService } from '../storage/web/web-api-address-stor
 import { PhonePrintService } from '../reports/print/phone-print.service';
 import { PrintProvider } from '../reports/print/print-provider';
 import { IS_DESKTOP_BUILD, PLATFORM } from './platform.tokens';
+import { AsyncMethodOf, provideOnFirstUse } from './provide-on-first-use';
 import { SITE_LOOKUP_IN_USE } from './runtime-settings/site-lookup-in-use';
 
 /** Records live only on this device: ask once that the browser never evicts them to free space. */
@@ -49,6 +45,9 @@ function deviceStorageService(): StorageService {
   void globalThis.navigator?.storage?.persist?.().catch(() => false);
   return new StorageService(inject(OfflineStorageService));
 }
+
+/** What callers do with a recorder; the recorder itself (camera layer, session) is loaded at the first. */
+export const CAPTURE_METHODS: AsyncMethodOf<CaptureProvider>[] = ['captureVideo', 'deleteVideo', 'getVideoFilePath', 'getLocalVideoUrl'];
 
 /** Everything the phone build uses where the builds differ: records, files and the device's own hardware. */
 export const MOBILE_PROVIDERS: Provider[] = [
@@ -59,18 +58,34 @@ export const MOBILE_PROVIDERS: Provider[] = [
   { provide: StorageStartup, useFactory: () => new DeviceStorageStartup() },
   { provide: ConfigurationCopyService, useFactory: () => new DeviceConfigurationCopyService(inject(OfflineStorageService)) },
   { provide: DeviceFileSystem, useFactory: () => new OpfsFileSystem() },
-  { provide: FileProvider, useExisting: PhoneFileService },
+  provideOnFirstUse(
+    FileProvider,
+    () => import('../engine/files/phone-file.service').then((m) => m.PhoneFileService),
+    ['saveAttachedFile', 'deleteAttachedFile', 'getFilePath', 'convertFileSystemFileToBlob'],
+    {},
+    ['cleanUpResultFileStorage'],
+  ),
   { provide: ResultFileStore, useExisting: OfflineStorageService },
-  { provide: GpsProvider, useExisting: PhoneGpsService },
+  provideOnFirstUse(GpsProvider, () => import('../engine/position/phone-gps.service').then((m) => m.PhoneGpsService), ['getGeolocationPosition']),
   { provide: LocationPermission, useExisting: PhoneLocationPermission },
   { provide: MediaCapture, useFactory: () => new BrowserMediaCapture() },
-  { provide: CaptureProvider, useExisting: PhoneCaptureService },
+  provideOnFirstUse(CaptureProvider, () => import('../engine/capture/phone-capture.service').then((m) => m.PhoneCaptureService), CAPTURE_METHODS, {
+    keepsVideosOnDevice: true,
+  }),
   { provide: BluetoothCentral, useFactory: () => new WebBluetoothCentral() },
   { provide: TEMPERATURE_PROBE_SERVICE_CLASS, useValue: ProbeTemperatureService },
   { provide: BluetoothTemperatureService, useClass: ProbeTemperatureService },
-  { provide: DeviceInformationService, useExisting: NavigatorDeviceInformationService },
+  provideOnFirstUse(
+    DeviceInformationService,
+    () => import('../engine/result/navigator-device-information.service').then((m) => m.NavigatorDeviceInformationService),
+    ['getDeviceInformation'],
+  ),
   { provide: MasterDataRefreshPolicy, useExisting: DeviceMasterDataRefreshPolicy },
-  { provide: AuditResultAttachmentCopyService, useExisting: DeviceAuditResultAttachmentCopyService },
+  provideOnFirstUse(
+    AuditResultAttachmentCopyService,
+    () => import('../engine/result/device-audit-result-attachment-copy.service').then((m) => m.DeviceAuditResultAttachmentCopyService),
+    ['copyAttachments'],
+  ),
   { provide: CalculatorScriptSource, useExisting: OfflineCalculatorScriptSource },
   { provide: SetupAccountSource, useExisting: DeviceSetupAccountSource },
   { provide: SsoWindowOpener, useFactory: () => new InAppSsoWindowOpener() },

@@ -52,3 +52,8 @@ export function chunkUnits(spans: readonly Span[], maxHeight: number): number[][
   if (current.length > 0) chunks.push(current);
   return chunks;
 }
+
+/** A4 portrait in millimetres, with the margins kept blank on every page. */
+export const A4_PAGE = { widthMm: 210, heightMm: 297, marginMm: 10 } as const;
+/** The width the report is laid out at before it is scaled onto the page. */
+export const PDF_LAYOUT_WIDTH_PX = 960;

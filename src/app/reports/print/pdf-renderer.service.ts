@@ -1,10 +1,8 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
-import { chunkUnits, paginate, PDF_UNIT_SELECTOR, Span } from './pdf-layout';
+import { A4_PAGE, chunkUnits, paginate, PDF_LAYOUT_WIDTH_PX, PDF_UNIT_SELECTOR, Span } from './pdf-layout';
 
-/** A4 portrait in millimetres, with the margins kept blank on every page. */
-export const A4_PAGE = { widthMm: 210, heightMm: 297, marginMm: 10 } as const;
-/** The width the report is laid out at before it is scaled onto the page. */
-export const PDF_LAYOUT_WIDTH_PX = 960;
+export { A4_PAGE, PDF_LAYOUT_WIDTH_PX };
+
 /** Pixels drawn per CSS pixel: at this layout width about 130 dots per inch on paper. */
 const PIXEL_SCALE = 1;
 /** The tallest stretch drawn at once; browsers refuse canvases much taller than 16,384 pixels. */

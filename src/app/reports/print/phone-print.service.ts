@@ -1,8 +1,9 @@
-import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { DOCUMENT, Injectable, Injector, inject } from '@angular/core';
 import { DevicePlatformService } from '../../platform/device-platform.service';
 import { MessageService } from '../../shared/messages/message.service';
 import { pdfFileName } from './pdf-file-name';
-import { PDF_LAYOUT_WIDTH_PX, PdfRendererService } from './pdf-renderer.service';
+import { PDF_LAYOUT_WIDTH_PX } from './pdf-layout';
+import type { PdfRendererService } from './pdf-renderer.service';
 import { PrintOutcome, PrintProvider } from './print-provider';
 import { PrintMessages, PrintRequest } from './print-request.model';
 
@@ -17,7 +18,7 @@ const SCOPING_ATTRIBUTE = /^_ng(content|host)-/;
 export class PhonePrintService extends PrintProvider {
   private readonly document = inject(DOCUMENT);
   private readonly devicePlatformService = inject(DevicePlatformService);
-  private readonly pdfRenderer = inject(PdfRendererService);
+  private readonly injector = inject(Injector);
   readonly messageService = inject(MessageService);
   readonly makesDocument = true;
 
@@ -25,11 +26,17 @@ export class PhonePrintService extends PrintProvider {
     const fileName = pdfFileName(request.title, this.devicePlatformService.platformName);
     const container = await this.buildDocument(request.html);
     try {
-      const blob = await this.pdfRenderer.render(container, String(request.title ?? ''), (done, total) => this.progress.set({ done, total }));
+      const blob = await (await this.pdfRenderer()).render(container, String(request.title ?? ''), (done, total) => this.progress.set({ done, total }));
       return await this.share(blob, fileName);
     } finally {
       this.progress.set(null);
     }
+  }
+
+  /** The renderer and its drawing libraries are loaded on the first print, not at start. */
+  private async pdfRenderer(): Promise<PdfRendererService> {
+    const { PdfRendererService: renderer } = await import('./pdf-renderer.service');
+    return this.injector.get(renderer);
   }
 
   /**
