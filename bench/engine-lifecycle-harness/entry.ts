@@ -2,9 +2,10 @@
 import '@angular/compiler';
 import { provideHttpClient } from '@angular/common/http';
 import { createApplication } from '@angular/platform-browser';
+import { MOBILE_PROVIDERS } from '../../src/app/platform/mobile.providers';
 import { runLifecycleBench, LifecycleOptions } from './lifecycle-routine';
 
-const injector = createApplication({ providers: [provideHttpClient()] }).then((app) => app.injector);
+const injector = createApplication({ providers: [provideHttpClient(), ...MOBILE_PROVIDERS] }).then((app) => app.injector);
 
 Object.assign(globalThis, {
   runLifecycleBench: async (options: LifecycleOptions) => runLifecycleBench(await injector, options),
