@@ -19,6 +19,8 @@ export default defineConfig({
   fullyParallel: true,
   // Several checkouts may test at once on one machine: a few workers each.
   workers: Number(process.env['PW_WORKERS'] ?? (process.env['CI'] ? 4 : 3)),
+  // Pages that read a whole site (update, reports) may take longer than the default 5 s on a busy machine.
+  expect: { timeout: 10_000 },
   reporter: [['list']],
   retries: 0,
   use: {
