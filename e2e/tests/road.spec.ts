@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { samplePng } from '../fixtures/png';
 import { BUILDS } from '../support/builds';
-import { menuRows, prepareConductSite } from '../support/conduct';
+import { drawSignature as signOnPad, menuRows, prepareConductSite } from '../support/conduct';
 import { installFakeBluetooth } from '../support/fake-bluetooth';
 import { lookAtPage } from '../support/look';
 import { QuestionListDriver } from '../support/questions';
@@ -69,7 +69,7 @@ test.beforeEach(async ({ request }) => {
   // The Kitchen Audit with every part of the conduct page, photos on notes and a printable report.
   await prepareConductSite(site);
   const [form] = (await site.records<{ id: number; configurable?: Record<string, unknown> }>('auditForm')).filter((f) => f.id === 10);
-  await site.changeRecord('auditForm', 10, { configurable: { ...form.configurable, ksSettingAllowImageAttachments: '1', ksSettingAllowReportPrint: '1', ksSettingShowReportAnswer: '1' } });
+  await site.changeRecord('auditForm', 10, { configurable: { ...form.configurable, ksSettingAllowImageAttachments: '1', ksSettingAllowReportPrint: '1', ksSettingShowReportAnswer: '1', ksSettingRequireManagerName: '1', ksSettingRequireManagerSignature: '1', ksSettingRequireAuditorSignature: '1' } });
 });
 test.afterEach(async () => site.dispose());
 
@@ -191,6 +191,7 @@ test('the road of an audit on the phone build', async ({ page, context }) => {
       const toggle = questions.category(REPEATABLE).nth(copy - 1);
       if ((await toggle.getAttribute('aria-expanded')) !== 'true') await toggle.click();
       await questions.answer(3001, 'Yes', copy);
+      await questions.type(3002, String(copy), copy);
     }
     await page.getByRole('button', { name: 'Save' }).click();
     await expect(page.locator('brv-kestrane .alert-success')).toBeVisible();
@@ -224,5 +225,50 @@ test('the road of an audit on the phone build', async ({ page, context }) => {
     await (await download).saveAs(path);
     expect(execFileSync('pdfinfo', [path], { encoding: 'utf8' })).toMatch(/Page size:\s+595(\.\d+)? x 841(\.\d+)? pts \(A4\)/);
     expect(execFileSync('pdftotext', [path, '-'], { encoding: 'utf8' })).toContain('Kitchen Audit');
+  });
+
+  await test.step('close leads to the completion page: the manager, both signatures and two recipients', async () => {
+    await page.locator('brv-lb-leave-behind-report').getByRole('button', { name: 'Close' }).click();
+    await expect(page).toHaveURL(new RegExp(`#/audit/${id}`));
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.locator('.page-menu').getByRole('button', { name: 'Close' }).click();
+    const close = page.locator('ngb-modal-window').last();
+    await close.getByRole('button', { name: 'Complete' }).click();
+    await expect(page).toHaveURL(new RegExp(`#/audit/${id}/audit-complete`));
+    const approve = page.getByRole('button', { name: 'Approve' });
+    await page.getByLabel('Manager Name').fill('Lee Manager');
+    for (const address of ['ops@example.com', 'coach@example.com']) {
+      await page.getByPlaceholder('Enter an e-mail address').fill(address);
+      await page.getByRole('button', { name: 'Add E-mail' }).click();
+    }
+    await expect(page.locator('.email-back li')).toHaveText(['ops@example.com', 'coach@example.com']);
+    // Both pads fit on a tall phone screen, so the strokes land on the canvas.
+    await page.setViewportSize({ width: 375, height: 1400 });
+    await signOnPad(page, page.locator('brv-complete-signature.manager-signature'));
+    await signOnPad(page, page.locator('brv-complete-signature.auditor-signature'));
+    await lookAtPage(page, 'road-complete');
+    await approve.click();
+    await page.setViewportSize({ width: 375, height: 740 });
+    await expect(page).toHaveURL(/#\/home$/);
+    expect((await storedResult(page, id)).status.key).toBe(1);
+  });
+
+  await test.step('the upload runs its progress bar; the server holds one result with every image and the score', async () => {
+    const stored = await storedResult(page, id);
+    await site.injectFault({ match: '^POST /api/kestrane/auditResult/$', kind: 'delay', stallMs: 1000 });
+    await page.goto(`${BUILDS.mobile}/#/upload`);
+    await expect(page.getByRole('progressbar', { name: 'Upload Results' })).toBeVisible();
+    await expect(page.locator('.progress-line')).toContainText('of 1 audit results');
+    await expect(page.getByRole('status')).toHaveText('All activities were uploaded.', { timeout: 30_000 });
+    const uploads = await site.uploads();
+    expect(uploads.results).toHaveLength(1);
+    const [result] = uploads.results as any[];
+    expect(result).toMatchObject({ managerName: 'Lee Manager', status: { key: 6 } });
+    expect(result.score).toEqual(stored.score);
+    expect(answerIn(result, 2007)).toMatchObject({ value: 1543.1 });
+    // The note's photo, the question's signature and the manager's and auditor's signatures.
+    expect(uploads.images.map((image) => [image.type, image.sourceId, image.duplicateId]), JSON.stringify(uploads.images)).toEqual(
+      expect.arrayContaining([[2, 'q-3001', 1], [4, undefined, undefined], [5, undefined, undefined], [6, 'q-3001', 1]]),
+    );
   });
 });

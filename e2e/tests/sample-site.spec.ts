@@ -95,6 +95,9 @@ test.describe('sample site of a test', () => {
       expect.objectContaining({ globalId: 'g-1', type: 4, contentType: 'image/png', via: 'json' }),
     ]);
     expect(await site.fileBytes(publicId)).toEqual(pdf);
+    // Read back by the client: the parts of the file as Base64 texts.
+    const parts: string[] = await (await request.get(`/api/kestrane/binaryFile/${publicId}`, { headers: site.headers })).json();
+    expect(Buffer.concat(parts.map((part) => Buffer.from(part, 'base64')))).toEqual(pdf);
     expect(uploads.scheduleCompletions).toEqual([5001]);
     expect(uploads.log).toEqual([expect.objectContaining({ level: 3, task: 'Debugging', message: 'plain text' })]);
 

@@ -88,10 +88,11 @@ export async function syncRoutes(app: FastifyInstance, { context }: { context: S
     return stored.id;
   });
 
+  // A stored file as the client reads it back: a JSON list of the file's parts, each Base64 text.
   app.get('/api/kestrane/binaryFile/:id', async (request, reply) => {
     const { id } = request.params as { id: string };
     const file = context.siteOf(request).files.find((f) => f.kind === 'binaryFile' && String(f.id) === id);
-    return file ? reply.type(file.contentType).send(file.bytes) : reply.code(404).send({ message: 'Not found' });
+    return file ? [file.bytes.toString('base64')] : reply.code(404).send({ message: 'Not found' });
   });
 
   // An image or signature of a completed result: multipart `image`, `sourceId`, `duplicateId`.

@@ -380,6 +380,7 @@ describe('QuestionListComponent', { timeout: 20_000 }, () => {
 
     it('a formula that cannot be evaluated empties the calculated answer, which is still stamped', async () => {
       const created = result();
+      questionOf(created, 2007).formula = '[FOH-1] / [FOH-3]';
       const { harness } = createQuestionList(created);
       await harness.openCategory('Front of house');
       await harness.calculate(2007);
