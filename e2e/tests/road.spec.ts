@@ -63,6 +63,12 @@ const answerIn = (result: any, id: number, duplicateId = 1): any => {
   return find(result?.categories ?? [])[0]?.answer;
 };
 
+/** With KS_ROAD_SCREENSHOTS set (scripts/road-screenshots.mjs), keeps a phone-sized picture of the step for the README. */
+async function readmePicture(page: Page, name: string): Promise<void> {
+  const folder = process.env['KS_ROAD_SCREENSHOTS'];
+  if (folder) await page.screenshot({ path: join(folder, `${name}.png`) });
+}
+
 let site: SampleSite;
 test.beforeEach(async ({ request }) => {
   site = await SampleSite.create(request);
@@ -123,6 +129,7 @@ test('the road of an audit on the phone build', async ({ page, context }) => {
     await expect(page.getByRole('heading', { name: 'Review' })).toBeVisible();
     await expect(page.locator('.form-item')).toContainText('Kitchen Audit');
     await lookAtPage(page, 'road-setup-review');
+    await readmePicture(page, 'road-setup-review');
     await page.getByRole('button', { name: 'Start', exact: true }).click();
     await expect(page).toHaveURL(/#\/audit\/\d+/);
     id = Number(/#\/audit\/(\d+)/.exec(page.url())![1]);
@@ -157,6 +164,7 @@ test('the road of an audit on the phone build', async ({ page, context }) => {
     await questions.pickEntry(2008, 'Globex');
     await questions.type(2010, 'Sam');
     await lookAtPage(page, 'road-conduct');
+    await readmePicture(page, 'road-conduct');
   });
 
   await test.step('a required note with a photo and a required signature', async () => {
@@ -219,6 +227,7 @@ test('the road of an audit on the phone build', async ({ page, context }) => {
     await expect(page).toHaveURL(new RegExp(`#/report/leaveBehind/0/activity/${id}\\?rtn=`));
     await expect(page.getByRole('button', { name: 'Print' })).toBeVisible({ timeout: 20_000 });
     await lookAtPage(page, 'road-report');
+    await readmePicture(page, 'road-report');
     const download = page.waitForEvent('download');
     await page.getByRole('button', { name: 'Print' }).click();
     const path = join(mkdtempSync(join(tmpdir(), 'road-pdf-')), 'report.pdf');
@@ -256,7 +265,13 @@ test('the road of an audit on the phone build', async ({ page, context }) => {
   await test.step('the upload runs its progress bar; the server holds one result with every image and the score', async () => {
     const stored = await storedResult(page, id);
     await site.injectFault({ match: '^POST /api/kestrane/auditResult/$', kind: 'delay', stallMs: 1000 });
-    await page.goto(`${BUILDS.mobile}/#/upload`);
+    await page.getByRole('button', { name: /Connect/ }).click();
+    await page.locator('.connect-menu').getByRole('button', { name: /Upload Results/ }).click();
+    // Connecting signs in again with the remembered user.
+    const connect = page.getByRole('dialog', { name: 'Connect' });
+    await expect(connect.getByRole('textbox', { name: 'User Name' })).toHaveValue(site.userName);
+    await connect.getByRole('button', { name: 'Sign In' }).click();
+    await expect(page).toHaveURL(/#\/upload/);
     await expect(page.getByRole('progressbar', { name: 'Upload Results' })).toBeVisible();
     await expect(page.locator('.progress-line')).toContainText('of 1 audit results');
     await expect(page.getByRole('status')).toHaveText('All activities were uploaded.', { timeout: 30_000 });
