@@ -79,6 +79,8 @@ test.describe('master-data update', () => {
     expect((await stored(page, 'auditForm')).find((r) => r['id'] === 30)!['label']).toBe('Brand Standards Review 2027');
 
     await page.getByRole('button', { name: 'Close' }).click();
+    // Close goes home; opening the update page before that would land on the finished run still shown.
+    await expect(page).toHaveURL(/#\/home/);
     await page.goto(`${BUILDS.mobile}/#/update`);
     await expect(page.getByRole('heading', { name: 'Everything is up to date.' })).toBeVisible();
     await lookAtPage(page, 'update-nothing');
