@@ -7,9 +7,7 @@ import { ReportTableImage, ReportTableVideo } from '../table/report-table.model'
 
 /** Shows one picture of the report in the image dialog. */
 export function openReportImage(modal: NgbModal, appconfigs: AppConfiguration | null | undefined, image: ReportTableImage): void {
-  const reference = modal.open(ImageComponent);
-  reference.componentInstance.appconfigs = appconfigs;
-  reference.componentInstance.image = image;
+  ImageComponent.open(modal, image, appconfigs);
 }
 
 /** Plays one video of the result in the video dialog; without a playable address no dialog opens. */

@@ -372,8 +372,7 @@ export class NotesComponent implements OnInit, NotesInputs {
 
   async openImage(image: NotesImage): Promise<void> {
     if (!this.useImageAnnotate) {
-      const ref = this.modalService.open(ImageComponent, { size: 'xl' });
-      Object.assign(ref.componentInstance as ImageComponent, { appconfigs: this.appconfigs, image });
+      ImageComponent.open(this.modalService, image, this.appconfigs, { size: 'xl' });
       return;
     }
     const annotated = await AnnotateComponent.open(this.modalService, { image, appconfigs: this.appconfigs });

@@ -48,8 +48,7 @@ export class InstructionsComponent implements OnInit, InstructionsInputs {
   }
 
   openImage(image: InstructionsFile): void {
-    const ref = this.modalService.open(ImageComponent);
-    Object.assign(ref.componentInstance as ImageComponent, { appconfigs: this.appconfigs, image });
+    ImageComponent.open(this.modalService, image, this.appconfigs);
   }
 
   close(): void {

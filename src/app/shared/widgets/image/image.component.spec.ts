@@ -31,6 +31,16 @@ describe('ImageComponent', () => {
     expect(window.querySelector('img')).toBeNull();
   });
 
+  it('opened through open() is a dialog named after the View label', () => {
+    TestBed.inject(NgbConfig).animation = false;
+    ImageComponent.open(TestBed.inject(NgbModal), { data: JPEG }, { ksLabelClose: 'Close', ksLabelView: 'View' }, { size: 'xl' });
+    TestBed.inject(ApplicationRef).tick();
+    const window = document.querySelector<HTMLElement>('ngb-modal-window')!;
+    const title = document.getElementById(window.getAttribute('aria-labelledby')!);
+    expect(title?.textContent?.trim()).toBe('View');
+    expect(window.querySelector('.modal-dialog')!.classList).toContain('modal-xl');
+  });
+
   it('has only the close button, which closes with nothing', async () => {
     const { ref, window } = open({ data: JPEG });
     expect(window.querySelector('.submit-button')).toBeNull();

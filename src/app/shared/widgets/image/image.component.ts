@@ -1,5 +1,5 @@
 import { Component, inject, Input } from '@angular/core';
-import { NgbActiveModal } from '@ng-bootstrap/ng-bootstrap';
+import { NgbActiveModal, NgbModal, NgbModalOptions } from '@ng-bootstrap/ng-bootstrap';
 import { AppConfiguration } from '../../models';
 import { ModalHeaderComponent } from '../modal-header/modal-header.component';
 
@@ -9,6 +9,9 @@ export interface ViewedImage {
   data?: string | null;
   [key: string]: unknown;
 }
+
+/** Id of the dialog's hidden title, which gives the dialog its accessible name. */
+const TITLE_ID = 'brv-image-title';
 
 /** Dialog showing one image; it always closes with nothing. */
 @Component({
@@ -22,6 +25,14 @@ export class ImageComponent {
 
   @Input() appconfigs?: AppConfiguration | null = {};
   @Input() image?: ViewedImage | null;
+
+  readonly titleId = TITLE_ID;
+
+  /** Opens the viewer on `image`; the dialog is named after the dictionary's "View" label. */
+  static open(modalService: NgbModal, image: ViewedImage | null | undefined, appconfigs: AppConfiguration | null | undefined, options: NgbModalOptions = {}): void {
+    const reference = modalService.open(ImageComponent, { ...options, ariaLabelledBy: TITLE_ID });
+    Object.assign(reference.componentInstance as ImageComponent, { appconfigs, image });
+  }
 
   get source(): string {
     return this.image?.base64Data || this.image?.data || '';

@@ -73,9 +73,7 @@ export class ReportAttachmentsComponent {
   }
 
   openImage(image: Partial<AuditResultFile>): void {
-    const reference = this.modal.open(ImageComponent);
-    reference.componentInstance.appconfigs = this.appconfigs;
-    reference.componentInstance.image = image;
+    ImageComponent.open(this.modal, image, this.appconfigs);
   }
 
   async openVideo(video: Video): Promise<void> {
