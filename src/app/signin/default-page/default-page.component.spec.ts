@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, Router } from '@angular/router';
 import { NEVER, Observable, concat, of, throwError } from 'rxjs';
 import { platformProviders } from '../../platform/platform-providers';
+import { RuntimeSettingsService } from '../../platform/runtime-settings/runtime-settings.service';
 import { KestraneService } from '../../settings/kestrane.service';
 import { MultiSiteConfigService } from '../../settings/multi-site-config.service';
 import { MessageService } from '../../shared/messages/message.service';
@@ -23,6 +24,7 @@ interface Options {
   legacySettings?: unknown;
   lookup?: () => Promise<AddressMetadata | undefined>;
   sso?: Observable<void>;
+  settingsProblem?: string;
 }
 
 async function setUp(options: Options = {}) {
@@ -43,6 +45,7 @@ async function setUp(options: Options = {}) {
           getAddressMetadata: async (address: string, suffix: string) => (record(`lookup ${address} ${JSON.stringify(suffix)}`), (options.lookup ?? (async () => SITE))()),
         },
       },
+      ...(options.settingsProblem ? [{ provide: RuntimeSettingsService, useValue: { problem: () => options.settingsProblem } }] : []),
       { provide: SsoService, useValue: { login: (address: string) => (record(`sso ${address}`), options.sso ?? NEVER) } },
       { provide: EulaService, useValue: { acceptLiveEula: async () => (record('accept agreement'), true), showEula: async () => undefined } },
       { provide: MultiSiteConfigService, useValue: { updateMultiSiteConfigs: async (site: unknown) => (record(`primary ${JSON.stringify(site)}`), site) } },
@@ -107,6 +110,14 @@ describe('DefaultPageComponent', () => {
       expect(calls).toEqual([]);
       expect(messages).toEqual([]);
     });
+  });
+
+  it('names a deployment settings fault in the page itself, not as a notice over the address field', async () => {
+    const { element, messages } = await setUp({ settingsProblem: 'The deployment settings file runtime-config.json could not be read (status 404).' });
+    const alert = element.querySelector('main [role=alert]');
+    expect(alert?.textContent).toContain('runtime-config.json could not be read');
+    expect(alert?.compareDocumentPosition(element.querySelector('#site-address')!)).toBe(Node.DOCUMENT_POSITION_FOLLOWING);
+    expect(messages).toEqual([]);
   });
 
   it('enables SIGN IN only with an address and the agreement ticked', async () => {

@@ -1,7 +1,8 @@
-import { Component, DOCUMENT, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { Component, DOCUMENT, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
-import { RuntimeSettingsError } from '../../platform/runtime-settings/runtime-settings.service';
+import { RuntimeSettingsError, RuntimeSettingsService } from '../../platform/runtime-settings/runtime-settings.service';
+import { SITE_LOOKUP_IN_USE } from '../../platform/runtime-settings/site-lookup-in-use';
 import { KestraneService } from '../../settings/kestrane.service';
 import { MultiSiteConfigService } from '../../settings/multi-site-config.service';
 import { AuthenticationType } from '../../shared/enums';
@@ -47,11 +48,15 @@ export class DefaultPageComponent implements OnInit {
   private readonly loadingService = inject(LoadingService);
   private readonly messageService = inject(MessageService);
   private readonly lookedUpSiteService = inject(LookedUpSiteService);
+  private readonly runtimeSettings = inject(RuntimeSettingsService);
+  private readonly siteLookupInUse = inject(SITE_LOOKUP_IN_USE);
 
   readonly address = signal('');
   readonly agreed = signal(false);
   readonly isNewSite = signal(false);
   readonly busy = signal(false);
+  /** A missing or wrong deployment settings file: shown in the page, where it cannot cover the address field. */
+  readonly settingsProblem = computed(() => (this.siteLookupInUse ? this.runtimeSettings.problem() : null));
   private left = false;
 
   constructor() {
