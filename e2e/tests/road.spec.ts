@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { samplePng } from '../fixtures/png';
 import { BUILDS } from '../support/builds';
-import { drawSignature as signOnPad, menuRows, prepareConductSite } from '../support/conduct';
+import { drawSignature as signOnPad, menuRows, prepareConductSite, signInToSite } from '../support/conduct';
 import { installFakeBluetooth } from '../support/fake-bluetooth';
 import { lookAtPage } from '../support/look';
 import { QuestionListDriver } from '../support/questions';
@@ -57,16 +57,181 @@ function storedResult(page: Page, id: number): Promise<any> {
   return readDeviceRecord(page, DATABASE, 'auditResult', id as unknown as string);
 }
 
-const answerIn = (result: any, id: number, duplicateId = 1): any => {
+function questionIn(result: any, id: number, duplicateId = 1): any {
   const find = (categories: any[]): any[] =>
     categories.flatMap((c) => [...(c.questions ?? []).filter((q: any) => q.id === id && (q.duplicateId ?? 1) === duplicateId), ...find(c.categories ?? [])]);
-  return find(result?.categories ?? [])[0]?.answer;
-};
+  return find(result?.categories ?? [])[0];
+}
+
+const answerIn = (result: any, id: number, duplicateId = 1): any => questionIn(result, id, duplicateId)?.answer;
 
 /** With KS_ROAD_SCREENSHOTS set (scripts/road-screenshots.mjs), keeps a phone-sized picture of the step for the README. */
 async function readmePicture(page: Page, name: string): Promise<void> {
   const folder = process.env['KS_ROAD_SCREENSHOTS'];
   if (folder) await page.screenshot({ path: join(folder, `${name}.png`) });
+}
+
+/** The guide takes auditor, account and form; the review starts the audit. Gives the new result's id. */
+async function startFromGuide(page: Page, build: string): Promise<number> {
+  await page.getByRole('button', { name: /Guide Me/ }).click();
+  await expect(page.getByRole('heading', { name: 'Select an Auditor' })).toBeVisible();
+  await pick(page, 'Sam Auditor');
+  await expect(page.getByRole('heading', { name: 'Select an Account' })).toBeVisible();
+  await pick(page, 'Harbour View');
+  await expect(page.getByRole('heading', { name: 'Select a Form' })).toBeVisible();
+  await pick(page, 'Kitchen Audit');
+  await expect(page.getByRole('heading', { name: 'Review' })).toBeVisible();
+  await expect(page.locator('.form-item')).toContainText('Kitchen Audit');
+  await lookAtPage(page, `road-${build}-setup-review`);
+  await readmePicture(page, 'road-setup-review');
+  await page.getByRole('button', { name: 'Start', exact: true }).click();
+  await expect(page).toHaveURL(/#\/audit\/\d+/);
+  const id = Number(/#\/audit\/(\d+)/.exec(page.url())![1]);
+  await expect(page.getByRole('heading', { name: 'Kitchen Audit' })).toBeVisible();
+  return id;
+}
+
+/** Answers every question type of the Kitchen Audit; `readProbe` takes the cold-storage temperature from the probe. */
+async function answerEveryType(page: Page, questions: QuestionListDriver, build: string, readProbe: boolean): Promise<void> {
+  await questions.openCategory('Kitchen');
+  await questions.answer(1001, 'Yes');
+  await questions.answer(1002, 'Soap');
+  await questions.answer(1003, 'Brand Y');
+  await questions.answer(1004, 'Spotless');
+
+  await questions.openCategory('Cold storage');
+  if (readProbe) {
+    const probeRow = questions.row(1101);
+    await probeRow.getByRole('button', { name: 'Connect' }).click();
+    await expect(probeRow.getByRole('button', { name: 'Connect', pressed: true })).toBeVisible();
+    await probeRow.getByRole('button', { name: 'Read' }).click();
+    await expect(questions.field(1101)).toHaveValue('3');
+  } else {
+    await questions.type(1101, '3');
+  }
+  await questions.increment(1102);
+  await questions.openCategory('Freezer');
+  await questions.type(1111, '-20');
+
+  await questions.openCategory('Front of house');
+  await questions.type(2001, '12345');
+  await questions.pickEntry(2002, 'Welcome');
+  await questions.pickEntry(2003, '8 tables');
+  await questions.type(2004, 'MENU-7');
+  await questions.pickDay(2005, 15);
+  await questions.setTime(2006, 7, 45, 'PM');
+  await questions.calculate(2007);
+  await questions.pickEntry(2008, 'Globex');
+  await questions.type(2010, 'Sam');
+  await lookAtPage(page, `road-${build}-conduct`);
+  await readmePicture(page, 'road-conduct');
+}
+
+/** A No on the repeatable category's first question asks for a note with a photo and a signature. */
+async function noteWithPhotoAndSignature(page: Page, questions: QuestionListDriver): Promise<void> {
+  await questions.openCategory(REPEATABLE);
+  await questions.answer(3001, 'No');
+  const notes = page.locator('brv-notes');
+  await expect(notes).toBeVisible({ timeout: 15_000 });
+  await notes.locator('.main-notes-editor .ql-editor, textarea').first().click();
+  await page.keyboard.type('Soap dispenser empty');
+  const chooser = page.waitForEvent('filechooser');
+  await notes.getByRole('button', { name: 'Add Images' }).first().click();
+  await (await chooser).setFiles([{ name: 'dispenser.png', mimeType: 'image/png', buffer: samplePng(7, 320, 240) }]);
+  await expect(notes.locator('.notes-thumbnail')).toHaveCount(1);
+  await notes.locator('brv-modal-header .submit-button').click();
+  await expect(notes).toHaveCount(0);
+  await drawSignature(page);
+  await expect.poll(() => questions.errors(3001)).toEqual([]);
+}
+
+async function copyRepeatableTwice(page: Page): Promise<void> {
+  await openCategoryMenu(page);
+  await page.getByRole('button', { name: `${REPEATABLE} …` }).first().click();
+  await page.getByRole('spinbutton', { name: `Copy ${REPEATABLE}` }).fill('2');
+  await page.locator('.category-item-menu').getByRole('button', { name: 'Copy' }).click();
+  await expect(menuRows(page, REPEATABLE)).toHaveCount(3);
+  await page.getByRole('button', { name: 'Categories' }).click();
+}
+
+async function answerCopies(questions: QuestionListDriver): Promise<void> {
+  for (const copy of [2, 3]) {
+    const toggle = questions.category(REPEATABLE).nth(copy - 1);
+    if ((await toggle.getAttribute('aria-expanded')) !== 'true') await toggle.click();
+    await questions.answer(3001, 'Yes', copy);
+    await questions.type(3002, String(copy), copy);
+  }
+}
+
+/** The answers of the road, as a stored result holds them. */
+function expectRoadAnswers(stored: any, probeSource: boolean): void {
+  expect(answerIn(stored, 1002)?.choice?.label).toBe('Soap');
+  expect(answerIn(stored, 1101)).toMatchObject(probeSource ? { value: 3, source: 1 } : { value: 3 });
+  expect(answerIn(stored, 2007)).toMatchObject({ value: 1543.1 });
+  expect(answerIn(stored, 3001, 1)?.choice?.label).toBe('No');
+  expect(answerIn(stored, 3001, 2)?.choice?.label).toBe('Yes');
+  expect(answerIn(stored, 3001, 3)?.choice?.label).toBe('Yes');
+}
+
+async function expectThreeCopies(page: Page): Promise<void> {
+  await openCategoryMenu(page);
+  await expect(menuRows(page, REPEATABLE)).toHaveCount(3);
+  await page.getByRole('button', { name: 'Categories' }).click();
+}
+
+/** Opens the standard leave-behind report from the conduct page's menu and waits for it to be drawn. */
+async function openLeaveBehindReport(page: Page, id: number, build: string): Promise<void> {
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.locator('.page-menu').getByRole('button', { name: 'Reports' }).click();
+  const picker = page.locator('ngb-modal-window').last();
+  await picker.locator('input').fill('STANDARD');
+  await picker.locator('.list-group-item').click();
+  await expect(page).toHaveURL(new RegExp(`#/report/leaveBehind/0/activity/${id}\\?rtn=`));
+  await expect(page.getByRole('button', { name: 'Print' })).toBeVisible({ timeout: 20_000 });
+  await lookAtPage(page, `road-${build}-report`);
+  await readmePicture(page, 'road-report');
+}
+
+/** Print opens the browser's print dialog once (counted in place of the dialog). */
+async function printThroughBrowser(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    (window as unknown as { printed: number }).printed = 0;
+    window.print = () => void ((window as unknown as { printed: number }).printed += 1);
+  });
+  await page.getByRole('button', { name: 'Print' }).click();
+  await expect.poll(() => page.evaluate(() => (window as unknown as { printed: number }).printed)).toBe(1);
+}
+
+/** From the report, Close, then the conduct page's Close and Complete; fills the completion page and approves. */
+async function completeWithManager(page: Page, id: number, build: string): Promise<void> {
+  await page.locator('brv-lb-leave-behind-report').getByRole('button', { name: 'Close' }).click();
+  await expect(page).toHaveURL(new RegExp(`#/audit/${id}`));
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.locator('.page-menu').getByRole('button', { name: 'Close' }).click();
+  const close = page.locator('ngb-modal-window').last();
+  await close.getByRole('button', { name: 'Complete' }).click();
+  await expect(page).toHaveURL(new RegExp(`#/audit/${id}/audit-complete`));
+  const approve = page.getByRole('button', { name: 'Approve' });
+  await page.getByLabel('Manager Name').fill('Lee Manager');
+  for (const address of ['ops@example.com', 'coach@example.com']) {
+    await page.getByPlaceholder('Enter an e-mail address').fill(address);
+    await page.getByRole('button', { name: 'Add E-mail' }).click();
+  }
+  await expect(page.locator('.email-back li')).toHaveText(['ops@example.com', 'coach@example.com']);
+  // Both pads fit on a tall phone screen, so the strokes land on the canvas.
+  await page.setViewportSize({ width: 375, height: 1400 });
+  await signOnPad(page, page.locator('brv-complete-signature.manager-signature'));
+  await signOnPad(page, page.locator('brv-complete-signature.auditor-signature'));
+  await lookAtPage(page, `road-${build}-complete`);
+  await approve.click();
+  await page.setViewportSize({ width: 375, height: 740 });
+  await expect(page).toHaveURL(/#\/home$/);
+}
+
+/** Once every required question is answered the page offers to complete; the auditor goes on first. */
+async function declineEarlyCompletion(page: Page): Promise<void> {
+  const completePrompt = page.getByRole('dialog', { name: 'All required questions are answered. Complete the activity now?' });
+  await page.addLocatorHandler(completePrompt, () => completePrompt.getByRole('button', { name: 'No' }).click());
 }
 
 let site: SampleSite;
@@ -90,9 +255,7 @@ for (const build of ['mobile', 'desktop'] as const) {
     await page.addInitScript(installFakeBluetooth, { name: 'BlueThermOne 123', fahrenheit: false, celsiusReadings: [3, 3, 3] });
     const questions = new QuestionListDriver(page);
     let id = 0;
-    // Once every required question is answered the page offers to complete; the auditor goes on first.
-    const completePrompt = page.getByRole('dialog', { name: 'All required questions are answered. Complete the activity now?' });
-    await page.addLocatorHandler(completePrompt, () => completePrompt.getByRole('button', { name: 'No' }).click());
+    await declineEarlyCompletion(page);
 
     await test.step('a fresh profile starts on the site-address page', async () => {
       await page.goto(`${origin}/`);
@@ -121,123 +284,38 @@ for (const build of ['mobile', 'desktop'] as const) {
     });
 
     await test.step('the guide takes auditor, account, form and type; the review starts the audit', async () => {
-      await page.getByRole('button', { name: /Guide Me/ }).click();
-      await expect(page.getByRole('heading', { name: 'Select an Auditor' })).toBeVisible();
-      await pick(page, 'Sam Auditor');
-      await expect(page.getByRole('heading', { name: 'Select an Account' })).toBeVisible();
-      await pick(page, 'Harbour View');
-      await expect(page.getByRole('heading', { name: 'Select a Form' })).toBeVisible();
-      await pick(page, 'Kitchen Audit');
-      await expect(page.getByRole('heading', { name: 'Review' })).toBeVisible();
-      await expect(page.locator('.form-item')).toContainText('Kitchen Audit');
-      await lookAtPage(page, `road-${build}-setup-review`);
-      await readmePicture(page, 'road-setup-review');
-      await page.getByRole('button', { name: 'Start', exact: true }).click();
-      await expect(page).toHaveURL(/#\/audit\/\d+/);
-      id = Number(/#\/audit\/(\d+)/.exec(page.url())![1]);
-      await expect(page.getByRole('heading', { name: 'Kitchen Audit' })).toBeVisible();
+      id = await startFromGuide(page, build);
     });
 
     await test.step('every question type is answered, with a trigger chain, a probe reading and a required note and signature', async () => {
-      await questions.openCategory('Kitchen');
-      await questions.answer(1001, 'Yes');
-      await questions.answer(1002, 'Soap');
-      await questions.answer(1003, 'Brand Y');
-      await questions.answer(1004, 'Spotless');
-
-      await questions.openCategory('Cold storage');
-      const probeRow = questions.row(1101);
-      await probeRow.getByRole('button', { name: 'Connect' }).click();
-      await expect(probeRow.getByRole('button', { name: 'Connect', pressed: true })).toBeVisible();
-      await probeRow.getByRole('button', { name: 'Read' }).click();
-      await expect(questions.field(1101)).toHaveValue('3');
-      await questions.increment(1102);
-      await questions.openCategory('Freezer');
-      await questions.type(1111, '-20');
-
-      await questions.openCategory('Front of house');
-      await questions.type(2001, '12345');
-      await questions.pickEntry(2002, 'Welcome');
-      await questions.pickEntry(2003, '8 tables');
-      await questions.type(2004, 'MENU-7');
-      await questions.pickDay(2005, 15);
-      await questions.setTime(2006, 7, 45, 'PM');
-      await questions.calculate(2007);
-      await questions.pickEntry(2008, 'Globex');
-      await questions.type(2010, 'Sam');
-      await lookAtPage(page, `road-${build}-conduct`);
-      await readmePicture(page, 'road-conduct');
+      await answerEveryType(page, questions, build, true);
     });
 
     await test.step('a required note with a photo and a required signature', async () => {
-      await questions.openCategory(REPEATABLE);
-      await questions.answer(3001, 'No');
-      const notes = page.locator('brv-notes');
-      await expect(notes).toBeVisible({ timeout: 15_000 });
-      await notes.locator('.main-notes-editor .ql-editor, textarea').first().click();
-      await page.keyboard.type('Soap dispenser empty');
-      const chooser = page.waitForEvent('filechooser');
-      await notes.getByRole('button', { name: 'Add Images' }).first().click();
-      await (await chooser).setFiles([{ name: 'dispenser.png', mimeType: 'image/png', buffer: samplePng(7, 320, 240) }]);
-      await expect(notes.locator('.notes-thumbnail')).toHaveCount(1);
-      await notes.locator('brv-modal-header .submit-button').click();
-      await expect(notes).toHaveCount(0);
-      await drawSignature(page);
-      await expect.poll(() => questions.errors(3001)).toEqual([]);
+      await noteWithPhotoAndSignature(page, questions);
     });
 
     await test.step('the repeatable category is copied twice', async () => {
-      await openCategoryMenu(page);
-      await page.getByRole('button', { name: `${REPEATABLE} …` }).first().click();
-      await page.getByRole('spinbutton', { name: `Copy ${REPEATABLE}` }).fill('2');
-      await page.locator('.category-item-menu').getByRole('button', { name: 'Copy' }).click();
-      await expect(menuRows(page, REPEATABLE)).toHaveCount(3);
-      await page.getByRole('button', { name: 'Categories' }).click();
+      await copyRepeatableTwice(page);
     });
 
     await test.step('offline, the auditor answers the copies and saves; after a reload every answer is there', async () => {
       await context.setOffline(true);
-      for (const copy of [2, 3]) {
-        const toggle = questions.category(REPEATABLE).nth(copy - 1);
-        if ((await toggle.getAttribute('aria-expanded')) !== 'true') await toggle.click();
-        await questions.answer(3001, 'Yes', copy);
-        await questions.type(3002, String(copy), copy);
-      }
+      await answerCopies(questions);
       await page.getByRole('button', { name: 'Save' }).click();
       await expect(page.locator('brv-kestrane .alert-success')).toBeVisible();
       await context.setOffline(false);
       await page.reload();
       await expect(page.getByRole('heading', { name: 'Kitchen Audit' })).toBeVisible();
-      const stored = await storedResult(page, id);
-      expect(answerIn(stored, 1002)?.choice?.label).toBe('Soap');
-      expect(answerIn(stored, 1101)).toMatchObject({ value: 3, source: 1 });
-      expect(answerIn(stored, 2007)).toMatchObject({ value: 1543.1 });
-      expect(answerIn(stored, 3001, 1)?.choice?.label).toBe('No');
-      expect(answerIn(stored, 3001, 2)?.choice?.label).toBe('Yes');
-      expect(answerIn(stored, 3001, 3)?.choice?.label).toBe('Yes');
-      await openCategoryMenu(page);
-      await expect(menuRows(page, REPEATABLE)).toHaveCount(3);
-      await page.getByRole('button', { name: 'Categories' }).click();
+      expectRoadAnswers(await storedResult(page, id), true);
+      await expectThreeCopies(page);
     });
 
     await test.step('the leave-behind report is drawn and printed as an A4 PDF holding the form label', async () => {
-      await page.getByRole('button', { name: 'Menu' }).click();
-      await page.locator('.page-menu').getByRole('button', { name: 'Reports' }).click();
-      const picker = page.locator('ngb-modal-window').last();
-      await picker.locator('input').fill('STANDARD');
-      await picker.locator('.list-group-item').click();
-      await expect(page).toHaveURL(new RegExp(`#/report/leaveBehind/0/activity/${id}\\?rtn=`));
-      await expect(page.getByRole('button', { name: 'Print' })).toBeVisible({ timeout: 20_000 });
-      await lookAtPage(page, `road-${build}-report`);
-      await readmePicture(page, 'road-report');
+      await openLeaveBehindReport(page, id, build);
       if (build === 'desktop') {
         // The desktop build prints the page through the browser.
-        await page.evaluate(() => {
-          (window as unknown as { printed: number }).printed = 0;
-          window.print = () => void ((window as unknown as { printed: number }).printed += 1);
-        });
-        await page.getByRole('button', { name: 'Print' }).click();
-        await expect.poll(() => page.evaluate(() => (window as unknown as { printed: number }).printed)).toBe(1);
+        await printThroughBrowser(page);
         return;
       }
       const download = page.waitForEvent('download');
@@ -249,28 +327,7 @@ for (const build of ['mobile', 'desktop'] as const) {
     });
 
     await test.step('close leads to the completion page: the manager, both signatures and two recipients', async () => {
-      await page.locator('brv-lb-leave-behind-report').getByRole('button', { name: 'Close' }).click();
-      await expect(page).toHaveURL(new RegExp(`#/audit/${id}`));
-      await page.getByRole('button', { name: 'Menu' }).click();
-      await page.locator('.page-menu').getByRole('button', { name: 'Close' }).click();
-      const close = page.locator('ngb-modal-window').last();
-      await close.getByRole('button', { name: 'Complete' }).click();
-      await expect(page).toHaveURL(new RegExp(`#/audit/${id}/audit-complete`));
-      const approve = page.getByRole('button', { name: 'Approve' });
-      await page.getByLabel('Manager Name').fill('Lee Manager');
-      for (const address of ['ops@example.com', 'coach@example.com']) {
-        await page.getByPlaceholder('Enter an e-mail address').fill(address);
-        await page.getByRole('button', { name: 'Add E-mail' }).click();
-      }
-      await expect(page.locator('.email-back li')).toHaveText(['ops@example.com', 'coach@example.com']);
-      // Both pads fit on a tall phone screen, so the strokes land on the canvas.
-      await page.setViewportSize({ width: 375, height: 1400 });
-      await signOnPad(page, page.locator('brv-complete-signature.manager-signature'));
-      await signOnPad(page, page.locator('brv-complete-signature.auditor-signature'));
-      await lookAtPage(page, `road-${build}-complete`);
-      await approve.click();
-      await page.setViewportSize({ width: 375, height: 740 });
-      await expect(page).toHaveURL(/#\/home$/);
+      await completeWithManager(page, id, build);
       expect((await storedResult(page, id)).status.key).toBe(1);
     });
 
@@ -300,3 +357,124 @@ for (const build of ['mobile', 'desktop'] as const) {
     });
   });
 }
+
+/** Every image and signature record id a result names: its notes, its signatures and its tree's. */
+function imageIdsOf(result: any): Set<unknown> {
+  const ids = new Set<unknown>([...(result.notes?.imageList ?? []), result.managerSignatureId, result.auditorSignatureId].filter((v) => v !== undefined));
+  const walk = (categories: any[]) => {
+    for (const category of categories ?? []) {
+      for (const image of category?.notes?.imageList ?? []) ids.add(image);
+      for (const question of category?.questions ?? []) {
+        for (const image of question?.notes?.imageList ?? []) ids.add(image);
+        if (question?.signatureId !== undefined) ids.add(question.signatureId);
+        for (const comment of question?.comments ?? []) for (const image of comment?.notes?.imageList ?? []) ids.add(image);
+      }
+      walk(category?.categories);
+    }
+  };
+  walk(result.categories);
+  return ids;
+}
+
+/** The server's copy of a result of the site (the web build keeps every record there). */
+async function serverResult(id: number): Promise<any> {
+  return (await site.records<{ id: number }>('auditResult')).find((r) => r.id === id);
+}
+
+/** The road of an audit on the web build: the session begins on the server's sign-in page, every record lives on the server. */
+test('the road of an audit on the web build', async ({ page, context }) => {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 53.55, longitude: 9.99 });
+  const questions = new QuestionListDriver(page);
+  let id = 0;
+  await declineEarlyCompletion(page);
+
+  await test.step('the session begun on the server sign-in page opens the home page, without connect menu', async () => {
+    await signInToSite(page, site);
+    await page.goto(`${BUILDS.web}/`);
+    await expect(page).toHaveURL(/#\/home$/);
+    await expect(page.getByRole('heading', { name: 'Start a New Activity' })).toBeVisible();
+    await expect(page.getByRole('button', { name: /Connect/ })).toHaveCount(0);
+    await lookAtPage(page, 'road-web-home');
+  });
+
+  await test.step('the guide takes auditor, account, form and type; the review starts the audit on the server', async () => {
+    id = await startFromGuide(page, 'web');
+    expect(await serverResult(id)).toMatchObject({ auditor: { id: 7 }, auditForm: { id: 10 }, status: { key: 0 } });
+  });
+
+  await test.step('every question type is answered, with a trigger chain, a typed temperature and a required note and signature', async () => {
+    // The web build has no probe: the temperature is a plain number field.
+    await expect(questions.row(1101).getByRole('button', { name: 'Connect' })).toHaveCount(0);
+    await answerEveryType(page, questions, 'web', false);
+  });
+
+  await test.step('a required note with a photo and a required signature, kept on the server', async () => {
+    await noteWithPhotoAndSignature(page, questions);
+    const files = await site.records<{ type: number }>('auditResultFile');
+    expect(files.map((f) => f.type).sort()).toEqual([2, 6]);
+  });
+
+  await test.step('the repeatable category is copied twice', async () => {
+    await copyRepeatableTwice(page);
+  });
+
+  await test.step('a save while the server is unreachable says so and loses nothing; the next save stores every answer', async () => {
+    await answerCopies(questions);
+    await context.setOffline(true);
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expect(page.getByText('The activity could not be saved.')).toBeVisible();
+    await lookAtPage(page, 'road-web-save-failed');
+    await expect(questions.field(3002, 3)).toHaveValue('3');
+    expect(answerIn(await serverResult(id), 3001, 2)).toBeUndefined();
+    await context.setOffline(false);
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expect(page.getByText('The activity was saved.')).toBeVisible();
+    await expect.poll(async () => answerIn(await serverResult(id), 3001, 3)?.choice?.label).toBe('Yes');
+  });
+
+  await test.step('after a reload every answer is there, read from the server', async () => {
+    const reads = (await site.requests()).length;
+    await page.reload();
+    await expect(page.getByRole('heading', { name: 'Kitchen Audit' })).toBeVisible();
+    // The page read the result from the server again, not from anything kept in the browser.
+    const after = (await site.requests()).slice(reads);
+    expect(after.some((r) => r.method === 'GET' && new RegExp(`^/api/kestrane/auditResult/${id}(\\?|$)`).test(r.url)), JSON.stringify(after)).toBe(true);
+    expectRoadAnswers(await serverResult(id), false);
+    await expectThreeCopies(page);
+    const copy = questions.category(REPEATABLE).nth(1);
+    if ((await copy.getAttribute('aria-expanded')) !== 'true') await copy.click();
+    await expect(questions.field(3002, 2)).toHaveValue('2');
+  });
+
+  await test.step('the leave-behind report is drawn and printed through the browser', async () => {
+    await openLeaveBehindReport(page, id, 'web');
+    await printThroughBrowser(page);
+  });
+
+  await test.step('close leads to the completion page: the manager, both signatures and two recipients', async () => {
+    await completeWithManager(page, id, 'web');
+  });
+
+  await test.step('the server holds exactly one result with every image and signature and the score', async () => {
+    const results = await site.records<any>('auditResult');
+    expect(results).toHaveLength(1);
+    const [result] = results;
+    expect(result).toMatchObject({ id, managerName: 'Lee Manager', emailBack: ['ops@example.com', 'coach@example.com'], status: { key: 1 } });
+    expect(answerIn(result, 2007)).toMatchObject({ value: 1543.1 });
+    expect(result.score).toMatchObject({ questionCount: 21, questionAnsweredCount: 21, requiredCount: 4, requiredAnsweredCount: 4, earned: 13, possible: 13, percentage: 100 });
+    // Every image record on the server is one the result names, and each holds its picture and nothing of the page.
+    const files = await site.records<any>('auditResultFile');
+    const named = [...imageIdsOf(result)];
+    expect(files.map((f) => f.id).sort()).toEqual([...named].sort());
+    const byId = new Map(files.map((f) => [f.id, f]));
+    const question = (duplicateId: number) => questionIn(result, 3001, duplicateId);
+    expect([question(1).notes.imageList[0], question(1).signatureId, result.managerSignatureId, result.auditorSignatureId].map((fileId) => byId.get(fileId)?.type)).toEqual([2, 6, 5, 4]);
+    // The copies carry the note's photo as images of their own.
+    expect([2, 3].map((copy) => byId.get(question(copy).notes.imageList[0])).map((f) => [f?.type, f?.duplicateId])).toEqual([[2, 2], [2, 3]]);
+    for (const file of files) {
+      expect(file.base64Data, `file ${file.id}`).toMatch(/^data:image\//);
+      expect(file, `file ${file.id}`).not.toHaveProperty('trustedUrl');
+    }
+  });
+});

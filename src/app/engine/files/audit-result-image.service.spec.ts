@@ -124,6 +124,30 @@ describe('AuditResultImageService', () => {
     });
   });
 
+  describe('storing', () => {
+    /** What an image tile leaves on a record it shows. */
+    const shown = (): AuditResultFile => ({ type: 2, base64Data: 'a', thumbnail: 't', trustedUrl: { changingThisBreaksApplicationSecurity: 't' } }) as never;
+
+    it.each<[string, (record: AuditResultFile) => Promise<unknown>]>([
+      ['a new record', (record) => service.saveAuditResultFile(record)],
+      ['an update', (record) => service.updateAuditResultFile(record, 100)],
+      [
+        'a copy',
+        async (record) => {
+          store.records.set('1', { ...record, id: 1 });
+          return service.copyAuditResultFiles([1]);
+        },
+      ],
+    ])('stores %s without the display address of its tile, which the shown record keeps', async (_case, write) => {
+      const record = shown();
+      await write(record);
+      const written = [...store.records.values()].at(-1) as Record<string, unknown>;
+      expect(written).toMatchObject({ type: 2, base64Data: 'a', thumbnail: 't' });
+      expect(written).not.toHaveProperty('trustedUrl');
+      expect(record).toHaveProperty('trustedUrl');
+    });
+  });
+
   it('lists the image and signature ids of a category tree, skipping empty entries of server lists', () => {
     const category = {
       id: 1,

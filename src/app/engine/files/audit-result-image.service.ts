@@ -42,11 +42,11 @@ export class AuditResultImageService {
 
   /** Stores a new record; gives its id. */
   async saveAuditResultFile(record: AuditResultFile): Promise<RecordId> {
-    return keyOf(await this.store().create(record, STORE));
+    return keyOf(await this.store().create(storable(record), STORE));
   }
 
   updateAuditResultFile(record: AuditResultFile, id: RecordId): Promise<unknown> {
-    return this.store().update(record, id, STORE);
+    return this.store().update(storable(record), id, STORE);
   }
 
   /** The record with a thumbnail; one made here for a record without is not stored. */
@@ -312,6 +312,16 @@ function imagesOf(notes: Notes | undefined | null): RecordId[] {
 }
 
 /** The device's store answers the new key; the server answers the stored record. */
+/**
+ * The record without what image tiles put on it for display: a trusted address is a wrapper of the page's
+ * sanitiser that doubles the record's size and means nothing once stored or sent to the server.
+ */
+function storable(record: AuditResultFile): AuditResultFile {
+  if (!('trustedUrl' in record)) return record;
+  const { trustedUrl: _display, ...stored } = record as AuditResultFile & { trustedUrl?: unknown };
+  return stored;
+}
+
 function keyOf(reply: unknown): RecordId {
   if (typeof reply === 'number' || typeof reply === 'string') return reply;
   return (reply as { id: RecordId }).id;
