@@ -1,6 +1,8 @@
+import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router } from '@angular/router';
 import { NgbModal } from '@ng-bootstrap/ng-bootstrap';
+import { PlatformService } from '../../platform/platform.service';
 import { MessageService } from '../../shared/messages/message.service';
 import { AuditResultQueryReply } from '../../shared/models';
 import { EulaService } from '../../signin/eula/eula.service';
@@ -31,10 +33,12 @@ describe('DownloadPageComponent', () => {
     summaries = [];
     TestBed.configureTestingModule({
       providers: [
+        provideHttpClient(),
+        { provide: PlatformService, useValue: { isWeb: false, isMobile: true } },
         { provide: AuditResultDownloadService, useValue: { searchServerAuditResults: search, downloadAuditResult: download } },
         { provide: EulaService, useValue: { checkEULA: vi.fn(async () => true) } },
         { provide: StorageService, useValue: { findAll: vi.fn(async () => []) } },
-        { provide: EntityMemoryService, useValue: { getEntity: vi.fn(), setEntity: vi.fn() } },
+        { provide: EntityMemoryService, useValue: { getEntity: vi.fn(), setEntity: vi.fn(), clearEntity: vi.fn() } },
         { provide: MessageService, useValue: { addMessage: (m: { text: string }) => messages.push(m) } },
         { provide: Router, useValue: { navigate } },
         { provide: ActivatedRoute, useValue: { snapshot: { data: { appconfigs: LABELS } } } },
@@ -160,5 +164,16 @@ describe('DownloadPageComponent', () => {
       await page.download();
       expect(download.mock.calls).toEqual([[2, 6]]);
     });
+  });
+
+  it('reads each picker list once on entry: the search form reads them, the page does not read them again', async () => {
+    const fixture = TestBed.createComponent(DownloadPageComponent);
+    for (let i = 0; i < 3; i++) {
+      fixture.detectChanges();
+      await new Promise((resolve) => setTimeout(resolve));
+    }
+    expect(fixture.nativeElement.querySelector('brv-audit-search')).not.toBeNull();
+    const findAll = TestBed.inject(StorageService).findAll as ReturnType<typeof vi.fn>;
+    expect(findAll.mock.calls.map((call) => call[0]).sort()).toEqual(['account', 'auditForm', 'auditType', 'auditor']);
   });
 });

@@ -10,9 +10,6 @@ import { AppConfiguration, AuditResultQueryReply, AuditResultSummary } from '../
 import { DateTimePipe } from '../../shared/pipes/date-time.pipe';
 import { LineProgressDirective, PoweredByHeaderComponent, ViewHeaderComponent } from '../../shared/widgets';
 import { EulaService } from '../../signin/eula/eula.service';
-import { EntityMemoryService } from '../../storage/entity-memory.service';
-import { StoreName } from '../../storage/shared/store-name.enum';
-import { StorageService } from '../../storage/storage.service';
 import { AuditResultDownloadService } from '../download/audit-result-download.service';
 import { downloadBatchSize, runInBatches } from '../download/download-batches';
 import { failureText } from '../failure-text';
@@ -56,11 +53,9 @@ export class DownloadPageComponent implements OnInit, OnDestroy {
   private readonly modalService = inject(NgbModal);
   private readonly auditResultDownloadService = inject(AuditResultDownloadService);
   private readonly auditSearchService = inject(AuditSearchService);
-  private readonly entityMemoryService = inject(EntityMemoryService);
   private readonly eulaService = inject(EulaService);
   private readonly loadingService = inject(LoadingService);
   private readonly messageService = inject(MessageService);
-  private readonly storageService = inject(StorageService);
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
 
@@ -91,33 +86,12 @@ export class DownloadPageComponent implements OnInit, OnDestroy {
       return;
     }
     if (this.destroyed) return;
+    // The search form reads the lists its pickers offer.
     this.criteria.set(defaultDownloadCriteria());
-    void this.loadEntities();
   }
 
   ngOnDestroy(): void {
     this.destroyed = true;
-  }
-
-  /** The lists the search form offers, into the entity memory (the page shows none of them). */
-  private async loadEntities(): Promise<void> {
-    const lists: [StoreName, string][] = [
-      [StoreName.account, StoreName.account],
-      [StoreName.auditForm, StoreName.auditForm],
-      [StoreName.auditor, StoreName.auditor],
-      [StoreName.auditType, StoreName.auditType],
-    ];
-    await Promise.all(
-      lists.map(async ([store, name]) => {
-        if (this.entityMemoryService.getEntity(name)) return;
-        try {
-          const rows = await this.storageService.findAll(store);
-          this.entityMemoryService.setEntity(Array.isArray(rows) ? rows : [], name);
-        } catch {
-          // The form reads the list again and leaves its picker empty when it cannot.
-        }
-      }),
-    );
   }
 
   label(key: string): string {
