@@ -221,6 +221,20 @@ describe('UpdateService', () => {
       http.verify();
       expect(await offline.findAll(StoreName.account)).toEqual([expect.objectContaining({ id: 1 })]);
     });
+
+    it('reports nothing of a cancelled run, whose stores still finish, and reports the next run', async () => {
+      serverLists = { account: [{ id: 1 }, { id: 2 }] };
+      await run();
+      http.expectOne(`${SERVER}/api/kestrane/account/1`).flush({ id: 1 });
+      service.cancelSync();
+      await settle();
+      expect(records).toEqual([]);
+      expect(await offline.find(1, StoreName.account)).toEqual({ id: 1 });
+      serverLists = { account: [{ id: 1 }], auditor: [{ id: 9 }] };
+      await run();
+      await settle();
+      expect(records).toEqual([{ entity: 'auditor', id: 9, isSuccess: true, syncType: SyncType.Add }]);
+    });
   });
 
   describe('instruction images of forms', () => {

@@ -50,6 +50,7 @@ interface ChainItem {
   kind: SyncEntity;
   syncType: SyncType;
   token: Token;
+  run: number;
 }
 
 /**
@@ -69,7 +70,9 @@ export class UpdateService {
   /** Every outcome of a run, as it happens; no history. */
   readonly updateProgressStream: Observable<SyncProgressRecord> = this.progress.asObservable();
 
-  private readonly httpSubscriptions: Subscription[] = [];
+  private httpSubscriptions: Subscription[] = [];
+  /** Counts runs and cancels: outcomes of an earlier run are not reported, since the stream has no run marks. */
+  private run = 0;
   private nonServerUpdateData: NonServerUpdateEntry[] = [];
   private serverAddress = '';
   private pendingWrites: PendingWrite[] = [];
@@ -98,29 +101,32 @@ export class UpdateService {
       token = undefined;
     }
     if (!this.tokenStorageService.isTokenValid(token)) return false;
-    for (const plan of plans) this.syncEntity(plan, token);
+    const run = ++this.run;
+    for (const plan of plans) this.syncEntity(plan, token, run);
     return true;
   }
 
   /** Abandons the requests in flight and every later request; stores already under way finish. */
   cancelSync(): void {
+    this.run++;
     for (const subscription of this.httpSubscriptions) subscription.unsubscribe();
+    this.httpSubscriptions = [];
   }
 
-  private syncEntity(plan: EntitySyncPlan, token: Token): void {
+  private syncEntity(plan: EntitySyncPlan, token: Token, run: number): void {
     const { key: kind, value } = plan;
-    this.syncEntityAdd(kind, value.toAdd, SyncType.Add, token);
-    this.syncEntityAdd(kind, value.toUpdate, SyncType.Update, token);
-    this.syncEntityRemove(kind, value.toRemove);
+    this.syncEntityAdd(kind, value.toAdd, SyncType.Add, token, run);
+    this.syncEntityAdd(kind, value.toUpdate, SyncType.Update, token, run);
+    this.syncEntityRemove(kind, value.toRemove, run);
   }
 
-  private syncEntityAdd(kind: SyncEntity, ids: SyncId[], syncType: SyncType, token: Token): void {
+  private syncEntityAdd(kind: SyncEntity, ids: SyncId[], syncType: SyncType, token: Token, run: number): void {
     if (ids.length === 0) return;
     if (!FETCHED_ENTITIES.includes(kind)) {
-      for (const id of ids) void this.updateAndLog(this.getCached(kind, id), id, kind, syncType);
+      for (const id of ids) void this.updateAndLog(this.getCached(kind, id), id, kind, syncType, run);
       return;
     }
-    const items = ids.map((id) => ({ id, kind, syncType, token }));
+    const items = ids.map((id) => ({ id, kind, syncType, token, run }));
     for (const part of chunk(items, SYNC_CHAIN_SIZE)) this.httpSubscriptions.push(this.getNew(part).subscribe());
   }
 
@@ -131,8 +137,8 @@ export class UpdateService {
         this.http.get<unknown>(apiAddress(this.serverAddress, item.kind, item.kind === StoreName.userfields ? undefined : item.id), {
           headers: { Authorization: `Token ${item.token.key}` },
         }).pipe(
-          map((record) => void this.updateAndLog(record, item.id, item.kind, item.syncType)),
-          catchError((failure: unknown) => of(this.send(item.kind, item.id, item.syncType, failure))),
+          map((record) => void this.updateAndLog(record, item.id, item.kind, item.syncType, item.run)),
+          catchError((failure: unknown) => of(this.send(item.run, item.kind, item.id, item.syncType, failure))),
         ),
       ),
     );
@@ -143,12 +149,12 @@ export class UpdateService {
     return entry?.value.find((record) => (record as ServerRecord | null)?.id === id);
   }
 
-  private async updateAndLog(record: unknown, id: SyncId, kind: SyncEntity, syncType: SyncType): Promise<void> {
+  private async updateAndLog(record: unknown, id: SyncId, kind: SyncEntity, syncType: SyncType, run: number): Promise<void> {
     try {
       await this.updateLocal(record, id, kind);
-      this.send(kind, id, syncType);
+      this.send(run, kind, id, syncType);
     } catch (failure) {
-      this.send(kind, id, syncType, failure);
+      this.send(run, kind, id, syncType, failure);
     }
   }
 
@@ -184,11 +190,11 @@ export class UpdateService {
     }
   }
 
-  private syncEntityRemove(kind: SyncEntity, ids: SyncId[]): void {
+  private syncEntityRemove(kind: SyncEntity, ids: SyncId[], run: number): void {
     for (const id of ids) {
       this.offlineStorageService.remove(kind === StoreName.userfields ? USERFIELDS_KEY : id, kind).then(
-        () => this.send(kind, id, SyncType.Remove),
-        (failure: unknown) => this.send(kind, id, SyncType.Remove, failure),
+        () => this.send(run, kind, id, SyncType.Remove),
+        (failure: unknown) => this.send(run, kind, id, SyncType.Remove, failure),
       );
     }
   }
@@ -209,7 +215,8 @@ export class UpdateService {
     }
   }
 
-  private send(entity: SyncEntity, id: SyncId, syncType: SyncType, failure?: unknown): void {
+  private send(run: number, entity: SyncEntity, id: SyncId, syncType: SyncType, failure?: unknown): void {
+    if (run !== this.run) return;
     const record: SyncProgressRecord = { entity, id, isSuccess: failure === undefined, syncType };
     if (failure !== undefined) record.message = failure;
     this.progress.next(record);
