@@ -4,6 +4,7 @@ import { ActivatedRoute, provideRouter, Router } from '@angular/router';
 import { NgbConfig, NgbModal } from '@ng-bootstrap/ng-bootstrap';
 import { of } from 'rxjs';
 import { AuditService } from '../../engine/audit/audit.service';
+import { AuditResultImageService } from '../../engine/files/audit-result-image.service';
 import { MultipleAuditResultService } from '../../engine/audit/multiple-audit-result.service';
 import { PriorityService } from '../../engine/form/priority.service';
 import { ReportService } from '../../engine/report/report.service';
@@ -19,6 +20,7 @@ import { UserService } from '../../settings/user.service';
 import { Message, MessageService } from '../../shared/messages';
 import { AuditCategory, AuditResult } from '../../shared/models';
 import { StorageService } from '../../storage/storage.service';
+import { NotesRemovalService } from '../notes/notes/notes-removal.service';
 import { AuditCategoryListPageComponent, autoSavePeriod, findAndResetOpenCategories } from './audit-category-list-page.component';
 
 @Component({ template: '' })
@@ -191,6 +193,28 @@ describe('AuditCategoryListPageComponent', () => {
       store.reject(new Error('offline'));
       expect(await leaving).toBe(false);
       expect(router.url).not.toBe('/home');
+    });
+
+    it('a removal of the notes dialog made while a store runs waits for the next store, which holds the result without it', async () => {
+      const { page, saveAuditResult, auditService } = await setUp();
+      const removals = TestBed.inject(NotesRemovalService);
+      const deleted = vi.spyOn(TestBed.inject(AuditResultImageService), 'deleteAuditResultFile').mockResolvedValue(undefined as never);
+      const before = { auditResultId: 5, imageIds: [1], files: [], videoIds: [] };
+      const during = { auditResultId: 5, imageIds: [2], files: [], videoIds: [] };
+      removals.submit(before, page.auditResult());
+      const store = deferred();
+      saveAuditResult.mockReturnValueOnce(store.promise);
+      auditService.setCurrentResultHasChanges(true);
+      const saving = page.save();
+      removals.submit(during, page.auditResult());
+      auditService.setCurrentResultHasChanges(true);
+      store.resolve(5);
+      await saving;
+      expect(deleted.mock.calls.map((call) => call[0])).toEqual([1]);
+      expect(removals.pendingFor(5)).toEqual([during]);
+      await page.save();
+      expect(deleted.mock.calls.map((call) => call[0])).toEqual([1, 2]);
+      expect(removals.pendingFor(5)).toEqual([]);
     });
 
     it('goes home without storing when nothing changed', async () => {

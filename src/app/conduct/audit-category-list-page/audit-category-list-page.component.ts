@@ -354,6 +354,8 @@ export class AuditCategoryListPageComponent implements OnInit, AfterViewInit, On
   private async store(): Promise<boolean> {
     const result = this.auditResult();
     const startedAt = this.changeCount;
+    // Removals made while the store runs may not be in the stored copy yet: they wait for the next store.
+    const removals = this.notesRemovalService.pendingFor(result.id);
     this.isSaving.set(true);
     this.loadingService.setLoading(true);
     try {
@@ -367,7 +369,7 @@ export class AuditCategoryListPageComponent implements OnInit, AfterViewInit, On
     }
     this.isSaving.set(false);
     // What the notes dialogs removed since the last store can go now that the stored result no longer lists it.
-    void this.notesRemovalService.drain(result);
+    void this.notesRemovalService.drain(result, removals);
     this.auditService.setCurrentAuditResult(result);
     if (this.changeCount === startedAt) {
       this.auditService.setCurrentResultHasChanges(false);

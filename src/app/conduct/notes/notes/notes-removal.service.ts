@@ -54,12 +54,16 @@ export class NotesRemovalService {
     void this.run(removals, result);
   }
 
-  /** The page stored `result`: what its notes dialogs removed can go now. */
-  async drain(result: AuditResult): Promise<void> {
+  /**
+   * The page stored `result`: what its notes dialogs removed can go now. `stored` names the removals made
+   * before the store began (from `pendingFor`); later ones may still be listed by the stored copy and wait.
+   */
+  async drain(result: AuditResult, stored: readonly NotesRemovals[] = this.pendingFor(result.id)): Promise<void> {
     const key = String(result.id);
-    const queued = this.pendingFor(key);
-    this.pending.delete(key);
-    await Promise.all(queued.map((removals) => this.run(removals, result)));
+    const later = this.pendingFor(key).filter((removals) => !stored.includes(removals));
+    if (later.length > 0) this.pending.set(key, later);
+    else this.pending.delete(key);
+    await Promise.all(stored.map((removals) => this.run(removals, result)));
   }
 
   /** Failures are only logged: the owner no longer refers to what failed to go. */
