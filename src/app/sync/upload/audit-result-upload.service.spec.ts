@@ -44,6 +44,7 @@ describe('AuditResultUploadService', () => {
   let cleanUp: ReturnType<typeof vi.fn>;
   let service: AuditResultUploadService;
   let order: string[];
+  let readDelays: Map<number, number>;
 
   beforeEach(() => {
     stored = new Map();
@@ -52,6 +53,7 @@ describe('AuditResultUploadService', () => {
     sent = [];
     uploads = [];
     order = [];
+    readDelays = new Map();
     failOn = () => undefined;
     inFlight = mostInFlight = 0;
     save = vi.fn(async (result: AuditResult) => void stored.set(result.id, structuredClone(result)));
@@ -73,13 +75,14 @@ describe('AuditResultUploadService', () => {
               const request = { entity, path: String(path), body };
               order.push(`${entity} ${request.path}`.trim());
               sent.push(request);
+              const serverId = 9000 + sent.length;
               inFlight++;
               mostInFlight = Math.max(mostInFlight, inFlight);
               await new Promise((resolve) => setTimeout(resolve, 1));
               inFlight--;
               const failure = failOn(request);
               if (failure) throw failure;
-              return entity === 'auditResultFile' ? 9000 + sent.length : {};
+              return entity === 'auditResultFile' ? serverId : {};
             },
           },
         },
@@ -110,6 +113,7 @@ describe('AuditResultUploadService', () => {
           provide: AuditResultImageService,
           useValue: {
             getAuditResultFile: async (id: number) => {
+              await new Promise((resolve) => setTimeout(resolve, readDelays.get(id) ?? 0));
               const file = files.get(id);
               if (!file) throw new Error(`no file ${id}`);
               return structuredClone(file);
@@ -193,6 +197,16 @@ describe('AuditResultUploadService', () => {
     expect(form.get('duplicateId')).toBe('1');
     expect(resultPost()!.notes!.imageList!.slice().sort()).toEqual(ids);
     expect(counts.at(-1)).toBe(12);
+  });
+
+  it.each([
+    ['device ids', AuditResultStatus.ReadyToUpload, [1, 2, 3]],
+    ['server ids', AuditResultStatus.ReadyToUploadInProgress, [9003, 9002, 9001]],
+  ])('keeps the order of the images in a batch whatever order they finish in (%s)', async (_name, status, expected) => {
+    const ids = [1, 2, 3].map((id) => image(id));
+    readDelays.set(1, 30).set(2, 15);
+    await service.uploadAuditResult(result({ status: auditResultStatus(status), notes: { imageList: ids } }), 3, LABELS, true);
+    expect(resultPost()!.notes!.imageList).toEqual(expected);
   });
 
   it('sends the images of a result saved in progress as JSON, replaces their ids and sends the whole result', async () => {

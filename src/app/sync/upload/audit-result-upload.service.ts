@@ -272,20 +272,24 @@ export class AuditResultUploadService {
     }
   }
 
-  /** The notes' images in batches, one batch after another; the list then holds the ids that went up. */
+  /**
+   * The notes' images in batches, one batch after another; the list then holds the ids that went up, in the
+   * order of the images however their uploads finish.
+   */
   private async uploadNotesImages(notes: Notes, globalId: string, statusKey: number): Promise<void> {
     const images = listOf(notes.imageList);
     if (images.length === 0) return;
     notes.imageList = [];
+    const sent: (FileId | undefined)[] = images.map(() => undefined);
     const size = Number.isInteger(this.batchSize) && this.batchSize >= 1 ? this.batchSize : 1;
-    for (const batch of chunk(images, size)) await this.chunkUploadImages(batch, notes, globalId, statusKey);
+    for (const [index, batch] of chunk(images, size).entries()) await this.chunkUploadImages(batch, index * size, sent, notes, globalId, statusKey);
   }
 
-  private async chunkUploadImages(batch: FileId[], notes: Notes, globalId: string, statusKey: number): Promise<void> {
+  private async chunkUploadImages(batch: FileId[], offset: number, sent: (FileId | undefined)[], notes: Notes, globalId: string, statusKey: number): Promise<void> {
     await Promise.all(
-      batch.map(async (id) => {
-        const sent = await this.uploadSingleImage(id, globalId, statusKey);
-        notes.imageList!.push(sent);
+      batch.map(async (id, index) => {
+        sent[offset + index] = await this.uploadSingleImage(id, globalId, statusKey);
+        notes.imageList = sent.filter((value): value is FileId => value !== undefined);
         this.setSuccessfulFileUploads(1);
       }),
     );
