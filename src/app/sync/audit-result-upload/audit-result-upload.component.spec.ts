@@ -178,4 +178,13 @@ describe('AuditResultUploadComponent', () => {
   it('counts only the files that are still to be sent', () => {
     expect(getAuditAttachmentTotal({ notes: { files: [{ name: 'a', type: 't', publicId: 'p' }], videos: [{ id: 1, publicId: 2 }], imageList: [5] } })).toBe(1);
   });
+
+  it.each([
+    [true, 3],
+    [false, 1],
+  ])('counts the images of a comment only when it is selected (selected %s), as only then they are sent', (selected, total) => {
+    const notes = { files: [{ name: 'a', type: 't' }], imageList: [5, 6] };
+    const categories = [{ id: 1, questions: [{ id: 2, comments: [{ id: 3, selected, notes }] }] }];
+    expect(getAuditAttachmentTotal({ categories } as AuditResult)).toBe(total);
+  });
 });

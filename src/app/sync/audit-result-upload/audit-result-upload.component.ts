@@ -172,16 +172,20 @@ function recursivleyGetAttachmentTotal(categories: AuditCategory[] | null | unde
     total += getNotesTotal(category.notes as Notes | undefined);
     for (const question of (Array.isArray(category.questions) ? category.questions : []) as Question[]) {
       total += getNotesTotal(question?.notes as Notes | undefined);
-      for (const comment of (Array.isArray(question?.comments) ? question.comments : []) as PredefinedComment[]) total += getNotesTotal(comment?.notes);
+      for (const comment of (Array.isArray(question?.comments) ? question.comments : []) as PredefinedComment[]) {
+        // The images of an unselected comment stay on the device; its documents and videos go up.
+        total += getNotesTotal(comment?.notes, !!comment?.selected);
+      }
     }
     total += recursivleyGetAttachmentTotal(category.categories);
   }
   return total;
 }
 
-function getNotesTotal(notes: Notes | null | undefined): number {
+function getNotesTotal(notes: Notes | null | undefined, withImages = true): number {
   if (!notes) return 0;
   const unsent = (list: { publicId?: unknown }[] | undefined) =>
     (Array.isArray(list) ? list : []).filter((item) => item && (item.publicId === undefined || item.publicId === null || item.publicId === '')).length;
-  return unsent(notes.files) + (Array.isArray(notes.imageList) ? notes.imageList.length : 0) + unsent(notes.videos);
+  const images = withImages && Array.isArray(notes.imageList) ? notes.imageList.length : 0;
+  return unsent(notes.files) + images + unsent(notes.videos);
 }
