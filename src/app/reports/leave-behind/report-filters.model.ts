@@ -72,3 +72,18 @@ export function defaultLeaveBehindFilters(): ReportFilters {
 }
 
 export const REPORT_CONSTANTS: ReportConstants = { AnswerCompliance, AnswerCriticality, ReportGroup };
+
+/** The report switches of a form's settings; `on` reads one setting as the form service does. */
+export function reportConfigsOf(settings: Record<string, unknown>, on: (value: unknown) => boolean): LbReportConfigs {
+  const places = settings['ksValueScoreDecimalPlaces'];
+  const scoreDecimalPlaces = places === undefined || places === null || places === '' ? 0 : (places as string | number);
+  return {
+    canPrintReport: on(settings['ksSettingAllowReportPrint']),
+    canshowReportAnswer: on(settings['ksSettingShowReportAnswer']),
+    canShowReportPoints: on(settings['ksSettingShowReportPoints']),
+    canShowReportScore: on(settings['ksSettingShowReportScore']),
+    canShowRatings: on(settings['ksSettingShowRatings']),
+    scoreDecimalPlaces,
+    scorePrecision: `1.${scoreDecimalPlaces}-${scoreDecimalPlaces}`,
+  };
+}

@@ -1,6 +1,6 @@
 import { ChangeDetectorRef, Component, DOCUMENT, ElementRef, OnDestroy, OnInit, inject, viewChild, AfterViewInit } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { NgbCollapse, NgbModal } from '@ng-bootstrap/ng-bootstrap';
+import { NgbModal } from '@ng-bootstrap/ng-bootstrap';
 import { cloneDeep } from 'lodash-es';
 import { Subscription } from 'rxjs';
 import { AuditFormService } from '../../../engine/form/audit-form.service';
@@ -17,19 +17,21 @@ import {
   REPORT_CONSTANTS,
   ReportDisplayPreferences,
   ReportFilters,
+  reportConfigsOf,
 } from '../../leave-behind/report-filters.model';
 import { PrintService } from '../../print/print.service';
-import { LbIconComponent } from '../../table/lb-icon/lb-icon.component';
+import { printMessages, reportPrintRequest } from '../../print/report-print-request';
+import { ReportBarComponent } from '../../report-bar/report-bar.component';
+import { ComplianceKey, ReportComplianceFilterComponent } from '../../report-bar/report-compliance-filter.component';
+import { ReportOverallFilterComponent } from '../../report-bar/report-overall-filter.component';
 import { CustomReportComponent } from '../custom-report/custom-report.component';
 import { CustomReportConfigs, CustomReportDefinition, isOn, ReportModel } from '../custom-report.model';
 import { STANDARD_CUSTOM_REPORT_MODEL } from '../standard-custom-report';
 
-type ComplianceKey = 'compliant' | 'noncompliant' | 'informational';
-
 /** One audit result through a stored custom report model, with its filter menu and printing. */
 @Component({
   selector: 'brv-custom-report-page',
-  imports: [NgbCollapse, LbIconComponent, CustomReportComponent],
+  imports: [ReportBarComponent, ReportComplianceFilterComponent, ReportOverallFilterComponent, CustomReportComponent],
   templateUrl: './custom-report-page.component.html',
   styleUrl: './custom-report-page.component.css',
 })
@@ -44,7 +46,7 @@ export class CustomReportPageComponent implements OnInit, AfterViewInit, OnDestr
   private readonly reportService = inject(ReportService);
   private readonly platformService = inject(PlatformService);
   private readonly storageService = inject(StorageService);
-  readonly printService = inject(PrintService);
+  private readonly printService = inject(PrintService);
 
   private readonly reportContent = viewChild<ElementRef<HTMLElement>>('reportContent');
   private readonly subscriptions = new Subscription();
@@ -57,20 +59,9 @@ export class CustomReportPageComponent implements OnInit, AfterViewInit, OnDestr
   reportConfigs!: CustomReportConfigs;
   readonly reportConstants = REPORT_CONSTANTS;
   filters!: ReportFilters;
-  isFilterMenuCollapsed = true;
   /** The stored definition is not JSON: the area stays empty, bar and Close still work. */
   definitionError = false;
 
-  readonly complianceChoices = [
-    { key: 'compliant', label: 'ksLabelCompliant' },
-    { key: 'noncompliant', label: 'ksLabelNonCompliant' },
-    { key: 'informational', label: 'ksLabelInformational' },
-  ] as const;
-  readonly criticalityChoices = [
-    { value: AnswerCriticality.All, label: 'ksLabelAll' },
-    { value: AnswerCriticality.Critical, label: 'ksLabelCritical' },
-    { value: AnswerCriticality.NonCritical, label: 'ksLabelNonCritical' },
-  ] as const;
   readonly groupChoices = [
     { value: ReportGroup.AuditCategory, label: 'ksLabelAuditCategory' },
     { value: ReportGroup.ReportCategory, label: 'ksLabelReportCategory' },
@@ -131,19 +122,11 @@ export class CustomReportPageComponent implements OnInit, AfterViewInit, OnDestr
 
   setupReportConfigs(form: AuditForm | null | undefined): CustomReportConfigs {
     const settings = form?.configurable ?? {};
-    const on = (key: string) => this.auditFormService.evaluateFormSetting(settings[key]);
-    const places = settings['ksValueScoreDecimalPlaces'];
-    const scoreDecimalPlaces = places === undefined || places === null || places === '' ? 0 : places;
+    const on = (value: unknown) => this.auditFormService.evaluateFormSetting(value);
     return {
-      canPrintReport: on('ksSettingAllowReportPrint'),
-      canShowRatings: on('ksSettingShowRatings'),
-      canShowReportPoints: on('ksSettingShowReportPoints'),
-      canShowReportScore: on('ksSettingShowReportScore'),
-      canShowReportAnswer: on('ksSettingShowReportAnswer'),
-      canshowReportAnswer: on('ksSettingShowReportAnswer'),
-      canShowPredefinedComment: on('ksSettingShowPredefinedComment'),
-      scorePrecision: `1.${scoreDecimalPlaces}-${scoreDecimalPlaces}`,
-      scoreDecimalPlaces,
+      ...reportConfigsOf(settings, on),
+      canShowReportAnswer: on(settings['ksSettingShowReportAnswer']),
+      canShowPredefinedComment: on(settings['ksSettingShowPredefinedComment']),
       canShowNotes: true,
     };
   }
@@ -207,25 +190,13 @@ export class CustomReportPageComponent implements OnInit, AfterViewInit, OnDestr
     this.updatePreferences();
   }
 
-  toggleFilterMenu(): void {
-    this.isFilterMenuCollapsed = !this.isFilterMenuCollapsed;
-  }
-
   close(): void {
     this.router.navigateByUrl(this.returnRoute).catch(() => this.router.navigateByUrl('/home'));
   }
 
   printReport(): void {
-    const whole = this.document.documentElement.innerHTML;
-    const start = whole.indexOf('<head');
-    const end = whole.indexOf('</head>');
-    const head = start >= 0 && end > start ? whole.substring(start, end) : '';
-    const html = head + (this.reportContent()?.nativeElement.innerHTML ?? '');
-    const formLabel = this.auditResult.auditForm?.label;
-    void this.printService.print(
-      { html, title: formLabel === undefined || formLabel === null ? '' : String(formLabel) },
-      { ksDescPrintCompleted: this.text('ksDescPrintCompleted'), ksDescPrintFailed: this.text('ksDescPrintFailed') },
-    );
+    const request = reportPrintRequest(this.document, this.reportContent()?.nativeElement, this.auditResult.auditForm?.label);
+    void this.printService.print(request, printMessages(this.appconfigs));
   }
 
   get showsGrouping(): boolean {

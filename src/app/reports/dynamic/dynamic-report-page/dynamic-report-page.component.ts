@@ -8,7 +8,8 @@ import { DateTimePipe } from '../../../shared/pipes/date-time.pipe';
 import { AppConfiguration, AuditResult, ContentRecord, RatingLevel } from '../../../shared/models';
 import { returnAddress } from '../../leave-behind/lb-leave-behind-report/return-address';
 import { PrintService } from '../../print/print.service';
-import { LbIconComponent } from '../../table/lb-icon/lb-icon.component';
+import { printMessages, reportPrintRequest } from '../../print/report-print-request';
+import { ReportBarComponent } from '../../report-bar/report-bar.component';
 import { DynamicQuestionTableComponent } from '../dynamic-question-table/dynamic-question-table.component';
 import { DynamicRecord, DynamicReportSource, DynamicTableConfig } from '../dynamic-report.model';
 import { TOTAL_POINTS_LOST, parseDynamicSource, populateReportData } from '../dynamic-report-rules';
@@ -20,7 +21,7 @@ const GAP = ' \u00a0 \u00a0';
 /** One audit result through a stored dynamic configuration of summary and question tables. */
 @Component({
   selector: 'brv-dynamic-report-page',
-  imports: [LbIconComponent, DateTimePipe, DynamicSummaryTableComponent, DynamicQuestionTableComponent],
+  imports: [ReportBarComponent, DateTimePipe, DynamicSummaryTableComponent, DynamicQuestionTableComponent],
   templateUrl: './dynamic-report-page.component.html',
   styleUrl: './dynamic-report-page.component.css',
 })
@@ -30,7 +31,7 @@ export class DynamicReportPageComponent implements OnInit, OnDestroy {
   private readonly document = inject(DOCUMENT);
   private readonly reportService = inject(ReportService);
   private readonly loggingService = inject(LoggingService);
-  readonly printService = inject(PrintService);
+  private readonly printService = inject(PrintService);
 
   private readonly reportContent = viewChild<ElementRef<HTMLElement>>('reportContent');
   private readonly subscriptions = new Subscription();
@@ -119,14 +120,8 @@ export class DynamicReportPageComponent implements OnInit, OnDestroy {
   }
 
   printReport(): void {
-    const messages = { ksDescPrintCompleted: this.text('ksDescPrintCompleted'), ksDescPrintFailed: this.text('ksDescPrintFailed') };
-    const whole = this.document.documentElement.innerHTML;
-    const start = whole.indexOf('<head');
-    const end = whole.indexOf('</head>');
-    const head = start >= 0 && end > start ? whole.substring(start, end) : '';
-    const html = head + (this.reportContent()?.nativeElement.innerHTML ?? '');
-    const label = this.auditResult.auditForm?.label;
-    void this.printService.print({ html, title: label === undefined || label === null ? '' : String(label) }, messages);
+    const request = reportPrintRequest(this.document, this.reportContent()?.nativeElement, this.auditResult.auditForm?.label);
+    void this.printService.print(request, printMessages(this.appconfigs));
   }
 
   text(key: string): string {

@@ -1,6 +1,5 @@
 import { Component, DOCUMENT, ElementRef, OnDestroy, OnInit, inject, signal, viewChild } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { NgbCollapse } from '@ng-bootstrap/ng-bootstrap';
 import { cloneDeep } from 'lodash-es';
 import { AuditFormService } from '../../../engine/form/audit-form.service';
 import { PlatformService } from '../../../platform/platform.service';
@@ -9,7 +8,10 @@ import { AppConfiguration, AuditForm, AuditResult, ContentRecord, Priority } fro
 import { StorageService } from '../../../storage/storage.service';
 import { StoreName } from '../../../storage/shared/store-name.enum';
 import { PrintService } from '../../print/print.service';
-import { LbIconComponent } from '../../table/lb-icon/lb-icon.component';
+import { printMessages, reportPrintRequest } from '../../print/report-print-request';
+import { ReportBarComponent } from '../../report-bar/report-bar.component';
+import { ReportComplianceFilterComponent } from '../../report-bar/report-compliance-filter.component';
+import { ReportOverallFilterComponent } from '../../report-bar/report-overall-filter.component';
 import { AnswerAttributeService } from '../../../engine/answer/answer-attribute.service';
 import { ANSWER_ATTRIBUTES_KEY } from '../../../shared/enums';
 import { LbAuditDetailComponent } from '../lb-audit-detail/lb-audit-detail.component';
@@ -30,6 +32,7 @@ import {
   REPORT_CONSTANTS,
   ReportDisplayPreferences,
   ReportFilters,
+  reportConfigsOf,
 } from '../report-filters.model';
 import { findReportComponent, lineSection, ReportSection, setupLines, trimStandardReport } from '../report-sections';
 import { returnAddress } from './return-address';
@@ -48,8 +51,9 @@ const SECTION_WIDGETS: Record<string, ReportComponentType> = {
 @Component({
   selector: 'brv-lb-leave-behind-report',
   imports: [
-    NgbCollapse,
-    LbIconComponent,
+    ReportBarComponent,
+    ReportComplianceFilterComponent,
+    ReportOverallFilterComponent,
     LbHeaderComponent,
     LbLocationComponent,
     LbAuditDetailComponent,
@@ -73,7 +77,7 @@ export class LbLeaveBehindReportComponent implements OnInit, OnDestroy {
   private readonly platformService = inject(PlatformService);
   private readonly storageService = inject(StorageService);
   private readonly answerAttributeService = inject(AnswerAttributeService);
-  readonly printService = inject(PrintService);
+  private readonly printService = inject(PrintService);
 
   private readonly reportContent = viewChild<ElementRef<HTMLElement>>('reportContent');
 
@@ -87,17 +91,6 @@ export class LbLeaveBehindReportComponent implements OnInit, OnDestroy {
   filters: ReportFilters = defaultLeaveBehindFilters();
   readonly reportConstants = REPORT_CONSTANTS;
   readonly ReportComponentTypes = ReportComponentType;
-  isFilterMenuCollapsed = true;
-  readonly complianceChoices = [
-    { key: 'compliant', label: 'ksLabelCompliant' },
-    { key: 'noncompliant', label: 'ksLabelNonCompliant' },
-    { key: 'informational', label: 'ksLabelInformational' },
-  ] as const;
-  readonly criticalityChoices = [
-    { value: REPORT_CONSTANTS.AnswerCriticality.All, label: 'ksLabelAll' },
-    { value: REPORT_CONSTANTS.AnswerCriticality.Critical, label: 'ksLabelCritical' },
-    { value: REPORT_CONSTANTS.AnswerCriticality.NonCritical, label: 'ksLabelNonCritical' },
-  ] as const;
   readonly isLoaded = signal(false);
   returnRoute = 'home';
   /** The stored definition could not be read as a list of sections. */
@@ -132,17 +125,8 @@ export class LbLeaveBehindReportComponent implements OnInit, OnDestroy {
   }
 
   printReport(): void {
-    const messages = {
-      ksDescPrintCompleted: this.text('ksDescPrintCompleted'),
-      ksDescPrintFailed: this.text('ksDescPrintFailed'),
-    };
-    const whole = this.document.documentElement.innerHTML;
-    const start = whole.indexOf('<head');
-    const end = whole.indexOf('</head>');
-    const head = start >= 0 && end > start ? whole.substring(start, end) : '';
-    const html = head + (this.reportContent()?.nativeElement.innerHTML ?? '');
-    const label = this.auditResult.auditForm?.label;
-    void this.printService.print({ html, title: label === undefined || label === null ? '' : String(label) }, messages);
+    const request = reportPrintRequest(this.document, this.reportContent()?.nativeElement, this.auditResult.auditForm?.label);
+    void this.printService.print(request, printMessages(this.appconfigs));
   }
 
   selectAllCompliances(value = true): void {
@@ -213,19 +197,7 @@ export class LbLeaveBehindReportComponent implements OnInit, OnDestroy {
   }
 
   setupReportConfigs(form: AuditForm | null | undefined): LbReportConfigs {
-    const settings = form?.configurable ?? {};
-    const on = (key: string) => this.auditFormService.evaluateFormSetting(settings[key]);
-    const places = settings['ksValueScoreDecimalPlaces'];
-    const scoreDecimalPlaces = places === undefined || places === null || places === '' ? 0 : places;
-    return {
-      canPrintReport: on('ksSettingAllowReportPrint'),
-      canshowReportAnswer: on('ksSettingShowReportAnswer'),
-      canShowReportPoints: on('ksSettingShowReportPoints'),
-      canShowReportScore: on('ksSettingShowReportScore'),
-      canShowRatings: on('ksSettingShowRatings'),
-      scoreDecimalPlaces,
-      scorePrecision: `1.${scoreDecimalPlaces}-${scoreDecimalPlaces}`,
-    };
+    return reportConfigsOf(form?.configurable ?? {}, (value) => this.auditFormService.evaluateFormSetting(value));
   }
 
   setupFilters(): ReportFilters {

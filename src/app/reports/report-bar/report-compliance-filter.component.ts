@@ -1,0 +1,39 @@
+import { Component, input, output } from '@angular/core';
+import { AnswerCriticality } from '../../shared/enums';
+import { AppConfiguration } from '../../shared/models';
+import { ReportFilters } from '../leave-behind/report-filters.model';
+
+export type ComplianceKey = keyof ReportFilters['complianceStatuses'];
+
+/** The compliance and criticality choices of a report's filter menu. */
+@Component({
+  selector: 'brv-report-compliance-filter',
+  templateUrl: './report-compliance-filter.component.html',
+})
+export class ReportComplianceFilterComponent {
+  readonly appconfigs = input<AppConfiguration>({});
+  readonly filters = input.required<ReportFilters>();
+  /** Keeps the ids apart where two pages' menus could meet. */
+  readonly idPrefix = input('');
+
+  /** True for Select all, false for Clear all. */
+  readonly allCompliances = output<boolean>();
+  readonly complianceChange = output<{ key: ComplianceKey; value: boolean }>();
+  readonly criticalityChange = output<AnswerCriticality>();
+
+  readonly complianceChoices = [
+    { key: 'compliant', label: 'ksLabelCompliant' },
+    { key: 'noncompliant', label: 'ksLabelNonCompliant' },
+    { key: 'informational', label: 'ksLabelInformational' },
+  ] as const;
+  readonly criticalityChoices = [
+    { value: AnswerCriticality.All, label: 'ksLabelAll' },
+    { value: AnswerCriticality.Critical, label: 'ksLabelCritical' },
+    { value: AnswerCriticality.NonCritical, label: 'ksLabelNonCritical' },
+  ] as const;
+
+  text(key: string): string {
+    const value = this.appconfigs()[key];
+    return value === undefined || value === null ? '' : String(value);
+  }
+}
