@@ -1,7 +1,7 @@
 import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
-import { NgbDropdownModule, NgbModal } from '@ng-bootstrap/ng-bootstrap';
+import { NgbModal } from '@ng-bootstrap/ng-bootstrap';
 import { cloneDeep, omit } from 'lodash-es';
 import { NotesService } from '../../engine/validation/notes.service';
 import { StorageService } from '../../storage/storage.service';
@@ -12,9 +12,10 @@ import { MessageService } from '../../shared/messages/message.service';
 import { AppConfiguration, StoredComment } from '../../shared/models';
 import { DialogComponent } from '../../shared/widgets/dialog/dialog.component';
 import { FocusDirective } from '../../shared/widgets/focus/focus.directive';
-import { IconComponent } from '../../shared/widgets/icon/icon.component';
 import { MarkdownComponent } from '../../shared/widgets/markdown/markdown.component';
 import { PoweredByHeaderComponent } from '../../shared/widgets/powered-by-header/powered-by-header.component';
+import { RowActionsComponent } from '../../shared/widgets/row-actions/row-actions.component';
+import { SearchBoxComponent } from '../../shared/widgets/search-box/search-box.component';
 import { ViewHeaderComponent } from '../../shared/widgets/view-header/view-header.component';
 
 export const COMMENT_MAX_LENGTH = 2000;
@@ -28,7 +29,7 @@ export function createdId(reply: unknown): number | undefined {
 /** The user's own reusable comment texts: add, edit, delete and search. */
 @Component({
   selector: 'brv-comments-page',
-  imports: [FormsModule, NgbDropdownModule, FocusDirective, IconComponent, MarkdownComponent, PoweredByHeaderComponent, ViewHeaderComponent],
+  imports: [FormsModule, FocusDirective, MarkdownComponent, PoweredByHeaderComponent, RowActionsComponent, SearchBoxComponent, ViewHeaderComponent],
   templateUrl: './comments-page.component.html',
   styleUrl: './comments-page.component.css',
 })

@@ -18,7 +18,6 @@ import { startFailureMessageKey, templateStartRequest } from './template-start';
   selector: 'brv-template-start-page',
   imports: [FormsModule, IconComponent, PoweredByHeaderComponent, ViewHeaderComponent],
   templateUrl: './template-start-page.component.html',
-  styleUrl: './template-start-page.component.css',
 })
 export class TemplateStartPageComponent implements OnInit {
   private readonly route = inject(ActivatedRoute);

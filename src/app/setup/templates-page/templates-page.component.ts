@@ -1,7 +1,7 @@
 import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
-import { NgbDropdownModule, NgbModal } from '@ng-bootstrap/ng-bootstrap';
+import { NgbModal } from '@ng-bootstrap/ng-bootstrap';
 import { cloneDeep } from 'lodash-es';
 import { AuditResultTemplateService } from '../../engine/result/audit-result-template.service';
 import { StorageService } from '../../storage/storage.service';
@@ -11,16 +11,16 @@ import { MessageService } from '../../shared/messages/message.service';
 import { AppConfiguration, Template } from '../../shared/models';
 import { DialogComponent } from '../../shared/widgets/dialog/dialog.component';
 import { FocusDirective } from '../../shared/widgets/focus/focus.directive';
-import { IconComponent } from '../../shared/widgets/icon/icon.component';
 import { PoweredByHeaderComponent } from '../../shared/widgets/powered-by-header/powered-by-header.component';
+import { RowActionsComponent } from '../../shared/widgets/row-actions/row-actions.component';
+import { SearchBoxComponent } from '../../shared/widgets/search-box/search-box.component';
 import { ViewHeaderComponent } from '../../shared/widgets/view-header/view-header.component';
 
 /** The stored templates with a search; each can be renamed in place or deleted. */
 @Component({
   selector: 'brv-templates-page',
-  imports: [FormsModule, NgbDropdownModule, FocusDirective, IconComponent, PoweredByHeaderComponent, ViewHeaderComponent],
+  imports: [FormsModule, FocusDirective, PoweredByHeaderComponent, RowActionsComponent, SearchBoxComponent, ViewHeaderComponent],
   templateUrl: './templates-page.component.html',
-  styleUrl: './templates-page.component.css',
 })
 export class TemplatesPageComponent implements OnInit {
   private readonly route = inject(ActivatedRoute);
