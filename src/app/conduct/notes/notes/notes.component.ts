@@ -296,12 +296,10 @@ export class NotesComponent implements OnInit, NotesInputs {
     comment.selected = true;
   }
 
-  onRichText(html: string | null): void {
-    this.notes.text = html ?? '';
-  }
-
-  onCommentRichText(comment: NotesComment, html: string | null): void {
-    this.commentNotes(comment).newText = html ?? '';
+  /** An editor's text: the main notes' without a comment, else the comment's edit in progress. */
+  setEditorText(comment: NotesComment | null, text: string | null): void {
+    if (comment) this.commentNotes(comment).newText = text ?? '';
+    else this.notes.text = text ?? '';
   }
 
   async showStoredComments(): Promise<void> {
