@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { Component, Input, OnInit, ViewEncapsulation } from '@angular/core';
 import { ReportGroup } from '../../../shared/enums';
 import { AppConfiguration, AuditResult, ContentRecord } from '../../../shared/models';
@@ -26,6 +27,7 @@ import { ReportExecutiveSummaryTitleComponent } from '../widgets/executive-summa
 @Component({
   selector: 'brv-custom-report',
   imports: [
+    NgTemplateOutlet,
     ReportAccountDetailsComponent,
     ReportAuditDetailsComponent,
     ReportExecutiveSummaryLogoComponent,
