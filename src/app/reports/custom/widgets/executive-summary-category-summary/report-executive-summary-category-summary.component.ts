@@ -1,13 +1,9 @@
 import { Component, Input, OnInit } from '@angular/core';
 import { AppConfiguration, AuditCategory, AuditResult } from '../../../../shared/models';
 import { columnEnabled, columnsRecord, label } from '../../custom-report.model';
+import { ReportSummaryTableComponent, SummaryColumn } from '../report-summary-table/report-summary-table.component';
 
-/** A column of a category summary: its columns-record key, heading key and cell. */
-export interface SummaryColumn {
-  key: string;
-  heading: string;
-  cell: (category: AuditCategory) => unknown;
-}
+type CategoryColumn = SummaryColumn<AuditCategory>;
 
 const NBSP = '\u00a0';
 
@@ -21,39 +17,20 @@ export function wholePercentText(value: unknown): string {
 /** The result's top-level categories with the score columns the definition switches on. */
 @Component({
   selector: 'brv-report-executive-summary-category-summary',
-  template: `
-    <section class="report-panel mb-4">
-      <h2 class="report-panel-heading mb-1">{{ text('ksLabelCategorySummary') }}</h2>
-      <div class="table-responsive" tabindex="0">
-        <table class="table table-sm mb-0 summary-table">
-          <thead>
-            <tr>
-              @for (column of shownColumns; track column.key) {
-                <th scope="col" [class.label-column]="column.key === 'categoryLabel'">{{ heading(column) }}</th>
-              }
-            </tr>
-          </thead>
-          <tbody>
-            @for (category of auditResult?.categories ?? []; track $index) {
-              <tr>
-                @for (column of shownColumns; track column.key) {
-                  <td>{{ column.cell(category) }}</td>
-                }
-              </tr>
-            }
-          </tbody>
-        </table>
-      </div>
-    </section>
-  `,
-  styles: `.label-column { min-width: 30%; width: 30%; }`,
+  imports: [ReportSummaryTableComponent],
+  template: `<brv-report-summary-table
+    [title]="text('ksLabelCategorySummary')"
+    [columns]="shownColumns"
+    [headingOf]="headingOf"
+    [rows]="auditResult?.categories ?? []"
+  />`,
 })
 export class ReportExecutiveSummaryCategorySummaryComponent implements OnInit {
   @Input() appconfigs: AppConfiguration | null | undefined = {};
   @Input() auditResult: AuditResult | null | undefined = {};
   @Input() columnsConfig: unknown;
 
-  readonly columns: SummaryColumn[] = [
+  readonly columns: CategoryColumn[] = [
     { key: 'categoryLabel', heading: 'ksLabelCategory', cell: (c) => c.label },
     { key: 'score', heading: 'ksLabelScore', cell: (c) => c.rollupScore?.correctCount },
     { key: 'points', heading: 'ksLabelPoints', cell: (c) => c.rollupScore?.correctCount },
@@ -64,7 +41,7 @@ export class ReportExecutiveSummaryCategorySummaryComponent implements OnInit {
     { key: 'weightPercent', heading: 'ksLabelWeightPercent', cell: (c) => weightCell(c, 'weightPercentage') },
     { key: 'categoryId', heading: 'ksLabelCategoryID', cell: (c) => c.id },
   ];
-  shownColumns: SummaryColumn[] = [];
+  shownColumns: CategoryColumn[] = [];
   pointsMissedHeading = 'ksLabelPointsMissed';
 
   ngOnInit(): void {
@@ -77,7 +54,9 @@ export class ReportExecutiveSummaryCategorySummaryComponent implements OnInit {
     if (columns?.['pointsMissed']?.['pointsLost'] === true) this.pointsMissedHeading = 'ksLabelPointLost';
   }
 
-  heading(column: SummaryColumn): string {
+  readonly headingOf = (column: CategoryColumn) => this.heading(column);
+
+  heading(column: CategoryColumn): string {
     return this.text(column.key === 'pointsMissed' ? this.pointsMissedHeading : column.heading);
   }
 

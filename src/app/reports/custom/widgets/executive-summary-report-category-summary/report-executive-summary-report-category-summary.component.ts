@@ -3,6 +3,7 @@ import { PrecisionService } from '../../../../engine/score/precision.service';
 import { AppConfiguration, AuditResult, ReportCategory } from '../../../../shared/models';
 import { columnEnabled, columnsRecord, label } from '../../custom-report.model';
 import { weightCell } from '../executive-summary-category-summary/report-executive-summary-category-summary.component';
+import { ReportSummaryTableComponent, SummaryColumn } from '../report-summary-table/report-summary-table.component';
 
 interface RollupScore {
   earned?: number;
@@ -11,50 +12,20 @@ interface RollupScore {
   rating?: { label?: string } | null;
 }
 
-interface Column {
-  key: string;
-  heading: string;
-  cell: (category: ReportCategory, isSub: boolean) => unknown;
-}
+type Column = SummaryColumn<ReportCategory>;
 
 /** The result's report categories, and on request their sub-categories, with points, score, weight and rating. */
 @Component({
   selector: 'brv-report-executive-summary-report-category-summary',
-  template: `
-    <section class="report-panel mb-4">
-      <h2 class="report-panel-heading mb-1">{{ text('ksLabelReportCategorySummary') }}</h2>
-      <div class="table-responsive" tabindex="0">
-        <table class="table table-sm mb-0 summary-table">
-          <thead>
-            <tr>
-              @for (column of shownColumns; track column.key) {
-                <th scope="col" [class.label-column]="column.key === 'categoryLabel'">{{ heading(column) }}</th>
-              }
-            </tr>
-          </thead>
-          <tbody>
-            @for (category of auditResult?.reportCategories ?? []; track $index) {
-              <tr class="fw-bold">
-                @for (column of shownColumns; track column.key) {
-                  <td>{{ column.cell(category, false) }}</td>
-                }
-              </tr>
-              @if (showSubCategories) {
-                @for (sub of category.categories ?? []; track $index) {
-                  <tr class="sub-category-row">
-                    @for (column of shownColumns; track column.key) {
-                      <td [class.ps-4]="column.key === 'categoryLabel'">{{ column.cell(sub, true) }}</td>
-                    }
-                  </tr>
-                }
-              }
-            }
-          </tbody>
-        </table>
-      </div>
-    </section>
-  `,
-  styles: `.label-column { min-width: 30%; width: 30%; }`,
+  imports: [ReportSummaryTableComponent],
+  template: `<brv-report-summary-table
+    [title]="text('ksLabelReportCategorySummary')"
+    [columns]="shownColumns"
+    [headingOf]="headingOf"
+    [rows]="auditResult?.reportCategories ?? []"
+    [boldRows]="true"
+    [subRowsOf]="showSubCategories ? subCategoriesOf : null"
+  />`,
 })
 export class ReportExecutiveSummaryReportCategorySummaryComponent implements OnInit {
   private readonly precisionService = inject(PrecisionService);
@@ -99,6 +70,9 @@ export class ReportExecutiveSummaryReportCategorySummaryComponent implements OnI
     const places = this.reportConfigs?.scoreDecimalPlaces ?? 0;
     return `${this.precisionService.setPrecision(percentage, places as number | string)}%`;
   }
+
+  readonly headingOf = (column: Column) => this.heading(column);
+  readonly subCategoriesOf = (category: ReportCategory) => category.categories ?? [];
 
   heading(column: Column): string {
     if (column.key === 'categoryLabel') return `${this.text('ksLabelCategory')}/${this.text('ksLabelSubCategory')}`;
