@@ -24,6 +24,9 @@ export default defineConfig({
   reporter: [['list']],
   retries: 0,
   use: {
+    // The device builds cache their files in a service worker, which Playwright's routes cannot see into; the
+    // tests of starting offline allow it themselves.
+    serviceWorkers: 'block',
     baseURL: `http://${HOST}:${PORTS.server}`,
     launchOptions: {
       executablePath: chromiumPath(),

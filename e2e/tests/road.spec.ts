@@ -12,7 +12,8 @@ import { QuestionListDriver } from '../support/questions';
 import { SampleSite } from '../support/sample-site';
 import { LOCAL_SITE_ADDRESS, LOCAL_WEB_SITE_ID, enterCredentials, enterSiteAddress, readDeviceRecord, routeSampleSites } from '../support/signin-steps';
 
-test.use({ viewport: { width: 375, height: 740 } });
+// The device builds keep their files in a service worker, so that the page reloads without a network.
+test.use({ viewport: { width: 375, height: 740 }, serviceWorkers: 'allow' });
 test.describe.configure({ timeout: 240_000 });
 
 const DATABASE = String(LOCAL_WEB_SITE_ID);
@@ -36,6 +37,8 @@ async function pick(page: Page, text: string): Promise<void> {
 
 async function openCategoryMenu(page: Page): Promise<void> {
   const toggle = page.getByRole('button', { name: 'Categories' });
+  // An assertion first, so that the completion prompt's handler gets its turn (a plain read does not wait for it).
+  await expect(toggle).toBeVisible();
   if ((await toggle.getAttribute('aria-expanded')) !== 'true') await toggle.click();
   await expect(page.locator('brv-category-menu').first()).toBeVisible();
 }
@@ -64,6 +67,27 @@ function questionIn(result: any, id: number, duplicateId = 1): any {
 }
 
 const answerIn = (result: any, id: number, duplicateId = 1): any => questionIn(result, id, duplicateId)?.answer;
+
+/** Waits until the service worker controls the page and holds every file the build lists for it. */
+async function offlineShellReady(page: Page): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          if (!navigator.serviceWorker?.controller) return 'no worker yet';
+          const manifest = await (await fetch('ngsw.json', { cache: 'no-store' })).json();
+          const names = await caches.keys();
+          for (const group of manifest.assetGroups as { name: string; urls: string[] }[]) {
+            const name = names.find((n) => n.endsWith(`:assets:${group.name}:cache`));
+            const held = name ? (await (await caches.open(name)).keys()).length : 0;
+            if (held < group.urls.length) return `${group.name}: ${held} of ${group.urls.length}`;
+          }
+          return 'ready';
+        }),
+      { timeout: 60_000 },
+    )
+    .toBe('ready');
+}
 
 /** With KS_ROAD_SCREENSHOTS set (scripts/road-screenshots.mjs), keeps a phone-sized picture of the step for the README. */
 async function readmePicture(page: Page, name: string): Promise<void> {
@@ -299,16 +323,17 @@ for (const build of ['mobile', 'desktop'] as const) {
       await copyRepeatableTwice(page);
     });
 
-    await test.step('offline, the auditor answers the copies and saves; after a reload every answer is there', async () => {
+    await test.step('offline, the auditor answers the copies, saves and reloads the page: every answer is there', async () => {
+      await offlineShellReady(page);
       await context.setOffline(true);
       await answerCopies(questions);
       await page.getByRole('button', { name: 'Save' }).click();
       await expect(page.locator('brv-kestrane .alert-success')).toBeVisible();
-      await context.setOffline(false);
       await page.reload();
       await expect(page.getByRole('heading', { name: 'Kitchen Audit' })).toBeVisible();
       expectRoadAnswers(await storedResult(page, id), true);
       await expectThreeCopies(page);
+      await context.setOffline(false);
     });
 
     await test.step('the leave-behind report is drawn and printed as an A4 PDF holding the form label', async () => {

@@ -13,7 +13,7 @@ const BUILD_OF_FACTS = new InjectionToken<EnvironmentInjector>('BUILD_OF_FACTS',
   providedIn: 'root',
   factory: () => {
     const build = inject(PLATFORM) === 'web' ? 'web' : inject(IS_DESKTOP_BUILD) ? 'desktop' : 'mobile';
-    const capabilities = platformProviders(build).filter((provider) => !FACTS.has(tokenOf(provider)));
+    const capabilities = platformProviders(build).filter((provider) => !isMulti(provider) && !FACTS.has(tokenOf(provider)));
     return createEnvironmentInjector(capabilities, inject(EnvironmentInjector));
   },
 });
@@ -22,8 +22,14 @@ function tokenOf(provider: Provider): unknown {
   return (provider as { provide?: unknown }).provide;
 }
 
+// Start-up steps (multi providers such as the offline shell's) only run when a program boots, never in a test.
+const isMulti = (provider: Provider): boolean => !!(provider as { multi?: boolean }).multi;
+
 const tokens = new Set<unknown>(
-  [...platformProviders('web'), ...platformProviders('mobile'), ...platformProviders('desktop')].map(tokenOf).filter((t) => !FACTS.has(t)),
+  [...platformProviders('web'), ...platformProviders('mobile'), ...platformProviders('desktop')]
+    .filter((provider) => !isMulti(provider))
+    .map(tokenOf)
+    .filter((t) => !FACTS.has(t)),
 );
 
 export default [...tokens].map((token) => ({ provide: token, useFactory: () => inject(BUILD_OF_FACTS).get(token as never) }));

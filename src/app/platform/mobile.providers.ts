@@ -39,6 +39,7 @@ import { PrintProvider } from '../reports/print/print-provider';
 import { IS_DESKTOP_BUILD, PLATFORM } from './platform.tokens';
 import { AsyncMethodOf, provideOnFirstUse } from './provide-on-first-use';
 import { SITE_LOOKUP_IN_USE } from './runtime-settings/site-lookup-in-use';
+import { provideOfflineShell } from './offline-shell/offline-shell';
 
 /** Records live only on this device: ask once that the browser never evicts them to free space. */
 function deviceStorageService(): StorageService {
@@ -94,4 +95,5 @@ export const MOBILE_PROVIDERS: Provider[] = [
   { provide: WebApiAddressStorageService, useClass: WebApiAddressStorageService },
   { provide: LoggingService, useClass: LoggingService },
   { provide: PrintProvider, useExisting: PhonePrintService },
+  provideOfflineShell(),
 ];
