@@ -36,11 +36,11 @@ async function pick(page: Page, text: string): Promise<void> {
 }
 
 async function openCategoryMenu(page: Page): Promise<void> {
-  const toggle = page.getByRole('button', { name: 'Categories' });
-  // An assertion first, so that the completion prompt's handler gets its turn (a plain read does not wait for it).
-  await expect(toggle).toBeVisible();
-  if ((await toggle.getAttribute('aria-expanded')) !== 'true') await toggle.click();
-  await expect(page.locator('brv-category-menu').first()).toBeVisible();
+  // No waiting read of the toggle: the completion prompt may hide it, and only actions and assertions let the
+  // prompt's handler answer first.
+  const menu = page.locator('brv-category-menu').first();
+  if (!(await menu.isVisible())) await page.getByRole('button', { name: 'Categories' }).click();
+  await expect(menu).toBeVisible();
 }
 
 async function drawSignature(page: Page): Promise<void> {
