@@ -1,4 +1,4 @@
-import type { Browser, Page } from '@playwright/test';
+import { chromium, type Browser, type Page } from '@playwright/test';
 import { build } from 'esbuild';
 import { join } from 'node:path';
 
@@ -40,4 +40,9 @@ export async function signedInBenchPage(
     { server: address, userName: site.userName, password: site.password },
   );
   return page;
+}
+
+/** The system Chromium (never a downloaded one). */
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({ executablePath: process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium' });
 }

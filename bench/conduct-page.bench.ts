@@ -1,12 +1,14 @@
 // The conduct page in Chromium against the sample server: opening a 3,000-question result, copying a
 // repeatable category through the menu, and the longest frame of an autosave.
-import { chromium, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { buildServer } from '../e2e/server/app';
 import { HOST, PORTS } from '../e2e/support/ports';
+import { launchChromium } from './bench-page';
 import { median, printTable, record } from './harness';
+import { createVolumeSite } from './sample-servers';
 
 const WEB_ROOT = join(process.cwd(), 'dist', 'web', 'browser');
 const PORT = PORTS.server + 7;
@@ -84,21 +86,15 @@ async function main(): Promise<void> {
   if (!existsSync(WEB_ROOT)) execSync('npx ng build --configuration web', { stdio: 'inherit' });
   const server = await buildServer({ webRoot: WEB_ROOT, allowedOrigins: [] });
   await server.listen({ host: HOST, port: PORT });
-  const browser = await chromium.launch({ executablePath: process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium' });
+  const browser = await launchChromium();
   try {
-    const made = await fetch(`${ORIGIN}/control/sites`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ volume: { accounts: 10, forms: 1, largeFormQuestions: QUESTIONS } }),
-    });
-    const site = (await made.json()) as { site: string; userName: string; password: string };
-    const control = `${ORIGIN}/control/sites/${encodeURIComponent(site.site)}`;
+    const site = await createVolumeSite(ORIGIN, { accounts: 10, forms: 1, largeFormQuestions: QUESTIONS });
     // The generated form's first category becomes repeatable and the form shows the category button.
-    const forms = (await (await fetch(`${control}/entities/auditForm`)).json()) as { id: number; configurable?: object; categories: { attributes?: number }[] }[];
+    const forms = await site.records<{ id: number; configurable?: object; categories: { attributes?: number }[] }>('auditForm');
     const form = forms.find((f) => f.id === FORM_ID)!;
     form.categories[0].attributes = 4;
-    await fetch(`${control}/entities/auditForm/${FORM_ID}`, { method: 'PUT', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ categories: form.categories, configurable: { ...form.configurable, ksSettingShowCategoryNavButton: '1' } }) });
-    const accounts = (await (await fetch(`${control}/entities/account`)).json()) as { id: number }[];
+    await site.changeRecord('auditForm', FORM_ID, { categories: form.categories, configurable: { ...form.configurable, ksSettingShowCategoryNavButton: '1' } });
+    const accounts = await site.records<{ id: number }>('account');
 
     const context = await browser.newContext({ permissions: ['geolocation'], geolocation: { latitude: 53.55, longitude: 9.99 } });
     // tsx names the functions handed to page.evaluate with a helper the page does not have.

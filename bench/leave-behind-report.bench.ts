@@ -1,10 +1,10 @@
 // The standard report of a 3,000-question result in the phone build, in Chromium: navigation to the drawn
 // report and to the print link, and the A4 PDF made from it.
-import { chromium } from '@playwright/test';
 import Fastify from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
+import { launchChromium } from './bench-page';
 import { median, printTable, record } from './harness';
 import { largeResult } from './report-fixture/large-result';
 
@@ -23,7 +23,7 @@ async function main(): Promise<void> {
   const address = await files.listen({ host: '127.0.0.1', port: 0 });
   // The helpers read the fixtures relative to e2e/; imported late so a missing build skips quietly.
   const { reportFixtureRecords, seedDevice } = await import('../e2e/support/report-device');
-  const browser = await chromium.launch({ executablePath: process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium' });
+  const browser = await launchChromium();
   try {
     const page = await browser.newPage({ viewport: { width: 1280, height: 900 }, acceptDownloads: true });
     const result = largeResult(QUESTIONS);
