@@ -113,6 +113,22 @@ describe('Scoring with a custom calculator script', () => {
     expect(scored.score!.percentage).toBe(33.33);
   });
 
+  it.each([
+    ['calculating', calculatorScript('r.runs = (r.runs || 0) + 1; for (;;) {}'), 1],
+    ['loading', 'for (;;) {} var CUSTOMCALCULATOR = {};', undefined],
+  ])('skips a calculator that ran past its time limit %s for the rest of that result, and tries it once for another', async (_case, text, runs) => {
+    scriptText = text;
+    const scored = await scoreService.scoreAuditResult(result(1));
+    const startedAgain = Date.now();
+    await scoreService.scoreAuditResult(scored);
+    expect(Date.now() - startedAgain).toBeLessThan(500);
+    expect(scored['runs']).toBe(runs);
+    expect(scored.score!.percentage).toBe(33.33);
+    expect(getScriptText).toHaveBeenCalledTimes(1);
+    await scoreService.scoreAuditResult(result(2));
+    expect(getScriptText).toHaveBeenCalledTimes(2);
+  });
+
   it('runs in a sandbox that reaches no page globals', async () => {
     scriptText = calculatorScript("r.globals = [typeof window, typeof fetch, typeof indexedDB, typeof localStorage].join(',');");
     const scored = await scoreService.scoreAuditResult(result());

@@ -28,18 +28,26 @@ export class ResourceService {
   private calculatorResultId: unknown;
   /** A load under way, so that scorings of the same result that overlap share one script. */
   private pending?: { resultId: unknown; promise: Promise<CustomScript> };
+  /**
+   * The result whose calculator ran past its time limit, loading or calculating: it scores without it from
+   * then on, as each run would block the page for the whole limit. Another result tries the script again.
+   */
+  private overrunResultId?: { resultId: unknown };
   private reports?: KeptScripts;
   /** Single report scripts by content id, in the order of their last load. */
   private readonly reportScripts = new Map<number, SandboxScript>();
 
   /** The calculator of a content record for a result: the kept one when it was loaded for that result. */
   getCustomCalculator(contentId: number, resultId: unknown): Promise<CustomScript> {
+    if (this.calculator?.hasOverrun && this.calculatorResultId === resultId) this.overrunResultId = { resultId };
+    if (this.overrunResultId && this.overrunResultId.resultId === resultId) return Promise.resolve({});
     if (this.calculator && this.calculatorResultId === resultId && typeof this.calculator.exports['calculate'] === 'function') {
       return Promise.resolve(this.calculator.exports);
     }
     if (this.pending && this.pending.resultId === resultId) return this.pending.promise;
     this.keepCalculator(null);
-    const promise = this.loadScript(contentId).then((script) => {
+    this.overrunResultId = undefined;
+    const promise = this.loadScript(contentId, () => (this.overrunResultId = { resultId })).then((script) => {
       if (this.pending?.promise === promise) this.pending = undefined;
       if (script) {
         this.keepCalculator(script);
@@ -79,10 +87,10 @@ export class ResourceService {
   }
 
   /** Any failure on the way (no record, no text, no file, a script that cannot be evaluated) yields nothing. */
-  private async loadScript(contentId: number): Promise<SandboxScript | null> {
+  private async loadScript(contentId: number, onOverrun?: () => void): Promise<SandboxScript | null> {
     try {
       const text = await this.scriptSource.getScriptText(contentId);
-      return text ? await this.sandbox.load(text) : null;
+      return text ? await this.sandbox.load(text, onOverrun) : null;
     } catch {
       return null;
     }

@@ -31,6 +31,7 @@ export class SandboxScript {
   /** The script's operations; emptied when the script is disposed. */
   readonly exports: ScriptExports = {};
   private value?: QuickJSHandle;
+  private overran = false;
 
   private constructor(
     private readonly runtime: QuickJSRuntime,
@@ -42,9 +43,10 @@ export class SandboxScript {
 
   /**
    * Runs the script text with the export statement appended and keeps the value of that statement (or its
-   * CUSTOMCALCULATOR member); null when the script throws, runs too long or binds no record.
+   * CUSTOMCALCULATOR member); null when the script throws, runs too long (then `onOverrun` is called) or binds
+   * no record.
    */
-  static load(engine: SandboxEngine, source: string, limits: SandboxLimits): SandboxScript | null {
+  static load(engine: SandboxEngine, source: string, limits: SandboxLimits, onOverrun?: () => void): SandboxScript | null {
     const runtime = engine.module.newRuntime();
     runtime.setMemoryLimit(limits.memoryLimitBytes);
     runtime.setMaxStackSize(limits.stackLimitBytes);
@@ -55,8 +57,14 @@ export class SandboxScript {
     } catch {
       // A script that cannot be evaluated yields nothing.
     }
+    if (script.overran) onOverrun?.();
     script.dispose();
     return null;
+  }
+
+  /** True once a call ran past the time limit: such a script would freeze the page on every call. */
+  get hasOverrun(): boolean {
+    return this.overran;
   }
 
   /** Frees the context; operations called afterwards fail. */
@@ -127,9 +135,13 @@ export class SandboxScript {
 
   /** Runs a step under the time limit. */
   private guarded<T>(step: () => T): T {
-    this.runtime.setInterruptHandler(this.engine.interruptAfter(Date.now() + this.limits.timeLimitMs));
+    const deadline = Date.now() + this.limits.timeLimitMs;
+    this.runtime.setInterruptHandler(this.engine.interruptAfter(deadline));
     try {
       return step();
+    } catch (failure) {
+      if (Date.now() >= deadline) this.overran = true;
+      throw failure;
     } finally {
       this.runtime.removeInterruptHandler();
     }

@@ -12,10 +12,13 @@ export class ScriptSandboxService {
   private readonly settings = inject(RuntimeSettingsService);
   private engine?: Promise<SandboxEngine>;
 
-  /** The script in a context of its own, or null when it cannot be evaluated or the engine cannot be loaded. */
-  async load(source: string): Promise<SandboxScript | null> {
+  /**
+   * The script in a context of its own, or null when it cannot be evaluated or the engine cannot be loaded;
+   * `onOverrun` hears of a script that ran past the time limit while loading.
+   */
+  async load(source: string, onOverrun?: () => void): Promise<SandboxScript | null> {
     try {
-      return SandboxScript.load(await this.getEngine(), source, this.limits);
+      return SandboxScript.load(await this.getEngine(), source, this.limits, onOverrun);
     } catch {
       return null;
     }

@@ -123,15 +123,17 @@ describe('TriggerResultQuestionService', () => {
     expect(stray.excluded).toBe(true);
   });
 
-  it('ends on a cyclic form', async () => {
+  it('ends on a cyclic form, and a question answered there never hides itself', async () => {
     use(customResult([{ globalId: 'y', triggered: [2] }], [{ globalId: 'back', triggered: [1] }]));
     choose(q(1), 0);
-    choose(q(2), 0);
     await toggle(q(1));
-    expect(hidden(2)).toEqual([false]);
-    // From 1, its choice lists only 2, so 1 itself is hidden; from 2, its choice lists only 1.
+    // The cycle leads from 2 back to 1, whose own choice does not list 1: it stays shown all the same.
+    expect(hidden(1, 2)).toEqual([false, false]);
+    choose(q(2), 0);
+    await toggle(q(2));
+    expect(hidden(1, 2)).toEqual([false, false]);
     await service.triggerAllQuestions(result, USER, questionMap, choiceMap);
-    expect(hidden(1, 2)).toEqual([false, true]);
+    expect(hidden(1, 2)).toEqual([false, false]);
   });
 
   it('triggerAllQuestions walks from every question and completes with the categories', async () => {

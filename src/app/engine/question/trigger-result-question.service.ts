@@ -67,10 +67,12 @@ export class TriggerResultQuestionService {
    * Every question instance reached from the origin, with the excluded value of its first entry: true when
    * its trigger question is excluded or the triggering choice is not selected. Nothing changes while
    * collecting, so deeper links are judged on their trigger's state before the walk. A visited set keeps
-   * a cyclic form from looping; a question reached again adds nothing that its first visit did not.
+   * a cyclic form from looping; a question reached again adds nothing that its first visit did not. A cycle
+   * back to the origin is not followed into it: answering a question never hides that question itself.
    */
   private collect(identification: QuestionIdentification, questionMap: QuestionMap, choiceMap: ChoiceMap): CollectedEntries {
     const collected: CollectedEntries = { excluded: new Map(), questionIds: new Set() };
+    const originKey = questionKey(identification.questionId, identification.duplicateId);
     const visited = new Set<string>();
     const stack: QuestionIdentification[] = [identification];
     while (stack.length > 0) {
@@ -85,8 +87,9 @@ export class TriggerResultQuestionService {
       for (const choiceTrigger of choiceTriggers) {
         const selected = !!chosen && chosen.globalId === choiceTrigger.globalId;
         for (const target of choiceTrigger.triggered) {
-          stack.push(target);
           const targetKey = questionKey(target.questionId, target.duplicateId);
+          if (targetKey === originKey) continue;
+          stack.push(target);
           if (collected.excluded.has(targetKey)) continue;
           collected.excluded.set(targetKey, !!trigger.excluded || !selected);
           collected.questionIds.add(target.questionId);

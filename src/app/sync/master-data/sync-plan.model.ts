@@ -52,6 +52,8 @@ export interface SyncProgressRecord {
   syncType: SyncType;
   /** The failure as received; only on failure. */
   message?: unknown;
+  /** What is wrong with a record that was stored all the same (a malformed form). */
+  warning?: string;
 }
 
 /** The records of one kind stored from the list, as handed to `UpdateService.sync`. */

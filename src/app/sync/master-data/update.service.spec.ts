@@ -237,6 +237,31 @@ describe('UpdateService', () => {
     });
   });
 
+  describe('malformed forms', () => {
+    it('stores each form as sent and names the faults of the malformed ones, the others going on as usual', async () => {
+      const cyclic = { id: 20, categories: [{ id: 1, label: 'Waste' }, { id: 2, questions: [{ id: 5, choices: [{ triggered: [6] }] }, { id: 6, choices: [{ triggered: [5] }] }] }] };
+      const shapeless = { id: 21, categories: { id: 1 } };
+      const sound = { id: 22, categories: [{ id: 1, questions: [] }] };
+      serverLists = { auditForm: [{ id: 20 }, { id: 21 }, { id: 22 }], auditor: [{ id: 7 }] };
+      await run();
+      for (const form of [cyclic, shapeless, sound]) http.expectOne(`${SERVER}/api/kestrane/auditForm/${form.id}`).flush(form);
+      await settle();
+      const byId = new Map(records.map((record) => [`${record.entity} ${record.id}`, record]));
+      expect(byId.get('auditForm 20')).toEqual({
+        entity: 'auditForm',
+        id: 20,
+        isSuccess: true,
+        syncType: SyncType.Add,
+        warning: 'Stored with faults: category 1 (Waste) has no question list; the triggers of questions 5 → 6 → 5 form a cycle.',
+      });
+      expect(byId.get('auditForm 21')?.warning).toMatch(/^Stored, but no audit can be started from it/);
+      expect(byId.get('auditForm 22')).toEqual({ entity: 'auditForm', id: 22, isSuccess: true, syncType: SyncType.Add });
+      expect(byId.get('auditor 7')?.isSuccess).toBe(true);
+      expect((await offline.findAll<{ id: number }>(StoreName.auditForm)).map((form) => form.id)).toEqual([20, 21, 22]);
+      expect(await offline.find(20, StoreName.auditForm)).toEqual(cyclic);
+    });
+  });
+
   describe('instruction images of forms', () => {
     const form = {
       id: 20,

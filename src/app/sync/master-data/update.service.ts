@@ -5,6 +5,7 @@ import { catchError, concatMap, from, map, Observable, of, Subject, Subscription
 import { ResourceService } from '../../engine/calculator/resource.service';
 import { AuditFormImageService } from '../../engine/form/audit-form-image.service';
 import { InstructionImageSource } from '../../engine/form/instruction-image-source.enum';
+import { auditFormFaults, isUsableAuditForm } from '../../engine/result/audit-form-check';
 import { AuditCategory, AuditForm, ContentRecord, Token } from '../../shared/models';
 import { OfflineStorageService } from '../../storage/offline/offline-storage.service';
 import { StoreName } from '../../storage/shared/store-name.enum';
@@ -151,21 +152,25 @@ export class UpdateService {
 
   private async updateAndLog(record: unknown, id: SyncId, kind: SyncEntity, syncType: SyncType, run: number): Promise<void> {
     try {
-      await this.updateLocal(record, id, kind);
-      this.send(run, kind, id, syncType);
+      const warning = await this.updateLocal(record, id, kind);
+      this.send(run, kind, id, syncType, undefined, warning);
     } catch (failure) {
       this.send(run, kind, id, syncType, failure);
     }
   }
 
-  private async updateLocal(record: unknown, id: SyncId, kind: SyncEntity): Promise<void> {
+  /** Stores the record; gives what is wrong with a stored form, so that the user hears of it now. */
+  private async updateLocal(record: unknown, id: SyncId, kind: SyncEntity): Promise<string | undefined> {
     if (record === null || typeof record !== 'object') throw new TypeError(`The server sent no ${kind} record ${id}.`);
+    let warning: string | undefined;
     if (kind === StoreName.auditForm) {
+      warning = formWarning(record as AuditForm);
       await this.syncAuditFormImages(record as AuditForm);
     } else if (kind === StoreName.content) {
       await this.resourceService.createResource(record as ContentRecord);
     }
     await this.write(record, kind === StoreName.userfields ? USERFIELDS_KEY : id, kind);
+    return warning;
   }
 
   /**
@@ -215,12 +220,23 @@ export class UpdateService {
     }
   }
 
-  private send(run: number, entity: SyncEntity, id: SyncId, syncType: SyncType, failure?: unknown): void {
+  private send(run: number, entity: SyncEntity, id: SyncId, syncType: SyncType, failure?: unknown, warning?: string): void {
     if (run !== this.run) return;
     const record: SyncProgressRecord = { entity, id, isSuccess: failure === undefined, syncType };
     if (failure !== undefined) record.message = failure;
+    if (warning) record.warning = warning;
     this.progress.next(record);
   }
+}
+
+/**
+ * The form is stored as the server sent it (the engine copes, or refuses to start it with its own message);
+ * its faults are named here so that the user learns of them from the update, not halfway through an audit.
+ */
+function formWarning(form: AuditForm): string | undefined {
+  if (!isUsableAuditForm(form)) return 'Stored, but no audit can be started from it: its category tree is not a list of categories with lists of questions.';
+  const faults = auditFormFaults(form);
+  return faults.length > 0 ? `Stored with faults: ${faults.join('; ')}.` : undefined;
 }
 
 function recordPlan(kind: SyncEntity, server: ServerRecord[], stored: ServerRecord[]): EntitySyncPlan {

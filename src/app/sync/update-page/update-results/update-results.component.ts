@@ -1,13 +1,18 @@
-import { Component, inject, Input, Signal, signal } from '@angular/core';
+import { Component, computed, inject, Input, Signal, signal } from '@angular/core';
 import { NgbActiveModal } from '@ng-bootstrap/ng-bootstrap';
 import { AppConfiguration } from '../../../shared/models';
 import { failureText } from '../../failure-text';
 import { SyncProgressRecord } from '../../master-data/sync-plan.model';
 
-/** The end of an update: done, and with failures the table of every outcome. Closes with no value. */
+/**
+ * The end of an update: done, and with failures the table of every outcome; without failures, the records
+ * stored with faults, if any. Closes with no value.
+ */
 @Component({
   selector: 'brv-update-results',
   templateUrl: './update-results.component.html',
+  // A long response stays readable on a phone: the table scrolls sideways instead of squeezing it.
+  styles: ['.response { min-width: 14rem; }'],
 })
 export class UpdateResultsComponent {
   readonly activeModal = inject(NgbActiveModal);
@@ -20,6 +25,12 @@ export class UpdateResultsComponent {
   @Input() received: Signal<number> = signal(0);
 
   protected readonly failureText = failureText;
+
+  /** The rows of the table: every outcome when something failed, else only the records stored with faults. */
+  protected readonly rows = computed(() => {
+    this.received();
+    return this.hasFailures() ? this.updateProgress : this.updateProgress.filter((record) => record.warning);
+  });
 
   close(): void {
     this.activeModal.close();
