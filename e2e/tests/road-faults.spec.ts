@@ -186,6 +186,25 @@ test.describe('faults on the road, phone build', () => {
     await expect(page).toHaveURL(/#\/home$/);
   });
 
+  test('a form whose category tree is no list is stored with a warning and its audit is refused with a message', async ({ page }) => {
+    await site.changeRecord('auditForm', 30, { categories: { id: 3100, label: 'Exterior' } });
+    await signedInDevice(page, PHONE, site, '#/update');
+    await page.getByRole('button', { name: 'Update', exact: true }).click();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog).toContainText('The update is complete.');
+    await expect(dialog.locator('tbody tr.table-warning')).toContainText('Stored, but no audit can be started from it');
+    await dialog.getByRole('button', { name: 'Close' }).last().click();
+    await expect(page).toHaveURL(/#\/home$/);
+    const results = (await deviceRecords(page, 'auditResult')).length;
+
+    await page.goto(`${PHONE}/#/autostart/a/7/l/1/f/30/t/12`);
+    // The auto-start's warning for a start that cannot be made, and home stays.
+    await expect(page.getByRole('alert')).toContainText('something went wrong', { timeout: 15_000 });
+    await expect(page).toHaveURL(/#\/home$/);
+    await lookAtPage(page, 'road-faults-refused-start');
+    expect((await deviceRecords(page, 'auditResult')).length).toBe(results);
+  });
+
   test('a malformed form is downloaded: the update reports it, the rest is stored, and its audit starts and scores without the calculator', async ({ page }) => {
     test.setTimeout(120_000);
     await malformFoodSafety();
