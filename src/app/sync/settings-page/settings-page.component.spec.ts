@@ -14,6 +14,9 @@ import { EntityMemoryService } from '../../storage/entity-memory.service';
 import { StorageService } from '../../storage/storage.service';
 import { TokenStorageService } from '../../storage/web/token-storage.service';
 import { WebApiAddressStorageService } from '../../storage/web/web-api-address-storage.service';
+import { AuditResultImageService } from '../../engine/files/audit-result-image.service';
+import { FileService } from '../../engine/files/file.service';
+import { AuditResult } from '../../shared/models';
 import { SettingsPageComponent } from './settings-page.component';
 
 describe('SettingsPageComponent', () => {
@@ -28,6 +31,8 @@ describe('SettingsPageComponent', () => {
   let tokenValid: boolean;
   let sso: Subject<void>;
   let deleteSite: ReturnType<typeof vi.fn>;
+  let deleteAuditResultFile: ReturnType<typeof vi.fn>;
+  let cleanUpResultFileStorage: ReturnType<typeof vi.fn>;
 
   beforeEach(() => {
     confirmAnswer = true;
@@ -39,10 +44,12 @@ describe('SettingsPageComponent', () => {
     sso = new Subject<void>();
     navigate = vi.fn(async () => true);
     deleteSite = vi.fn(async () => undefined);
+    deleteAuditResultFile = vi.fn(async () => undefined);
+    cleanUpResultFileStorage = vi.fn();
     storage = {
       find: vi.fn(async () => [{ isPrimary: true, siteUrl: 'a', webSiteId: 1 }, { isPrimary: false, siteUrl: 'b', webSiteId: 2 }, { siteUrl: 'c', webSiteId: 3 }]),
       findAll: vi.fn(async () => [
-        { id: 1, status: { key: 0 } }, { id: 2, status: { key: 1 } }, { id: 3, status: { key: 5 } }, { id: 4, status: { key: 6 } }, { id: 5 }, { id: 6, status: { key: 6 } },
+        { id: 1, status: { key: 0 } }, { id: 2, status: { key: 1 } }, { id: 3, status: { key: 5 } }, { id: 4, status: { key: 6 }, notes: { imageList: [31] } }, { id: 5 }, { id: 6, status: { key: 6 } },
       ]),
       remove: vi.fn(async () => true),
       removeAll: vi.fn(async () => undefined),
@@ -74,6 +81,11 @@ describe('SettingsPageComponent', () => {
         { provide: TokenStorageService, useValue: { getFullToken: async () => ({}), isTokenValid: () => tokenValid } },
         { provide: WebApiAddressStorageService, useValue: { getAddressMetadata: async () => metadata, getServerAddress: async () => 'http://server' } },
         { provide: SsoService, useValue: { login: () => sso } },
+        {
+          provide: AuditResultImageService,
+          useValue: { getAuditResultImageList: (r: AuditResult) => r.notes?.imageList ?? [], deleteAuditResultFile },
+        },
+        { provide: FileService, useValue: { cleanUpResultFileStorage } },
       ],
     });
     page = TestBed.runInInjectionContext(() => new SettingsPageComponent());
@@ -86,9 +98,11 @@ describe('SettingsPageComponent', () => {
     expect(page.connectedSites().filter((site) => site.isPrimary === false).map((site) => site.webSiteId)).toEqual([2]);
   });
 
-  it('remove completed results removes status 6 only, then goes home', async () => {
+  it('remove completed results removes status 6 only, with their images and files, then goes home', async () => {
     await page.deleteCompletedAudits();
     expect(storage['remove'].mock.calls.map((call) => call[0])).toEqual([4, 6]);
+    expect(deleteAuditResultFile.mock.calls).toEqual([[31]]);
+    expect(cleanUpResultFileStorage.mock.calls.map(([result]) => result.id)).toEqual([4, 6]);
     expect(navigate).toHaveBeenCalledWith(['/home']);
   });
 

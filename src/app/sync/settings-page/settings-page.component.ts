@@ -1,6 +1,7 @@
 import { Component, DestroyRef, inject, OnInit, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { NgbModal } from '@ng-bootstrap/ng-bootstrap';
+import { AuditResultDeleteService } from '../../engine/result/audit-result-delete.service';
 import { PlatformService } from '../../platform/platform.service';
 import { KestraneService } from '../../settings/kestrane.service';
 import { LoggingService } from '../../settings/logging.service';
@@ -55,6 +56,7 @@ export class SettingsPageComponent implements OnInit {
   private readonly loadingService = inject(LoadingService);
   private readonly messageService = inject(MessageService);
   private readonly reconnectService = inject(ReconnectService);
+  private readonly auditResultDeleteService = inject(AuditResultDeleteService);
   private readonly destroyRef = inject(DestroyRef);
 
   appconfigs: AppConfiguration = {};
@@ -160,7 +162,8 @@ export class SettingsPageComponent implements OnInit {
     }
     const completed = (Array.isArray(results) ? results : []).filter((result) => result?.status?.key === AuditResultStatus.Completed);
     try {
-      await Promise.all(completed.map((result) => this.storageService.remove(result.id!, StoreName.auditResult)));
+      // Through the delete service, so that their image records and device files go with them.
+      await Promise.all(completed.map((result) => this.auditResultDeleteService.deleteAuditResult(result)));
     } catch (failure) {
       this.danger(failure);
       return;
