@@ -91,6 +91,16 @@ describe('SsoService', () => {
     expect(window().closed).toBe(1);
   });
 
+  it('closes the window and stops watching it when the asker leaves before any outcome', async () => {
+    const { opener } = setUp();
+    const subscription = TestBed.inject(SsoService).login(SITE, METADATA).subscribe();
+    const second = opener.opened[1].window;
+    subscription.unsubscribe();
+    expect(second.closed).toBe(1);
+    expect(second.subject.observed).toBe(false);
+    expect(opener.opened[0].window.closed).toBe(0);
+  });
+
   it('fails with the load error and leaves the window to the user', async () => {
     const { outcome, window } = setUp();
     window().subject.next({ type: 'loaderror', message: 'net::ERR_NAME_NOT_RESOLVED' });

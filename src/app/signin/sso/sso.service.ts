@@ -76,6 +76,8 @@ export class SsoService {
       return () => {
         events.unsubscribe();
         clearTimeout(firstPageTimer);
+        // Left before any outcome: nobody takes the token any more, so the window goes instead of staying watched.
+        if (settle()) ssoWindow?.close();
       };
     });
   }
