@@ -1,6 +1,7 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { MarkdownComponent } from './markdown.component';
+import { Marked } from 'marked';
+import { isPlainText, MarkdownComponent } from './markdown.component';
 
 @Component({
   imports: [MarkdownComponent],
@@ -111,5 +112,58 @@ describe('MarkdownComponent', () => {
     expect(event.defaultPrevented).toBe(false);
     expect(fixture.componentInstance.outerClicks).toBe(1);
     expect(open).not.toHaveBeenCalled();
+  });
+
+  describe('text without markup', () => {
+    const parsed = (text: string) => {
+      const element = document.createElement('div');
+      element.innerHTML = new Marked({ gfm: true, async: false }).parse(text) as string;
+      return element.innerHTML;
+    };
+
+    it.each([
+      'Question 12: is the standard met at this point of the visit?',
+      'Yes',
+      "Fridge (walk-in) at 4% / 5%, isn't it \"cold\"!",
+      'Étagère propre; 冷蔵庫',
+      '2026 was a good year',
+      'a  b',
+    ])('%j is drawn as the parser would draw it', (text) => {
+      expect(isPlainText(text)).toBe(true);
+      expect(render(text).element.innerHTML).toBe(parsed(text));
+    });
+
+    it.each([
+      ['emphasis', 'a *b*'],
+      ['markup', 'a <b>c</b>'],
+      ['an entity', 'a &amp; b'],
+      ['a list', '1. first'],
+      ['a list in brackets', '2) second'],
+      ['a bullet', '- item'],
+      ['a heading', '# Title'],
+      ['an address', 'see https://example.com'],
+      ['a bare address', 'see www.example.com'],
+      ['an e-mail address', 'ask sam@example.com'],
+      ['a line break', 'one\ntwo'],
+      ['a trailing space', 'word '],
+      ['a leading space', ' word'],
+      ['code', 'run `x`'],
+      ['an escape', 'a \\* b'],
+      ['a link', '[a](b)'],
+      ['a table cell', 'a | b'],
+    ])('text with %s goes through the parser', (_, text) => {
+      expect(isPlainText(text)).toBe(false);
+      expect(render(text).element.innerHTML).toBe(parsed(text));
+    });
+
+    it('switches between the two forms as its input changes', () => {
+      const { fixture, element } = render('**bold**');
+      fixture.componentInstance.data.set('plain');
+      fixture.detectChanges();
+      expect(element.innerHTML).toBe(parsed('plain'));
+      fixture.componentInstance.data.set('*again*');
+      fixture.detectChanges();
+      expect(element.querySelector('em')!.textContent).toBe('again');
+    });
   });
 });

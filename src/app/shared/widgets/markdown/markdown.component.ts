@@ -1,10 +1,23 @@
 import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, input } from '@angular/core';
+import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { Marked } from 'marked';
 
 const markdown = new Marked({ gfm: true, async: false });
 
 /** Schemes a link in server text may open; anything else (javascript:, data:, ...) is ignored. */
 const OPENABLE_LINK = /^(https?:|mailto:|tel:)/i;
+
+/**
+ * One line of words and everyday punctuation that Markdown would only wrap in a paragraph: no markup, entity,
+ * list or heading start, autolink or line break.
+ */
+const PLAIN_TEXT = /^[\p{L}\p{N}][\p{L}\p{N} ,.;:?!'"()%/-]*$/u;
+const NOT_PLAIN = /^\d+[.)]|[ ]$|:\/\/|www\./i;
+const ESCAPES: Record<string, string> = { '"': '&quot;', "'": '&#39;' };
+
+export function isPlainText(text: string): boolean {
+  return text.length <= 1000 && PLAIN_TEXT.test(text) && !NOT_PLAIN.test(text);
+}
 
 /**
  * Shows server-supplied Markdown. The HTML goes through Angular's [innerHTML] sanitising, so
@@ -18,14 +31,18 @@ const OPENABLE_LINK = /^(https?:|mailto:|tel:)/i;
 })
 export class MarkdownComponent {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly sanitizer = inject(DomSanitizer);
 
   readonly data = input<unknown>();
   readonly useInappBrowser = input<boolean | null | undefined>(false);
 
-  readonly html = computed(() => {
+  readonly html = computed<string | SafeHtml>(() => {
     const data = this.data();
     if (data === undefined || data === null || data === '') return '';
     if (typeof data !== 'string') return String(data);
+    // Plain text becomes the parser's own paragraph without the parse and the sanitising, which long reports
+    // pay thousands of times; it holds no character that could make markup.
+    if (isPlainText(data)) return this.sanitizer.bypassSecurityTrustHtml(`<p>${data.replace(/["']/g, (c) => ESCAPES[c])}</p>\n`);
     return markdown.parse(data) as string;
   });
 
