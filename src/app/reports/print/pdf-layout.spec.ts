@@ -1,4 +1,4 @@
-import { chunkUnits, paginate } from './pdf-layout';
+import { chunkUnits, paginate, pdfUnits } from './pdf-layout';
 
 describe('paginate', () => {
   it.each([
@@ -20,5 +20,31 @@ describe('chunkUnits', () => {
       { top: 300, bottom: 320 },
     ];
     expect(chunkUnits(spans, 100)).toEqual([[0, 1], [2], [3]]);
+  });
+});
+
+describe('pdfUnits', () => {
+  const unitsOf = (html: string) => {
+    const host = document.createElement('div');
+    host.innerHTML = `<div class="report-content">${html}</div>`;
+    return pdfUnits(host).map((unit) => unit.id);
+  };
+
+  it.each([
+    ['rows, not what lies inside them', '<div id="a" class="report-row"><div class="report-row"></div></div><hr id="b" />', ['a', 'b']],
+    ['blocks holding no unit, in document order', '<div id="a"></div><div id="b" class="report-row"></div><style></style><div id="c"></div>', ['a', 'b', 'c']],
+    [
+      'the units of a split row, however deep',
+      '<div id="a" class="report-row"></div><div class="report-row" data-pdf-split><section><h2 id="b" data-pdf-unit></h2><div id="c" data-pdf-unit><hr /></div><div><div id="d" data-pdf-unit></div></div></section></div>',
+      ['a', 'b', 'c', 'd'],
+    ],
+  ])('%s', (_name, html, expected) => {
+    expect(unitsOf(html)).toEqual(expected);
+  });
+
+  it('takes the whole report as one unit when it has none', () => {
+    const host = document.createElement('div');
+    host.innerHTML = '<p>text</p>';
+    expect(pdfUnits(host)).toEqual([host]);
   });
 });

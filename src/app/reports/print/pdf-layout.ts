@@ -1,5 +1,26 @@
 /** The parts of a report a page break may fall between: rows, table bands, separator lines. */
 export const PDF_UNIT_SELECTOR = '.report-row, .report-table-header, .report-table-notes, hr, [data-pdf-unit]';
+/**
+ * A row marked so is no unit itself but is made of the units inside it (a long list whose rows may each start
+ * a page); everything it shows must then lie in one of them.
+ */
+export const PDF_SPLIT_ATTRIBUTE = 'data-pdf-split';
+const WHOLE_UNIT = `:is(${PDF_UNIT_SELECTOR}):not([${PDF_SPLIT_ATTRIBUTE}])`;
+/** Elements of the collected page head, which take no room on paper. */
+const NOT_DRAWN = new Set(['STYLE', 'LINK', 'META', 'TITLE', 'SCRIPT', 'BASE', 'NOSCRIPT', 'HEAD']);
+
+/**
+ * Every unit not inside another, in document order: rows, bands and lines (split rows give their own), and the
+ * report's blocks that hold none of them (header, location, score, ...); a report without units is one unit.
+ */
+export function pdfUnits(host: HTMLElement): HTMLElement[] {
+  const rows = Array.from(host.querySelectorAll<HTMLElement>(WHOLE_UNIT)).filter((unit) => !unit.parentElement?.closest(WHOLE_UNIT));
+  const blocks = Array.from(host.querySelectorAll<HTMLElement>('.report-content > *')).filter(
+    (block) => !NOT_DRAWN.has(block.tagName) && !block.matches(PDF_UNIT_SELECTOR) && !block.querySelector(PDF_UNIT_SELECTOR),
+  );
+  const units = [...rows, ...blocks].sort((a, b) => (a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING ? -1 : 1));
+  return units.length > 0 ? units : [host];
+}
 
 /** A vertical stretch of the laid-out report, in CSS pixels from its top. */
 export interface Span {

@@ -1,5 +1,5 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
-import { A4_PAGE, chunkUnits, paginate, PDF_LAYOUT_WIDTH_PX, PDF_UNIT_SELECTOR, Span } from './pdf-layout';
+import { A4_PAGE, chunkUnits, paginate, PDF_LAYOUT_WIDTH_PX, pdfUnits, Span } from './pdf-layout';
 
 export { A4_PAGE, PDF_LAYOUT_WIDTH_PX };
 
@@ -19,9 +19,6 @@ interface TextRun {
   top: number;
   height: number;
 }
-
-/** Elements of the collected page head, which take no room on paper. */
-const NOT_DRAWN = new Set(['STYLE', 'LINK', 'META', 'TITLE', 'SCRIPT', 'BASE', 'NOSCRIPT', 'HEAD']);
 
 type Html2Canvas = (element: HTMLElement, options: Record<string, unknown>) => Promise<HTMLCanvasElement>;
 
@@ -55,7 +52,7 @@ export class PdfRendererService {
     try {
       const pdf = new jsPDF({ orientation: 'portrait', unit: 'mm', format: 'a4', compress: true });
       pdf.setProperties({ title });
-      const units = this.units(host);
+      const units = pdfUnits(host);
       const chunks = chunkUnits(units.map((unit) => this.span(unit, host)), MAX_CHUNK_PX);
       let first = true;
       for (const unit of units) if (unit !== host) unit.style.display = 'none';
@@ -102,19 +99,6 @@ export class PdfRendererService {
     if (node.contains(host)) return true;
     if (host.contains(node)) return (node as HTMLElement).style?.display !== 'none';
     return !!node.closest('head') || node.tagName === 'STYLE' || node.tagName === 'LINK';
-  }
-
-  /**
-   * Every unit not inside another, in document order: rows, bands and lines, and the report's blocks that hold
-   * none of them (header, location, score, ...); a report without units is one unit.
-   */
-  private units(host: HTMLElement): HTMLElement[] {
-    const rows = Array.from(host.querySelectorAll<HTMLElement>(PDF_UNIT_SELECTOR)).filter((unit) => !unit.parentElement?.closest(PDF_UNIT_SELECTOR));
-    const blocks = Array.from(host.querySelectorAll<HTMLElement>('.report-content > *')).filter(
-      (block) => !NOT_DRAWN.has(block.tagName) && !block.matches(PDF_UNIT_SELECTOR) && !block.querySelector(PDF_UNIT_SELECTOR),
-    );
-    const units = [...rows, ...blocks].sort((a, b) => (a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING ? -1 : 1));
-    return units.length > 0 ? units : [host];
   }
 
   private span(element: Element, host: HTMLElement): Span {

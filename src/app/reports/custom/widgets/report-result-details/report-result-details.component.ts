@@ -12,20 +12,20 @@ import { ResultImageDirective } from './result-image.directive';
   imports: [MarkdownComponent, LbIconComponent, ReportAttachmentsComponent, ResultImageDirective],
   template: `
     <section class="report-panel result-details">
-      <h2 class="report-panel-heading mb-2">Result Details</h2>
+      <h2 class="report-panel-heading mb-2" data-pdf-unit>Result Details</h2>
       @for (category of reportCategory ?? []; track $index) {
         <div class="result-category mb-3">
-          <div class="row category-heading">
+          <div class="row category-heading" data-pdf-unit>
             <div class="col-12 col-md-auto flex-md-grow-0 fw-semibold" style="flex-basis: 28.57%"><brv-markdown [data]="category.label" /></div>
             <div class="col small text-secondary"><brv-markdown [data]="category.notes?.text" /></div>
           </div>
-          <div class="d-flex fw-bold small column-titles gap-2">
+          <div class="d-flex fw-bold small column-titles gap-2" data-pdf-unit>
             @for (column of shownColumns; track column.key) {
               <div [style.flex]="column.share">{{ text(column.title) }}</div>
             }
           </div>
           @for (question of shownQuestions(category); track $index) {
-            <div class="result-question border-bottom py-1 page-break" [brvResultImage]="question">
+            <div class="result-question border-bottom py-1 page-break" [brvResultImage]="question" data-pdf-unit>
               <div class="d-flex gap-2 question-cells">
                 @for (column of shownColumns; track column.key) {
                   <div [style.flex]="column.share" [class]="'cell-' + column.key">
