@@ -41,13 +41,15 @@ function scoredResult(): { result: Record<string, unknown>; photos: number; nonC
   return { result, photos, nonCompliant };
 }
 
+/** Milliseconds until `count` elements match `selector` (at least one for count -1), from benchStart or now. */
 async function waitFor(page: Page, selector: string, count: number, started: boolean): Promise<number> {
   return page.evaluate(
     ({ selector, count, started }) =>
       new Promise<number>((resolve, reject) => {
         const start = started ? (window as unknown as { benchStart: number }).benchStart : performance.now();
         const timer = setInterval(() => {
-          if (document.querySelectorAll(selector).length === count) {
+          const found = document.querySelectorAll(selector).length;
+          if (count < 0 ? found > 0 : found === count) {
             clearInterval(timer);
             resolve(performance.now() - start);
           } else if (performance.now() - start > 20000) {
@@ -76,8 +78,10 @@ async function main(): Promise<void> {
     const { result, photos, nonCompliant } = scoredResult();
     await seedDevice(page, address, [...customReportRecords(), { store: 'auditResult', value: result }]);
     const route = `#/report/${REPORT_ID}/activity/${result['id']}`;
+    const first: number[] = [];
     const drawn: number[] = [];
     const allPhotos: number[] = [];
+    const details: number[] = [];
     const redraw: number[] = [];
     // The first visit also loads the page's code and opens the store; it is not counted.
     for (let run = -1; run < RUNS; run++) {
@@ -88,9 +92,13 @@ async function main(): Promise<void> {
         location.hash = route;
       }, route);
       const list = 'brv-category-question-list .question-text';
+      const firstAt = await waitFor(page, list, -1, true);
       const drawnAt = await waitFor(page, list, QUESTIONS, true);
       const photosAt = await waitFor(page, 'brv-category-question-list .image-tile img[src]', photos, true);
+      const detailsAt = await waitFor(page, 'brv-report-result-details .result-question', QUESTIONS, true);
       if (run < 0) continue;
+      details.push(detailsAt);
+      first.push(firstAt);
       drawn.push(drawnAt);
       allPhotos.push(photosAt);
       await page.getByRole('button', { name: 'Set Filters' }).click();
@@ -101,8 +109,10 @@ async function main(): Promise<void> {
         redraw.push(await waitFor(page, list, count, true));
       }
     }
+    record({ name: 'first question rows shown', median: median(first), runs: RUNS });
     record({ name: `full custom report of ${QUESTIONS} questions drawn`, median: median(drawn), runs: RUNS, note: 'aim < 1000 ms' });
     record({ name: `  and all ${photos} photos shown`, median: median(allPhotos), runs: RUNS });
+    record({ name: `  and the result details' ${QUESTIONS} rows too`, median: median(details), runs: RUNS });
     record({ name: '  non-compliant filter change to the redrawn list', median: median(redraw), runs: redraw.length, note: 'aim < 100 ms (includes the click)' });
     printTable('Custom report in Chromium (phone build)');
     const pdf: number[] = [];

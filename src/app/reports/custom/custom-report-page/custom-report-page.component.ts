@@ -26,6 +26,7 @@ import { ComplianceKey, ReportComplianceFilterComponent } from '../../report-bar
 import { ReportOverallFilterComponent } from '../../report-bar/report-overall-filter.component';
 import { CustomReportComponent } from '../custom-report/custom-report.component';
 import { CustomReportConfigs, CustomReportDefinition, isOn, ReportModel } from '../custom-report.model';
+import { ReportDrawingService } from '../report-drawing.service';
 import { STANDARD_CUSTOM_REPORT_MODEL } from '../standard-custom-report';
 
 /** One audit result through a stored custom report model, with its filter menu and printing. */
@@ -47,6 +48,7 @@ export class CustomReportPageComponent implements OnInit, AfterViewInit, OnDestr
   private readonly platformService = inject(PlatformService);
   private readonly storageService = inject(StorageService);
   private readonly printService = inject(PrintService);
+  private readonly drawing = inject(ReportDrawingService);
 
   private readonly reportContent = viewChild<ElementRef<HTMLElement>>('reportContent');
   private readonly subscriptions = new Subscription();
@@ -195,6 +197,11 @@ export class CustomReportPageComponent implements OnInit, AfterViewInit, OnDestr
   }
 
   printReport(): void {
+    // Long lists are still being drawn: the report is printed whole once they are.
+    if (this.drawing.drawing()) {
+      void this.drawing.whenDrawn().then(() => this.printReport());
+      return;
+    }
     const request = reportPrintRequest(this.document, this.reportContent()?.nativeElement, this.auditResult.auditForm?.label);
     void this.printService.print(request, printMessages(this.appconfigs));
   }

@@ -1,11 +1,13 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
+import { Component, DestroyRef, Input, OnInit, inject } from '@angular/core';
 import { sortBy } from 'lodash-es';
 import { CategoryService } from '../../../../engine/category/category.service';
 import { ReportGroup } from '../../../../shared/enums';
 import { AppConfiguration, AuditCategory, PredefinedComment, Question } from '../../../../shared/models';
-import { MarkdownComponent } from '../../../../shared/widgets/markdown/markdown.component';
+import { isPlainText, MarkdownComponent } from '../../../../shared/widgets/markdown/markdown.component';
 import { ReportFilters } from '../../../leave-behind/report-filters.model';
 import { CustomReportConfigs, fixedDecimals, label } from '../../custom-report.model';
+import { ReportDrawingService } from '../../report-drawing.service';
+import { CategoryChunks } from '../category-chunks';
 import { escapeHtml } from '../report-html-template/fill-template';
 import { ReportAttachmentsComponent } from '../report-attachments/report-attachments.component';
 import { QuestionNotesDirective } from './question-notes.directive';
@@ -22,6 +24,9 @@ type ListCategory = AuditCategory & { hasNotes?: boolean; parentId?: number | nu
 })
 export class CategoryQuestionListComponent implements OnInit {
   private readonly categoryService = inject(CategoryService);
+  /** A nested list is drawn with the category that holds it; the top list draws its categories in parts. */
+  private readonly nested = !!inject(CategoryQuestionListComponent, { optional: true, skipSelf: true });
+  private readonly chunks = new CategoryChunks<ListCategory>(inject(ReportDrawingService), inject(DestroyRef), questionCount);
 
   @Input() categories: ListCategory[] | null | undefined;
   @Input() filters: Partial<ReportFilters> | null | undefined = {};
@@ -41,6 +46,7 @@ export class CategoryQuestionListComponent implements OnInit {
     this.showScore = !!this.reportConfigs?.canShowReportScore;
     this.rowColumnCount = 12 - (this.showScore ? 1 : 0) - (this.showPoints ? 2 : 0);
     this.setAnswerPredefineCommentLabel();
+    if (!this.nested) this.chunks.start(() => this.getCategories());
   }
 
   setAnswerPredefineCommentLabel(): void {
@@ -66,6 +72,11 @@ export class CategoryQuestionListComponent implements OnInit {
       this.shownCategories = { key, list: this.categories, value: this.filterCategories() };
     }
     return this.shownCategories.value;
+  }
+
+  /** The shown categories drawn yet. */
+  drawnCategories(): readonly ListCategory[] {
+    return this.chunks.shown(this.getCategories());
   }
 
   getQuestions(category: ListCategory): Question[] {
@@ -107,6 +118,11 @@ export class CategoryQuestionListComponent implements OnInit {
     return answer === undefined || answer === null ? '' : escapeHtml(String(answer));
   }
 
+  /** Text that Markdown would only wrap in a paragraph is drawn as it stands (long lists hold thousands). */
+  plain(value: unknown): boolean {
+    return typeof value === 'string' && isPlainText(value);
+  }
+
   isNumeric(value: unknown): boolean {
     return typeof value === 'number' && !Number.isNaN(value);
   }
@@ -131,4 +147,11 @@ export class CategoryQuestionListComponent implements OnInit {
   text(key: string): string {
     return label(this.appconfigs, key);
   }
+}
+
+/** The questions of a category and of its sub-categories. */
+function questionCount(category: ListCategory): number {
+  let count = category.questions?.length ?? 0;
+  for (const child of (category.categories ?? []) as ListCategory[]) count += questionCount(child);
+  return count;
 }

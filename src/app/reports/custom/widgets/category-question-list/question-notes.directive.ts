@@ -22,6 +22,15 @@ export function prepareQuestionFiles(reader: AuditResultImageService, question: 
   return Promise.all(reads);
 }
 
+const preparations = new WeakMap<Question, Promise<unknown>>();
+
+/** The one reading of a question's files, shared by every row that shows the question. */
+export function prepareQuestionOnce(reader: AuditResultImageService, question: Question): Promise<unknown> {
+  let done = preparations.get(question);
+  if (!done) preparations.set(question, (done = prepareQuestionFiles(reader, question)));
+  return done;
+}
+
 /** Prepares a question row when it is first shown: `hasNotes` at once, then its signature and photographs. */
 @Directive({ selector: '[brvQuestionNotes]' })
 export class QuestionNotesDirective implements OnInit {
@@ -37,6 +46,6 @@ export class QuestionNotesDirective implements OnInit {
     question['hasNotes'] = this.notesService.areNotesValid(question);
     if (question[PREPARED]) return;
     question[PREPARED] = true;
-    void prepareQuestionFiles(this.auditResultImageService, question).then(() => this.changes.markForCheck());
+    void prepareQuestionOnce(this.auditResultImageService, question).then(() => this.changes.markForCheck());
   }
 }

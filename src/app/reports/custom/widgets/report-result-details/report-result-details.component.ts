@@ -1,8 +1,10 @@
-import { Component, Input, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, Input, OnInit, inject } from '@angular/core';
 import { AppConfiguration, AuditCategory, AuditResult, PredefinedComment, Question } from '../../../../shared/models';
-import { MarkdownComponent } from '../../../../shared/widgets/markdown/markdown.component';
+import { isPlainText, MarkdownComponent } from '../../../../shared/widgets/markdown/markdown.component';
 import { LbIconComponent } from '../../../table/lb-icon/lb-icon.component';
 import { columnEnabled, columnsRecord, label } from '../../custom-report.model';
+import { ReportDrawingService } from '../../report-drawing.service';
+import { CategoryChunks } from '../category-chunks';
 import { ReportAttachmentsComponent } from '../report-attachments/report-attachments.component';
 import { ResultImageDirective } from './result-image.directive';
 
@@ -13,7 +15,7 @@ import { ResultImageDirective } from './result-image.directive';
   template: `
     <section class="report-panel result-details">
       <h2 class="report-panel-heading mb-2" data-pdf-unit>Result Details</h2>
-      @for (category of reportCategory ?? []; track $index) {
+      @for (category of drawnCategories(); track $index) {
         <div class="result-category mb-3">
           <div class="row category-heading" data-pdf-unit>
             <div class="col-12 col-md-auto flex-md-grow-0 fw-semibold" style="flex-basis: 28.57%"><brv-markdown [data]="category.label" /></div>
@@ -30,7 +32,13 @@ import { ResultImageDirective } from './result-image.directive';
                 @for (column of shownColumns; track column.key) {
                   <div [style.flex]="column.share" [class]="'cell-' + column.key">
                     @switch (column.key) {
-                      @case ('questionText') { <brv-markdown [data]="question.text" /> }
+                      @case ('questionText') {
+                        @if (plain(question.text)) {
+                          {{ question.text }}
+                        } @else {
+                          <brv-markdown [data]="question.text" />
+                        }
+                      }
                       @case ('response') { {{ question['formattedAnswer'] }} }
                       @case ('points') { {{ question.answer?.score?.earned }} }
                       @case ('totalPoints') { {{ question.answer?.score?.possible }} }
@@ -39,7 +47,9 @@ import { ResultImageDirective } from './result-image.directive';
                   </div>
                 }
               </div>
-              <brv-report-attachments [appconfigs]="appconfigs" [notes]="$any(question.notes)" [showVideos]="false" />
+              @if (question.notes) {
+                <brv-report-attachments [appconfigs]="appconfigs" [notes]="$any(question.notes)" [showVideos]="false" />
+              }
               @if (question.notes?.text) {
                 <div class="d-flex gap-1 small"><brv-lb-icon name="message" /><brv-markdown [data]="question.notes?.text" /></div>
               }
@@ -60,8 +70,13 @@ import { ResultImageDirective } from './result-image.directive';
       }
     </section>
   `,
+  // Its inputs are set once (a change of grouping makes a new one); photographs arrive through markForCheck.
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ReportResultDetailsComponent implements OnInit {
+  private readonly chunks = new CategoryChunks<AuditCategory>(inject(ReportDrawingService), inject(DestroyRef), (category) => category.questions?.length ?? 0);
+  private readonly questions = new WeakMap<AuditCategory, Question[]>();
+
   @Input() appconfigs: AppConfiguration | null | undefined = {};
   @Input() auditResult: AuditResult | null | undefined;
   @Input() columnsConfig: unknown;
@@ -81,6 +96,17 @@ export class ReportResultDetailsComponent implements OnInit {
 
   ngOnInit(): void {
     this.setupCustomConfigurations();
+    this.chunks.start(() => this.reportCategory ?? []);
+  }
+
+  /** The categories drawn yet. */
+  drawnCategories(): readonly AuditCategory[] {
+    return this.chunks.shown(this.reportCategory ?? []);
+  }
+
+  /** Text that Markdown would only wrap in a paragraph is drawn as it stands (long lists hold thousands). */
+  plain(value: unknown): boolean {
+    return typeof value === 'string' && isPlainText(value);
   }
 
   setupCustomConfigurations(): void {
@@ -90,7 +116,9 @@ export class ReportResultDetailsComponent implements OnInit {
   }
 
   shownQuestions(category: AuditCategory): Question[] {
-    return (category.questions ?? []).filter((question) => !question.excluded);
+    let shown = this.questions.get(category);
+    if (!shown) this.questions.set(category, (shown = (category.questions ?? []).filter((question) => !question.excluded)));
+    return shown;
   }
 
   selectedComments(question: Question): PredefinedComment[] {

@@ -1,10 +1,9 @@
 import { ChangeDetectorRef, Directive, Input, OnInit, inject } from '@angular/core';
 import { AuditResultImageService } from '../../../../engine/files/audit-result-image.service';
 import { Question } from '../../../../shared/models';
-import { prepareQuestionFiles } from '../category-question-list/question-notes.directive';
-import { PREPARED } from '../category-question-list/report-category.directive';
+import { prepareQuestionOnce } from '../category-question-list/question-notes.directive';
 
-/** Reads a result-details row's signature and note photographs once, when the row is first shown. */
+/** Reads a result-details row's signature and note photographs once, and redraws the row when they are read. */
 @Directive({ selector: '[brvResultImage]' })
 export class ResultImageDirective implements OnInit {
   private readonly auditResultImageService = inject(AuditResultImageService);
@@ -17,9 +16,9 @@ export class ResultImageDirective implements OnInit {
   }
 
   loadImages(): void {
-    const question = this.question as (Question & { [PREPARED]?: boolean }) | null | undefined;
-    if (!question || question[PREPARED]) return;
-    question[PREPARED] = true;
-    void prepareQuestionFiles(this.auditResultImageService, question).then(() => this.changes.markForCheck());
+    const question = this.question;
+    if (!question) return;
+    // The question list may have begun the reading: this row is redrawn when it ends all the same.
+    void prepareQuestionOnce(this.auditResultImageService, question).then(() => this.changes.markForCheck());
   }
 }
