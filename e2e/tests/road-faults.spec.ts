@@ -61,7 +61,8 @@ async function malformFoodSafety(): Promise<void> {
   supplier.choices![0].triggered = [checked.id];
   const categories = [...form.categories, { id: 2400, globalId: 'cat-2400', reference: 'WST', label: 'Waste', level: 1, sequence: 4, attributes: 1, categories: [] }];
   await site.changeRecord('auditForm', FOOD_SAFETY, { categories });
-  await site.changeRecord('content', CALCULATOR, { source: 'var CUSTOMCALCULATOR = { calculate: function (result) { for (;;) {} } };' });
+  // It counts its runs on the result before it loops.
+  await site.changeRecord('content', CALCULATOR, { source: 'var CUSTOMCALCULATOR = { calculate: function (result) { result.calculatorRuns = (result.calculatorRuns || 0) + 1; for (;;) {} } };' });
 }
 
 test.describe('faults on the road, phone build', () => {
@@ -121,7 +122,7 @@ test.describe('faults on the road, phone build', () => {
       auditorId: 7,
       auditTypeId: 12,
       photos: [PHOTO, PHOTO.replace('Kp//2Q==', 'Kq//2Q=='), PHOTO.replace('Kp//2Q==', 'Kr//2Q==')],
-      documents: [],
+      documents: [{ name: 'cleaning-plan.pdf', type: 'application/pdf', text: '%PDF-1.4 cleaning plan' }],
       signature: SIGNATURE,
     });
     const images = '^POST /api/kestrane/auditResult/[^/]+/image/';
@@ -145,6 +146,7 @@ test.describe('faults on the road, phone build', () => {
     expect(uploads.results[0]['globalId']).toBe(stored.globalId);
     expect(uploads.images).toHaveLength(4);
     expect(new Set(uploads.images.map((image) => image.sha256)).size).toBe(4);
+    expect(uploads.binaryFiles).toEqual([expect.objectContaining({ fileName: 'cleaning-plan.pdf' })]);
   });
 
   test('a server stalled on the comparison: a message once the request time limit passes, home usable, the device unchanged', async ({ page, context }) => {
@@ -233,11 +235,16 @@ test.describe('faults on the road, phone build', () => {
     // The cycle leads back to the question answered: it stays, with its answer counted.
     await expect(questions.row(21001)).toBeVisible();
     await expect(page.locator('.score-line')).toContainText('1 of');
-    // The calculator ran out of time once; later answers score at once without it.
-    const answered = Date.now();
+    // The calculator ran out of time once; later answers score without it.
     await questions.answer(21003, 'Approved supplier');
     await expect(page.locator('.score-line')).toContainText('2 of');
-    expect(Date.now() - answered).toBeLessThan(1500);
+    await questions.answer(21004, 'B-1207');
+    await expect(page.locator('.score-line')).toContainText('3 of');
     await lookAtPage(page, 'road-faults-malformed-audit');
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    const id = Number(/#\/audit\/(\d+)\//.exec(page.url())![1]);
+    await expect.poll(async () => answerOf((await deviceRecords<{ id: number }>(page, 'auditResult')).find((r) => r.id === id), 21004)?.['value']).toBe('B-1207');
+    const stored = (await deviceRecords<{ id: number; calculatorRuns?: number }>(page, 'auditResult')).find((r) => r.id === id)!;
+    expect(stored.calculatorRuns).toBe(1);
   });
 });
