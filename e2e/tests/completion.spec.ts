@@ -96,6 +96,27 @@ test('a result completed with the manager, both signatures and two recipients be
   await site.dispose();
 });
 
+test('on a phone screen the auditor signature pad comes into view when opened and takes the strokes', async ({ page, context, request }) => {
+  await page.setViewportSize({ width: 375, height: 740 });
+  const site = await deviceOnSite(page, context, request, true);
+  const id = await openAuditOnDevice(page, MOBILE);
+  await page.locator('ngb-modal-window').last().getByRole('button', { name: 'Yes' }).click();
+  await expect(page).toHaveURL(new RegExp(`#/audit/${id}/audit-complete`));
+
+  const pad = page.locator('brv-complete-signature.auditor-signature');
+  await pad.getByRole('button', { name: 'Sign Now' }).click();
+  // The whole drawing area and its Save button are on screen, so drawSignature's strokes reach the canvas.
+  await expect(pad.locator('canvas')).toBeInViewport({ ratio: 1 });
+  await expect(pad.getByRole('button', { name: 'Save' })).toBeInViewport({ ratio: 1 });
+  const box = (await pad.locator('canvas').boundingBox())!;
+  expect(box.x).toBeGreaterThanOrEqual(0);
+  expect(box.x + box.width).toBeLessThanOrEqual(375);
+  await lookAtPage(page, 'audit-complete-page-auditor-pad');
+  await pad.getByRole('button', { name: 'Cancel' }).click();
+  await drawSignature(page, pad);
+  await site.dispose();
+});
+
 test('another audit at the same location is started from the conduct page and opened', async ({ page, context, request }) => {
   const site = await deviceOnSite(page, context, request, false);
   const id = await openAuditOnDevice(page, MOBILE);

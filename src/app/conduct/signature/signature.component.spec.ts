@@ -104,6 +104,18 @@ describe('signature capture', { timeout: 20_000 }, () => {
       expect(root.querySelector('.brv-complete-signature')?.classList).not.toContain('border-danger');
     });
 
+    it('opening the pad scrolls its panel into view, so a pad opened below the fold can be drawn on', () => {
+      const scrolled: Element[] = [];
+      Element.prototype.scrollIntoView = vi.fn(function (this: Element) {
+        scrolled.push(this);
+      });
+      const { root, click } = setUp();
+      click('.start-signature');
+      expect(scrolled).toEqual([root.querySelector('.pad-panel')]);
+      expect(Element.prototype.scrollIntoView).toHaveBeenCalledWith({ block: 'nearest', behavior: 'instant' });
+      delete (Element.prototype as Partial<Element>).scrollIntoView;
+    });
+
     it('cancelling the pad reports none; clearing a shown signature brings back Sign now and the error style', () => {
       const { root, click, host } = setUp();
       click('.start-signature');

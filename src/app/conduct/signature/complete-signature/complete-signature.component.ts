@@ -63,6 +63,9 @@ export class CompleteSignatureComponent implements OnDestroy {
   private attach(canvas: HTMLCanvasElement): void {
     this.detach();
     this.pad = new DrawingPad(canvas, (isEmpty) => this.isSaveButtonDisabled.set(isEmpty));
+    // The pad opens under the link, often below the fold on a phone: bring it and its buttons into view,
+    // at once rather than smoothly, so the first stroke lands where the pad is shown.
+    canvas.closest('.pad-panel')?.scrollIntoView?.({ block: 'nearest', behavior: 'instant' });
   }
 
   private detach(): void {
