@@ -209,6 +209,19 @@ describe('AuditResultUploadService', () => {
     expect(resultPost()!.notes!.imageList).toEqual(expected);
   });
 
+  it('sends the image of each copy of a category as its own record, with its copy number and a name of its own', async () => {
+    const instance = (duplicateId: number, imageId: number) => ({ id: 3001, globalId: 'q-3001', duplicateId, notes: { imageList: [image(imageId, { sourceId: 'q-3001', duplicateId })] } });
+    const restrooms = (duplicateId: number, imageId: number) => ({ id: 300, globalId: 'c-300', duplicateId, questions: [instance(duplicateId, imageId)] });
+    await service.uploadAuditResult(result({ categories: [restrooms(1, 71), restrooms(2, 72), restrooms(3, 73)] }), 5, LABELS, true);
+    const forms = imagePosts().map((post) => post.body as FormData);
+    expect(forms.map((form) => [form.get('sourceId'), form.get('duplicateId')])).toEqual([
+      ['q-3001', '1'],
+      ['q-3001', '2'],
+      ['q-3001', '3'],
+    ]);
+    expect(forms.map((form) => (form.get('image') as File).name)).toEqual(['image-71.jpg', 'image-72.jpg', 'image-73.jpg']);
+  });
+
   it('sends the images of a result saved in progress as JSON, replaces their ids and sends the whole result', async () => {
     const given = result({ status: auditResultStatus(AuditResultStatus.ReadyToUploadInProgress), notes: { imageList: [image(7)] }, auditorSignatureId: image(8, { type: 4 }), extra: 'kept' });
     await service.uploadAuditResult(given, 5, LABELS, true);

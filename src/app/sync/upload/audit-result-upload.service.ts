@@ -306,7 +306,8 @@ export class AuditResultUploadService {
     }
     const type = imageTypeOf(base64Data);
     const form = new FormData();
-    form.append('image', await this.fileService.dataUrlToBlob(base64Data, type), `image.${type === 'image/png' ? 'png' : 'jpg'}`);
+    // Each record goes up under a name of its own, so the copies of a category's images stay apart.
+    form.append('image', await this.fileService.dataUrlToBlob(base64Data, type), `image-${fileId}.${type === 'image/png' ? 'png' : 'jpg'}`);
     if (file.sourceId !== undefined && file.sourceId !== null && file.sourceId !== '') form.append('sourceId', String(file.sourceId));
     if (typeof file.duplicateId === 'number') form.append('duplicateId', String(file.duplicateId));
     await this.webApiStorageService.create(form, StoreName.auditResult, ApiPath.of(globalId, 'image', file.type ?? 0));
