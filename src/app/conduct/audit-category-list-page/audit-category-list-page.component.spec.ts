@@ -308,6 +308,23 @@ describe('AuditCategoryListPageComponent', () => {
     await page.save();
     expect(saveAuditResult).toHaveBeenCalledTimes(1);
   });
+
+  it('asks the first time an answer makes the result ready, and not again in that visit when readiness drops and returns', async () => {
+    vi.useFakeTimers();
+    const { auditService } = await setUp();
+    const prompts = () => document.querySelectorAll('brv-dialog').length;
+    await vi.advanceTimersByTimeAsync(0);
+    expect(prompts()).toBe(0);
+    auditService.setCurrentResultReadyToComplete(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(prompts()).toBe(1);
+    TestBed.inject(NgbModal).dismissAll();
+    for (const ready of [false, true, false, true]) {
+      auditService.setCurrentResultReadyToComplete(ready);
+      await vi.advanceTimersByTimeAsync(0);
+    }
+    expect(prompts()).toBe(0);
+  });
 });
 
 describe('findAndResetOpenCategories', () => {
