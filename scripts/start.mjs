@@ -6,6 +6,7 @@ const run = (command) => execSync(command, { stdio: 'inherit' });
 
 if (!existsSync('node_modules/.package-lock.json')) run('npm ci');
 run('npm run build');
-const server = spawn('npx', ['tsx', 'e2e/server/main.ts'], { stdio: 'inherit' });
+// A trial site: every feature of the sample form is switched on.
+const server = spawn('npx', ['tsx', 'e2e/server/main.ts', '--trial'], { stdio: 'inherit' });
 server.on('exit', (code) => process.exit(code ?? 0));
 process.on('SIGINT', () => server.kill('SIGINT'));

@@ -1,4 +1,5 @@
 import { APIRequestContext, expect, test } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { BUILDS, FIXTURE_USER } from '../support/builds';
@@ -113,5 +114,49 @@ test.describe('sample inspection server', () => {
     expect(reply.headers()['set-cookie']).toMatch(/HttpOnly; SameSite=Strict/);
     expect((await browserless.get('/api/kestrane/appconfig/')).status()).toBe(200);
     await browserless.dispose();
+  });
+});
+
+/**
+ * What the sample server answers for the probe switch and the Kitchen Audit, built in a process of its own
+ * (the server is an ES module run by tsx), as a trial site when asked.
+ */
+function sampleServerAnswers(trial: boolean): { probes: unknown; form: { configurable: Record<string, string>; ratings?: string }; afterReset: Record<string, string>; trialSettings: Record<string, string> } {
+  const script = `
+    import { buildServer } from './e2e/server/app';
+    import { ServerContext } from './e2e/server/context';
+    import { TRIAL_FORM_ID, TRIAL_FORM_SETTINGS, makeTrialSite } from './e2e/server/trial';
+    (async () => {
+      const context = new ServerContext();
+      if (${trial}) makeTrialSite(context);
+      const server = await buildServer({ allowedOrigins: [] }, context);
+      const { key } = context.issueToken(context.users[0]);
+      const get = async (url: string) => (await server.inject({ url, headers: { authorization: 'Token ' + key } })).json();
+      const entries: { key: string; value: unknown }[] = await get('/api/kestrane/appconfig/');
+      const form = await get('/api/kestrane/auditForm/' + TRIAL_FORM_ID);
+      context.defaultSite.reset();
+      const afterReset = (context.defaultSite.entities.table('auditForm').get(String(TRIAL_FORM_ID)) as { configurable: unknown }).configurable;
+      await server.close();
+      const probes = entries.find((entry) => entry.key === 'ksSettingTemperatureAcquisition')?.value;
+      console.log(JSON.stringify({ probes, form, afterReset, trialSettings: TRIAL_FORM_SETTINGS }));
+    })();
+  `;
+  const output = execFileSync(join(process.cwd(), 'node_modules', '.bin', 'tsx'), ['-e', script], { encoding: 'utf8' });
+  return JSON.parse(output.trim().split('\n').at(-1)!);
+}
+
+test.describe('trial site of npm start', () => {
+  test('switches on the probes and every feature of the sample form, and stays a trial site through a reset', () => {
+    const plain = sampleServerAnswers(false);
+    const names = Object.keys(plain.trialSettings);
+    // The tests see the fixtures as they stand: probes off and several of these form switches off.
+    expect(plain.probes).toBe('0');
+    expect(names.filter((name) => plain.form.configurable[name] !== '1').length).toBeGreaterThan(0);
+
+    const trial = sampleServerAnswers(true);
+    expect(trial.probes).toBe('1');
+    expect(trial.form.configurable).toEqual({ ...plain.form.configurable, ...plain.trialSettings });
+    expect(trial.form.ratings).toContain('Gold');
+    expect(trial.afterReset).toEqual(trial.form.configurable);
   });
 });
