@@ -5,6 +5,7 @@ import Fastify from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
+import { printPdf } from './bench-page';
 import { median, printTable, record } from './harness';
 import { largeResult } from './report-fixture/large-result';
 
@@ -118,18 +119,13 @@ async function main(): Promise<void> {
     const pdf: number[] = [];
     let pages = 0;
     for (let run = 0; run < PDF_RUNS; run++) {
-      const start = Date.now();
-      const download = page.waitForEvent('download', { timeout: Number(process.env['PDF_TIMEOUT'] ?? 30000) });
-      await page.getByRole('button', { name: 'Print' }).click();
-      const file = await download.catch(() => null);
-      if (!file) {
-        record({ name: `A4 PDF of the full custom report, ${QUESTIONS} questions`, median: Date.now() - start, runs: 1, note: 'NOT finished within the timeout' });
+      const printed = await printPdf(page, Number(process.env['PDF_TIMEOUT'] ?? 30000));
+      if (printed.pages === null) {
+        record({ name: `A4 PDF of the full custom report, ${QUESTIONS} questions`, median: printed.ms, runs: 1, note: 'NOT finished within the timeout' });
         break;
       }
-      pdf.push(Date.now() - start);
-      const bytes = await (await file.createReadStream()).toArray();
-      pages = (Buffer.concat(bytes).toString('latin1').match(/\/Type \/Page[^s]/g) ?? []).length;
-      await page.getByRole('button', { name: 'Print' }).waitFor();
+      pdf.push(printed.ms);
+      pages = printed.pages;
     }
     if (pdf.length > 0) record({ name: `A4 PDF of the full custom report, ${QUESTIONS} questions`, median: median(pdf), runs: pdf.length, note: `${pages} pages; aim < 10000 ms` });
     printTable('Custom report PDF in Chromium (phone build)');

@@ -1,17 +1,13 @@
 // The activity list of the phone build in Chromium with 2,000 stored results: entering the home page until the
 // list shows, and one search or filter change until the list shows its outcome. Needs `npm run build:mobile`.
 import { chromium } from '@playwright/test';
-import { readFile } from 'node:fs/promises';
-import { existsSync } from 'node:fs';
-import { extname, join } from 'node:path';
+import { phoneBuildWithSite } from './bench-page';
 import { median, printTable, record } from './harness';
 
 const ORIGIN = 'http://home-bench.test';
-const DIST = join(process.cwd(), 'dist', 'mobile', 'browser');
 const RESULTS = 2_000;
 const ENTRY_RUNS = 7;
 const KEY_RUNS = 30;
-const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json', '.wasm': 'application/wasm', '.png': 'image/png', '.ico': 'image/x-icon' };
 
 function storedResult(id: number) {
   const modified = new Date(Date.UTC(2026, 0, 1) + id * 60_000);
@@ -32,23 +28,10 @@ function storedResult(id: number) {
 }
 
 async function main(): Promise<void> {
-  if (!existsSync(DIST)) throw new Error('Build the phone build first: npm run build:mobile');
   const browser = await chromium.launch({ executablePath: process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium' });
   try {
     const page = await browser.newPage();
-    await page.addInitScript({ content: pageHelpers });
-    await page.route(`${ORIGIN}/**`, async (route) => {
-      const path = new URL(route.request().url()).pathname;
-      const file = join(DIST, path === '/' ? 'index.html' : path);
-      if (!existsSync(file)) return route.fulfill({ status: 404, body: '' });
-      return route.fulfill({ contentType: TYPES[extname(file)] ?? 'application/octet-stream', body: await readFile(file) });
-    });
-    await page.goto(`${ORIGIN}/#/default`);
-    await page.waitForFunction(async () => (await indexedDB.databases()).some((d) => d.name === 'MultiSiteConfigDb'));
-    await page.evaluate(() => write('MultiSiteConfigDb', 'multiSiteConfig', [[[{ isPrimary: true, siteUrl: 'bench.test', webSiteId: 1001 }], 'configs']]));
-    await page.goto(`${ORIGIN}/#/home`);
-    await page.reload();
-    await page.waitForFunction(async () => (await indexedDB.databases()).some((d) => d.name === '1001'));
+    await phoneBuildWithSite(page, ORIGIN, pageHelpers);
     const results = Array.from({ length: RESULTS }, (_, i) => storedResult(i + 1));
     await page.evaluate(
       ({ rows }) =>
@@ -91,17 +74,6 @@ declare function change(selector: string, value: string): Promise<number>;
 declare function enterHome(total: number): Promise<number>;
 
 const pageHelpers = `
-window.write = (database, store, rows) => new Promise((resolve, reject) => {
-  const request = indexedDB.open(database);
-  request.onerror = () => reject(request.error);
-  request.onsuccess = () => {
-    const db = request.result;
-    const tx = db.transaction(store, 'readwrite');
-    for (const [value, key] of rows) key === undefined ? tx.objectStore(store).put(value) : tx.objectStore(store).put(value, key);
-    tx.oncomplete = () => { db.close(); resolve(); };
-    tx.onerror = () => reject(tx.error);
-  };
-});
 window.enterHome = (total) => new Promise((resolve) => {
   const start = performance.now();
   location.hash = '#/home';

@@ -4,7 +4,7 @@ import Fastify from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { launchChromium } from './bench-page';
+import { launchChromium, printPdf } from './bench-page';
 import { median, printTable, record } from './harness';
 import { largeResult } from './report-fixture/large-result';
 
@@ -76,15 +76,10 @@ async function main(): Promise<void> {
     const pdf: number[] = [];
     let pages = 0;
     for (let run = 0; run < PDF_RUNS; run++) {
-      const start = Date.now();
-      const download = page.waitForEvent('download', { timeout: 120000 });
-      await page.getByRole('button', { name: 'Print' }).click();
-      const file = await download;
-      pdf.push(Date.now() - start);
-      if (process.env['PDF_SAVE']) await file.saveAs(process.env['PDF_SAVE']);
-      const bytes = await (await file.createReadStream()).toArray();
-      pages = (Buffer.concat(bytes).toString('latin1').match(/\/Type \/Page[^s]/g) ?? []).length;
-      await page.getByRole('button', { name: 'Print' }).waitFor();
+      const printed = await printPdf(page, 120000, process.env['PDF_SAVE']);
+      if (printed.pages === null) throw new Error('No PDF within two minutes');
+      pdf.push(printed.ms);
+      pages = printed.pages;
     }
     record({ name: `A4 PDF of ${QUESTIONS} questions`, median: median(pdf), runs: PDF_RUNS, note: `${pages} pages; aim < 10000 ms` });
     printTable('Leave-behind report in Chromium (phone build)');

@@ -2,11 +2,8 @@
 // survey service in Chromium against the sample server on loopback. And the comments page of the phone build
 // with 2,000 comments: one search keystroke until the list shows its outcome (needs `npm run build:mobile`).
 import { chromium, Page } from '@playwright/test';
-import { build } from 'esbuild';
-import { existsSync } from 'node:fs';
-import { readFile } from 'node:fs/promises';
-import { extname, join } from 'node:path';
 import { buildServer } from '../e2e/server/app';
+import { bundleHarness, phoneBuildWithSite } from './bench-page';
 import { median, printTable, record } from './harness';
 import type { SurveyTiming } from './survey-harness/entry';
 
@@ -16,24 +13,8 @@ const SUBMIT_RUNS = 3;
 const COMMENTS = 2_000;
 const KEY_RUNS = 30;
 const ORIGIN = 'http://comments-bench.test';
-const DIST = join(process.cwd(), 'dist', 'mobile', 'browser');
-const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json', '.wasm': 'application/wasm', '.png': 'image/png', '.ico': 'image/x-icon' };
 
 type BenchWindow = { surveyBench: Promise<{ runSurvey(token: string, ids: number[], photos: string[]): Promise<SurveyTiming> }> };
-
-async function harnessScript(): Promise<string> {
-  const result = await build({
-    entryPoints: [join(process.cwd(), 'bench', 'survey-harness', 'entry.ts')],
-    bundle: true,
-    format: 'iife',
-    platform: 'browser',
-    target: 'es2022',
-    write: false,
-    tsconfig: join(process.cwd(), 'tsconfig.json'),
-    logLevel: 'error',
-  });
-  return result.outputFiles[0].text;
-}
 
 async function benchSubmit(page: Page): Promise<void> {
   const server = await buildServer({ allowedOrigins: [] });
@@ -41,7 +22,7 @@ async function benchSubmit(page: Page): Promise<void> {
   try {
     const created = await server.inject({ method: 'POST', url: '/control/sites', payload: { volume: { accounts: 10, forms: 2, largeFormQuestions: LARGE_FORM_QUESTIONS } } });
     const site = created.json() as { site: string };
-    const script = await harnessScript();
+    const script = await bundleHarness('survey-harness', 'error');
     const pageUrl = `${address}/survey-bench.html`;
     await page.route(pageUrl, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>survey bench</title>' }));
     const submits: number[] = [];
@@ -80,20 +61,7 @@ async function benchSubmit(page: Page): Promise<void> {
 }
 
 async function benchCommentSearch(page: Page): Promise<void> {
-  if (!existsSync(DIST)) throw new Error('Build the phone build first: npm run build:mobile');
-  await page.addInitScript({ content: pageHelpers });
-  await page.route(`${ORIGIN}/**`, async (route) => {
-    const path = new URL(route.request().url()).pathname;
-    const file = join(DIST, path === '/' ? 'index.html' : path);
-    if (!existsSync(file)) return route.fulfill({ status: 404, body: '' });
-    return route.fulfill({ contentType: TYPES[extname(file)] ?? 'application/octet-stream', body: await readFile(file) });
-  });
-  await page.goto(`${ORIGIN}/#/default`);
-  await page.waitForFunction(async () => (await indexedDB.databases()).some((d) => d.name === 'MultiSiteConfigDb'));
-  await page.evaluate(() => write('MultiSiteConfigDb', 'multiSiteConfig', [[[{ isPrimary: true, siteUrl: 'bench.test', webSiteId: 1001 }], 'configs']]));
-  await page.goto(`${ORIGIN}/#/home`);
-  await page.reload();
-  await page.waitForFunction(async () => (await indexedDB.databases()).some((d) => d.name === '1001'));
+  await phoneBuildWithSite(page, ORIGIN, pageHelpers);
   const comments = Array.from({ length: COMMENTS }, (_, i) => [{ id: i + 1, text: `Comment ${i + 1}: the **${['floor', 'fridge', 'door', 'sink'][i % 4]}** needs attention in area ${i % 97}` }]);
   await page.evaluate(
     ({ rows }) => write('1001', 'main', [[{ ksLabelManageComments: 'Manage Comments', ksLabelSearchComments: 'Search comments', ksLabelAddComment: 'Add Comment' }, 'appconfig'], [false, 'isDefault']]).then(() => write('1001', 'comment', rows)),
@@ -121,17 +89,6 @@ declare function write(database: string, store: string, rows: unknown[][]): Prom
 declare function change(selector: string, value: string): Promise<number>;
 
 const pageHelpers = `
-window.write = (database, store, rows) => new Promise((resolve, reject) => {
-  const request = indexedDB.open(database);
-  request.onerror = () => reject(request.error);
-  request.onsuccess = () => {
-    const db = request.result;
-    const tx = db.transaction(store, 'readwrite');
-    for (const [value, key] of rows) key === undefined ? tx.objectStore(store).put(value) : tx.objectStore(store).put(value, key);
-    tx.oncomplete = () => { db.close(); resolve(); };
-    tx.onerror = () => reject(tx.error);
-  };
-});
 window.change = (selector, value) => new Promise((resolve) => {
   const element = document.querySelector(selector);
   const shown = () => [...document.querySelectorAll('.comment-text')].slice(0, 5).map((e) => e.textContent).join(',') + document.querySelectorAll('.comment-row').length;
