@@ -15,8 +15,7 @@ import { StoreKey } from '../../storage/shared/store-key.enum';
 import { StoreName } from '../../storage/shared/store-name.enum';
 import { StorageService } from '../../storage/storage.service';
 import { AuthenticateService } from '../authenticate.service';
-import { SigninFooterComponent } from '../brand/signin-footer.component';
-import { SigninHeaderComponent } from '../brand/signin-header.component';
+import { SigninFrameComponent } from '../brand/signin-frame.component';
 import { EulaType } from '../eula/eula.model';
 import { EulaService } from '../eula/eula.service';
 import { swallowHardwareBackButton } from '../hardware-back-button';
@@ -30,7 +29,7 @@ export const LOOKUP_FAILED = 'Oops, looks like something went wrong. Please try 
 /** Site-address page: the first page of the phone and desktop builds, and the door to every further site. */
 @Component({
   selector: 'brv-default-page',
-  imports: [FormsModule, SigninHeaderComponent, SigninFooterComponent],
+  imports: [FormsModule, SigninFrameComponent],
   templateUrl: './default-page.component.html',
 })
 export class DefaultPageComponent implements OnInit {

@@ -9,8 +9,7 @@ import { AddressMetadata } from '../../shared/models';
 import { STATUS_BAR_LIGHT_COLOR, StatusBarService } from '../../shared/widgets/status-bar/status-bar.service';
 import { WebApiAddressStorageService } from '../../storage/web/web-api-address-storage.service';
 import { AuthenticateService, SAVE_METADATA_FAILED, UnencodableCredentialsError } from '../authenticate.service';
-import { SigninFooterComponent } from '../brand/signin-footer.component';
-import { SigninHeaderComponent } from '../brand/signin-header.component';
+import { SigninFrameComponent } from '../brand/signin-frame.component';
 import { EulaService } from '../eula/eula.service';
 import { LookedUpSiteService } from '../looked-up-site.service';
 import { statusOf } from '../signin-failure';
@@ -23,7 +22,7 @@ export const SERVER_UNREACHABLE = 'The server could not be reached. Please check
 /** User-name and password step of the sign-in, at the site the lookup gave. */
 @Component({
   selector: 'brv-login-page',
-  imports: [FormsModule, SigninHeaderComponent, SigninFooterComponent],
+  imports: [FormsModule, SigninFrameComponent],
   templateUrl: './login-page.component.html',
 })
 export class LoginPageComponent implements OnInit {
