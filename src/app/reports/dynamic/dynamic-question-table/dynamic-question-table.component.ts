@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input } from '@angular/core';
 import { LoggingService } from '../../../settings/logging.service';
 import { AppConfiguration } from '../../../shared/models';
-import { LbReportTableComponent } from '../../table/lb-report-table/lb-report-table.component';
 import { buildQuestionTables } from '../dynamic-question-tables';
 import { DynamicTableConfig, DynamicTableFilters, DynamicTableModel } from '../dynamic-report.model';
+import { DynamicTableListComponent } from '../dynamic-table-list/dynamic-table-list.component';
 import { injectDynamicQuestionTests } from '../inject-dynamic-question-tests';
 
 /**
@@ -12,26 +12,11 @@ import { injectDynamicQuestionTests } from '../inject-dynamic-question-tests';
  */
 @Component({
   selector: 'brv-dynamic-question-table',
-  imports: [LbReportTableComponent],
-  template: `<div class="w-100">
-    @for (table of tables; track $index) {
-      <brv-lb-report-table
-        class="d-block mb-3 dynamic-table"
-        [columns]="table.columns"
-        [displayedColumns]="table.displayedColumns"
-        [dataSource]="table.dataSource"
-        [header]="table.header"
-        [config]="table.config"
-      />
-    }
-  </div>`,
+  imports: [DynamicTableListComponent],
+  template: `<brv-dynamic-table-list [tables]="tables" />`,
   styles: `
     :host ::ng-deep .dynamic-comment {
       color: #6c757d;
-    }
-    /* Two auto columns would otherwise squeeze a small one to nothing on a phone: the table scrolls instead. */
-    :host ::ng-deep .report-cell.column-small {
-      min-width: 56px;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
