@@ -1,9 +1,8 @@
-import { Component, input, output } from '@angular/core';
-import { Choice, Question } from '../../../shared/models';
+import { Component } from '@angular/core';
 import { DropdownDirective } from '../../../shared/widgets/dropdown/dropdown.directive';
 import { DropdownToggleDirective } from '../../../shared/widgets/dropdown/dropdown-toggle.directive';
 import { MarkdownComponent } from '../../../shared/widgets/markdown/markdown.component';
-import { questionLabelId } from '../question-label';
+import { ChoiceQuestion } from '../choice-question';
 
 /** The chosen choice in a field, and a list of every choice to pick from. */
 @Component({
@@ -47,17 +46,4 @@ import { questionLabelId } from '../question-label';
     }
   `,
 })
-export class DroplistQuestionComponent {
-  readonly question = input.required<Question>();
-  readonly useInappBrowser = input(false);
-  readonly onChoice = output<Choice>();
-
-  labelId(): string {
-    return questionLabelId(this.question());
-  }
-
-  isChosen(choice: Choice): boolean {
-    const chosen = this.question().answer?.choice;
-    return !!chosen && !!choice && chosen.globalId === choice.globalId;
-  }
-}
+export class DroplistQuestionComponent extends ChoiceQuestion {}

@@ -1,7 +1,6 @@
-import { Component, input, output } from '@angular/core';
-import { Choice, Question } from '../../../shared/models';
+import { Component } from '@angular/core';
 import { MarkdownComponent } from '../../../shared/widgets/markdown/markdown.component';
-import { questionLabelId } from '../question-label';
+import { ChoiceQuestion } from '../choice-question';
 
 /** One button per choice, the chosen one highlighted; a click answers at once, also on the chosen one. */
 @Component({
@@ -29,17 +28,4 @@ import { questionLabelId } from '../question-label';
     }
   `,
 })
-export class RadioQuestionComponent {
-  readonly question = input.required<Question>();
-  readonly useInappBrowser = input(false);
-  readonly onChoice = output<Choice>();
-
-  labelId(): string {
-    return questionLabelId(this.question());
-  }
-
-  isChosen(choice: Choice): boolean {
-    const chosen = this.question().answer?.choice;
-    return !!chosen && !!choice && chosen.globalId === choice.globalId;
-  }
-}
+export class RadioQuestionComponent extends ChoiceQuestion {}
