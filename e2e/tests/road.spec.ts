@@ -242,13 +242,11 @@ async function completeWithManager(page: Page, id: number, build: string): Promi
     await page.getByRole('button', { name: 'Add E-mail' }).click();
   }
   await expect(page.locator('.email-back li')).toHaveText(['ops@example.com', 'coach@example.com']);
-  // Both pads fit on a tall phone screen, so the strokes land on the canvas.
-  await page.setViewportSize({ width: 375, height: 1400 });
+  // Each pad scrolls into view when it opens, so the strokes land on it on the phone's own screen.
   await signOnPad(page, page.locator('brv-complete-signature.manager-signature'));
   await signOnPad(page, page.locator('brv-complete-signature.auditor-signature'));
   await lookAtPage(page, `road-${build}-complete`);
   await approve.click();
-  await page.setViewportSize({ width: 375, height: 740 });
   await expect(page).toHaveURL(/#\/home$/);
 }
 
