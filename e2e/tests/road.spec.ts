@@ -373,9 +373,12 @@ for (const build of ['mobile', 'desktop'] as const) {
       expect(result).toMatchObject({ managerName: 'Lee Manager', status: { key: 6 } });
       expect(result.score).toEqual(stored.score);
       expect(answerIn(result, 2007)).toMatchObject({ value: 1543.1 });
-      // The note's photo, the question's signature and the manager's and auditor's signatures.
-      expect(uploads.images.map((image) => [image.type, image.sourceId, image.duplicateId]), JSON.stringify(uploads.images)).toEqual(
-        expect.arrayContaining([[2, 'q-3001', 1], [4, undefined, undefined], [5, undefined, undefined], [6, 'q-3001', 1]]),
+      // The note's photo in each of the three Restrooms (copies take their notes along), the question's
+      // signature (copies leave it behind) and the manager's and auditor's signatures, each once.
+      const images = uploads.images.map((image) => [image.type, image.sourceId, image.duplicateId]);
+      expect(images, JSON.stringify(uploads.images)).toHaveLength(6);
+      expect(images).toEqual(
+        expect.arrayContaining([[2, 'q-3001', 1], [2, 'q-3001', 2], [2, 'q-3001', 3], [4, undefined, undefined], [5, undefined, undefined], [6, 'q-3001', 1]]),
       );
     });
   });
