@@ -1,4 +1,5 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { withinTimeLimit } from '../../platform/runtime-settings/time-limit';
 import { A4_PAGE, chunkUnits, paginate, PDF_LAYOUT_WIDTH_PX, pdfUnits, Span } from './pdf-layout';
 
 export { A4_PAGE, PDF_LAYOUT_WIDTH_PX };
@@ -7,6 +8,8 @@ export { A4_PAGE, PDF_LAYOUT_WIDTH_PX };
 const PIXEL_SCALE = 1;
 /** The tallest stretch drawn at once; browsers refuse canvases much taller than 16,384 pixels. */
 const MAX_CHUNK_PX = 16000;
+/** A stretch takes about a second; one that has not been drawn after this never will be (a stalled image, say). */
+const CHUNK_TIME_LIMIT_MS = 30_000;
 const MM_PER_PX = (A4_PAGE.widthMm - 2 * A4_PAGE.marginMm) / PDF_LAYOUT_WIDTH_PX;
 const PAGE_CONTENT_PX = (A4_PAGE.heightMm - 2 * A4_PAGE.marginMm) / MM_PER_PX;
 const PT_PER_MM = 72 / 25.4;
@@ -68,7 +71,7 @@ export class PdfRendererService {
           PAGE_CONTENT_PX,
         );
         const runs = this.textRuns([...shown], host);
-        const canvas = await html2canvas(host, {
+        const drawn = html2canvas(host, {
           backgroundColor: '#ffffff',
           logging: false,
           scale: PIXEL_SCALE,
@@ -79,6 +82,7 @@ export class PdfRendererService {
           // Copying only the stretch on show (and the page's styles) keeps each drawing short on long reports.
           ignoreElements: (node: Element) => !this.isDrawn(node, host),
         });
+        const canvas = await withinTimeLimit(drawn, CHUNK_TIME_LIMIT_MS, () => Promise.reject(new Error('A part of the report could not be drawn in time.')));
         for (const page of pages) {
           if (!first) pdf.addPage('a4', 'portrait');
           first = false;
