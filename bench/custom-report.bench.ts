@@ -16,7 +16,7 @@ const ROOT = join(import.meta.dirname, '..', 'dist', 'mobile', 'browser');
 const REPORT_ID = 9601;
 
 /** The large result with a photo on every 25th question and a stored score, as a completed audit leaves it. */
-function scoredResult(): { result: Record<string, unknown>; photos: number; nonCompliant: number } {
+function scoredResult(): { result: Record<string, unknown>; photos: number; nonCompliant: number; firstNonCompliant: number } {
   const result = largeResult(QUESTIONS);
   let photos = 0;
   let nonCompliant = 0;
@@ -39,7 +39,9 @@ function scoredResult(): { result: Record<string, unknown>; photos: number; nonC
     earned += own;
   }
   result['score'] = { earned, possible: QUESTIONS, percentage: Math.round((earned * 10000) / QUESTIONS) / 100, forcedCount: 0 };
-  return { result, photos, nonCompliant };
+  const first = (result['categories'] as { questions: Record<string, any>[] }[])[0].questions;
+  const firstNonCompliant = first.filter((question) => !(question['answer'].choice.attributes & 1)).length;
+  return { result, photos, nonCompliant, firstNonCompliant };
 }
 
 /** Milliseconds until `count` elements match `selector` (at least one for count -1), from benchStart or now. */
@@ -76,7 +78,7 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium' });
   try {
     const page = await browser.newPage({ viewport: { width: 1280, height: 900 }, acceptDownloads: true });
-    const { result, photos, nonCompliant } = scoredResult();
+    const { result, photos, nonCompliant, firstNonCompliant } = scoredResult();
     await seedDevice(page, address, [...customReportRecords(), { store: 'auditResult', value: result }]);
     const route = `#/report/${REPORT_ID}/activity/${result['id']}`;
     const first: number[] = [];
@@ -84,6 +86,7 @@ async function main(): Promise<void> {
     const allPhotos: number[] = [];
     const details: number[] = [];
     const redraw: number[] = [];
+    const firstRedrawn: number[] = [];
     // The first visit also loads the page's code and opens the store; it is not counted.
     for (let run = -1; run < RUNS; run++) {
       await page.goto(`${address}/#/home`);
@@ -104,9 +107,10 @@ async function main(): Promise<void> {
       allPhotos.push(photosAt);
       await page.getByRole('button', { name: 'Set Filters' }).click();
       await page.locator('#custom-report-filter-menu.show:not(.collapsing)').waitFor();
-      for (const [checked, count] of [[true, nonCompliant], [false, QUESTIONS]] as const) {
+      for (const [checked, count, firstCount] of [[true, nonCompliant, firstNonCompliant], [false, QUESTIONS, QUESTIONS / 30]] as const) {
         await page.evaluate(() => ((window as unknown as { benchStart: number }).benchStart = performance.now()));
         await page.getByRole('checkbox', { name: 'Non-compliant' }).setChecked(checked);
+        firstRedrawn.push(await waitFor(page, 'brv-category-question-list > section.category-block:first-of-type > .question-row', firstCount, true));
         redraw.push(await waitFor(page, list, count, true));
       }
     }
@@ -114,6 +118,7 @@ async function main(): Promise<void> {
     record({ name: `full custom report of ${QUESTIONS} questions drawn`, median: median(drawn), runs: RUNS, note: 'aim < 1000 ms' });
     record({ name: `  and all ${photos} photos shown`, median: median(allPhotos), runs: RUNS });
     record({ name: `  and the result details' ${QUESTIONS} rows too`, median: median(details), runs: RUNS });
+    record({ name: '  non-compliant filter change to the first screen redrawn', median: median(firstRedrawn), runs: firstRedrawn.length, note: 'includes the click' });
     record({ name: '  non-compliant filter change to the redrawn list', median: median(redraw), runs: redraw.length, note: 'aim < 100 ms (includes the click)' });
     printTable('Custom report in Chromium (phone build)');
     const pdf: number[] = [];

@@ -13,8 +13,9 @@ export class ReportDrawingService {
   /** True while some list is still drawing. */
   readonly drawing = signal(false);
 
-  /** Registers a list that has more to draw; resolves when the lists registered before it are drawn. */
-  begin(owner: object): Promise<void> {
+  /** Registers a list that has more to draw; resolves when the lists registered before it are drawn (or at once). */
+  begin(owner: object, waitTurn = true): Promise<void> {
+    if (this.pending.has(owner)) return Promise.resolve();
     this.pending.add(owner);
     this.drawing.set(true);
     const turn = this.turns;
@@ -22,7 +23,7 @@ export class ReportDrawingService {
     const done = new Promise<void>((resolve) => (release = resolve));
     this.turns = turn.then(() => done);
     this.releases.set(owner, release);
-    return turn;
+    return waitTurn ? turn : Promise.resolve();
   }
 
   /** The list has drawn everything, or is gone: the next one takes its turn. */

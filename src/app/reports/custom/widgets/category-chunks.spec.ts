@@ -8,12 +8,16 @@ import { CategoryChunks } from './category-chunks';
 import { CategoryQuestionListComponent } from './category-question-list/category-question-list.component';
 import { ReportResultDetailsComponent } from './report-result-details/report-result-details.component';
 
+const YES = { choice: { label: 'Yes', attributes: 1 }, score: { earned: 1, possible: 1, percentage: 100 } };
+const NO = { choice: { label: 'No', attributes: 8192 + 32 }, score: { earned: 0, possible: 1, percentage: 0 } };
+
+/** Every fifth question answered No. */
 function categories(count: number, questions: number): AuditCategory[] {
   return Array.from({ length: count }, (_, c) => ({
     id: c + 1,
     label: `Category ${c + 1}`,
     sequence: c + 1,
-    questions: Array.from({ length: questions }, (_, q) => ({ id: c * 1000 + q, text: `Question ${c}.${q}`, sequence: q + 1 })),
+    questions: Array.from({ length: questions }, (_, q) => ({ id: c * 1000 + q, text: `Question ${c}.${q}`, sequence: q + 1, answer: q % 5 ? YES : NO })),
   })) as unknown as AuditCategory[];
 }
 
@@ -87,5 +91,32 @@ describe('drawing long report lists in parts', () => {
     }
     expect(rows()).toEqual([400, 400]);
     expect(drawing.drawing()).toBe(false);
+  });
+
+  it('a filter change that takes rows away redraws at once; one that brings many back draws from the first screen on', async () => {
+    TestBed.configureTestingModule({
+      providers: [{ provide: AuditResultImageService, useValue: { getAuditResultFiles: vi.fn().mockResolvedValue([]), getAuditResultFile: vi.fn() } }],
+    });
+    const list = TestBed.createComponent(CategoryQuestionListComponent);
+    const filters = { complianceStatuses: { compliant: false, noncompliant: false, informational: false }, criticality: 0, group: 0, preferences: defaultDisplayPreferences() };
+    Object.assign(list.componentInstance, { categories: categories(8, 50), filters, reportConfigs: {}, appconfigs: {} });
+    const drawing = TestBed.inject(ReportDrawingService);
+    const rows = () => list.nativeElement.querySelectorAll('.question-text').length;
+    const redraw = async () => {
+      list.componentRef.changeDetectorRef.markForCheck();
+      list.detectChanges();
+      const seen = [rows()];
+      for (let i = 0; i < 10 && drawing.drawing(); i++) {
+        await frame();
+        list.detectChanges();
+        seen.push(rows());
+      }
+      return seen;
+    };
+    expect(await redraw()).toEqual([50, 350, 400]);
+    filters.complianceStatuses.noncompliant = true;
+    expect(await redraw()).toEqual([80]);
+    filters.complianceStatuses.noncompliant = false;
+    expect(await redraw()).toEqual([50, 350, 400]);
   });
 });

@@ -12,7 +12,9 @@ export const DRAW_QUESTIONS_PER_FRAME = 300;
 export class CategoryChunks<T> {
   /** Categories drawn; all of them once the list is drawn. */
   readonly limit = signal(Number.POSITIVE_INFINITY);
-  private stopped = false;
+  private destroyed = false;
+  /** Each start draws on its own; a later start drops what an earlier one still had to do. */
+  private generation = 0;
   private timer?: ReturnType<typeof setTimeout>;
   private drawn?: { list: readonly T[]; limit: number; value: readonly T[] };
 
@@ -21,15 +23,26 @@ export class CategoryChunks<T> {
     destroyRef: DestroyRef,
     private readonly size: (category: T) => number,
   ) {
-    destroyRef.onDestroy(() => this.stop());
+    destroyRef.onDestroy(() => {
+      this.destroyed = true;
+      this.finish();
+    });
   }
 
-  /** Starts drawing the list `list()` gives (it may change on the way); one within a first screen's worth is drawn whole. */
-  start(list: () => readonly T[]): void {
+  /**
+   * Draws the list `list()` gives (it may change on the way) from its first screen on; one within a first screen's
+   * worth is drawn whole at once. A list drawn again at once (a filter change) does not wait for the lists before it.
+   */
+  start(list: () => readonly T[], waitTurn = true): void {
+    const generation = ++this.generation;
+    clearTimeout(this.timer);
     const first = this.take(list(), 0, FIRST_DRAW_QUESTIONS);
-    if (first >= list().length) return;
+    if (first >= list().length) {
+      this.finish();
+      return;
+    }
     this.limit.set(first);
-    void this.drawing.begin(this).then(() => this.next(list));
+    void this.drawing.begin(this, waitTurn).then(() => this.next(list, generation));
   }
 
   /** The categories of `list` drawn yet (the same array while nothing changes). */
@@ -40,20 +53,21 @@ export class CategoryChunks<T> {
     return this.drawn.value;
   }
 
-  private next(list: () => readonly T[]): void {
-    if (this.stopped) return;
+  private next(list: () => readonly T[], generation: number): void {
+    const current = () => !this.destroyed && generation === this.generation;
+    if (!current()) return;
     // After the next frame is shown: the page stays usable between parts.
     requestAnimationFrame(() => {
+      if (!current()) return;
       this.timer = setTimeout(() => {
-        if (this.stopped) return;
-        const current = list();
-        const limit = this.take(current, this.limit(), DRAW_QUESTIONS_PER_FRAME);
-        if (limit >= current.length) {
-          this.limit.set(Number.POSITIVE_INFINITY);
-          this.stop();
+        if (!current()) return;
+        const categories = list();
+        const limit = this.take(categories, this.limit(), DRAW_QUESTIONS_PER_FRAME);
+        if (limit >= categories.length) {
+          this.finish();
         } else {
           this.limit.set(limit);
-          this.next(list);
+          this.next(list, generation);
         }
       });
     });
@@ -67,9 +81,9 @@ export class CategoryChunks<T> {
     return index;
   }
 
-  private stop(): void {
-    this.stopped = true;
+  private finish(): void {
     clearTimeout(this.timer);
+    if (!this.destroyed) this.limit.set(Number.POSITIVE_INFINITY);
     this.drawing.end(this);
   }
 }

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, Input, OnInit, inject } from '@angular/core';
+import { Component, DestroyRef, DoCheck, Input, OnInit, inject } from '@angular/core';
 import { sortBy } from 'lodash-es';
 import { CategoryService } from '../../../../engine/category/category.service';
 import { ReportGroup } from '../../../../shared/enums';
@@ -7,7 +7,7 @@ import { isPlainText, MarkdownComponent } from '../../../../shared/widgets/markd
 import { ReportFilters } from '../../../leave-behind/report-filters.model';
 import { CustomReportConfigs, fixedDecimals, label } from '../../custom-report.model';
 import { ReportDrawingService } from '../../report-drawing.service';
-import { CategoryChunks } from '../category-chunks';
+import { CategoryChunks, FIRST_DRAW_QUESTIONS } from '../category-chunks';
 import { escapeHtml } from '../report-html-template/fill-template';
 import { ReportAttachmentsComponent } from '../report-attachments/report-attachments.component';
 import { QuestionNotesDirective } from './question-notes.directive';
@@ -22,7 +22,7 @@ type ListCategory = AuditCategory & { hasNotes?: boolean; parentId?: number | nu
   templateUrl: './category-question-list.component.html',
   styleUrl: './category-question-list.component.css',
 })
-export class CategoryQuestionListComponent implements OnInit {
+export class CategoryQuestionListComponent implements OnInit, DoCheck {
   private readonly categoryService = inject(CategoryService);
   /** A nested list is drawn with the category that holds it; the top list draws its categories in parts. */
   private readonly nested = !!inject(CategoryQuestionListComponent, { optional: true, skipSelf: true });
@@ -46,7 +46,30 @@ export class CategoryQuestionListComponent implements OnInit {
     this.showScore = !!this.reportConfigs?.canShowReportScore;
     this.rowColumnCount = 12 - (this.showScore ? 1 : 0) - (this.showPoints ? 2 : 0);
     this.setAnswerPredefineCommentLabel();
-    if (!this.nested) this.chunks.start(() => this.getCategories());
+    if (this.nested) return;
+    this.chunks.start(() => this.getCategories());
+    this.drawnFilter = { key: this.filterKey(), questions: this.shownQuestionCount(this.getCategories()) };
+  }
+
+  /** The filters as last drawn, and the questions they showed. */
+  private drawnFilter?: { key: string; questions: number };
+
+  /**
+   * A filter change that brings many rows back draws them again from the first screen on, a frame's worth at a
+   * time; one that only takes rows away redraws at once.
+   */
+  ngDoCheck(): void {
+    const drawn = this.drawnFilter;
+    if (!drawn || drawn.key === this.filterKey()) return;
+    const questions = this.shownQuestionCount(this.getCategories());
+    if (questions > drawn.questions + FIRST_DRAW_QUESTIONS) this.chunks.start(() => this.getCategories(), false);
+    this.drawnFilter = { key: this.filterKey(), questions };
+  }
+
+  private shownQuestionCount(categories: readonly ListCategory[] | null | undefined): number {
+    let count = 0;
+    for (const category of categories ?? []) count += this.getQuestions(category).length + this.shownQuestionCount(category.categories as ListCategory[]);
+    return count;
   }
 
   setAnswerPredefineCommentLabel(): void {
