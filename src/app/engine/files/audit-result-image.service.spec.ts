@@ -321,6 +321,21 @@ describe('AuditResultImageService', () => {
       expect(store.get(5)?.base64Data).toBe('another result');
     });
 
+    it('keeps none of the ids the server copy carries: they name records of the device that sent it, not of this one', async () => {
+      serve([{ id: 4, type: 2, sourceId: 'q-guid', duplicateId: 1 }]);
+      const result = downloaded();
+      result.notes = { text: 'n', imageList: [77] };
+      result.auditorSignatureId = 78;
+      const q10 = result.categories![0].categories![0].questions![0];
+      q10.notes = { text: 'q', imageList: [79] };
+      q10.comments![0].notes = { imageList: [80] };
+      result.categories![0].categories![0].questions![1].signatureId = 81;
+      const copy = await service.populateResultImages(result, 6);
+      expect(service.getAuditResultImageList(copy)).toEqual([4]);
+      expect(copy.notes).toEqual({ text: 'n', imageList: [] });
+      expect(copy.categories![0].categories![0].questions![0].notes).toEqual({ text: 'q', imageList: [4] });
+    });
+
     it('passes over catalogue rows that are not records', async () => {
       server.replies.set(catalogPath, [null, 'row', { id: 1, type: 0 }]);
       server.replies.set(`${catalogPath}/0/1`, { source: 'B64-1' });

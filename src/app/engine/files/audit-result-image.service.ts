@@ -166,6 +166,8 @@ export class AuditResultImageService {
    */
   async populateResultImages(result: AuditResult, statusKey: number): Promise<AuditResult> {
     const copy = cloneDeep(result);
+    // The server copy's ids name records of the device that sent it; here they would name other results' records.
+    dropImageIds(copy);
     // Only a result known to the server has a catalogue.
     const globalId = copy.globalId;
     if (!globalId) return copy;
@@ -309,6 +311,30 @@ function isCatalogEntry(entry: unknown): entry is ImageCatalogEntry {
 
 function imagesOf(notes: Notes | undefined | null): RecordId[] {
   return notes?.imageList ?? [];
+}
+
+/** Empties every image list and signature id of a result tree, where they are present. */
+function dropImageIds(result: AuditResult): void {
+  const emptyList = (notes: Notes | undefined | null) => {
+    if (Array.isArray(notes?.imageList)) notes.imageList = [];
+  };
+  const walk = (categories: AuditCategory[] | null | undefined) => {
+    for (const category of Array.isArray(categories) ? categories : []) {
+      if (!category) continue;
+      emptyList(category.notes);
+      for (const question of Array.isArray(category.questions) ? category.questions : []) {
+        if (!question) continue;
+        emptyList(question.notes);
+        if (question.signatureId !== undefined) question.signatureId = null;
+        for (const comment of Array.isArray(question.comments) ? question.comments : []) emptyList(comment?.notes);
+      }
+      walk(category.categories);
+    }
+  };
+  emptyList(result.notes);
+  if (result.auditorSignatureId !== undefined) result.auditorSignatureId = null;
+  if (result.managerSignatureId !== undefined) result.managerSignatureId = null;
+  walk(result.categories);
 }
 
 /** The device's store answers the new key; the server answers the stored record. */
