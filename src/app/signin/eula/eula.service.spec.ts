@@ -105,6 +105,21 @@ describe('EulaService', () => {
       });
     });
 
+    it('accepts the agreement it asked about without fetching it a second time', async () => {
+      const { service, http } = setUp({ eulaId: 'e0', accepted: true }, true);
+      const checked = service.checkEULA(CONFIG);
+      const methods: string[] = [];
+      for (let i = 0; i < 20; i++) {
+        await new Promise((resolve) => setTimeout(resolve));
+        for (const request of http.match(() => true)) {
+          methods.push(request.request.method);
+          request.flush(request.request.method === 'GET' ? { eulaId: 'e1', accepted: false } : { eulaId: 'e1', accepted: true });
+        }
+      }
+      await expect(checked).resolves.toBe(true);
+      expect(methods).toEqual(['GET', 'POST']);
+    });
+
     it.each([[false], [undefined], ['dismiss']])('fails "Eula Not accepted" when the dialog ends with %j', async (answer) => {
       const { service, http } = setUp({ eulaId: 'e0', accepted: true }, answer);
       const checked = service.checkEULA(CONFIG).catch((failure: unknown) => ({ failure }));

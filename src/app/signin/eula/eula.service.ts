@@ -41,9 +41,12 @@ export class EulaService {
     await this.offlineStorageService.update(eula, StoreKey.eula, StoreName.resource);
   }
 
-  /** Records the user's acceptance of the server's current agreement; gives true or the server's reply. */
-  async acceptLiveEula(): Promise<unknown> {
-    const eula = await this.getEulaFromServer();
+  /**
+   * Records the user's acceptance of the server's current agreement (or of `current`, the one just fetched and
+   * shown); gives true or the server's reply.
+   */
+  async acceptLiveEula(current?: Eula): Promise<unknown> {
+    const eula = current ?? (await this.getEulaFromServer());
     if (eula.accepted === true) {
       void this.setLocalEula(eula).catch(() => undefined);
       return true;
@@ -64,7 +67,7 @@ export class EulaService {
     if (server.eulaId === copy.eulaId && server.accepted === true) return true;
     const answer = await this.showEula(true);
     if (answer !== true) throw EULA_NOT_ACCEPTED;
-    const accepted = await this.acceptLiveEula();
+    const accepted = await this.acceptLiveEula(server);
     if (!accepted) throw EULA_NOT_SAVED;
     return true;
   }
