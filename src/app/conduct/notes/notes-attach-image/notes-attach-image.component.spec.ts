@@ -72,6 +72,24 @@ describe('NotesAttachImageComponent', () => {
     expect(encoder.encode.mock.calls[0][1]).toEqual({ quality: 0.3 });
   });
 
+  it.each([
+    ['album photos', 'encode', (name: string) => ({ base64: name, thumbnail: 'thumb' })],
+    ['attached image files', 'readAsDataUrl', (name: string) => `data:image/png;base64,${name}`],
+  ] as const)('%s whose reading ends out of order are listed in the order picked', async (_case, step, reply) => {
+    const { piece, fileList, encoder } = setup('web');
+    const read = encoder[step] as unknown as ReturnType<typeof vi.fn>;
+    // The first file's read ends after the second's.
+    read
+      .mockImplementationOnce(async (picked: File) => {
+        await new Promise((resolve) => setTimeout(resolve, 5));
+        return reply(picked.name);
+      })
+      .mockImplementationOnce(async (picked: File) => reply(picked.name));
+    const files = [file('first.png', 'image/png'), file('second.png', 'image/png')];
+    await (step === 'encode' ? piece.addImagesFromAlbum(files) : piece.attachFiles(files));
+    expect(fileList.map((e) => e.base64Data?.split(',').pop())).toEqual(['first.png', 'second.png']);
+  });
+
   it('the phone camera picture is asked at most 800 by 800', async () => {
     const { piece, fileList } = setup('android');
     await piece.addImageFromPhoneCamera([file('cam.jpg', 'image/jpeg')]);

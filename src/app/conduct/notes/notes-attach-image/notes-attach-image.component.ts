@@ -98,14 +98,16 @@ export class NotesAttachImageComponent {
       this.loadingService.setLoading(false);
       return;
     }
-    await Promise.all(
+    const entries = await Promise.all(
       files.map((file) =>
         this.encoder.encode(file, { quality: IMAGE_RESOLUTION / 100 }).then(
-          ({ base64, thumbnail }) => this.append({ thumbnail, base64Data: this.auditResultImageService.appendDataUrlPrefix(base64) }),
+          ({ base64, thumbnail }): NotesImage => ({ thumbnail, base64Data: this.auditResultImageService.appendDataUrlPrefix(base64) }),
           (cause) => void this.loggingService.logError('Error getting images', cause),
         ),
       ),
     );
+    // Encoded side by side, listed in the order picked.
+    this.appendAll(entries);
     this.loadingService.setLoading(false);
   }
 
@@ -141,20 +143,22 @@ export class NotesAttachImageComponent {
   async attachFiles(files: readonly File[]): Promise<void> {
     if (files.length === 0) return;
     this.loadingService.setLoading(true);
-    await Promise.all(
-      files.map(async (file) => {
+    const entries = await Promise.all(
+      files.map(async (file): Promise<NotesImage | undefined> => {
         if (!file.type.includes('image')) {
           this.messageService.addMessage({ text: this.label('ksDescInvalidFileType'), type: MessageType.warning });
-          return;
+          return undefined;
         }
         try {
           const [base64Data, thumbnail] = await Promise.all([this.encoder.readAsDataUrl(file), this.encoder.thumbnail(file)]);
-          this.append({ thumbnail, base64Data });
+          return { thumbnail, base64Data };
         } catch (cause) {
           void this.loggingService.logError('Error creating thumbnail', cause);
+          return undefined;
         }
       }),
     );
+    this.appendAll(entries);
     this.loadingService.setLoading(false);
   }
 
@@ -234,6 +238,10 @@ export class NotesAttachImageComponent {
   private append(entry: NotesImage): void {
     this.fileList.push(entry);
     this.changed.emit();
+  }
+
+  private appendAll(entries: (NotesImage | undefined)[]): void {
+    for (const entry of entries) if (entry) this.append(entry);
   }
 
   /** The chosen files; the input is emptied so the same file can be chosen again. */
