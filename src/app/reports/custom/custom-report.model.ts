@@ -62,11 +62,7 @@ export function columnsRecord(value: unknown): ColumnsRecord | null {
   return value && typeof value === 'object' && !Array.isArray(value) ? (value as ColumnsRecord) : null;
 }
 
-/** The text of a label key, or the empty text when the configuration lacks it. */
-export function label(appconfigs: Record<string, unknown> | null | undefined, key: string): string {
-  const value = appconfigs?.[key];
-  return value === undefined || value === null ? '' : String(value);
-}
+export { label } from '../report-label';
 
 /** A percentage rounded to a whole number, half up; 0 when it is missing or not a number. */
 export function wholePercent(value: unknown): number {

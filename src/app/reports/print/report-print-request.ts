@@ -1,4 +1,5 @@
 import { AppConfiguration } from '../../shared/models';
+import { label } from '../report-label';
 import { PrintMessages, PrintRequest } from './print-request.model';
 
 /** The page's head (for its styles) and the report area, titled by the form's label. */
@@ -15,9 +16,5 @@ export function reportPrintRequest(document: Document, content: HTMLElement | un
 
 /** The dictionary's two texts that tell how printing went. */
 export function printMessages(appconfigs: AppConfiguration): PrintMessages {
-  const text = (key: string) => {
-    const value = appconfigs[key];
-    return value === undefined || value === null ? '' : String(value);
-  };
-  return { ksDescPrintCompleted: text('ksDescPrintCompleted'), ksDescPrintFailed: text('ksDescPrintFailed') };
+  return { ksDescPrintCompleted: label(appconfigs, 'ksDescPrintCompleted'), ksDescPrintFailed: label(appconfigs, 'ksDescPrintFailed') };
 }

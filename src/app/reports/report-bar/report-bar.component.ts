@@ -3,6 +3,7 @@ import { NgbCollapse } from '@ng-bootstrap/ng-bootstrap';
 import { AppConfiguration } from '../../shared/models';
 import { PrintService } from '../print/print.service';
 import { LbIconComponent } from '../table/lb-icon/lb-icon.component';
+import { label } from '../report-label';
 
 /** The fixed bar above a report: Close, an optional title, Print with its progress, and the filter menu the page fills. */
 @Component({
@@ -29,7 +30,6 @@ export class ReportBarComponent {
   isFilterMenuCollapsed = true;
 
   text(key: string): string {
-    const value = this.appconfigs()[key];
-    return value === undefined || value === null ? '' : String(value);
+    return label(this.appconfigs(), key);
   }
 }

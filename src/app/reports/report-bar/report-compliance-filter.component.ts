@@ -2,6 +2,7 @@ import { Component, input, output } from '@angular/core';
 import { AnswerCriticality } from '../../shared/enums';
 import { AppConfiguration } from '../../shared/models';
 import { ReportFilters } from '../leave-behind/report-filters.model';
+import { label } from '../report-label';
 
 export type ComplianceKey = keyof ReportFilters['complianceStatuses'];
 
@@ -33,7 +34,6 @@ export class ReportComplianceFilterComponent {
   ] as const;
 
   text(key: string): string {
-    const value = this.appconfigs()[key];
-    return value === undefined || value === null ? '' : String(value);
+    return label(this.appconfigs(), key);
   }
 }

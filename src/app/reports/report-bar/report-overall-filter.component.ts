@@ -1,6 +1,7 @@
 import { Component, computed, input, output } from '@angular/core';
 import { AppConfiguration } from '../../shared/models';
 import { ReportDisplayPreferences } from '../leave-behind/report-filters.model';
+import { label } from '../report-label';
 
 const OVERALL_CHOICES = [
   { key: 'showOverallPoints', id: 'overall-points', label: 'ksLabelPoints' },
@@ -33,7 +34,6 @@ export class ReportOverallFilterComponent {
   });
 
   text(key: string): string {
-    const value = this.appconfigs()[key];
-    return value === undefined || value === null ? '' : String(value);
+    return label(this.appconfigs(), key);
   }
 }

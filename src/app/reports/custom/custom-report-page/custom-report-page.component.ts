@@ -28,6 +28,7 @@ import { CustomReportComponent } from '../custom-report/custom-report.component'
 import { CustomReportConfigs, CustomReportDefinition, isOn, ReportModel } from '../custom-report.model';
 import { ReportDrawingService } from '../report-drawing.service';
 import { STANDARD_CUSTOM_REPORT_MODEL } from '../standard-custom-report';
+import { label } from '../../report-label';
 
 /** One audit result through a stored custom report model, with its filter menu and printing. */
 @Component({
@@ -227,8 +228,7 @@ export class CustomReportPageComponent implements OnInit, AfterViewInit, OnDestr
   }
 
   text(key: string): string {
-    const value = this.appconfigs[key];
-    return value === undefined || value === null ? '' : String(value);
+    return label(this.appconfigs, key);
   }
 
   /** The definition as an object: stored text is parsed, and report id 0 may also hand the object itself. */

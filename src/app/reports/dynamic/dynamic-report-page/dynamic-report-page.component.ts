@@ -14,6 +14,7 @@ import { DynamicQuestionTableComponent } from '../dynamic-question-table/dynamic
 import { DynamicRecord, DynamicReportSource, DynamicTableConfig } from '../dynamic-report.model';
 import { TOTAL_POINTS_LOST, parseDynamicSource, populateReportData } from '../dynamic-report-rules';
 import { DynamicSummaryTableComponent } from '../dynamic-summary-table/dynamic-summary-table.component';
+import { label } from '../../report-label';
 
 /** Blank, no-break space, blank, no-break space: the gap between a caption and its value in the information block. */
 const GAP = ' \u00a0 \u00a0';
@@ -125,8 +126,7 @@ export class DynamicReportPageComponent implements OnInit, OnDestroy {
   }
 
   text(key: string): string {
-    const value = this.appconfigs[key];
-    return value === undefined || value === null ? '' : String(value);
+    return label(this.appconfigs, key);
   }
 
   private log(message: string): void {

@@ -36,6 +36,7 @@ import {
 } from '../report-filters.model';
 import { findReportComponent, lineSection, ReportSection, setupLines, trimStandardReport } from '../report-sections';
 import { returnAddress } from './return-address';
+import { label } from '../../report-label';
 
 /** How often the loaded check counts the widgets still building. */
 const LOADED_CHECK_MS = 1000;
@@ -234,8 +235,7 @@ export class LbLeaveBehindReportComponent implements OnInit, OnDestroy {
   }
 
   text(key: string): string {
-    const value = this.appconfigs[key];
-    return value === undefined || value === null ? '' : String(value);
+    return label(this.appconfigs, key);
   }
 
   /** Priority and compliance counts, once, for a stored report whose sections ask for them; never for the standard report. */

@@ -4,6 +4,7 @@ import { NgbModal } from '@ng-bootstrap/ng-bootstrap';
 import { AuditResultImageService } from '../../../engine/files/audit-result-image.service';
 import { AppConfiguration, AuditResult } from '../../../shared/models';
 import { openReportImage } from '../report-media';
+import { label } from '../../report-label';
 
 /** The options of a `signature` section. */
 export interface SignatureOptions {
@@ -76,8 +77,7 @@ export class LbSignatureComponent implements OnInit {
   }
 
   text(key: string): string {
-    const value = this.appconfigs?.[key];
-    return value === undefined || value === null ? '' : String(value);
+    return label(this.appconfigs, key);
   }
 
   private async read(id: number | string | null | undefined, target: ReturnType<typeof signal<string | null>>): Promise<void> {

@@ -6,6 +6,7 @@ import { AppConfiguration, AuditResultFile, Notes, Video } from '../../../../sha
 import { ImageComponent } from '../../../../shared/widgets/image/image.component';
 import { ThumbnailDirective } from '../../../../shared/widgets/thumbnail/thumbnail.directive';
 import { LbIconComponent } from '../../../table/lb-icon/lb-icon.component';
+import { label } from '../../../report-label';
 
 /** Notes with the display list of their loaded photographs. */
 export type ShownNotes = Notes & { images?: AuditResultFile[] };
@@ -90,7 +91,6 @@ export class ReportAttachmentsComponent {
   }
 
   text(key: string): string {
-    const value = this.appconfigs?.[key];
-    return value === undefined || value === null ? '' : String(value);
+    return label(this.appconfigs, key);
   }
 }
