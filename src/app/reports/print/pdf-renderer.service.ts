@@ -13,6 +13,8 @@ const CHUNK_TIME_LIMIT_MS = 30_000;
 const MM_PER_PX = (A4_PAGE.widthMm - 2 * A4_PAGE.marginMm) / PDF_LAYOUT_WIDTH_PX;
 const PAGE_CONTENT_PX = (A4_PAGE.heightMm - 2 * A4_PAGE.marginMm) / MM_PER_PX;
 const PT_PER_MM = 72 / 25.4;
+/** Marks the units of the stretch being drawn, so that they can be found in the drawing's copy. */
+const DRAWN_ATTRIBUTE = 'data-pdf-drawn';
 
 export type PdfProgress = (done: number, total: number) => void;
 
@@ -62,34 +64,46 @@ export class PdfRendererService {
       for (const [index, chunk] of chunks.entries()) {
         progress?.(index, chunks.length);
         const shown = new Set(chunk.map((i) => units[i]));
-        for (const unit of shown) unit.style.display = '';
+        for (const unit of shown) {
+          unit.style.display = '';
+          unit.setAttribute(DRAWN_ATTRIBUTE, '');
+        }
         await nextFrame();
-        const height = host.scrollHeight;
-        const pages = paginate(
-          [...shown].map((unit) => this.span(unit, host).bottom),
-          height,
-          PAGE_CONTENT_PX,
-        );
-        const runs = this.textRuns([...shown], host);
+        // Pages and text are measured in the copy that is drawn: its window is the layout width, not this page's.
+        let measured: { pages: Span[]; runs: TextRun[] } | undefined;
         const drawn = html2canvas(host, {
           backgroundColor: '#ffffff',
           logging: false,
           scale: PIXEL_SCALE,
           useCORS: true,
+          // Stops a drawing that has run past its time limit (the limit below ends the wait even if it does not stop).
+          signal: AbortSignal.timeout(CHUNK_TIME_LIMIT_MS),
           width: PDF_LAYOUT_WIDTH_PX,
-          height,
           windowWidth: PDF_LAYOUT_WIDTH_PX,
           // Copying only the stretch on show (and the page's styles) keeps each drawing short on long reports.
           ignoreElements: (node: Element) => !this.isDrawn(node, host),
+          onclone: (_copy: Document, copy: HTMLElement) => {
+            const drawnUnits = [copy, ...Array.from(copy.querySelectorAll<HTMLElement>(`[${DRAWN_ATTRIBUTE}]`))].filter((unit) => unit.hasAttribute(DRAWN_ATTRIBUTE));
+            const pages = paginate(
+              drawnUnits.map((unit) => this.span(unit, copy).bottom),
+              copy.getBoundingClientRect().height,
+              PAGE_CONTENT_PX,
+            );
+            measured = { pages, runs: this.textRuns(drawnUnits, copy) };
+          },
         });
         const canvas = await withinTimeLimit(drawn, CHUNK_TIME_LIMIT_MS, () => Promise.reject(new Error('A part of the report could not be drawn in time.')));
-        for (const page of pages) {
+        if (!measured) throw new Error('The report copy could not be measured.');
+        for (const page of measured.pages) {
           if (!first) pdf.addPage('a4', 'portrait');
           first = false;
-          this.drawPage(pdf, canvas, page, runs);
+          this.drawPage(pdf, canvas, page, measured.runs);
         }
         canvas.width = canvas.height = 0;
-        for (const unit of shown) if (unit !== host) unit.style.display = 'none';
+        for (const unit of shown) {
+          unit.removeAttribute(DRAWN_ATTRIBUTE);
+          if (unit !== host) unit.style.display = 'none';
+        }
       }
       progress?.(chunks.length, chunks.length);
       return pdf.output('blob');
@@ -114,9 +128,10 @@ export class PdfRendererService {
   private textRuns(units: HTMLElement[], host: HTMLElement): TextRun[] {
     const origin = host.getBoundingClientRect();
     const runs: TextRun[] = [];
-    const range = this.document.createRange();
+    const document = host.ownerDocument;
+    const range = document.createRange();
     for (const unit of units) {
-      const walker = this.document.createTreeWalker(unit, NodeFilter.SHOW_TEXT);
+      const walker = document.createTreeWalker(unit, NodeFilter.SHOW_TEXT);
       for (let node = walker.nextNode(); node; node = walker.nextNode()) {
         const text = (node.textContent ?? '').replace(/\s+/g, ' ').trim();
         if (!text) continue;
