@@ -58,6 +58,8 @@ async function setUp(options: SetUpOptions = {}) {
         r.status = { key: AuditResultStatus.ReadyToUpload, name: 'Ready to Upload' };
       }),
   );
+  const updateAuditResultFile = vi.fn(async () => undefined);
+  const deleteAuditResultFile = vi.fn(async () => undefined);
   const saveSchedule = vi.fn(async () => undefined);
   const complete = vi.fn();
   const messages: Message[] = [];
@@ -73,7 +75,7 @@ async function setUp(options: SetUpOptions = {}) {
         },
       },
       { provide: StorageService, useValue: { find: async (id: number) => options.stored?.[id], findAll: async () => [{ id: 1, address: 'ops@x.de' }] } },
-      { provide: AuditResultImageService, useValue: { saveAuditResultFile } },
+      { provide: AuditResultImageService, useValue: { saveAuditResultFile, updateAuditResultFile, deleteAuditResultFile } },
       { provide: AuditResultCompleteService, useValue: { completeAuditResult } },
       { provide: ScheduleSaveService, useValue: { saveSchedule } },
       { provide: ScheduleService, useValue: { complete } },
@@ -89,7 +91,7 @@ async function setUp(options: SetUpOptions = {}) {
   fixture.detectChanges();
   await new Promise((resolve) => setTimeout(resolve));
   fixture.detectChanges();
-  return { page: fixture.componentInstance, fixture, result, files, saveAuditResultFile, completeAuditResult, saveSchedule, complete, messages, router: TestBed.inject(Router) };
+  return { page: fixture.componentInstance, fixture, result, files, saveAuditResultFile, updateAuditResultFile, deleteAuditResultFile, completeAuditResult, saveSchedule, complete, messages, router: TestBed.inject(Router) };
 }
 
 describe('AuditCompletePageComponent', () => {
@@ -205,6 +207,47 @@ describe('AuditCompletePageComponent', () => {
     expect(item).toEqual({ id: 44, isCompleted: true });
     expect(saveSchedule).toHaveBeenCalledWith(item);
     expect(complete.mock.calls).toEqual(told ? [[44]] : []);
+  });
+
+  it('a failed completion leaves the schedule item unmarked and the server untold; the retry that succeeds marks it once', async () => {
+    const item = { id: 44 };
+    let refuse = true;
+    const { page, saveSchedule, complete } = await setUp({
+      platform: 'web',
+      result: openResult({}, { scheduleItemId: 44 }),
+      schedules: [item],
+      complete: async () => {
+        if (refuse) throw new Error('store refused');
+      },
+    });
+    await page.approve();
+    expect([item, saveSchedule.mock.calls.length, complete.mock.calls.length]).toEqual([{ id: 44 }, 0, 0]);
+    refuse = false;
+    await page.approve();
+    expect(item).toEqual({ id: 44, isCompleted: true });
+    expect([saveSchedule.mock.calls.length, complete.mock.calls]).toEqual([1, [[44]]]);
+  });
+
+  it('a retry after a failed completion rewrites the signature records it stored, and removes one cleared since', async () => {
+    let refuse = true;
+    const { page, result, saveAuditResultFile, updateAuditResultFile, deleteAuditResultFile, router } = await setUp({
+      complete: async () => {
+        if (refuse) throw new Error('store refused');
+      },
+    });
+    page.auditorSignature.set(SIGNATURE);
+    page.managerSignature.set(SIGNATURE);
+    await page.approve();
+    expect([result.auditorSignatureId, result.managerSignatureId]).toEqual([900, 901]);
+    refuse = false;
+    page.auditorSignature.set('data:image/png;base64,BBBB');
+    page.managerSignature.set(null);
+    await page.approve();
+    expect(saveAuditResultFile).toHaveBeenCalledTimes(2);
+    expect(updateAuditResultFile.mock.calls).toEqual([[{ auditResultId: 5, type: 4, base64Data: 'data:image/png;base64,BBBB' }, 900]]);
+    expect(deleteAuditResultFile.mock.calls).toEqual([[901]]);
+    expect([result.auditorSignatureId, 'managerSignatureId' in result]).toEqual([900, false]);
+    expect(router.url).toBe('/home');
   });
 
   it('a schedule item that was not loaded is neither marked nor reported', async () => {

@@ -77,6 +77,8 @@ export class AuditCompletePageComponent implements OnInit {
   private readonly loadingService = inject(LoadingService);
   private readonly messageService = inject(MessageService);
   private readonly isWeb = inject(PlatformService).isWeb;
+  /** Signature records this page has stored, by result id and field, so that a retry of Approve reuses them. */
+  private readonly storedSignatures = new Map<string, number>();
 
   appconfigs: AppConfiguration = {};
   siteConfigs: SiteConfiguration = {};
@@ -333,28 +335,47 @@ export class AuditCompletePageComponent implements OnInit {
     result.auditor = this.auditor() ?? result.auditor;
     result.contactEmails = contactEmails.map((entry) => ({ ...entry }));
     const required = this.formRequirements(result);
-    const stores: Promise<void>[] = [];
-    const auditorSignature = this.auditorSignature();
-    const managerSignature = this.managerSignature();
-    if (auditorSignature) {
-      stores.push(this.storeSignature(result, AuditResultFileType.AuditorSignature, auditorSignature, required.isAuditorSignatureRequired, 'auditorSignatureId'));
-    }
-    if (managerSignature) {
-      stores.push(this.storeSignature(result, AuditResultFileType.ManagerSignature, managerSignature, required.isManagerSignatureRequired, 'managerSignatureId'));
-    }
-    await Promise.all(stores);
+    await Promise.all([
+      this.storeSignature(result, AuditResultFileType.AuditorSignature, this.auditorSignature(), required.isAuditorSignatureRequired, 'auditorSignatureId'),
+      this.storeSignature(result, AuditResultFileType.ManagerSignature, this.managerSignature(), required.isManagerSignatureRequired, 'managerSignatureId'),
+    ]);
   }
 
+  /**
+   * Stores one signature of a result. An earlier Approve of this page that failed later may have stored it
+   * already: that record is rewritten (or removed when the signature was cleared since) rather than left behind.
+   */
   private async storeSignature(
     result: AuditResult,
     type: AuditResultFileType,
-    base64Data: string,
+    base64Data: string | null,
     isRequired: boolean,
     field: 'auditorSignatureId' | 'managerSignatureId',
   ): Promise<void> {
+    const key = `${result.id}:${field}`;
+    const earlier = this.storedSignatures.get(key);
     try {
-      result[field] = (await this.auditResultImageService.saveAuditResultFile({ auditResultId: result.id, type, base64Data })) as number;
+      if (!base64Data) {
+        if (earlier === undefined) return;
+        this.storedSignatures.delete(key);
+        delete result[field];
+        await this.auditResultImageService.deleteAuditResultFile(earlier);
+        return;
+      }
+      const record = { auditResultId: result.id, type, base64Data };
+      if (earlier !== undefined) {
+        await this.auditResultImageService.updateAuditResultFile(record, earlier);
+        result[field] = earlier;
+        return;
+      }
+      const id = (await this.auditResultImageService.saveAuditResultFile(record)) as number;
+      this.storedSignatures.set(key, id);
+      result[field] = id;
     } catch (failure) {
+      if (!base64Data) {
+        void this.loggingService.logError('Error in approve', failure).catch(() => undefined);
+        return;
+      }
       if (isRequired) throw new RequiredSignatureNotStored(String(failure));
       void this.loggingService.logError('Error in approve', failure).catch(() => undefined);
     }
@@ -362,9 +383,10 @@ export class AuditCompletePageComponent implements OnInit {
 
   async completeAuditResults(results: AuditResult[]): Promise<void> {
     const before = results.map((result) => ({ status: result.status, endDate: result.endDate }));
-    const completions = results.map((result) => {
+    // The schedule item is done only once its result is stored as completed.
+    const completions = results.map(async (result) => {
+      await this.auditResultCompleteService.completeAuditResult(result);
       this.markScheduleItem(result);
-      return this.auditResultCompleteService.completeAuditResult(result);
     });
     const settled = await Promise.allSettled(completions);
     const failures = settled.filter((outcome): outcome is PromiseRejectedResult => outcome.status === 'rejected');
