@@ -105,10 +105,13 @@ describe('DefaultPageComponent', () => {
       ]);
     });
 
-    it('stays without a message when the legacy move fails', async () => {
-      const { calls, messages } = await setUp({ isDefault: false, legacy: '{not json' });
+    it('stays without a message when the legacy move fails, and signing in still works', async () => {
+      const { calls, messages, page, submit, submitButton } = await setUp({ isDefault: false, legacy: '{not json' });
       expect(calls).toEqual([]);
       expect(messages).toEqual([]);
+      expect([page.busy(), submitButton().disabled]).toEqual([false, true]);
+      await submit('audits.example.com');
+      expect(calls).toEqual(['lookup https://audits.example.com ""', expect.stringContaining('navigate ["/login"')]);
     });
   });
 
