@@ -107,6 +107,19 @@ describe('LbLeaveBehindReportComponent', () => {
     expect(page.isLoaded()).toBe(true);
   });
 
+  it('stops checking after a minute while two widgets stay busy, and shows what is drawn as loaded', () => {
+    const page = create({ reportId: '3', report: { id: 3, source: '[]' } }).componentInstance;
+    const stuck = [document.createElement('div'), document.createElement('div')];
+    stuck.forEach((e) => (e.className = 'loader', document.body.appendChild(e)));
+    vi.advanceTimersByTime(59_000);
+    expect(page.isLoaded()).toBe(false);
+    vi.advanceTimersByTime(1000);
+    expect(page.isLoaded()).toBe(true);
+    const looks = vi.spyOn(document, 'querySelectorAll');
+    vi.advanceTimersByTime(5000);
+    expect(looks.mock.calls.filter(([selector]) => selector === '.loader')).toEqual([]);
+  });
+
   it('hands its widgets a new filter record on each change, but not for the grouping', () => {
     const page = create().componentInstance;
     const before = page.filters;

@@ -40,6 +40,8 @@ import { label } from '../../report-label';
 
 /** How often the loaded check counts the widgets still building. */
 const LOADED_CHECK_MS = 1000;
+/** A widget that never finishes must not keep the page unprintable: after a minute it shows what is drawn. */
+const LOADED_CHECK_LIMIT = 60;
 
 /** Report-category sections are drawn by the same widget as their audit-category twins. */
 const SECTION_WIDGETS: Record<string, ReportComponentType> = {
@@ -167,12 +169,14 @@ export class LbLeaveBehindReportComponent implements OnInit, OnDestroy {
     this.storageService.update(this.filters.preferences, 'preferences', StoreName.main).catch(() => undefined);
   }
 
-  /** Waits, once a second, until at most one widget is still building; one check at a time. */
+  /** Waits, once a second, until at most one widget is still building (or a minute has passed); one check at a time. */
   checkIfLoaded(): void {
     this.isLoaded.set(false);
     clearInterval(this.loadedCheck);
+    let checks = 0;
     this.loadedCheck = setInterval(() => {
-      if (this.document.querySelectorAll('.loader').length <= 1) {
+      checks++;
+      if (this.document.querySelectorAll('.loader').length <= 1 || checks >= LOADED_CHECK_LIMIT) {
         this.isLoaded.set(true);
         clearInterval(this.loadedCheck);
         this.loadedCheck = undefined;
