@@ -9,7 +9,7 @@ import { StoreKey } from '../../storage/shared/store-key.enum';
 import { MULTI_SITE_CONFIG_STORE, StoreName } from '../../storage/shared/store-name.enum';
 import { TokenStorageService } from '../../storage/web/token-storage.service';
 import { WebApiStorageService } from '../../storage/web/web-api-storage.service';
-import { EntitySyncPlan, NonServerUpdateEntry, SYNC_ENTITIES, SyncEntity, SyncProgressRecord } from './sync-plan.model';
+import { EntitySyncPlan, NonServerUpdateEntry, SYNC_ENTITIES, SyncEntity, SyncId, SyncProgressRecord } from './sync-plan.model';
 import { SyncType } from './sync-type.enum';
 import { UpdateService, WRITE_DELAY_MS } from './update.service';
 import { UpdatesResolver } from './updates.resolver';
@@ -187,6 +187,19 @@ describe('UpdateService', () => {
         ]),
       );
       expect(await offline.findAll(StoreName.schedule)).toEqual([{ id: 5, startDate: NEW }]);
+    });
+
+    it('stores each listed record from its own run\'s list: the first of a repeated id, a text id apart from a number', async () => {
+      const add = (ids: SyncId[]): EntitySyncPlan[] => [{ key: StoreName.product, value: { toAdd: ids, toUpdate: [], toRemove: [], update: [], remove: [] } }];
+      const listed = [{ id: 1, label: 'first' }, { id: '2', label: 'text' }, { id: 2, label: 'number' }, { id: 1, label: 'repeat' }, null];
+      await service.sync(add([1, 2, '2']), SERVER, [{ key: StoreName.product, value: listed }]);
+      await settle();
+      expect(await offline.find(1, StoreName.product)).toEqual({ id: 1, label: 'first' });
+      expect(await offline.find(2, StoreName.product)).toEqual({ id: 2, label: 'number' });
+      expect(await offline.find('2', StoreName.product)).toEqual({ id: '2', label: 'text' });
+      await service.sync(add([1]), SERVER, [{ key: StoreName.product, value: [{ id: 1, label: 'next run' }] }]);
+      await settle();
+      expect(await offline.find(1, StoreName.product)).toEqual({ id: 1, label: 'next run' });
     });
 
     it('fetches the user-field list once per label and keeps the whole list under "userfields"', async () => {

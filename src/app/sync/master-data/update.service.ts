@@ -75,6 +75,7 @@ export class UpdateService {
   /** Counts runs and cancels: outcomes of an earlier run are not reported, since the stream has no run marks. */
   private run = 0;
   private nonServerUpdateData: NonServerUpdateEntry[] = [];
+  private cachedById = new Map<SyncEntity, Map<unknown, unknown>>();
   private serverAddress = '';
   private pendingWrites: PendingWrite[] = [];
   private flushTimer?: ReturnType<typeof setTimeout>;
@@ -94,6 +95,7 @@ export class UpdateService {
    */
   async sync(plans: EntitySyncPlan[], serverAddress: string, nonServerUpdateData: NonServerUpdateEntry[]): Promise<boolean> {
     this.nonServerUpdateData = cloneDeep(nonServerUpdateData);
+    this.cachedById = new Map();
     this.serverAddress = serverAddress;
     let token: Token | undefined;
     try {
@@ -145,9 +147,19 @@ export class UpdateService {
     );
   }
 
+  /** The listed record of that id (the first, if the list repeats it); each kind's list is indexed once per run. */
   private getCached(kind: SyncEntity, id: SyncId): unknown {
-    const entry = this.nonServerUpdateData.find((candidate) => candidate.key === kind);
-    return entry?.value.find((record) => (record as ServerRecord | null)?.id === id);
+    let index = this.cachedById.get(kind);
+    if (!index) {
+      index = new Map();
+      const entry = this.nonServerUpdateData.find((candidate) => candidate.key === kind);
+      for (const record of entry?.value ?? []) {
+        const key = (record as ServerRecord | null)?.id;
+        if (!index.has(key)) index.set(key, record);
+      }
+      this.cachedById.set(kind, index);
+    }
+    return index.get(id);
   }
 
   private async updateAndLog(record: unknown, id: SyncId, kind: SyncEntity, syncType: SyncType, run: number): Promise<void> {
