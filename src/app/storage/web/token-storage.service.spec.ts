@@ -84,6 +84,27 @@ describe('TokenStorageService', () => {
     }
   });
 
+  it('opens a stored token once for many reads, and again once it is replaced, cleared or the site changes', async () => {
+    const { tokens, database } = await setUp();
+    const open = vi.spyOn(TestBed.inject(SecretCipherService), 'open');
+    await tokens.saveToken({ key: 'first', expiration: NOW + 1 });
+    for (let i = 0; i < 3; i++) expect(await tokens.getToken()).toBe('first');
+    expect(open).toHaveBeenCalledTimes(1);
+    const held = (await tokens.getFullToken())!;
+    held.key = 'changed by a caller';
+    expect(await tokens.getToken()).toBe('first');
+    await tokens.saveToken({ key: 'second', expiration: NOW + 1 });
+    expect(await tokens.getToken()).toBe('second');
+    expect(open).toHaveBeenCalledTimes(2);
+    const sealed = await database.find('token', StoreName.main);
+    await database.remove('token', StoreName.main);
+    await expect(tokens.getToken()).rejects.toBe('unauthorized');
+    await database.update(sealed, 'token', StoreName.main);
+    await database.update([{ isPrimary: true, siteUrl: 't', webSiteId: 2 }], 'configs', MULTI_SITE_CONFIG_STORE);
+    vi.spyOn(database, 'primarySiteKey').mockResolvedValue('2');
+    expect(await tokens.getFullToken()).toBeUndefined();
+  });
+
   it.each([
     ['no stored token', undefined],
     ['an expired token', { key: 'k', expiration: NOW - 1 }],

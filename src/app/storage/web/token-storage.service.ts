@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { cloneDeep } from 'lodash-es';
 import { Token } from '../../shared/models';
 import { LocalDatabaseService } from '../offline/local-database.service';
 import { OfflineStorageService } from '../offline/offline-storage.service';
@@ -19,6 +20,8 @@ export class TokenStorageService {
   /** Whether requests carry the stored token by default: the phone and desktop builds' do. */
   readonly sendsStoredToken: boolean = true;
   private inMemoryToken?: string;
+  /** The sealed record last opened, for which site, and the token it held. */
+  private opened?: { site: string; iv: string; data: string; token: Token };
 
   /** Set by the survey pages; once on, it stays on for the run. */
   readonly serviceConfigurations = { useInMemoryToken: false };
@@ -50,8 +53,13 @@ export class TokenStorageService {
     const stored = await this.offlineStorageService.find(StoreKey.token, StoreName.main);
     if (!isSealedSecret(stored)) return stored as Token | undefined;
     const context = await this.context();
+    const site = String(context.site);
+    // Every request asks; the same sealed record for the same site opens to the same token, so open it once.
+    const last = this.opened;
+    if (last && stored.bound === 1 && last.site === site && last.iv === stored.iv && last.data === stored.data) return cloneDeep(last.token);
     const token = await this.secretCipherService.open<Token>(stored, context).catch(() => undefined);
     if (token && this.secretCipherService.isUnbound(stored)) await this.saveToken(token).catch(() => undefined);
+    else if (token) this.opened = { site, iv: stored.iv, data: stored.data, token: cloneDeep(token) };
     return token;
   }
 
@@ -61,6 +69,7 @@ export class TokenStorageService {
   }
 
   async saveToken(token: Token): Promise<IDBValidKey> {
+    this.opened = undefined;
     const sealed = await this.secretCipherService.seal(token, await this.context());
     return this.offlineStorageService.update(sealed, StoreKey.token, StoreName.main);
   }
