@@ -4,6 +4,7 @@ import type { Locator, Page } from '@playwright/test';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { QuestionAttribute } from '../src/app/shared/enums';
+import { strokeSignature } from '../e2e/support/signature-stroke';
 import { launchChromium } from './bench-page';
 import { median, printTable, record } from './harness';
 import { createVolumeSite, startPhoneServers, VolumeSite } from './sample-servers';
@@ -240,12 +241,7 @@ async function openReportPicker(page: Page): Promise<void> {
 
 async function signOnPad(page: Page, pad: Locator): Promise<void> {
   await pad.getByRole('button', { name: 'Sign Now' }).click();
-  const box = (await pad.locator('canvas').boundingBox())!;
-  await page.mouse.move(box.x + 40, box.y + 40);
-  await page.mouse.down();
-  await page.mouse.move(box.x + 120, box.y + 90, { steps: 8 });
-  await page.mouse.move(box.x + 220, box.y + 50, { steps: 8 });
-  await page.mouse.up();
+  await strokeSignature(page, pad.locator('canvas'));
   await pad.getByRole('button', { name: 'Save' }).click();
   await pad.locator('img.signature-image').waitFor();
 }

@@ -1,6 +1,7 @@
 import { APIRequestContext, BrowserContext, Locator, Page, expect } from '@playwright/test';
 import { BUILDS } from './builds';
 import { SampleSite } from './sample-site';
+import { strokeSignature } from './signature-stroke';
 
 /** The auto-start link of the sample site's Kitchen Audit: auditor, account, form and type. */
 export const CONDUCT_START_LINK = '#/autostart/a/7/l/1/f/10/t/12';
@@ -126,12 +127,16 @@ export function deviceRecords<T = Record<string, unknown>>(page: Page, store: st
 /** Draws a short stroke on the signature pad of `pad` and saves it. */
 export async function drawSignature(page: Page, pad: Locator): Promise<void> {
   await pad.getByRole('button', { name: 'Sign Now' }).click();
-  const box = (await pad.locator('canvas').boundingBox())!;
-  await page.mouse.move(box.x + 40, box.y + 40);
-  await page.mouse.down();
-  await page.mouse.move(box.x + 120, box.y + 90, { steps: 8 });
-  await page.mouse.move(box.x + 220, box.y + 50, { steps: 8 });
-  await page.mouse.up();
+  await strokeSignature(page, pad.locator('canvas'));
   await pad.getByRole('button', { name: 'Save' }).click();
   await expect(pad.locator('img.signature-image')).toBeVisible();
+}
+
+/** Signs the question signature pad that a choice opens, and saves it. */
+export async function signQuestionPad(page: Page): Promise<void> {
+  const pad = page.locator('brv-signature');
+  await expect(pad).toBeVisible();
+  await strokeSignature(page, pad.locator('canvas'));
+  await pad.getByRole('button', { name: 'Save' }).click();
+  await expect(pad).toHaveCount(0);
 }

@@ -7,6 +7,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { lookAtPage, SCREEN_DIR, WIDTHS } from '../support/look';
 import { openAuditFromStartLink, signedInConductSite } from '../support/conduct';
 import { QuestionListDriver } from '../support/questions';
+import { strokeSignature } from '../support/signature-stroke';
 import { SampleSite } from '../support/sample-site';
 
 // The question list over the sample form, hosted by a small harness page built with the phone build's
@@ -144,12 +145,7 @@ test('a required-signature choice opens the pad, and the drawn signature is stor
   await questions.answer(1002, 'None');
   const pad = page.locator('brv-signature');
   await expect(pad.getByRole('button', { name: 'Save' })).toBeDisabled();
-  const box = (await pad.locator('canvas').boundingBox())!;
-  await page.mouse.move(box.x + 40, box.y + 40);
-  await page.mouse.down();
-  await page.mouse.move(box.x + 120, box.y + 90, { steps: 8 });
-  await page.mouse.move(box.x + 220, box.y + 50, { steps: 8 });
-  await page.mouse.up();
+  await strokeSignature(page, pad.locator('canvas'));
   await expect(pad.getByRole('button', { name: 'Save' })).toBeEnabled();
   await lookAtDialog(page, 'question-list-signature');
   await pad.getByRole('button', { name: 'Save' }).click();

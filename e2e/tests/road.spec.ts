@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { samplePng } from '../fixtures/png';
 import { BUILDS } from '../support/builds';
-import { drawSignature as signOnPad, menuRows, prepareConductSite, signInToSite } from '../support/conduct';
+import { drawSignature as signOnPad, menuRows, prepareConductSite, signInToSite, signQuestionPad } from '../support/conduct';
 import { installFakeBluetooth } from '../support/fake-bluetooth';
 import { lookAtPage } from '../support/look';
 import { QuestionListDriver } from '../support/questions';
@@ -41,19 +41,6 @@ async function openCategoryMenu(page: Page): Promise<void> {
   const menu = page.locator('brv-category-menu').first();
   if (!(await menu.isVisible())) await page.getByRole('button', { name: 'Categories' }).click();
   await expect(menu).toBeVisible();
-}
-
-async function drawSignature(page: Page): Promise<void> {
-  const pad = page.locator('brv-signature');
-  await expect(pad).toBeVisible();
-  const box = (await pad.locator('canvas').boundingBox())!;
-  await page.mouse.move(box.x + 40, box.y + 40);
-  await page.mouse.down();
-  await page.mouse.move(box.x + 120, box.y + 90, { steps: 8 });
-  await page.mouse.move(box.x + 220, box.y + 50, { steps: 8 });
-  await page.mouse.up();
-  await pad.getByRole('button', { name: 'Save' }).click();
-  await expect(pad).toHaveCount(0);
 }
 
 function storedResult(page: Page, id: number): Promise<any> {
@@ -165,7 +152,7 @@ async function noteWithPhotoAndSignature(page: Page, questions: QuestionListDriv
   await expect(notes.locator('.notes-thumbnail')).toHaveCount(1);
   await notes.locator('brv-modal-header .submit-button').click();
   await expect(notes).toHaveCount(0);
-  await drawSignature(page);
+  await signQuestionPad(page);
   await expect.poll(() => questions.errors(3001)).toEqual([]);
 }
 

@@ -7,6 +7,7 @@ import { lookAtPage } from '../support/look';
 import { HOST, PORTS } from '../support/ports';
 import { QuestionListDriver } from '../support/questions';
 import { SampleSite } from '../support/sample-site';
+import { signQuestionPad } from '../support/conduct';
 import { samplePng } from '../fixtures/png';
 
 const SERVER = `http://${HOST}:${PORTS.server}`;
@@ -40,25 +41,13 @@ async function surveySite(request: Parameters<typeof SampleSite.create>[0]): Pro
   return { site, key };
 }
 
-async function sign(page: Page): Promise<void> {
-  const pad = page.locator('brv-signature');
-  const box = (await pad.locator('canvas').boundingBox())!;
-  await page.mouse.move(box.x + 40, box.y + 40);
-  await page.mouse.down();
-  await page.mouse.move(box.x + 120, box.y + 90, { steps: 8 });
-  await page.mouse.move(box.x + 220, box.y + 50, { steps: 8 });
-  await page.mouse.up();
-  await pad.getByRole('button', { name: 'Save' }).click();
-  await expect(pad).toHaveCount(0);
-}
-
 /** Answers so that the survey is ready: a question signature, then "No" on the restrooms with a note photo and its signature. */
 async function answerWithPhoto(page: Page): Promise<void> {
   const questions = new QuestionListDriver(page);
   await questions.openCategory('Kitchen');
   await questions.answer(1001, 'Yes');
   await questions.answer(1002, 'None');
-  await sign(page);
+  await signQuestionPad(page);
   await questions.openCategory('Restrooms');
   await questions.answer(3001, 'No');
   const notes = page.locator('brv-notes');
@@ -69,7 +58,7 @@ async function answerWithPhoto(page: Page): Promise<void> {
   await expect(notes.locator('.notes-thumbnail')).toHaveCount(1);
   await notes.locator('brv-modal-header .submit-button').click();
   await expect(notes).toHaveCount(0);
-  await sign(page);
+  await signQuestionPad(page);
 }
 
 /** Answers so that the survey is ready, with two question signatures. */
@@ -78,10 +67,10 @@ async function answerSurvey(page: Page): Promise<void> {
   await questions.openCategory('Kitchen');
   await questions.answer(1001, 'Yes');
   await questions.answer(1002, 'None');
-  await sign(page);
+  await signQuestionPad(page);
   await questions.openCategory('Restrooms');
   await questions.answer(3001, 'Yes');
-  await sign(page);
+  await signQuestionPad(page);
   // "Yes" brings in the required dispenser number.
   await questions.answer(3002, '4');
 }
