@@ -40,8 +40,10 @@ export abstract class GuideStep implements OnInit {
   protected abstract headingKey(): string;
   /** The record this step chose earlier, marked in the list. */
   protected abstract chosen(): unknown;
-  /** The item to take without a tap, if any. */
-  protected abstract automaticChoice(items: SearchSetItem[]): SearchSetItem | undefined;
+  /** The item to take without a tap, if any: the only one, while this step has chosen nothing yet. */
+  protected automaticChoice(items: SearchSetItem[]): SearchSetItem | undefined {
+    return items.length === 1 && !isChosen(this.chosen()) ? items[0] : undefined;
+  }
   /** Writes the tapped item into the result; false keeps the step. */
   protected abstract choose(item: SearchSetItem): Promise<boolean> | boolean;
 

@@ -56,7 +56,7 @@ export class GuideAccountPageComponent extends GuideStep {
   }
 
   /** The only account, every time, unless the account was set to a record without fields. */
-  protected automaticChoice(items: SearchSetItem[]): SearchSetItem | undefined {
+  protected override automaticChoice(items: SearchSetItem[]): SearchSetItem | undefined {
     const account = this.auditResult.account;
     const blank = !!account && typeof account === 'object' && Object.keys(account).length === 0;
     return items.length === 1 && !blank ? items[0] : undefined;

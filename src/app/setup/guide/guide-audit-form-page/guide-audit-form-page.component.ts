@@ -3,7 +3,7 @@ import { AuditFormSearchService } from '../../../engine/form/audit-form-search.s
 import { AuditForm } from '../../../shared/models';
 import { SearchSetComponent } from '../../../shared/widgets/search-set/search-set.component';
 import { SearchSetItem, SearchSetModel } from '../../../shared/widgets/search-set/search-set.model';
-import { GuideStep, isChosen } from '../guide-step';
+import { GuideStep } from '../guide-step';
 
 /** Guide step: the audit form of the chosen account. */
 @Component({
@@ -29,10 +29,6 @@ export class GuideAuditFormPageComponent extends GuideStep {
 
   protected chosen(): unknown {
     return this.auditResult.auditForm;
-  }
-
-  protected automaticChoice(items: SearchSetItem[]): SearchSetItem | undefined {
-    return items.length === 1 && !isChosen(this.auditResult.auditForm) ? items[0] : undefined;
   }
 
   /** The list record with the stored form's activity types and settings. */

@@ -29,7 +29,7 @@ export class GuideAuditTypePageComponent extends GuideStep {
   }
 
   /** The only type, else the form's default type; only while no type is chosen, so going back can change it. */
-  protected automaticChoice(items: SearchSetItem[]): SearchSetItem | undefined {
+  protected override automaticChoice(items: SearchSetItem[]): SearchSetItem | undefined {
     if (isChosen(this.auditResult.auditType)) return undefined;
     if (items.length === 1) return items[0];
     const defaultId = this.auditFormService.getDefaultAuditTypeId(this.auditResult.auditForm as AuditForm);

@@ -3,7 +3,7 @@ import { Auditor } from '../../../shared/models';
 import { AuditorSearchService } from '../../../shared/search/auditor-search.service';
 import { SearchSetComponent } from '../../../shared/widgets/search-set/search-set.component';
 import { SearchSetItem, SearchSetModel } from '../../../shared/widgets/search-set/search-set.model';
-import { GuideStep, isChosen } from '../guide-step';
+import { GuideStep } from '../guide-step';
 
 /** Guide step: the auditor. */
 @Component({
@@ -29,10 +29,6 @@ export class GuideAuditorPageComponent extends GuideStep {
 
   protected chosen(): unknown {
     return this.auditResult.auditor;
-  }
-
-  protected automaticChoice(items: SearchSetItem[]): SearchSetItem | undefined {
-    return items.length === 1 && !isChosen(this.auditResult.auditor) ? items[0] : undefined;
   }
 
   protected choose(item: SearchSetItem): boolean {
