@@ -1,6 +1,4 @@
 import { ChangeDetectionStrategy, Component, Input, OnInit, inject, signal } from '@angular/core';
-import { NgbModal } from '@ng-bootstrap/ng-bootstrap';
-import { CaptureService } from '../../../engine/capture/capture.service';
 import { AuditResultImageService } from '../../../engine/files/audit-result-image.service';
 import { ReportTableRowType } from '../../../shared/enums';
 import { AppConfiguration, AuditResult, Notes } from '../../../shared/models';
@@ -12,9 +10,8 @@ import {
   ReportTableHeader,
   ReportTableImage,
   ReportTableRow,
-  ReportTableVideo,
 } from '../../table/report-table.model';
-import { openReportImage, openReportVideo } from '../report-media';
+import { LbMediaTable } from '../lb-media-table';
 
 /** The notes of the result as a whole: text and tiles of its photographs, videos and documents. */
 @Component({
@@ -37,13 +34,11 @@ import { openReportImage, openReportVideo } from '../report-media';
   styles: `:host { display: block; break-before: avoid; page-break-before: avoid; }`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class LbAuditNotesComponent implements OnInit {
+export class LbAuditNotesComponent extends LbMediaTable implements OnInit {
   private readonly auditResultImageService = inject(AuditResultImageService);
-  private readonly captureService = inject(CaptureService);
-  private readonly modal = inject(NgbModal);
 
-  @Input() appconfigs: AppConfiguration | null | undefined = {};
-  @Input() auditResult: AuditResult = {};
+  @Input() override appconfigs: AppConfiguration | null | undefined = {};
+  @Input() override auditResult: AuditResult = {};
 
   readonly config = Object.assign(new ReportTableConfig(), { showHeader: false, showFooter: false });
   readonly columns: ReportTableColumn[] = [{ key: 'main', name: '' }];
@@ -71,11 +66,4 @@ export class LbAuditNotesComponent implements OnInit {
     return rows;
   }
 
-  openImage(image: ReportTableImage): void {
-    openReportImage(this.modal, this.appconfigs, image);
-  }
-
-  openVideo(video: ReportTableVideo): Promise<void> {
-    return openReportVideo(this.modal, this.captureService, this.appconfigs, this.auditResult, video);
-  }
 }

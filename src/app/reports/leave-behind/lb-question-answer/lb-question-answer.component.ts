@@ -1,6 +1,4 @@
 import { ChangeDetectionStrategy, Component, Input, OnInit, inject, signal } from '@angular/core';
-import { NgbModal } from '@ng-bootstrap/ng-bootstrap';
-import { CaptureService } from '../../../engine/capture/capture.service';
 import { CategoryService } from '../../../engine/category/category.service';
 import { AuditResultImageService } from '../../../engine/files/audit-result-image.service';
 import { InstructionService } from '../../../engine/form/instruction.service';
@@ -16,15 +14,13 @@ import {
   ReportTableColumn,
   ReportTableConfig,
   ReportTableHeader,
-  ReportTableImage,
   ReportTableRow,
-  ReportTableVideo,
 } from '../../table/report-table.model';
 import { LbReportConfigs, ReportFilters } from '../report-filters.model';
 import { loadNoteImages } from '../note-images';
 import { QuestionTableOptions } from './question-table-options.model';
 import { buildQuestionColumns, DEFAULT_FOOTER_LABEL, MISSING_VALUE, QuestionTableRows } from './question-table-rows';
-import { openReportImage, openReportVideo } from '../report-media';
+import { LbMediaTable } from '../lb-media-table';
 
 /** What one top-level category hands to one report table. */
 export interface QuestionAnswerTable {
@@ -45,18 +41,16 @@ type TableCategory = AuditCategory & { notes?: Notes & { images?: unknown[] } };
   templateUrl: './lb-question-answer.component.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class LbQuestionAnswerComponent implements OnInit {
+export class LbQuestionAnswerComponent extends LbMediaTable implements OnInit {
   private readonly categoryService = inject(CategoryService);
   private readonly questionService = inject(QuestionService);
   private readonly precisionService = inject(PrecisionService);
   private readonly priorityService = inject(PriorityService);
   private readonly auditResultImageService = inject(AuditResultImageService);
   private readonly instructionService = inject(InstructionService);
-  private readonly captureService = inject(CaptureService);
-  private readonly modal = inject(NgbModal);
 
-  @Input() appconfigs: AppConfiguration | null | undefined = {};
-  @Input() auditResult!: AuditResult;
+  @Input() override appconfigs: AppConfiguration | null | undefined = {};
+  @Input() override auditResult!: AuditResult;
   @Input() reportConfigs: Partial<LbReportConfigs> | null | undefined = {};
   @Input() questionStructure: QuestionTableOptions | null | undefined = {};
   @Input() showReportQuestions = false;
@@ -97,13 +91,6 @@ export class LbQuestionAnswerComponent implements OnInit {
     );
   }
 
-  openImage(image: ReportTableImage): void {
-    openReportImage(this.modal, this.appconfigs, image);
-  }
-
-  openVideo(video: ReportTableVideo): Promise<void> {
-    return openReportVideo(this.modal, this.captureService, this.appconfigs, this.auditResult, video);
-  }
 
   /** Steps 1 to 3 of the start: the filter record, the kept top-level categories, the columns. */
   private setup(): void {

@@ -1,6 +1,4 @@
 import { ChangeDetectionStrategy, Component, Input, OnInit, inject, signal } from '@angular/core';
-import { NgbModal } from '@ng-bootstrap/ng-bootstrap';
-import { CaptureService } from '../../../engine/capture/capture.service';
 import { CategoryService } from '../../../engine/category/category.service';
 import { AuditResultImageService } from '../../../engine/files/audit-result-image.service';
 import { InstructionService } from '../../../engine/form/instruction.service';
@@ -10,12 +8,12 @@ import { AnswerCriticality, ReportGroup } from '../../../shared/enums';
 import { AppConfiguration, AuditCategory, AuditResult, Notes, Priority, Question } from '../../../shared/models';
 import { StoreName } from '../../../storage/shared/store-name.enum';
 import { LbReportTableComponent } from '../../table/lb-report-table/lb-report-table.component';
-import { ReportTableColumn, ReportTableConfig, ReportTableHeader, ReportTableImage, ReportTableRow, ReportTableVideo } from '../../table/report-table.model';
+import { ReportTableColumn, ReportTableConfig, ReportTableHeader, ReportTableRow } from '../../table/report-table.model';
 import { QuestionTableOptions } from '../lb-question-answer/question-table-options.model';
 import { buildQuestionColumns, QuestionTableRows } from '../lb-question-answer/question-table-rows';
 import { loadNoteImages } from '../note-images';
 import { ReportFilters } from '../report-filters.model';
-import { openReportImage, openReportVideo } from '../report-media';
+import { LbMediaTable } from '../lb-media-table';
 
 /** The options of a `selectableQuestion` section: the question-table columns and row options, a title and the questions. */
 export type SelectableQuestionOptions = Pick<
@@ -46,17 +44,15 @@ export type SelectableQuestionOptions = Pick<
   styles: `:host { display: block; break-before: avoid; page-break-before: avoid; }`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class LbSelectableQuestionComponent implements OnInit {
+export class LbSelectableQuestionComponent extends LbMediaTable implements OnInit {
   private readonly categoryService = inject(CategoryService);
   private readonly questionService = inject(QuestionService);
   private readonly priorityService = inject(PriorityService);
   private readonly auditResultImageService = inject(AuditResultImageService);
   private readonly instructionService = inject(InstructionService);
-  private readonly captureService = inject(CaptureService);
-  private readonly modal = inject(NgbModal);
 
-  @Input() appconfigs: AppConfiguration | null | undefined = {};
-  @Input() auditResult: AuditResult = {};
+  @Input() override appconfigs: AppConfiguration | null | undefined = {};
+  @Input() override auditResult: AuditResult = {};
   @Input() filters: ReportFilters | false | null | undefined;
   @Input() selectableQuestionStructure: SelectableQuestionOptions | null | undefined = {};
 
@@ -89,13 +85,6 @@ export class LbSelectableQuestionComponent implements OnInit {
     Promise.all([this.getImages(), this.getPriorityList()]).then(() => this.buildTable());
   }
 
-  openImage(image: ReportTableImage): void {
-    openReportImage(this.modal, this.appconfigs, image);
-  }
-
-  openVideo(video: ReportTableVideo): Promise<void> {
-    return openReportVideo(this.modal, this.captureService, this.appconfigs, this.auditResult, video);
-  }
 
   private rowBuilder(): QuestionTableRows {
     return new QuestionTableRows({
