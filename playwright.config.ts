@@ -27,6 +27,8 @@ export default defineConfig({
     // The device builds cache their files in a service worker, which Playwright's routes cannot see into; the
     // tests of starting offline allow it themselves.
     serviceWorkers: 'block',
+    // Bootstrap then draws no colour transitions, so what the accessibility check measures is what stays on screen.
+    reducedMotion: 'reduce',
     baseURL: `http://${HOST}:${PORTS.server}`,
     launchOptions: {
       executablePath: chromiumPath(),

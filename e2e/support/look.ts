@@ -16,6 +16,8 @@ export async function lookAtPage(page: Page, name: string): Promise<void> {
   const original = page.viewportSize();
   for (const width of WIDTHS) {
     await page.setViewportSize({ width, height: width < 600 ? 740 : 900 });
+    // A colour caught mid-transition (a hover the resize moved under the mouse) reads as poor contrast.
+    await page.waitForFunction(() => document.getAnimations().every((a) => !(a instanceof CSSTransition)), undefined, { timeout: 5_000 });
     await page.screenshot({ path: join(SCREEN_DIR, `${name}-${width}.png`), fullPage: true });
     const { violations } = await new AxeBuilder({ page }).analyze();
     const grave = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');

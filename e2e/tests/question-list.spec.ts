@@ -5,7 +5,7 @@ import { BUILDS } from '../support/builds';
 import { installFakeBluetooth } from '../support/fake-bluetooth';
 import AxeBuilder from '@axe-core/playwright';
 import { lookAtPage, SCREEN_DIR, WIDTHS } from '../support/look';
-import { openAuditFromStartLink, signedInConductSite } from '../support/conduct';
+import { openAuditFromStartLink, signQuestionPad, signedInConductSite } from '../support/conduct';
 import { QuestionListDriver } from '../support/questions';
 import { strokeSignature } from '../support/signature-stroke';
 import { SampleSite } from '../support/sample-site';
@@ -169,15 +169,7 @@ test('a choice that asks for notes and a signature opens the notes dialog, then 
   await notes.locator('brv-modal-header .submit-button').click();
   await expect(notes).toHaveCount(0);
 
-  const pad = page.locator('brv-signature');
-  await expect(pad).toBeVisible();
-  const box = (await pad.locator('canvas').boundingBox())!;
-  await page.mouse.move(box.x + 40, box.y + 40);
-  await page.mouse.down();
-  await page.mouse.move(box.x + 200, box.y + 90, { steps: 8 });
-  await page.mouse.up();
-  await pad.getByRole('button', { name: 'Save' }).click();
-  await expect(pad).toHaveCount(0);
+  await signQuestionPad(page);
   await expect.poll(() => questions.errors(3001)).toEqual([]);
   expect(await page.evaluate(() => (window as any).harness.files.saved.map((f: any) => f.type))).toEqual([6]);
 });
