@@ -315,6 +315,45 @@ describe('UpdateService', () => {
       expect(await offline.find(4, StoreName.questionInstructionsFile)).toEqual({ id: 4, data: 'image-4' });
     });
 
+    it('shares six places among the chains and the images of a run, so that no image times out before it is sent', async () => {
+      // The store's own work goes on in real time; the clocks of the requests are driven by the test.
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      const ticks = async () => {
+        for (let i = 0; i < 40; i++) await new Promise((resolve) => setImmediate(resolve));
+      };
+      // Each image request fails 30 s after it is made unless answered; the link answers four every 20 s.
+      const link = { open: 0, most: 0, timedOut: 0, waiting: [] as (() => void)[] };
+      getImage.mockImplementation(
+        (id: number) =>
+          new Promise((resolve, reject) => {
+            link.most = Math.max(link.most, ++link.open);
+            const timer = setTimeout(() => (link.timedOut++, link.open--, reject({ status: 0 })), 30_000);
+            link.waiting.push(() => (clearTimeout(timer), link.open--, resolve(`image-${id}`)));
+          }),
+      );
+      const ids = Array.from({ length: 15 }, (_, i) => i + 1);
+      serverLists = { account: Array.from({ length: 2001 }, (_, i) => ({ id: i + 1 })), auditForm: [{ id: 30 }] };
+      try {
+        await run();
+        // The two account chains keep their first requests open throughout.
+        expect(http.match((request) => request.url.includes('/account/'))).toHaveLength(2);
+        http.expectOne(`${SERVER}/api/kestrane/auditForm/30`).flush({ id: 30, instructions: { images: ids }, categories: [] });
+        for (let round = 0; round < 8 && records.length === 0; round++) {
+          await ticks();
+          await vi.advanceTimersByTimeAsync(20_000);
+          for (const answer of link.waiting.splice(0, 4)) answer();
+          await ticks();
+          await vi.advanceTimersByTimeAsync(WRITE_DELAY_MS);
+          await ticks();
+        }
+      } finally {
+        vi.useRealTimers();
+      }
+      expect(link).toEqual(expect.objectContaining({ most: 4, timedOut: 0 }));
+      expect(getImage.mock.calls.map(([id]) => id)).toEqual(ids);
+      expect(records).toEqual([{ entity: 'auditForm', id: 30, isSuccess: true, syncType: SyncType.Add }]);
+    });
+
     it('counts an image that another form stored meanwhile as present', async () => {
       const other = { id: 21, instructions: { images: [1] }, categories: [] };
       const single = { id: 20, instructions: { images: [1] } };

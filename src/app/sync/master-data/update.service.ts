@@ -10,6 +10,7 @@ import { AuditCategory, AuditForm, ContentRecord, Token } from '../../shared/mod
 import { OfflineStorageService } from '../../storage/offline/offline-storage.service';
 import { StoreName } from '../../storage/shared/store-name.enum';
 import { apiAddress } from '../../storage/web/api-address';
+import { RequestPool } from '../../storage/web/request-pool';
 import { TokenStorageService } from '../../storage/web/token-storage.service';
 import { WebApiStorageService } from '../../storage/web/web-api-storage.service';
 import {
@@ -67,6 +68,8 @@ export class UpdateService {
   private readonly auditFormImageService = inject(AuditFormImageService);
   private readonly resourceService = inject(ResourceService);
 
+  /** Every request of a run, the chains' and the images', takes its turn here. */
+  private readonly pool = new RequestPool();
   private readonly progress = new Subject<SyncProgressRecord>();
   /** Every outcome of a run, as it happens; no history. */
   readonly updateProgressStream: Observable<SyncProgressRecord> = this.progress.asObservable();
@@ -137,9 +140,11 @@ export class UpdateService {
   private getNew(items: ChainItem[]): Observable<void> {
     return from(items).pipe(
       concatMap((item) =>
-        this.http.get<unknown>(apiAddress(this.serverAddress, item.kind, item.kind === StoreName.userfields ? undefined : item.id), {
-          headers: { Authorization: `Token ${item.token.key}` },
-        }).pipe(
+        this.pool.observe(
+          this.http.get<unknown>(apiAddress(this.serverAddress, item.kind, item.kind === StoreName.userfields ? undefined : item.id), {
+            headers: { Authorization: `Token ${item.token.key}` },
+          }),
+        ).pipe(
           map((record) => void this.updateAndLog(record, item.id, item.kind, item.syncType, item.run)),
           catchError((failure: unknown) => of(this.send(item.run, item.kind, item.id, item.syncType, failure))),
         ),
@@ -216,14 +221,17 @@ export class UpdateService {
     }
   }
 
-  /** Stores the form's missing instruction images; fails at the first image that cannot be had. */
+  /**
+   * Stores the form's missing instruction images; fails at the first image that cannot be had. The requests
+   * take their turns in the pool, so a large form's last images do not run out of time before they are sent.
+   */
   private async syncAuditFormImages(form: AuditForm): Promise<void> {
     await Promise.all(buildImageList(form).map((request) => this.downloadAuditImage(request)));
   }
 
   private async downloadAuditImage({ imageId, imageSource, entity }: InstructionImageRequest): Promise<void> {
     if (await this.offlineStorageService.find(imageId, entity)) return;
-    const data = await this.auditFormImageService.getImage(imageId, imageSource);
+    const data = await this.pool.run(() => this.auditFormImageService.getImage(imageId, imageSource));
     try {
       await this.offlineStorageService.create({ id: imageId, data }, entity);
     } catch (failure) {

@@ -309,6 +309,65 @@ describe('AuditResultUploadService', () => {
     expect(stored.get(41)!.status?.key).toBe(AuditResultStatus.Completed);
   });
 
+  describe('on a slow link', () => {
+    afterEach(() => vi.useRealTimers());
+
+    /**
+     * Requests as the browser and the time limit treat them: each one's 30 s clock starts when it is made, and
+     * the link carries six at a time, each taking 20 s.
+     */
+    function slowLink() {
+      const link = { open: 0, most: 0, timedOut: 0, waiting: [] as (() => void)[] };
+      TestBed.inject(WebApiStorageService).create = ((body: unknown, entity: string, path: unknown = '') =>
+        new Promise<unknown>((resolve, reject) => {
+          sent.push({ entity, path: String(path), body });
+          link.most = Math.max(link.most, ++link.open);
+          const timer = setTimeout(() => (link.timedOut++, link.open--, reject({ status: 0 })), 30_000);
+          link.waiting.push(() => (clearTimeout(timer), link.open--, resolve(entity === 'auditResultFile' ? 9000 + sent.length : {})));
+        })) as WebApiStorageService['create'];
+      return link;
+    }
+
+    it('keeps six image requests open however many owners and batches there are, and none times out unsent', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      const link = slowLink();
+      const question = (id: number) => ({ id, notes: { imageList: [0, 1, 2, 3, 4].map((i) => image(id * 10 + i)) } });
+      const given = result({ categories: [{ id: 1, questions: [question(1), question(2), question(3)] }], auditorSignatureId: image(99, { type: 4 }) });
+      let outcome: unknown;
+      service.uploadAuditResult(given, 5, LABELS, false).then(
+        () => (outcome = 'sent'),
+        (failed: AuditResult) => (outcome = failed.response),
+      );
+      for (let round = 0; round < 6 && outcome === undefined; round++) {
+        await vi.advanceTimersByTimeAsync(20_000);
+        for (const answer of link.waiting.splice(0, 6)) answer();
+        await vi.advanceTimersByTimeAsync(0);
+      }
+      expect(outcome).toBe('sent');
+      expect(link.timedOut).toBe(0);
+      expect(link.most).toBe(6);
+      expect(imagePosts()).toHaveLength(16);
+      expect(resultPost()!.categories![0].questions!.map((q) => q.notes!.imageList)).toEqual([1, 2, 3].map((id) => [0, 1, 2, 3, 4].map((i) => id * 10 + i)));
+    });
+  });
+
+  it('sends six documents at a time, and none of those still waiting once one has failed', async () => {
+    const names = Array.from({ length: 8 }, (_, i) => `d${i}.pdf`);
+    for (const name of names) deviceFiles.set(`binaryFiles/41/${name}`, '%PDF');
+    const answers: ((failure?: unknown) => void)[] = [];
+    TestBed.inject(FileUploadService).uploadBinaryFile = (_blob: Blob, _type: string, name: string) =>
+      new Promise((resolve, reject) => answers.push((failure) => (failure ? reject(failure) : resolve(`pub-${name}`))));
+    const given = result({ notes: { files: names.map((name) => ({ name, type: 'application/pdf' })) } });
+    const upload = service.uploadAuditResult(given, 5, LABELS, true);
+    await vi.waitFor(() => expect(answers).toHaveLength(6));
+    answers[0]({ status: 503 });
+    for (const answer of answers.slice(1)) answer();
+    await expect(upload).rejects.toBe(given);
+    expect(given.response).toEqual({ status: 503 });
+    expect(answers).toHaveLength(6);
+    expect(resultPost()).toBeUndefined();
+  });
+
   it('sends images one per batch before any upload set a batch size', async () => {
     const copy: AuditResult = { globalId: 'g', status: auditResultStatus(AuditResultStatus.ReadyToUpload), notes: { imageList: [image(1), image(2), image(3)] } };
     await service.uploadAuditResultImages(copy, LABELS, true);

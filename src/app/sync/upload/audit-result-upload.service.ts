@@ -13,9 +13,13 @@ import { AppConfiguration, AuditCategory, AuditResult, Notes, PredefinedComment,
 import { StoreName } from '../../storage/shared/store-name.enum';
 import { StorageService } from '../../storage/storage.service';
 import { ApiPath } from '../../storage/web/api-path';
+import { RequestPool } from '../../storage/web/request-pool';
 import { WebApiStorageService } from '../../storage/web/web-api-storage.service';
 
 type FileId = number | string;
+
+/** Reads one document or video from the device and sends it. */
+type FileUpload = () => Promise<void>;
 
 /** An owner of images: a notes record, or one signature field of the copy being sent. */
 interface ImageOwner {
@@ -48,6 +52,11 @@ export class AuditResultUploadService {
   private readonly auditResultSaveService = inject(AuditResultSaveService);
   private readonly loggingService = inject(LoggingService);
 
+  /**
+   * Every file of an upload, read and sent, takes its turn here: owners and batches start together, and the
+   * last files of a large result must not run out of time before the browser has sent them.
+   */
+  private readonly pool = new RequestPool();
   private batchSize = 1;
   /** Local ids of the results being uploaded: a result goes up in one run at a time. */
   private readonly uploading = new Set<unknown>();
@@ -168,15 +177,31 @@ export class AuditResultUploadService {
     });
   }
 
-  /** Documents and videos of every notes record, all at once; the first failure fails the step. */
+  /**
+   * Documents and videos of every notes record, as many at once as the pool allows; the first failure fails
+   * the step, and the files still waiting for their turn are then not sent.
+   */
   private async uploadAuditResultBinaryFiles(result: AuditResult): Promise<void> {
-    const uploads: Promise<void>[] = [];
+    const uploads: FileUpload[] = [];
     if (result.notes) uploads.push(...this.uploadNotesBinaryFiles(result.notes, result.globalId!, result.id!));
     this.recursivelyUploadCategoryBinaryFiles(result.categories, result, uploads);
-    await Promise.all(uploads);
+    let failed = false;
+    await Promise.all(
+      uploads.map((upload) =>
+        this.pool.run(async () => {
+          if (failed) return;
+          try {
+            await upload();
+          } catch (failure) {
+            failed = true;
+            throw failure;
+          }
+        }),
+      ),
+    );
   }
 
-  private recursivelyUploadCategoryBinaryFiles(categories: AuditCategory[] | null | undefined, result: AuditResult, uploads: Promise<void>[]): void {
+  private recursivelyUploadCategoryBinaryFiles(categories: AuditCategory[] | null | undefined, result: AuditResult, uploads: FileUpload[]): void {
     for (const category of listOf(categories)) {
       if (category.notes) uploads.push(...this.uploadNotesBinaryFiles(category.notes as Notes, result.globalId!, result.id!));
       for (const question of listOf(category.questions as Question[])) {
@@ -189,37 +214,33 @@ export class AuditResultUploadService {
     }
   }
 
-  private uploadNotesBinaryFiles(notes: Notes, globalId: string, resultId: FileId): Promise<void>[] {
+  private uploadNotesBinaryFiles(notes: Notes, globalId: string, resultId: FileId): FileUpload[] {
     notes.binaryFiles ??= [];
     const binaryFiles = notes.binaryFiles;
-    const uploads: Promise<void>[] = [];
+    const uploads: FileUpload[] = [];
     for (const file of listOf(notes.files)) {
       if (hasPublicId(file.publicId)) continue;
-      uploads.push(
-        (async () => {
-          const path = await this.fileService.getFilePath(file.name, resultId);
-          const bytes = await this.fileService.convertFileSystemFileToBlob(path, file.type);
-          const publicId = await this.fileUploadService.uploadBinaryFile(bytes, file.type, file.name);
-          binaryFiles.push(publicId);
-          const first = notes.files!.find((candidate) => candidate.name === file.name && !hasPublicId(candidate.publicId));
-          if (first) first.publicId = publicId;
-          this.setSuccessfulFileUploads(1);
-        })(),
-      );
+      uploads.push(async () => {
+        const path = await this.fileService.getFilePath(file.name, resultId);
+        const bytes = await this.fileService.convertFileSystemFileToBlob(path, file.type);
+        const publicId = await this.fileUploadService.uploadBinaryFile(bytes, file.type, file.name);
+        binaryFiles.push(publicId);
+        const first = notes.files!.find((candidate) => candidate.name === file.name && !hasPublicId(candidate.publicId));
+        if (first) first.publicId = publicId;
+        this.setSuccessfulFileUploads(1);
+      });
     }
     for (const video of listOf(notes.videos)) {
       if (hasPublicId(video.publicId)) continue;
-      uploads.push(
-        (async () => {
-          const path = await this.captureService.getVideoFilePath(video.id, resultId);
-          const { type, extension } = videoTypeOf(path);
-          const bytes = await this.fileService.convertFileSystemFileToBlob(path, type);
-          const publicId = await this.fileUploadService.uploadBinaryFile(bytes, type, `${globalId}-file.${extension}`);
-          binaryFiles.push(publicId);
-          video.publicId = publicId;
-          this.setSuccessfulFileUploads(1);
-        })(),
-      );
+      uploads.push(async () => {
+        const path = await this.captureService.getVideoFilePath(video.id, resultId);
+        const { type, extension } = videoTypeOf(path);
+        const bytes = await this.fileService.convertFileSystemFileToBlob(path, type);
+        const publicId = await this.fileUploadService.uploadBinaryFile(bytes, type, `${globalId}-file.${extension}`);
+        binaryFiles.push(publicId);
+        video.publicId = publicId;
+        this.setSuccessfulFileUploads(1);
+      });
     }
     return uploads;
   }
@@ -295,8 +316,12 @@ export class AuditResultUploadService {
     );
   }
 
-  /** Sends one image or signature; gives the id the copy keeps for it. */
-  private async uploadSingleImage(fileId: FileId, globalId: string, statusKey: number): Promise<FileId> {
+  /** Sends one image or signature, in its turn; gives the id the copy keeps for it. */
+  private uploadSingleImage(fileId: FileId, globalId: string, statusKey: number): Promise<FileId> {
+    return this.pool.run(() => this.sendSingleImage(fileId, globalId, statusKey));
+  }
+
+  private async sendSingleImage(fileId: FileId, globalId: string, statusKey: number): Promise<FileId> {
     const file = await this.auditResultImageService.getAuditResultFile(fileId);
     const base64Data = file.base64Data || file.data;
     if (typeof base64Data !== 'string' || !base64Data.includes(',')) throw new FileUploadFailure(`The image ${fileId} holds no picture.`);
