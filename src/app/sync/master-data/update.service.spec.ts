@@ -202,15 +202,29 @@ describe('UpdateService', () => {
       expect(await offline.find(1, StoreName.product)).toEqual({ id: 1, label: 'next run' });
     });
 
-    it('fetches the user-field list once per label and keeps the whole list under "userfields"', async () => {
-      serverLists = { userfields: ['Region', 'District'] };
+    it.each([
+      ['stores it', ['Region', 'District'], true],
+      ['fails', undefined, false],
+    ])('fetches a first user-field list once for all its labels, and reports each label as the one request %s', async (_case, reply, isSuccess) => {
+      serverLists = { userfields: ['Region', 'District', 'Area'] };
       await run();
-      for (let i = 0; i < 2; i++) {
-        http.expectOne(`${SERVER}/api/kestrane/account/userfields`).flush(['Region', 'District']);
-        await settle();
-      }
-      expect(records).toEqual([0, 1].map(() => ({ entity: 'userfields', id: 'userfields', isSuccess: true, syncType: SyncType.Add })));
-      expect(await offline.find('userfields', StoreName.userfields)).toEqual(['Region', 'District']);
+      const request = http.expectOne(`${SERVER}/api/kestrane/account/userfields`);
+      if (isSuccess) request.flush(reply!);
+      else request.flush('down', { status: 503, statusText: 'Unavailable' });
+      await settle();
+      http.verify();
+      expect(records).toHaveLength(3);
+      for (const record of records) expect(record).toEqual(expect.objectContaining({ entity: 'userfields', id: 'userfields', isSuccess, syncType: SyncType.Add }));
+      expect(await offline.find('userfields', StoreName.userfields)).toEqual(isSuccess ? reply : undefined);
+    });
+
+    it('fetches an account listed twice once, reporting both entries', async () => {
+      await service.sync([{ key: StoreName.account, value: { toAdd: [4, 5, 4], toUpdate: [], toRemove: [], update: [], remove: [] } }], SERVER, []);
+      http.expectOne(`${SERVER}/api/kestrane/account/4`).flush({ id: 4 });
+      http.expectOne(`${SERVER}/api/kestrane/account/5`).flush({ id: 5 });
+      await settle();
+      http.verify();
+      expect(records.map((record) => [record.id, record.isSuccess])).toEqual([[4, true], [4, true], [5, true]]);
     });
 
     it('does nothing at all without a valid token', async () => {

@@ -53,6 +53,8 @@ interface ChainItem {
   syncType: SyncType;
   token: Token;
   run: number;
+  /** The entries of the plan this item's answer serves: an id listed more than once is fetched once. */
+  entries: number;
 }
 
 /**
@@ -132,7 +134,10 @@ export class UpdateService {
       for (const id of ids) void this.updateAndLog(this.getCached(kind, id), id, kind, syncType, run);
       return;
     }
-    const items = ids.map((id) => ({ id, kind, syncType, token, run }));
+    // Every label of a first user-field list is the id "userfields": one request of the list serves them all.
+    const entries = new Map<SyncId, number>();
+    for (const id of ids) entries.set(id, (entries.get(id) ?? 0) + 1);
+    const items = [...entries].map(([id, count]) => ({ id, kind, syncType, token, run, entries: count }));
     for (const part of chunk(items, SYNC_CHAIN_SIZE)) this.httpSubscriptions.push(this.getNew(part).subscribe());
   }
 
@@ -145,8 +150,8 @@ export class UpdateService {
             headers: { Authorization: `Token ${item.token.key}` },
           }),
         ).pipe(
-          map((record) => void this.updateAndLog(record, item.id, item.kind, item.syncType, item.run)),
-          catchError((failure: unknown) => of(this.send(item.run, item.kind, item.id, item.syncType, failure))),
+          map((record) => void this.updateAndLog(record, item.id, item.kind, item.syncType, item.run, item.entries)),
+          catchError((failure: unknown) => of(this.send(item.run, item.kind, item.id, item.syncType, failure, undefined, item.entries))),
         ),
       ),
     );
@@ -167,12 +172,12 @@ export class UpdateService {
     return index.get(id);
   }
 
-  private async updateAndLog(record: unknown, id: SyncId, kind: SyncEntity, syncType: SyncType, run: number): Promise<void> {
+  private async updateAndLog(record: unknown, id: SyncId, kind: SyncEntity, syncType: SyncType, run: number, entries = 1): Promise<void> {
     try {
       const warning = await this.updateLocal(record, id, kind);
-      this.send(run, kind, id, syncType, undefined, warning);
+      this.send(run, kind, id, syncType, undefined, warning, entries);
     } catch (failure) {
-      this.send(run, kind, id, syncType, failure);
+      this.send(run, kind, id, syncType, failure, undefined, entries);
     }
   }
 
@@ -240,12 +245,15 @@ export class UpdateService {
     }
   }
 
-  private send(run: number, entity: SyncEntity, id: SyncId, syncType: SyncType, failure?: unknown, warning?: string): void {
-    if (run !== this.run) return;
-    const record: SyncProgressRecord = { entity, id, isSuccess: failure === undefined, syncType };
-    if (failure !== undefined) record.message = failure;
-    if (warning) record.warning = warning;
-    this.progress.next(record);
+  /** One progress record for each of the plan's entries the outcome settles. */
+  private send(run: number, entity: SyncEntity, id: SyncId, syncType: SyncType, failure?: unknown, warning?: string, entries = 1): void {
+    for (let entry = 0; entry < entries; entry++) {
+      if (run !== this.run) return;
+      const record: SyncProgressRecord = { entity, id, isSuccess: failure === undefined, syncType };
+      if (failure !== undefined) record.message = failure;
+      if (warning) record.warning = warning;
+      this.progress.next(record);
+    }
   }
 }
 
@@ -301,8 +309,8 @@ function isOutOfDate(kind: SyncEntity, server: ServerRecord, stored: ServerRecor
 
 /**
  * The user-field labels come as one list of texts and are kept as one record. Every distinct label of a
- * first list is an item to add (each one fetches and stores the whole list); a changed list is one item to
- * update, and an emptied one a single item to remove.
+ * first list is an item to add (the whole list is fetched and stored once, and counts for each); a changed
+ * list is one item to update, and an emptied one a single item to remove.
  */
 function userfieldsPlan(server: unknown[], stored: unknown[]): EntitySyncPlan {
   const storedList = stored.find((record) => Array.isArray(record)) as unknown[] | undefined;
