@@ -1,19 +1,19 @@
 import { Injectable, inject } from '@angular/core';
 import { ActivatedRouteSnapshot, Router, UrlTree } from '@angular/router';
+import { ReportResolver } from '../../engine/report/report.resolver';
 import { ContentRecord } from '../../shared/models';
-import { StorageService } from '../../storage/storage.service';
-import { StoreName } from '../../storage/shared/store-name.enum';
 
 /** The custom report marker of a stored report definition. */
 const CUSTOM_REPORT_TYPE = 1;
 
 /**
  * Entry check of the leave-behind route: the standard report and leave-behind definitions go through; a stored
- * custom report is sent on to the custom report route with the same query parameters.
+ * custom report is sent on to the custom report route with the same query parameters. The record it reads is
+ * the one the route's report loader then yields.
  */
 @Injectable({ providedIn: 'root' })
 export class LeaveBehindReportGuard {
-  private readonly storageService = inject(StorageService);
+  private readonly reportResolver = inject(ReportResolver);
   private readonly router = inject(Router);
 
   async canActivate(route: ActivatedRouteSnapshot): Promise<boolean | UrlTree> {
@@ -21,7 +21,7 @@ export class LeaveBehindReportGuard {
     if (reportId === 0) return true;
     let record: ContentRecord | undefined;
     try {
-      record = await this.storageService.find<ContentRecord>(reportId, StoreName.content);
+      record = await this.reportResolver.findReport(route);
     } catch {
       return false;
     }
