@@ -1,6 +1,6 @@
 import { expect, Page, test } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { BUILDS } from '../support/builds';
@@ -12,6 +12,43 @@ const RESULT_ID = 9601;
 const FULL = 9601;
 const reportAddress = (origin: string, reportId: number, rtn = '/home') =>
   `${origin}/#/report/leaveBehind/${reportId}/activity/${RESULT_ID}?rtn=${encodeURIComponent(rtn)}`;
+
+/** Saves the PDF the Print button gives. */
+async function printToFile(page: Page): Promise<string> {
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Print' }).click();
+  const path = join(mkdtempSync(join(tmpdir(), 'custom-pdf-')), 'report.pdf');
+  await (await download).saveAs(path);
+  return path;
+}
+
+/**
+ * Pixels of the doughnut's earned colour on the first page, in the stretch right of the large percentage (the
+ * leftmost large "NN%" of the page's text) where the chart stands; the ratings' orange thumb lies further right.
+ */
+function doughnutPixels(path: string): number {
+  const words = execFileSync('pdftotext', ['-bbox', '-f', '1', '-l', '1', path, '-'], { encoding: 'utf8' });
+  const percents = [...words.matchAll(/<word xMin="([\d.]+)" yMin="([\d.]+)" xMax="([\d.]+)" yMax="([\d.]+)">\d+%<\/word>/g)]
+    .map((match) => match.slice(1).map(Number))
+    .filter(([, yMin, , yMax]) => yMax - yMin > 12)
+    .sort((a, b) => a[0] - b[0]);
+  if (percents.length === 0) throw new Error('No large percentage on the first page');
+  const [, yMin, xMax, yMax] = percents[0];
+  const prefix = join(mkdtempSync(join(tmpdir(), 'custom-pdf-page-')), 'page');
+  // 72 dots per inch: one pixel per point, as pdftotext measures.
+  execFileSync('pdftoppm', ['-r', '72', '-f', '1', '-l', '1', '-singlefile', path, prefix]);
+  const image = readFileSync(`${prefix}.ppm`);
+  const [, width, height] = /^P6\s+(\d+)\s+(\d+)\s+255\s/.exec(image.toString('latin1', 0, 20))!.map(Number);
+  const start = image.length - width * height * 3;
+  let count = 0;
+  for (let y = Math.max(0, Math.floor(yMin - 30)); y < Math.min(height, yMax + 30); y++) {
+    for (let x = Math.ceil(xMax); x < Math.min(width, xMax + 170); x++) {
+      const at = start + (y * width + x) * 3;
+      if (image[at] > 200 && image[at + 1] > 90 && image[at + 1] < 160 && image[at + 2] < 70) count++;
+    }
+  }
+  return count;
+}
 
 async function openReport(page: Page, reportId = FULL): Promise<void> {
   await page.goto(reportAddress(BUILDS.mobile, reportId));
@@ -139,6 +176,14 @@ test.describe('phone build', () => {
     expect(execFileSync('pdfinfo', [path], { encoding: 'utf8' })).toMatch(/Page size:\s+595(\.\d+)? x 841(\.\d+)? pts \(A4\)/);
     expect(execFileSync('pdftotext', [path, '-'], { encoding: 'utf8' })).toContain('Kitchen Standards Review');
   });
+
+  for (const width of [375, 1280]) {
+    test(`the PDF holds the doughnut as the report shows it, on a screen ${width} px wide`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 800 });
+      await openReport(page);
+      expect(doughnutPixels(await printToFile(page))).toBeGreaterThan(100);
+    });
+  }
 
   test('the dynamic definition goes on to its route; the broken one keeps bar and Close', async ({ page }) => {
     await page.goto(reportAddress(BUILDS.mobile, 9602));

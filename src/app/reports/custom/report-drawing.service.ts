@@ -26,6 +26,12 @@ export class ReportDrawingService {
     return waitTurn ? turn : Promise.resolve();
   }
 
+  /** Registers other drawing that printing waits for (a chart), which takes no turn among the lists. */
+  hold(owner: object): void {
+    this.pending.add(owner);
+    this.drawing.set(true);
+  }
+
   /** The list has drawn everything, or is gone: the next one takes its turn. */
   end(owner: object): void {
     this.releases.get(owner)?.();

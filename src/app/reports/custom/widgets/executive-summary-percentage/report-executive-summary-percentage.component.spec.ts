@@ -3,6 +3,7 @@ import { AuditResult } from '../../../../shared/models';
 import { ReportExecutiveSummaryLogoComponent } from '../executive-summary-logo/report-executive-summary-logo.component';
 import { ReportExecutiveSummaryRatingsComponent } from '../executive-summary-ratings/report-executive-summary-ratings.component';
 import { ReportExecutiveSummaryTitleComponent } from '../executive-summary-title/report-executive-summary-title.component';
+import { ReportDrawingService } from '../../report-drawing.service';
 import { doughnutValues, ReportExecutiveSummaryPercentageComponent } from './report-executive-summary-percentage.component';
 
 const FORM = {
@@ -104,5 +105,21 @@ describe('ReportExecutiveSummaryLogoComponent', () => {
     fixture.componentInstance.logoBase64Image = logo;
     fixture.detectChanges();
     expect(fixture.componentInstance.imageBase64Logo).toBe(address);
+  });
+});
+
+describe('ReportExecutiveSummaryPercentageComponent printing', () => {
+  it('printing waits until the doughnut is drawn, and a widget that goes away holds it no longer', async () => {
+    const drawing = TestBed.inject(ReportDrawingService);
+    const drawn = percentage({ earned: 42, possible: 50, percentage: 84 });
+    expect(drawing.drawing()).toBe(true);
+    await drawing.whenDrawn();
+    expect(drawing.drawing()).toBe(false);
+    const gone = TestBed.createComponent(ReportExecutiveSummaryPercentageComponent);
+    gone.detectChanges();
+    expect(drawing.drawing()).toBe(true);
+    gone.destroy();
+    expect(drawing.drawing()).toBe(false);
+    expect(drawn.host.querySelector('canvas')?.getAttribute('width')).toBe('120');
   });
 });

@@ -3,6 +3,10 @@ import { RatingLevelService } from '../../../../engine/score/rating-level.servic
 import { AppConfiguration, AuditResult } from '../../../../shared/models';
 import { MarkdownComponent } from '../../../../shared/widgets/markdown/markdown.component';
 import { columnEnabled, columnsRecord, label, wholePercent } from '../../custom-report.model';
+import { ReportDrawingService } from '../../report-drawing.service';
+
+/** The doughnut's area is fixed, in CSS pixels. */
+const CHART_SIZE_PX = 120;
 
 /** The two segments of the doughnut: earned points, then those missing to the possible, never below 0. */
 export function doughnutValues(score: { earned?: unknown; possible?: unknown } | null | undefined): [number, number] {
@@ -34,7 +38,9 @@ interface ChartHandle {
         }
         @if (shouldShowChart) {
           <div class="col-auto d-none d-md-block">
-            <div class="doughnut-area"><canvas #chart role="img" [attr.aria-label]="text('ksLabelScore') + ' ' + percent + '%'"></canvas></div>
+            <div class="doughnut-area">
+              <canvas #chart role="img" [attr.aria-label]="text('ksLabelScore') + ' ' + percent + '%'" [width]="chartSize" [height]="chartSize"></canvas>
+            </div>
           </div>
         }
         @if (shouldShowRatingLevelHtml) {
@@ -48,6 +54,7 @@ interface ChartHandle {
 export class ReportExecutiveSummaryPercentageComponent implements OnInit, AfterViewInit, OnDestroy {
   private readonly ratingLevelService = inject(RatingLevelService);
   private readonly canvas = viewChild<ElementRef<HTMLCanvasElement>>('chart');
+  private readonly drawing = inject(ReportDrawingService);
 
   @Input() appconfigs: AppConfiguration | null | undefined = {};
   @Input() auditResult: AuditResult | null | undefined = {};
@@ -59,7 +66,12 @@ export class ReportExecutiveSummaryPercentageComponent implements OnInit, AfterV
   shouldShowHeadingScoreAndRatingLevel = false;
   readonly doughnutChartType = 'doughnut';
   readonly chartColors = [{ backgroundColor: ['#f57c00', '#E4E4E4'] }];
-  readonly chartOptions = { responsive: true, maintainAspectRatio: false, plugins: { tooltip: { enabled: false }, legend: { display: false } } };
+  /**
+   * The area has a fixed size, so the chart is drawn at that size rather than at its container's: it then holds
+   * its drawing where narrow screens hide it, and the PDF (laid out wider) still shows it.
+   */
+  readonly chartOptions = { responsive: false, maintainAspectRatio: false, plugins: { tooltip: { enabled: false }, legend: { display: false } } };
+  readonly chartSize = CHART_SIZE_PX;
   doughnutChartData: [number, number] | undefined;
   score: unknown;
   ratingLabel: unknown;
@@ -74,11 +86,16 @@ export class ReportExecutiveSummaryPercentageComponent implements OnInit, AfterV
   }
 
   ngAfterViewInit(): void {
-    void this.drawChart();
+    // Printing waits for the doughnut, which comes after its library has loaded.
+    this.drawing.hold(this);
+    void this.drawChart()
+      .catch(() => undefined)
+      .finally(() => this.drawing.end(this));
   }
 
   ngOnDestroy(): void {
     this.destroyed = true;
+    this.drawing.end(this);
     this.chart?.destroy();
   }
 
