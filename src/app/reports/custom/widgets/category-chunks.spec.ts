@@ -93,7 +93,7 @@ describe('drawing long report lists in parts', () => {
     expect(drawing.drawing()).toBe(false);
   });
 
-  it('a filter change that takes rows away redraws at once; one that brings many back draws from the first screen on', async () => {
+  it('a filter change that takes rows away or brings kept rows back redraws at once; many rows never drawn come from the first screen on', async () => {
     TestBed.configureTestingModule({
       providers: [{ provide: AuditResultImageService, useValue: { getAuditResultFiles: vi.fn().mockResolvedValue([]), getAuditResultFile: vi.fn() } }],
     });
@@ -113,10 +113,13 @@ describe('drawing long report lists in parts', () => {
       }
       return seen;
     };
+    filters.complianceStatuses.noncompliant = true;
+    expect(await redraw()).toEqual([10, 70, 80]);
+    filters.complianceStatuses.noncompliant = false;
     expect(await redraw()).toEqual([50, 350, 400]);
     filters.complianceStatuses.noncompliant = true;
     expect(await redraw()).toEqual([80]);
     filters.complianceStatuses.noncompliant = false;
-    expect(await redraw()).toEqual([50, 350, 400]);
+    expect(await redraw()).toEqual([400]);
   });
 });

@@ -76,6 +76,22 @@ describe('CategoryQuestionListComponent', () => {
     expect(view.host.textContent).not.toContain('Kitchen');
   });
 
+  it('rows a filter takes away are kept aside and come back as they were, in order, without reading their files again', () => {
+    const record = filters();
+    const view = render({ filters: record });
+    const rows = () => [...view.host.querySelectorAll('.question-row')];
+    const before = rows();
+    const prepared = view.getAuditResultFile.mock.calls.length;
+    record.complianceStatuses.noncompliant = true;
+    view.redraw();
+    expect(rows()).toEqual([before[2], before[4]]);
+    record.complianceStatuses.noncompliant = false;
+    view.redraw();
+    expect(rows()).toEqual(before);
+    expect(view.questions()).toEqual(['Clean', 'First', 'Second', 'Unanswered', 'Shelf']);
+    expect(view.getAuditResultFile).toHaveBeenCalledTimes(prepared);
+  });
+
   it.each([
     [true, true, 'Answer with comments', 'Comments'],
     [false, true, 'Comments', ''],

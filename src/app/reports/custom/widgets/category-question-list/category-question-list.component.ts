@@ -1,4 +1,4 @@
-import { Component, DestroyRef, DoCheck, Input, OnInit, inject } from '@angular/core';
+import { AfterViewChecked, Component, DestroyRef, DoCheck, Input, OnInit, inject } from '@angular/core';
 import { sortBy } from 'lodash-es';
 import { CategoryService } from '../../../../engine/category/category.service';
 import { ReportGroup } from '../../../../shared/enums';
@@ -8,6 +8,7 @@ import { ReportFilters } from '../../../leave-behind/report-filters.model';
 import { CustomReportConfigs, fixedDecimals, label } from '../../custom-report.model';
 import { ReportDrawingService } from '../../report-drawing.service';
 import { CategoryChunks, FIRST_DRAW_QUESTIONS } from '../category-chunks';
+import { KeptForDirective } from '../kept-for.directive';
 import { escapeHtml } from '../report-html-template/fill-template';
 import { ReportAttachmentsComponent } from '../report-attachments/report-attachments.component';
 import { QuestionNotesDirective } from './question-notes.directive';
@@ -18,11 +19,11 @@ type ListCategory = AuditCategory & { hasNotes?: boolean; parentId?: number | nu
 /** The categories of one level with their questions; each block nests the list of its sub-categories. */
 @Component({
   selector: 'brv-category-question-list',
-  imports: [MarkdownComponent, ReportAttachmentsComponent, ReportCategoryDirective, QuestionNotesDirective, CategoryQuestionListComponent],
+  imports: [MarkdownComponent, ReportAttachmentsComponent, ReportCategoryDirective, QuestionNotesDirective, KeptForDirective, CategoryQuestionListComponent],
   templateUrl: './category-question-list.component.html',
   styleUrl: './category-question-list.component.css',
 })
-export class CategoryQuestionListComponent implements OnInit, DoCheck {
+export class CategoryQuestionListComponent implements OnInit, DoCheck, AfterViewChecked {
   private readonly categoryService = inject(CategoryService);
   /** A nested list is drawn with the category that holds it; the top list draws its categories in parts. */
   private readonly nested = !!inject(CategoryQuestionListComponent, { optional: true, skipSelf: true });
@@ -48,27 +49,46 @@ export class CategoryQuestionListComponent implements OnInit, DoCheck {
     this.setAnswerPredefineCommentLabel();
     if (this.nested) return;
     this.chunks.start(() => this.getCategories());
-    this.drawnFilter = { key: this.filterKey(), questions: this.shownQuestionCount(this.getCategories()) };
+    this.drawnKey = this.filterKey();
   }
 
-  /** The filters as last drawn, and the questions they showed. */
-  private drawnFilter?: { key: string; questions: number };
+  /** The filters as last drawn. */
+  private drawnKey?: string;
+  /** Questions whose rows exist (shown or kept aside by a filter); they come back at once. */
+  private readonly made = new WeakSet<Question>();
+  private marked?: { key: string; drawn: readonly ListCategory[] };
 
   /**
-   * A filter change that brings many rows back draws them again from the first screen on, a frame's worth at a
-   * time; one that only takes rows away redraws at once.
+   * A filter change that brings back rows kept aside shows them at once; one that brings many rows never drawn yet
+   * draws them from the first screen on, a frame's worth at a time.
    */
   ngDoCheck(): void {
-    const drawn = this.drawnFilter;
-    if (!drawn || drawn.key === this.filterKey()) return;
-    const questions = this.shownQuestionCount(this.getCategories());
-    if (questions > drawn.questions + FIRST_DRAW_QUESTIONS) this.chunks.start(() => this.getCategories(), false);
-    this.drawnFilter = { key: this.filterKey(), questions };
+    if (this.drawnKey === undefined || this.drawnKey === this.filterKey()) return;
+    this.drawnKey = this.filterKey();
+    if (this.unmadeQuestionCount(this.getCategories()) > FIRST_DRAW_QUESTIONS) this.chunks.start(() => this.getCategories(), false);
   }
 
-  private shownQuestionCount(categories: readonly ListCategory[] | null | undefined): number {
+  ngAfterViewChecked(): void {
+    if (this.drawnKey === undefined) return;
+    const drawn = this.drawnCategories();
+    if (this.marked?.key === this.drawnKey && this.marked.drawn === drawn) return;
+    this.marked = { key: this.drawnKey, drawn };
+    this.markMade(drawn);
+  }
+
+  private markMade(categories: readonly ListCategory[] | null | undefined): void {
+    for (const category of categories ?? []) {
+      for (const question of this.getQuestions(category)) this.made.add(question);
+      this.markMade(category.categories as ListCategory[]);
+    }
+  }
+
+  private unmadeQuestionCount(categories: readonly ListCategory[] | null | undefined): number {
     let count = 0;
-    for (const category of categories ?? []) count += this.getQuestions(category).length + this.shownQuestionCount(category.categories as ListCategory[]);
+    for (const category of categories ?? []) {
+      for (const question of this.getQuestions(category)) if (!this.made.has(question)) count++;
+      count += this.unmadeQuestionCount(category.categories as ListCategory[]);
+    }
     return count;
   }
 
