@@ -46,6 +46,7 @@ describe('drawing long report lists in parts', () => {
       seen.push(chunks.limit());
     }
     expect(seen).toEqual(limits);
+    expect(chunks.long()).toBe(limits.length > 1);
     expect(chunks.shown(list)).toBe(list);
     expect(drawing.drawing()).toBe(false);
   });

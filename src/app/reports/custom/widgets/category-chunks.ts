@@ -12,6 +12,8 @@ export const DRAW_QUESTIONS_PER_FRAME = 300;
 export class CategoryChunks<T> {
   /** Categories drawn; all of them once the list is drawn. */
   readonly limit = signal(Number.POSITIVE_INFINITY);
+  /** The list has been longer than a first screen: on the page, its blocks out of view are not laid out. */
+  readonly long = signal(false);
   private destroyed = false;
   /** Each start draws on its own; a later start drops what an earlier one still had to do. */
   private generation = 0;
@@ -37,6 +39,7 @@ export class CategoryChunks<T> {
     const generation = ++this.generation;
     clearTimeout(this.timer);
     const first = this.take(list(), 0, FIRST_DRAW_QUESTIONS);
+    if (first < list().length) this.long.set(true);
     if (first >= list().length) {
       this.finish();
       return;

@@ -22,6 +22,7 @@ type ListCategory = AuditCategory & { hasNotes?: boolean; parentId?: number | nu
   imports: [MarkdownComponent, ReportAttachmentsComponent, ReportCategoryDirective, QuestionNotesDirective, KeptForDirective, CategoryQuestionListComponent],
   templateUrl: './category-question-list.component.html',
   styleUrl: './category-question-list.component.css',
+  host: { '[class.long-list]': 'longList()' },
 })
 export class CategoryQuestionListComponent implements OnInit, DoCheck, AfterViewChecked {
   private readonly categoryService = inject(CategoryService);
@@ -115,6 +116,10 @@ export class CategoryQuestionListComponent implements OnInit, DoCheck, AfterView
       this.shownCategories = { key, list: this.categories, value: this.filterCategories() };
     }
     return this.shownCategories.value;
+  }
+
+  longList(): boolean {
+    return this.chunks.long();
   }
 
   /** The shown categories drawn yet. */

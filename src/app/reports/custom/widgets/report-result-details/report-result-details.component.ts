@@ -70,6 +70,10 @@ import { ResultImageDirective } from './result-image.directive';
       }
     </section>
   `,
+  // Out of view, a category of a long list is laid out and painted only when it scrolls near (the printed copy is
+  // not inside the page).
+  styles: ':host-context(brv-custom-report-page .long-list) .result-category { content-visibility: auto; contain-intrinsic-size: auto 1200px; }',
+  host: { '[class.long-list]': 'longList()' },
   // Its inputs are set once (a change of grouping makes a new one); photographs arrive through markForCheck.
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -97,6 +101,10 @@ export class ReportResultDetailsComponent implements OnInit {
   ngOnInit(): void {
     this.setupCustomConfigurations();
     this.chunks.start(() => this.reportCategory ?? []);
+  }
+
+  longList(): boolean {
+    return this.chunks.long();
   }
 
   /** The categories drawn yet. */
