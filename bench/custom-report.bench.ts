@@ -87,6 +87,7 @@ async function main(): Promise<void> {
     const details: number[] = [];
     const redraw: number[] = [];
     const firstRedrawn: number[] = [];
+    const pageRedraw: number[] = [];
     // The first visit also loads the page's code and opens the store; it is not counted.
     for (let run = -1; run < RUNS; run++) {
       await page.goto(`${address}/#/home`);
@@ -113,13 +114,25 @@ async function main(): Promise<void> {
         firstRedrawn.push(await waitFor(page, 'brv-category-question-list > section.category-block:first-of-type > .question-row', firstCount, true));
         redraw.push(await waitFor(page, list, count, true));
       }
+      // The same ticks from the click event on: Playwright's click first finds the box by its role and name, which
+      // walks every element of this very large page (tens of milliseconds that are not the page's).
+      const box = await page.getByRole('checkbox', { name: 'Non-compliant' }).elementHandle();
+      for (const [checked, count] of [[true, nonCompliant], [false, QUESTIONS]] as const) {
+        await page.waitForTimeout(100);
+        await box!.evaluate((input: HTMLInputElement, checked) => {
+          (window as unknown as { benchStart: number }).benchStart = performance.now();
+          if (input.checked !== checked) input.click();
+        }, checked);
+        pageRedraw.push(await waitFor(page, list, count, true));
+      }
     }
     record({ name: 'first question rows shown', median: median(first), runs: RUNS });
     record({ name: `full custom report of ${QUESTIONS} questions drawn`, median: median(drawn), runs: RUNS, note: 'aim < 1000 ms' });
     record({ name: `  and all ${photos} photos shown`, median: median(allPhotos), runs: RUNS });
     record({ name: `  and the result details' ${QUESTIONS} rows too`, median: median(details), runs: RUNS });
     record({ name: '  non-compliant filter change to the first screen redrawn', median: median(firstRedrawn), runs: firstRedrawn.length, note: 'includes the click' });
-    record({ name: '  non-compliant filter change to the redrawn list', median: median(redraw), runs: redraw.length, note: 'aim < 100 ms (includes the click)' });
+    record({ name: '  non-compliant filter change to the redrawn list', median: median(redraw), runs: redraw.length, note: "includes Playwright's click" });
+    record({ name: '  non-compliant click event to the redrawn list', median: median(pageRedraw), runs: pageRedraw.length, note: 'aim < 100 ms' });
     printTable('Custom report in Chromium (phone build)');
     const pdf: number[] = [];
     let pages = 0;
