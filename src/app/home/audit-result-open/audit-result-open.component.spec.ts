@@ -96,7 +96,7 @@ async function setup({ given, stored, web = false, confirm = true, deleteFails =
     [...element.querySelectorAll<HTMLButtonElement>('.modal-footer button')].find((b) => b.textContent!.trim() === text)!.click();
     await flush(fixture);
   };
-  return { find, fixture, dialog, element, controls, press, close, navigate, deleteAuditResult, saveAuditResult, copyAuditResult, undoAuditResultCompletion, addMessage };
+  return { fixture, dialog, element, controls, press, close, navigate, deleteAuditResult, saveAuditResult, copyAuditResult, undoAuditResultCompletion, addMessage };
 }
 
 const shown = { ksSettingShowReports: '1' };
@@ -130,20 +130,12 @@ describe('AuditResultOpenComponent', () => {
       expect(controls().includes('Re-audit')).toBe(offered);
     });
 
-    it('hides reports without the form setting', async () => {
+    it('hides reports without the form setting, and keeps the given flags when the read fails', async () => {
       const hidden = await setup({ given: { id: 1, status: auditResultStatus(1), auditForm: form({}) } });
       expect(hidden.controls()).toEqual(['Copy', 'Delete', 'Reopen']);
-    });
-
-    it.each([
-      ['holds another copy', { id: 1, status: auditResultStatus(0), auditForm: form({}) }],
-      ['cannot be read', new Error('gone')],
-    ])('takes everything from the given result, the stored one just read by the list, when the store %s', async (_case, stored) => {
-      const given = { id: 1, status: auditResultStatus(6), auditForm: form({ ...shown, reauditType: '1' }) };
-      const { controls, find, dialog } = await setup({ given, stored });
-      expect(controls()).toEqual(['View Reports', 'Copy', 'Delete', 'View', 'Re-audit']);
-      expect(dialog.auditResult).toBe(given);
-      expect(find.mock.calls.map(([, store]) => store)).toEqual(['auditForm']);
+      TestBed.resetTestingModule();
+      const failed = await setup({ given: { id: 1, status: auditResultStatus(6), auditForm: form(shown) }, stored: new Error('gone') });
+      expect(failed.controls()).toEqual(['View Reports', 'Copy', 'Delete']);
     });
   });
 

@@ -23,6 +23,7 @@ import { CircleProgressDirective } from '../../shared/widgets/progress/circle-pr
 import { DialogComponent } from '../../shared/widgets/dialog/dialog.component';
 import { ModalHeaderComponent } from '../../shared/widgets/modal-header/modal-header.component';
 import { ReportListComponent } from '../../shared/widgets/report-list/report-list.component';
+import { WorkingComponent } from '../../shared/widgets/working/working.component';
 import { PlatformService } from '../../platform/platform.service';
 import { StoreName } from '../../storage/shared/store-name.enum';
 import { StorageService } from '../../storage/storage.service';
@@ -44,7 +45,7 @@ function leadingInteger(value: unknown): number {
 /** A result's details, score charts and the actions its status allows. */
 @Component({
   selector: 'brv-audit-result-open',
-  imports: [DateTimePipe, CircleProgressDirective, ModalHeaderComponent],
+  imports: [DateTimePipe, CircleProgressDirective, ModalHeaderComponent, WorkingComponent],
   templateUrl: './audit-result-open.component.html',
   styleUrl: './audit-result-open.component.css',
 })
@@ -65,7 +66,7 @@ export class AuditResultOpenComponent implements OnInit {
   private readonly platformService = inject(PlatformService);
   private readonly destroyRef = inject(DestroyRef);
 
-  /** Set by the opener before the dialog is shown; the result is the stored record, read by the opener just now. */
+  /** Set by the opener before the dialog is shown. */
   appconfigs: AppConfiguration = {};
   siteConfigs: SiteConfiguration = {};
   set auditResult(value: AuditResult | undefined) {
@@ -85,12 +86,13 @@ export class AuditResultOpenComponent implements OnInit {
   readonly isSaveAndShareAvailable = signal(false);
   readonly canShowReports = signal(true);
   readonly canShowScore = signal(true);
+  readonly isLoadingAudit = signal(false);
   readonly isLoading = signal(false);
 
   ngOnInit(): void {
     const given = this.result();
     this.checkActions();
-    if (given?.id !== undefined && given.id !== null) this.checkFormSettings(given);
+    if (given?.id !== undefined && given.id !== null) void this.readStoredResult(given.id);
     this.locationService.gpsServicesConfigEnabled = this.siteConfigs?.['gpsservices'] ?? false;
     void this.locationService.checkDeviceLocationPermission(
       this.label('ksDescPermissionsAppLocation'),
@@ -105,8 +107,18 @@ export class AuditResultOpenComponent implements OnInit {
     return this.appconfigs?.[key] ?? '';
   }
 
-  /** The reports and the actions the result's form allows. */
-  private checkFormSettings(result: AuditResult): void {
+  private async readStoredResult(id: number): Promise<void> {
+    this.isLoadingAudit.set(true);
+    let stored: AuditResult | undefined;
+    try {
+      stored = await this.storageService.find<AuditResult>(id, StoreName.auditResult);
+    } catch {
+      this.isLoadingAudit.set(false);
+      return;
+    }
+    if (stored && Object.keys(stored).length > 0) this.result.set(stored);
+    this.isLoadingAudit.set(false);
+    const result = this.result()!;
     void this.fetchReports();
     const settings = result.auditForm?.configurable;
     if (!result.auditForm) return;
