@@ -144,6 +144,26 @@ test.describe('result download', () => {
     expect((await readStore<Stored>(page, DB, 'auditResult')).filter((r) => r.globalId === replaced.globalId)).toHaveLength(1);
   });
 
+  test('downloading a result again refreshes its photos and signatures instead of adding a second set', async ({ page }) => {
+    const [chosen] = onServer.filter((r) => r.active);
+    await openDownloadPage(page, site);
+    for (let round = 0; round < 2; round++) {
+      if (round > 0) await page.goto(`${BUILDS.mobile}/#/download`);
+      await search(page);
+      await row(page, chosen.id).click();
+      await page.getByRole('button', { name: 'Download' }).click();
+      const dialog = page.getByRole('dialog');
+      await expect(dialog).toContainText('The download is complete.');
+      await dialog.getByRole('button', { name: 'Close' }).click();
+      await expect(page).toHaveURL(/#\/home/);
+    }
+    const [stored] = await readStore<Stored>(page, DB, 'auditResult');
+    const files = await readStore<{ id: number; type?: number }>(page, DB, 'auditResultFile');
+    expect(files).toHaveLength(chosen.images);
+    expect(files.filter((f) => f.type === 4).map((f) => f.id)).toEqual([stored['auditorSignatureId']]);
+    expect(files.filter((f) => f.type === 5).map((f) => f.id)).toEqual([stored['managerSignatureId']]);
+  });
+
   test('a stalled server ends the download with its failures listed', async ({ page }) => {
     test.setTimeout(120_000);
     const [first, second] = onServer.filter((r) => r.active);

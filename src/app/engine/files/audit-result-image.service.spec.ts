@@ -303,22 +303,69 @@ describe('AuditResultImageService', () => {
       expect(q11.notes).toBeUndefined();
       expect(q11.signatureId).toBe(7);
       expect(copy.categories![0].notes).toBeUndefined();
-      expect(store.get(copy.auditorSignatureId!)).toEqual({ id: copy.auditorSignatureId, base64Data: 'data:image/jpg;base64,B64-8', type: 4 });
+      expect(copy.auditorSignatureId).toBe(8);
+      expect(store.get(8)).toEqual({ id: 8, auditResultId: 4242, base64Data: 'data:image/jpg;base64,B64-8', type: 4 });
       expect(store.get(copy.managerSignatureId!)?.type).toBe(5);
       expect(store.get(4)).toMatchObject({ auditResultId: 4242, sourceId: 'q-guid', thumbnail: 'thumb(data:image/jpg;base64,B64-4)' });
       expect(store.get(10)).toBeUndefined();
       expect(result.notes).toEqual({ text: 'n' });
     });
 
-    it('refreshes and links again the images of an earlier download of the same result', async () => {
-      serve([{ id: 4, type: 2, sourceId: 'q-guid', duplicateId: 1 }, { id: 5, type: 0 }]);
-      store.records.set('4', { id: 4, auditResultId: 4242, base64Data: 'stale', thumbnail: 'old' });
-      store.records.set('5', { id: 5, auditResultId: 1, base64Data: 'another result' });
-      const copy = await service.populateResultImages(downloaded(), 6);
+    it('refreshes and links again the images and signatures of an earlier download, adding no record', async () => {
+      serve([{ id: 4, type: 2, sourceId: 'q-guid', duplicateId: 1 }, { id: 8, type: 4 }, { id: 9, type: 5 }]);
+      await service.populateResultImages(downloaded(), 6);
+      store.records.set('4', { id: 4, auditResultId: 4242, type: 2, base64Data: 'stale', thumbnail: 'old' });
+      const added: (number | string)[] = [];
+      const copy = await service.populateResultImages(downloaded(), 6, added);
       expect(copy.categories![0].categories![0].questions![0].notes?.imageList).toEqual([4]);
+      expect([copy.auditorSignatureId, copy.managerSignatureId]).toEqual([8, 9]);
       expect(store.get(4)?.base64Data).toBe('data:image/jpg;base64,B64-4');
-      expect(copy.notes?.imageList).toEqual([]);
-      expect(store.get(5)?.base64Data).toBe('another result');
+      expect([...store.records.keys()].sort()).toEqual(['4', '8', '9']);
+      expect(added).toEqual([]);
+    });
+
+    it.each<[string, AuditResultFile]>([
+      ['another result', { id: 5, auditResultId: 1, type: 0, base64Data: 'another result' }],
+      ['a device record of no result', { id: 5, base64Data: 'own photo' }],
+      ['an image of another type of this result', { id: 5, auditResultId: 4242, type: 1, base64Data: 'category photo' }],
+    ])('adds an image whose server id is the key of %s under a new key, leaving that record as it is', async (_name, holder) => {
+      serve([{ id: 5, type: 0 }, { id: 6, type: 4 }]);
+      store.records.set('5', holder);
+      store.records.set('6', { id: 6, auditResultId: 1, type: 4, base64Data: 'their signature' });
+      const added: (number | string)[] = [];
+      const copy = await service.populateResultImages(downloaded(), 6, added);
+      const [image] = copy.notes!.imageList!;
+      expect(image).not.toBe(5);
+      expect(store.get(image)).toMatchObject({ auditResultId: 4242, type: 0, base64Data: 'data:image/jpg;base64,B64-5' });
+      expect(store.get(copy.auditorSignatureId!)).toMatchObject({ auditResultId: 4242, base64Data: 'data:image/jpg;base64,B64-6' });
+      expect(copy.auditorSignatureId).not.toBe(6);
+      expect(store.get(5)).toEqual(holder);
+      expect(store.get(6)?.base64Data).toBe('their signature');
+      expect(added.sort()).toEqual([image, copy.auditorSignatureId].sort());
+    });
+
+    it('keeps both images of one result that share a server id across types', async () => {
+      serve([{ id: 3, type: 0 }, { id: 3, type: 2, sourceId: 'q-guid', duplicateId: 1 }]);
+      server.replies.set(`${catalogPath}/2/3`, { source: 'QUESTION' });
+      const copy = await service.populateResultImages(downloaded(), 6);
+      const [own] = copy.notes!.imageList!;
+      const [question] = copy.categories![0].categories![0].questions![0].notes!.imageList!;
+      expect(own).not.toBe(question);
+      expect([store.get(own)?.base64Data, store.get(question)?.base64Data]).toEqual(['data:image/jpg;base64,B64-3', 'data:image/jpg;base64,QUESTION']);
+    });
+
+    it('fails when a signature cannot be stored, only after every other record is stored and listed as added', async () => {
+      serve([{ id: 1, type: 0 }, { id: 8, type: 4 }]);
+      const create = store.create.bind(store);
+      store.create = async (value: AuditResultFile) => {
+        if (value.type === 4) throw new Error('disk full');
+        await new Promise((resolve) => setTimeout(resolve, 5));
+        return create(value);
+      };
+      const added: (number | string)[] = [];
+      await expect(service.populateResultImages(downloaded(), 6, added)).rejects.toThrow('disk full');
+      expect(added).toEqual([1]);
+      expect(store.get(1)).toBeDefined();
     });
 
     it('keeps none of the ids the server copy carries: they name records of the device that sent it, not of this one', async () => {

@@ -161,10 +161,12 @@ export class AuditResultImageService {
   }
 
   /**
-   * A deep copy of a server result whose notes and signature ids name new local records of its server images.
+   * A deep copy of a server result whose notes and signature ids name local records of its server images.
    * An image that cannot be fetched or stored is left out; a catalogue or signature that cannot be had fails it.
+   * The ids of the records this call added (not those it refreshed) are appended to `added`, so that a caller
+   * whose later step fails can remove them; the call settles only after every record it adds has been stored.
    */
-  async populateResultImages(result: AuditResult, statusKey: number): Promise<AuditResult> {
+  async populateResultImages(result: AuditResult, statusKey: number, added: RecordId[] = []): Promise<AuditResult> {
     const copy = cloneDeep(result);
     // The server copy's ids name records of the device that sent it; here they would name other results' records.
     dropImageIds(copy);
@@ -173,7 +175,7 @@ export class AuditResultImageService {
     if (!globalId) return copy;
     const catalog = await this.getImageCatalog(globalId, statusKey);
     const filed = new Map<number, ImageReference[]>();
-    await Promise.all(
+    const settled = await Promise.allSettled(
       (Array.isArray(catalog) ? catalog : []).filter(isCatalogEntry).map(async (entry) => {
         const record: AuditResultFile = { ...entry, auditResultId: copy.serverResultId };
         let source: string | undefined;
@@ -185,7 +187,8 @@ export class AuditResultImageService {
         if (typeof source !== 'string') return;
         const base64Data = this.appendDataUrlPrefix(source);
         if (entry.type === AuditResultFileType.AuditorSignature || entry.type === AuditResultFileType.ManagerSignature) {
-          const id = await this.saveAuditResultFile({ base64Data, type: entry.type });
+          const signature: AuditResultFile = { id: entry.id, auditResultId: copy.serverResultId, base64Data, type: entry.type };
+          const id = await this.storeDownloaded(signature, added);
           if (entry.type === AuditResultFileType.AuditorSignature) copy.auditorSignatureId = id;
           else copy.managerSignatureId = id;
           return;
@@ -193,9 +196,11 @@ export class AuditResultImageService {
         if (!FILED_TYPES.includes(entry.type)) return;
         const list = filed.get(entry.type) ?? [];
         filed.set(entry.type, list);
-        await this.saveDownloadedImage({ ...record, base64Data }, { sourceId: entry.sourceId, duplicateId: entry.duplicateId }, list);
+        await this.saveDownloadedImage({ ...record, base64Data }, { sourceId: entry.sourceId, duplicateId: entry.duplicateId }, list, added);
       }),
     );
+    const failed = settled.find((outcome) => outcome.status === 'rejected');
+    if (failed) throw failed.reason;
     const listOf = (type: AuditResultFileType) => filed.get(type) ?? [];
     copy.notes = this.addImagesToNotes(listOf(AuditResultFileType.Audit), copy.notes);
     for (const category of copy.categories ?? []) {
@@ -254,24 +259,44 @@ export class AuditResultImageService {
     return this.serviceConfigurations.useForceOfflineStorage ? this.surveyStore : this.storageService;
   }
 
-  /**
-   * Stores a downloaded image under its server id. When a record with that id exists from an earlier download
-   * of the same result it is refreshed and linked again; any other failure leaves the image out.
-   */
-  private async saveDownloadedImage(record: AuditResultFile, reference: ImageReference, list: ImageReference[]): Promise<void> {
+  /** Makes the thumbnail and stores a downloaded image; one that cannot be made or stored is left out. */
+  private async saveDownloadedImage(
+    record: AuditResultFile,
+    reference: ImageReference,
+    list: ImageReference[],
+    added: RecordId[],
+  ): Promise<void> {
     try {
-      await this.saveImage(record, reference, list);
+      record.thumbnail = await this.imageService.createThumbnail(record.base64Data ?? '');
+      reference.id = await this.storeDownloaded(record, added);
     } catch {
-      if (record.id === undefined || !record.thumbnail) return;
-      const existing = await this.store().find<AuditResultFile>(record.id, STORE).catch(() => undefined);
-      if (!existing || typeof existing !== 'object' || existing.auditResultId !== record.auditResultId) return;
-      const refreshed = await this.updateAuditResultFile(record, record.id).then(
-        () => true,
-        () => false,
-      );
-      if (!refreshed) return;
-      reference.id = record.id;
-      list.push(reference);
+      return;
+    }
+    list.push(reference);
+  }
+
+  /**
+   * Stores a downloaded record under its server id, so a later download of the same result refreshes it.
+   * Server ids share the key space of the device's own records and are unique only within a type: a key held
+   * by a record of another result or type is never written over; the record is then added under a new key.
+   */
+  private async storeDownloaded(record: AuditResultFile, added: RecordId[]): Promise<RecordId> {
+    const key = record.id as RecordId;
+    try {
+      const id = await this.saveAuditResultFile(record);
+      added.push(id);
+      return id;
+    } catch (cause) {
+      const holder = await this.store().find<AuditResultFile>(key, STORE).catch(() => undefined);
+      if (!holder || typeof holder !== 'object') throw cause;
+      if (isEarlierDownload(holder, record)) {
+        await this.updateAuditResultFile(record, key);
+        return key;
+      }
+      const { id: _taken, ...rest } = record;
+      const id = await this.saveAuditResultFile(rest);
+      added.push(id);
+      return id;
     }
   }
 
@@ -303,6 +328,11 @@ const FILED_TYPES: readonly number[] = [
   AuditResultFileType.Comment,
   AuditResultFileType.QuestionSignature,
 ];
+
+/** The held record is this image as stored by an earlier download of the same result. */
+function isEarlierDownload(held: AuditResultFile, record: AuditResultFile): boolean {
+  return held.auditResultId !== undefined && held.auditResultId !== null && held.auditResultId === record.auditResultId && held.type === record.type;
+}
 
 /** Rows of a server catalogue that are records at all; anything else is passed over. */
 function isCatalogEntry(entry: unknown): entry is ImageCatalogEntry {
