@@ -15,12 +15,21 @@ describe('AuditResultDownloadService.downloadAuditResult', () => {
   let stored: Map<unknown, AuditResult>;
   let find: ReturnType<typeof vi.fn>;
   let populate: ReturnType<typeof vi.fn>;
+  let files: Set<unknown>;
   let service: AuditResultDownloadService;
 
   beforeEach(() => {
     stored = new Map();
     find = vi.fn(async () => serverResult());
-    populate = vi.fn(async (result: AuditResult) => ({ ...structuredClone(result), auditorSignatureId: 'sig-1' }));
+    files = new Set(['other']);
+    // Stores two files, as the real service would, and names one of them as the auditor's signature.
+    populate = vi.fn(async (result: AuditResult, _status: number, added: unknown[]) => {
+      for (const id of ['sig-1', 'photo-1']) {
+        files.add(id);
+        added.push(id);
+      }
+      return { ...structuredClone(result), auditorSignatureId: 'sig-1' };
+    });
     const offline = {
       findByIndex: vi.fn(async (value: string) => [...stored.values()].find((r) => r.globalId === value)),
       update: vi.fn(async (record: AuditResult, key: unknown) => void stored.set(key, structuredClone(record))),
@@ -35,7 +44,14 @@ describe('AuditResultDownloadService.downloadAuditResult', () => {
       providers: [
         { provide: WebApiStorageService, useValue: { find, create: vi.fn() } },
         { provide: OfflineStorageService, useValue: offline },
-        { provide: AuditResultImageService, useValue: { populateResultImages: populate } },
+        {
+          provide: AuditResultImageService,
+          useValue: {
+            populateResultImages: populate,
+            getAuditResultImageList: (result: AuditResult) => [result.auditorSignatureId, result.managerSignatureId].filter(Boolean),
+            deleteAuditResultFiles: vi.fn(async (ids: unknown[]) => ids.forEach((id) => files.delete(id))),
+          },
+        },
         { provide: ScoreService, useValue: { scoreAuditResult: vi.fn(async (result: AuditResult) => ({ ...result, score: { earned: 3, possible: 4 } })) } },
       ],
     });
@@ -46,7 +62,7 @@ describe('AuditResultDownloadService.downloadAuditResult', () => {
     await service.downloadAuditResult(4711, 6);
     expect(String(find.mock.calls[0][0])).toBe('6/4711');
     expect(find.mock.calls[0][1]).toBe('auditResult');
-    expect(populate).toHaveBeenCalledWith(expect.objectContaining({ globalId: 'g-4711' }), 6);
+    expect(populate).toHaveBeenCalledWith(expect.objectContaining({ globalId: 'g-4711' }), 6, expect.any(Array));
     expect([...stored.keys()]).toEqual([4711]);
     expect(stored.get(4711)).toMatchObject({ id: 4711, auditorSignatureId: 'sig-1', score: { earned: 3, possible: 4 } });
   });
@@ -79,9 +95,32 @@ describe('AuditResultDownloadService.downloadAuditResult', () => {
     expect(stored.size).toBe(0);
   });
 
-  it('fails when the local write fails', async () => {
+  it.each<[string, () => void, string]>([
+    ['the local write', () => stored.set(4711, { id: 4711, globalId: 'another' }), 'Key already exists'],
+    ['the scoring', () => TestBed.inject(ScoreService).scoreAuditResult = vi.fn().mockRejectedValue(new Error('calculator')), 'calculator'],
+  ])('fails with the cause of %s and removes the files it stored, keeping every other', async (_name, arrange, message) => {
+    arrange();
+    await expect(service.downloadAuditResult(4711)).rejects.toThrow(message);
+    expect([...files]).toEqual(['other']);
+  });
+
+  it('keeps the cause when the removal of its files fails too', async () => {
     stored.set(4711, { id: 4711, globalId: 'another' });
+    vi.mocked(TestBed.inject(AuditResultImageService).deleteAuditResultFiles).mockRejectedValue(new Error('disk'));
     await expect(service.downloadAuditResult(4711)).rejects.toThrow('Key already exists');
+  });
+
+  it('removes the signatures of the copy it replaces once the new copy is stored, and no file the new copy names', async () => {
+    files.add('old-auditor').add('old-manager');
+    stored.set(-38, {
+      id: -38, globalId: 'g-4711', status: auditResultStatus(AuditResultStatus.Completed), auditorSignatureId: 'old-auditor', managerSignatureId: 'old-manager',
+    });
+    await service.downloadAuditResult(4711);
+    expect(stored.get(-38)?.auditorSignatureId).toBe('sig-1');
+    // The new copy names no manager's signature: the earlier one is left where it is.
+    expect([...files].sort()).toEqual(['old-manager', 'other', 'photo-1', 'sig-1']);
+    await service.downloadAuditResult(4711);
+    expect(files.has('sig-1')).toBe(true);
   });
 
   it('refuses a reply that is no result', async () => {

@@ -32,7 +32,8 @@ export class AuditResultDownloadService {
   /**
    * Fetches the result, stores its images and signatures as result files, scores it again and writes it over
    * the device copy of the same globalId (keeping that copy's id) or, new to the device, under its serverResultId.
-   * A device copy with unsent work is never overwritten.
+   * A device copy with unsent work is never overwritten. A download that fails once its files are being stored
+   * removes the files it added, and fails with the cause of the failing step.
    */
   async downloadAuditResult(serverId: number, statusKey: number = AuditResultStatus.Completed): Promise<void> {
     const fetched = await this.webApiStorageService.find<AuditResult>(ApiPath.of(statusKey, serverId), StoreName.auditResult);
@@ -43,8 +44,21 @@ export class AuditResultDownloadService {
       : undefined;
     const existingKey = existing?.status?.key;
     if (existing && existingKey !== undefined && UNSENT_STATUS_KEYS.includes(existingKey)) throw UNSENT_CHANGES;
-    const withImages = await this.auditResultImageService.populateResultImages(fetched, statusKey);
-    const scored = cloneDeep(await this.scoreService.scoreAuditResult(withImages));
+    const added: (number | string)[] = [];
+    let scored: AuditResult;
+    try {
+      const withImages = await this.auditResultImageService.populateResultImages(fetched, statusKey, added);
+      scored = cloneDeep(await this.scoreService.scoreAuditResult(withImages));
+      await this.write(scored, existing);
+    } catch (cause) {
+      // The cause is what the caller is told; a failed clean-up must not hide it.
+      await this.auditResultImageService.deleteAuditResultFiles(added).catch(() => undefined);
+      throw cause;
+    }
+    if (existing) await this.dropReplacedSignatures(existing, scored);
+  }
+
+  private async write(scored: AuditResult, existing: AuditResult | undefined): Promise<void> {
     if (existing?.id !== undefined && existing.id !== null) {
       scored.id = existing.id;
       await this.offlineStorageService.update(scored, existing.id, StoreName.auditResult);
@@ -54,4 +68,24 @@ export class AuditResultDownloadService {
     else delete scored.id;
     await this.offlineStorageService.create(scored, StoreName.auditResult);
   }
+
+  /**
+   * The replaced copy's signatures, where the new copy names signatures of its own: nothing names them any more
+   * (signatures are never copied), so each download would otherwise leave one more pair behind.
+   */
+  private async dropReplacedSignatures(replaced: AuditResult, stored: AuditResult): Promise<void> {
+    const named = new Set(this.auditResultImageService.getAuditResultImageList(stored));
+    const stale = [
+      [replaced.auditorSignatureId, stored.auditorSignatureId],
+      [replaced.managerSignatureId, stored.managerSignatureId],
+    ]
+      .filter(([earlier, now]) => isRecordId(earlier) && isRecordId(now) && !named.has(earlier))
+      .map(([earlier]) => earlier as number | string);
+    // The result is stored; a record left behind costs room only.
+    await this.auditResultImageService.deleteAuditResultFiles(stale).catch(() => undefined);
+  }
+}
+
+function isRecordId(id: unknown): id is number | string {
+  return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '');
 }
