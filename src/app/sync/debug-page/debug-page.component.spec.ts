@@ -71,13 +71,21 @@ describe('DebugPageComponent', () => {
     expect(text(fixture.nativeElement.querySelector('.result-line'))).toBe('0 successfully uploaded. 1 failed to upload.');
   });
 
-  it.each([
-    ['an empty log', []],
-    ['an unreadable store', new Error('broken')],
-  ])('sends an empty list and says there is nothing to upload for %s', async (_case, stored) => {
-    entries = stored;
+  it('sends an empty list and says there is nothing to upload for an empty log', async () => {
     const fixture = await open();
     expect(JSON.parse(create.mock.calls[0][0].message)).toEqual([]);
     expect(text(fixture.nativeElement)).toContain('Nothing to upload');
+  });
+
+  it('says an unreadable store could not be read, sends nothing and still leads home', async () => {
+    entries = new Error('broken');
+    const fixture = await open();
+    expect(create).not.toHaveBeenCalled();
+    expect(remove).not.toHaveBeenCalled();
+    const alert = fixture.nativeElement.querySelector('[role="alert"]') as HTMLElement;
+    expect(text(alert)).toBe('The debug log could not be read from this device. Nothing was uploaded.');
+    expect(text(fixture.nativeElement)).not.toContain('Nothing to upload');
+    (alert.querySelector('button[aria-label="Close"]') as HTMLButtonElement).click();
+    expect(navigate).toHaveBeenCalledWith(['/home']);
   });
 });

@@ -17,6 +17,9 @@ export interface LogUploadEntry {
   log: unknown;
 }
 
+/** Said when the log store cannot be read: an empty list would claim the log is empty. */
+export const LOG_READ_FAILED = 'The debug log could not be read from this device. Nothing was uploaded.';
+
 /** Sends every entry of the device's debug log in one request and deletes the sent entries once it is taken. */
 @Component({
   imports: [PoweredByHeaderComponent, LineProgressDirective, StatusSymbolComponent],
@@ -39,21 +42,26 @@ export class DebugPageComponent implements OnInit {
   readonly isUploadInProgress = signal(true);
   readonly totalSuccessful = signal(0);
   readonly totalFailed = signal(0);
+  readonly readFailed = signal(false);
+  readonly logReadFailed = LOG_READ_FAILED;
 
   async ngOnInit(): Promise<void> {
     this.appconfigs = (this.route.snapshot.data['appconfigs'] ?? {}) as AppConfiguration;
-    this.uploadArray.set(await this.getLogs());
+    try {
+      this.uploadArray.set(await this.getLogs());
+    } catch {
+      this.readFailed.set(true);
+      this.isUploadInProgress.set(false);
+      this.hasUploadStarted.set(true);
+      return;
+    }
     this.hasUploadStarted.set(true);
     await this.startUpload();
   }
 
+  /** The stored entries as they go up; a store that cannot be read fails with its cause. */
   async getLogs(): Promise<LogUploadEntry[]> {
-    let entries: LogEntry[];
-    try {
-      entries = await this.storageService.findAll<LogEntry>(this.entity);
-    } catch {
-      return [];
-    }
+    const entries = await this.storageService.findAll<LogEntry>(this.entity);
     return (Array.isArray(entries) ? entries : [])
       .filter((entry) => entry && typeof entry === 'object')
       .sort((a, b) => (String(a.time) < String(b.time) ? -1 : String(a.time) > String(b.time) ? 1 : 0))
