@@ -13,7 +13,7 @@ import { EulaService } from '../eula/eula.service';
 import { LookedUpSiteService } from '../looked-up-site.service';
 import { environmentOf, getAddressWithHttps } from '../site-address';
 import { SsoService } from '../sso/sso.service';
-import { DefaultPageComponent, INVALID_URL, LOOKUP_FAILED } from './default-page.component';
+import { DefaultPageComponent, INVALID_URL, LEGACY_MOVE_FAILED, LOOKUP_FAILED } from './default-page.component';
 
 const SITE: AddressMetadata = { authenticationType: 1, siteUrl: 'audits.example.com', webSiteId: 5 };
 
@@ -105,10 +105,16 @@ describe('DefaultPageComponent', () => {
       ]);
     });
 
-    it('stays without a message when the legacy move fails, and signing in still works', async () => {
-      const { calls, messages, page, submit, submitButton } = await setUp({ isDefault: false, legacy: '{not json' });
+    it('says a failed legacy move and moves on home as it would without the old data', async () => {
+      const { calls, messages } = await setUp({ isDefault: false, legacy: '{not json' });
+      expect(messages).toEqual([{ text: LEGACY_MOVE_FAILED, type: 'danger' }]);
+      expect(calls).toEqual(['navigate ["/home"]']);
+    });
+
+    it('says a failed legacy move on a device with no site, and signing in still works', async () => {
+      const { calls, messages, page, submit, submitButton } = await setUp({ legacy: '{not json' });
       expect(calls).toEqual([]);
-      expect(messages).toEqual([]);
+      expect(messages).toEqual([{ text: LEGACY_MOVE_FAILED, type: 'danger' }]);
       expect([page.busy(), submitButton().disabled]).toEqual([false, true]);
       await submit('audits.example.com');
       expect(calls).toEqual(['lookup https://audits.example.com ""', expect.stringContaining('navigate ["/login"')]);

@@ -25,6 +25,8 @@ import { SsoService } from '../sso/sso.service';
 
 export const INVALID_URL = 'Invalid URL. Please try again.';
 export const LOOKUP_FAILED = 'Oops, looks like something went wrong. Please try again later.';
+export const LEGACY_MOVE_FAILED =
+  'The data of an earlier version of this app could not be moved. It stays on this device, and the move is tried again the next time this page opens.';
 
 /** Site-address page: the first page of the phone and desktop builds, and the door to every further site. */
 @Component({
@@ -66,12 +68,22 @@ export class DefaultPageComponent implements OnInit {
     swallowHardwareBackButton(this.document);
     this.statusBarService.styleStatusBar(STATUS_BAR_LIGHT_COLOR);
     this.isNewSite.set(this.route.snapshot.paramMap.has('isNewSite'));
-    void this.migrateStorageforMultiSite().then(
-      async () => {
-        if (!(await this.kestraneService.isDefault()) && !this.isNewSite() && !this.left) await this.router.navigate(['/home']);
-      },
-      () => undefined,
+    void this.enter();
+  }
+
+  /** Runs the legacy move, then moves on home when a site is configured; a failed move is said and passed. */
+  private async enter(): Promise<void> {
+    try {
+      await this.migrateStorageforMultiSite();
+    } catch {
+      // The legacy database is deleted only by a finished move, so what it holds can still be read next time.
+      if (!this.left) this.messageService.addMessage({ text: LEGACY_MOVE_FAILED, type: MessageType.danger });
+    }
+    const configured = await this.kestraneService.isDefault().then(
+      (isDefault) => !isDefault,
+      () => false,
     );
+    if (configured && !this.isNewSite() && !this.left) await this.router.navigate(['/home']);
   }
 
   canSubmit(): boolean {
