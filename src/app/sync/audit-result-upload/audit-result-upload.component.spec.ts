@@ -6,6 +6,7 @@ import { LoggingService } from '../../settings/logging.service';
 import { MultiSiteConfigService } from '../../settings/multi-site-config.service';
 import { UserService } from '../../settings/user.service';
 import { AuditResult } from '../../shared/models';
+import { LoadingService } from '../../shared/loading/loading.service';
 import { EulaService } from '../../signin/eula/eula.service';
 import { AuditResultUploadService } from '../upload/audit-result-upload.service';
 import { AuditResultUploadComponent, getAuditAttachmentTotal } from './audit-result-upload.component';
@@ -127,6 +128,24 @@ describe('AuditResultUploadComponent', () => {
     const rows = [...page.querySelectorAll<HTMLTableRowElement>('.failed-results tbody tr')];
     expect(rows.map((row) => [...row.cells].map(text))).toEqual([['ST-0001', 'Northgate', 'Form 2', 'Full audit', 'Jan 1, 2027', '500: Internal Server Error']]);
     expect(log).toHaveBeenCalledWith(2, 'AuditResultUploadComponent.upload', 'Audit result failed to upload: 500 Internal Server Error');
+  });
+
+  it('goes on with the run when the page is left, without touching the page or the loading flag after', async () => {
+    waiting = [result(1), result(2)];
+    const fixture = await open();
+    const flags: boolean[] = [];
+    TestBed.inject(LoadingService).loadingStream.subscribe((flag) => flags.push(flag));
+    await next(fixture, 1);
+    const page = fixture.componentInstance;
+    fixture.destroy();
+    expect(flags).toEqual([true, false]);
+    pending[0].resolve();
+    await vi.waitFor(() => expect(pending.length).toBe(2));
+    pending[1].resolve();
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(pending.map((call) => call.result.id)).toEqual([1, 2]);
+    expect(flags).toEqual([true, false]);
+    expect([page.totalSuccessful(), page.currentForm(), page.isUploadInProgress()]).toEqual([[], 'Form 1', true]);
   });
 
   it('shows the attachment count of the current result, starting again for the next one', async () => {

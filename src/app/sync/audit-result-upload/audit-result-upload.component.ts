@@ -57,6 +57,9 @@ export class AuditResultUploadComponent implements OnInit, OnDestroy {
   readonly problem = signal('');
 
   private readonly subscriptions: Subscription[] = [];
+  /** The page was left: a run goes on to its end, but leaves the page's state and the loading flag alone. */
+  private left = false;
+  private holdsLoading = false;
 
   async ngOnInit(): Promise<void> {
     const data = this.route.snapshot.data;
@@ -70,7 +73,7 @@ export class AuditResultUploadComponent implements OnInit, OnDestroy {
       this.problem.set(agreementProblem(this.appconfigs, failure));
       return;
     }
-    this.loadingService.setLoading(true);
+    this.setLoading(true);
     this.subscriptions.push(
       this.uploadService.successfulFileUploadsStream.subscribe((count) => this.attachmentIndex.set(count)),
       this.uploadService.failedFileUploadsStream.subscribe((text) => this.failedImageUploads.update((list) => [...list, text])),
@@ -79,7 +82,7 @@ export class AuditResultUploadComponent implements OnInit, OnDestroy {
     try {
       results = await this.uploadService.getResultsToUpload();
     } catch {
-      this.loadingService.setLoading(false);
+      this.setLoading(false);
       this.problem.set(this.appconfigs['ksDescUploadReadError'] || READ_ERROR_TEXT);
       return;
     }
@@ -90,6 +93,9 @@ export class AuditResultUploadComponent implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     for (const subscription of this.subscriptions) subscription.unsubscribe();
+    // A run still going no longer holds the flag the next page may set.
+    this.setLoading(false);
+    this.left = true;
   }
 
   async upload(): Promise<void> {
@@ -100,25 +106,27 @@ export class AuditResultUploadComponent implements OnInit, OnDestroy {
     const batchSize = imageBatchSize(this.appconfigs['ksValueImageBatchSize']);
     while (queue.length > 0) {
       const result = queue[0];
-      this.totalAttachments.set(getAuditAttachmentTotal(result));
-      this.currentForm.set(result.auditForm?.label);
+      if (!this.left) {
+        this.totalAttachments.set(getAuditAttachmentTotal(result));
+        this.currentForm.set(result.auditForm?.label);
+      }
       try {
         await this.uploadService.uploadAuditResult(result, batchSize, this.appconfigs, this.handleFileErrors);
         const itemId = result.scheduleItemId;
         if (itemId !== undefined && itemId !== null && this.schedules.some((item) => item?.id === itemId)) this.scheduleService.complete(itemId);
-        this.totalSuccessful.update((list) => [...list, result]);
+        if (!this.left) this.totalSuccessful.update((list) => [...list, result]);
       } catch (failed) {
         const cause = (failed as AuditResult | undefined)?.response;
         if (cause !== undefined) {
           void this.loggingService.log(LogLevel.Error, 'AuditResultUploadComponent.upload', `Audit result failed to upload: ${failureText(cause)}`);
         }
-        this.totalFailed.update((list) => [...list, result]);
+        if (!this.left) this.totalFailed.update((list) => [...list, result]);
       }
       this.uploadService.resetSuccessfulFileUploads();
-      this.checkCompletion();
+      if (!this.left) this.checkCompletion();
       queue.shift();
     }
-    this.checkCompletion();
+    if (!this.left) this.checkCompletion();
   }
 
   checkCompletion(): void {
@@ -146,7 +154,13 @@ export class AuditResultUploadComponent implements OnInit, OnDestroy {
 
   private finish(): void {
     this.isUploadInProgress.set(false);
-    this.loadingService.setLoading(false);
+    this.setLoading(false);
+  }
+
+  private setLoading(isLoading: boolean): void {
+    if (this.left || this.holdsLoading === isLoading) return;
+    this.holdsLoading = isLoading;
+    this.loadingService.setLoading(isLoading);
   }
 }
 
