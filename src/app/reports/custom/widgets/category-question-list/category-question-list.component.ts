@@ -107,15 +107,17 @@ export class CategoryQuestionListComponent implements OnInit, DoCheck, AfterView
     return `${!!c?.compliant}${!!c?.noncompliant}${!!c?.informational}|${f.criticality}|${f.group}`;
   }
 
-  private shownCategories?: { key: string; list: unknown; value: ListCategory[] };
-  private readonly shownQuestions = new WeakMap<ListCategory, { key: string; value: Question[] }>();
+  /** What each filter setting showed, kept while the list is the same: ticking a box back finds it again. */
+  private shownCategories?: { list: unknown; byKey: Map<string, ListCategory[]> };
+  private readonly shownQuestions = new WeakMap<ListCategory, Map<string, Question[]>>();
 
   getCategories(): ListCategory[] {
     const key = this.filterKey();
-    if (this.shownCategories?.key !== key || this.shownCategories.list !== this.categories) {
-      this.shownCategories = { key, list: this.categories, value: this.filterCategories() };
-    }
-    return this.shownCategories.value;
+    if (!this.shownCategories || this.shownCategories.list !== this.categories) this.shownCategories = { list: this.categories, byKey: new Map() };
+    const byKey = this.shownCategories.byKey;
+    let value = byKey.get(key);
+    if (!value) byKey.set(key, (value = this.filterCategories()));
+    return value;
   }
 
   longList(): boolean {
@@ -129,12 +131,11 @@ export class CategoryQuestionListComponent implements OnInit, DoCheck, AfterView
 
   getQuestions(category: ListCategory): Question[] {
     const key = this.filterKey();
-    let shown = this.shownQuestions.get(category);
-    if (shown?.key !== key) {
-      shown = { key, value: this.filterQuestions(category) };
-      this.shownQuestions.set(category, shown);
-    }
-    return shown.value;
+    let byKey = this.shownQuestions.get(category);
+    if (!byKey) this.shownQuestions.set(category, (byKey = new Map()));
+    let value = byKey.get(key);
+    if (!value) byKey.set(key, (value = this.filterQuestions(category)));
+    return value;
   }
 
   private filterCategories(): ListCategory[] {
@@ -168,8 +169,14 @@ export class CategoryQuestionListComponent implements OnInit, DoCheck, AfterView
 
   /** Text that Markdown would only wrap in a paragraph is drawn as it stands (long lists hold thousands). */
   plain(value: unknown): boolean {
-    return typeof value === 'string' && isPlainText(value);
+    if (typeof value !== 'string') return false;
+    // Asked on every check of every row: each text is looked at once.
+    let plain = this.plainTexts.get(value);
+    if (plain === undefined) this.plainTexts.set(value, (plain = isPlainText(value)));
+    return plain;
   }
+
+  private readonly plainTexts = new Map<string, boolean>();
 
   isNumeric(value: unknown): boolean {
     return typeof value === 'number' && !Number.isNaN(value);
