@@ -78,6 +78,8 @@ export function registerIcons(paths: Readonly<Record<string, string>>): void {
     } @else {
       <i class="material-icons" aria-hidden="true">{{ name() }}</i>
     }`,
+  // The glyphs stay inside their box, and an unclipped svg paints with its row instead of as a piece of its own.
+  styles: 'svg { overflow: visible; }',
   host: { class: 'brv-icon d-inline-flex align-middle', '[attr.data-icon]': 'name()' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
