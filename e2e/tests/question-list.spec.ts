@@ -154,7 +154,8 @@ test('a required-signature choice opens the pad, and the drawn signature is stor
   const saved = await page.evaluate(() => (window as any).harness.files.saved);
   expect(saved).toEqual([expect.objectContaining({ type: 6, sourceId: 'q-1002', duplicateId: 1 })]);
   expect(saved[0].base64Data).toMatch(/^data:image\/png;base64,/);
-  expect(await questions.errors(1002)).not.toContain('signature');
+  // The drawing is stored after the pad has closed; the mark goes once it is.
+  await expect.poll(() => questions.errors(1002)).not.toContain('signature');
 });
 
 test('a choice that asks for notes and a signature opens the notes dialog, then the pad; both clear their errors', async ({ page }) => {
