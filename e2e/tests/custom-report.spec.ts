@@ -177,8 +177,13 @@ test.describe('phone build', () => {
     expect(execFileSync('pdftotext', [path, '-'], { encoding: 'utf8' })).toContain('Kitchen Standards Review');
   });
 
-  for (const width of [375, 1280]) {
-    test(`the PDF holds the doughnut as the report shows it, on a screen ${width} px wide`, async ({ page }) => {
+  for (const [width, workers] of [
+    [375, true],
+    [1280, true],
+    [1280, false],
+  ] as const) {
+    test(`the PDF holds the doughnut as the report shows it, on a screen ${width} px wide${workers ? '' : ', its pages encoded without workers'}`, async ({ page }) => {
+      if (!workers) await page.addInitScript(() => Object.defineProperty(window, 'Worker', { value: undefined }));
       await page.setViewportSize({ width, height: 800 });
       await openReport(page);
       expect(doughnutPixels(await printToFile(page))).toBeGreaterThan(100);
