@@ -70,9 +70,9 @@ import { ResultImageDirective } from './result-image.directive';
       }
     </section>
   `,
-  // Out of view, a category of a long list is laid out and painted only when it scrolls near (the printed copy is
-  // not inside the page).
-  styles: ':host-context(brv-custom-report-page .long-list) .result-category { content-visibility: auto; contain-intrinsic-size: auto 1200px; }',
+  // Out of view, a category of a long list is laid out and painted only when it scrolls near (on screen; paper and
+  // the printed copy, which is not inside the page, get all).
+  styles: '@media screen { :host-context(brv-custom-report-page .long-list) .result-category { content-visibility: auto; contain-intrinsic-size: auto 1200px; } }',
   host: { '[class.long-list]': 'longList()' },
   // Its inputs are set once (a change of grouping makes a new one); photographs arrive through markForCheck.
   changeDetection: ChangeDetectionStrategy.OnPush,
