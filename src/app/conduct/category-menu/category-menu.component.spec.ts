@@ -100,6 +100,28 @@ describe('CategoryMenuComponent', () => {
     ]);
   });
 
+  it('names the item menu by the current label and shares its count with the level', async () => {
+    const result = resultWith(kitchen(1));
+    const { menu, fixture, element } = setUp(result);
+    const category = result.categories![0] as MenuCategory;
+    menu.renameCategory(category);
+    category.newLabel = 'Kitchen upstairs';
+    menu.saveCategoryRename(category);
+    // The save button's click marks the menu for a redraw.
+    fixture.componentRef.changeDetectorRef.markForCheck();
+    fixture.detectChanges();
+    expect(element.querySelector('.item-menu-toggle')!.getAttribute('aria-label')).toBe('Kitchen upstairs …');
+
+    const field = element.querySelector<HTMLInputElement>('.copy-count')!;
+    field.value = '3';
+    field.dispatchEvent(new Event('input'));
+    expect(menu.numberOfCopies).toBe(3);
+    await menu.copyCategory(category, 0);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    expect(field.value).toBe('1');
+  });
+
   it('puts three copies right after the copied row, numbered after the highest copy, and resets the count', async () => {
     const bar: AuditCategory = { id: 20, duplicateId: 1, label: 'Bar', questions: [{ id: 200, duplicateId: 1, type: 2 }] };
     const result = resultWith(kitchen(1), kitchen(4), bar);

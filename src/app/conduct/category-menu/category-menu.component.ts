@@ -2,7 +2,7 @@ import { ChangeDetectorRef, Component, DestroyRef, inject, input, OnInit, signal
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
-import { NgbDropdownModule, NgbModal } from '@ng-bootstrap/ng-bootstrap';
+import { NgbModal } from '@ng-bootstrap/ng-bootstrap';
 import { AuditService } from '../../engine/audit/audit.service';
 import { CategoryCopyService } from '../../engine/category/category-copy.service';
 import { CategoryDeleteService } from '../../engine/category/category-delete.service';
@@ -19,6 +19,7 @@ import { FocusDirective } from '../../shared/widgets/focus/focus.directive';
 import { MarkdownComponent } from '../../shared/widgets/markdown/markdown.component';
 import { MenuCategoryDirective } from '../question-list/menu-category.directive';
 import { IconComponent } from '../../shared/widgets/icon/icon.component';
+import { CategoryItemMenuComponent } from './category-item-menu.component';
 
 /** Most copies one press makes: the copies are made in memory in one step, so a mistyped count must not freeze the page. */
 export const MAX_COPIES_AT_ONCE = 100;
@@ -57,7 +58,7 @@ export function copyCount(value: unknown): number {
  */
 @Component({
   selector: 'brv-category-menu',
-  imports: [IconComponent, FormsModule, NgbDropdownModule, MarkdownComponent, FocusDirective, MenuCategoryDirective],
+  imports: [IconComponent, FormsModule, MarkdownComponent, FocusDirective, MenuCategoryDirective, CategoryItemMenuComponent],
   templateUrl: './category-menu.component.html',
   styleUrl: './category-menu.component.css',
 })
