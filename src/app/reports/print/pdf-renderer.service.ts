@@ -7,8 +7,11 @@ export { A4_PAGE, PDF_LAYOUT_WIDTH_PX };
 
 /** Pixels drawn per CSS pixel: at this layout width about 130 dots per inch on paper. */
 const PIXEL_SCALE = 1;
-/** The tallest stretch drawn at once; browsers refuse canvases much taller than 16,384 pixels. */
-const MAX_CHUNK_PX = 16000;
+/**
+ * The tallest stretch drawn at once. Browsers refuse canvases much taller than 16,384 pixels and phones limit the
+ * memory of all canvases together: the two stretches drawn at a time stay within what one such canvas takes.
+ */
+const MAX_CHUNK_PX = 8000;
 /** A stretch takes about a second; one that has not been drawn after this never will be (a stalled image, say). */
 const CHUNK_TIME_LIMIT_MS = 30_000;
 const MM_PER_PX = (A4_PAGE.widthMm - 2 * A4_PAGE.marginMm) / PDF_LAYOUT_WIDTH_PX;
