@@ -22,13 +22,13 @@ type ListCategory = AuditCategory & { hasNotes?: boolean; parentId?: number | nu
   imports: [MarkdownComponent, ReportAttachmentsComponent, ReportCategoryDirective, QuestionNotesDirective, KeptForDirective, CategoryQuestionListComponent],
   templateUrl: './category-question-list.component.html',
   styleUrl: './category-question-list.component.css',
-  host: { '[class.long-list]': 'longList()' },
+  host: { '[class.long-list]': 'chunks.long()' },
 })
 export class CategoryQuestionListComponent implements OnInit, DoCheck, AfterViewChecked {
   private readonly categoryService = inject(CategoryService);
   /** A nested list is drawn with the category that holds it; the top list draws its categories in parts. */
   private readonly nested = !!inject(CategoryQuestionListComponent, { optional: true, skipSelf: true });
-  private readonly chunks = new CategoryChunks<ListCategory>(inject(ReportDrawingService), inject(DestroyRef), questionCount);
+  protected readonly chunks = new CategoryChunks<ListCategory>(inject(ReportDrawingService), inject(DestroyRef), questionCount);
 
   @Input() categories: ListCategory[] | null | undefined;
   @Input() filters: Partial<ReportFilters> | null | undefined = {};
@@ -118,10 +118,6 @@ export class CategoryQuestionListComponent implements OnInit, DoCheck, AfterView
     let value = byKey.get(key);
     if (!value) byKey.set(key, (value = this.filterCategories()));
     return value;
-  }
-
-  longList(): boolean {
-    return this.chunks.long();
   }
 
   /** The shown categories drawn yet. */

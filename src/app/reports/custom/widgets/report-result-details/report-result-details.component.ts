@@ -70,15 +70,12 @@ import { ResultImageDirective } from './result-image.directive';
       }
     </section>
   `,
-  // Out of view, a category of a long list is laid out and painted only when it scrolls near (on screen; paper and
-  // the printed copy, which is not inside the page, get all).
-  styles: '@media screen { :host-context(brv-custom-report-page .long-list) .result-category { content-visibility: auto; contain-intrinsic-size: auto 1200px; } }',
-  host: { '[class.long-list]': 'longList()' },
+  host: { '[class.long-list]': 'chunks.long()' },
   // Its inputs are set once (a change of grouping makes a new one); photographs arrive through markForCheck.
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ReportResultDetailsComponent implements OnInit {
-  private readonly chunks = new CategoryChunks<AuditCategory>(inject(ReportDrawingService), inject(DestroyRef), (category) => category.questions?.length ?? 0);
+  protected readonly chunks = new CategoryChunks<AuditCategory>(inject(ReportDrawingService), inject(DestroyRef), (category) => category.questions?.length ?? 0);
   private readonly questions = new WeakMap<AuditCategory, Question[]>();
 
   @Input() appconfigs: AppConfiguration | null | undefined = {};
@@ -101,10 +98,6 @@ export class ReportResultDetailsComponent implements OnInit {
   ngOnInit(): void {
     this.setupCustomConfigurations();
     this.chunks.start(() => this.reportCategory ?? []);
-  }
-
-  longList(): boolean {
-    return this.chunks.long();
   }
 
   /** The categories drawn yet. */
