@@ -2,7 +2,7 @@
 import '@angular/compiler';
 import { provideHttpClient } from '@angular/common/http';
 import { createApplication } from '@angular/platform-browser';
-import { MOBILE_PROVIDERS } from '../../src/app/platform/mobile.providers';
+import { MOBILE_PROVIDERS } from '../../src/app/builds/mobile.providers';
 import { runLifecycleBench, LifecycleOptions } from './lifecycle-routine';
 
 const injector = createApplication({ providers: [provideHttpClient(), ...MOBILE_PROVIDERS] }).then((app) => app.injector);

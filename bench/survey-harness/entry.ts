@@ -5,7 +5,7 @@ import { createApplication } from '@angular/platform-browser';
 import { provideRouter } from '@angular/router';
 import { AuditResultImageService } from '../../src/app/engine/files/audit-result-image.service';
 import { AuditResultStartService } from '../../src/app/engine/result/audit-result-start.service';
-import { WEB_PROVIDERS } from '../../src/app/platform/web.providers';
+import { WEB_PROVIDERS } from '../../src/app/builds/web.providers';
 import { SurveyLinkModeService } from '../../src/app/setup/survey/survey-link-mode.service';
 import { SurveyService } from '../../src/app/setup/survey/survey.service';
 import { requestTimeLimitInterceptor } from '../../src/app/storage/web/request-time-limit.interceptor';

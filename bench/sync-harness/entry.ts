@@ -3,7 +3,7 @@ import '@angular/compiler';
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { createApplication } from '@angular/platform-browser';
 import '../../e2e/harness/signed-in/entry';
-import { MOBILE_PROVIDERS } from '../../src/app/platform/mobile.providers';
+import { MOBILE_PROVIDERS } from '../../src/app/builds/mobile.providers';
 import { requestTimeLimitInterceptor } from '../../src/app/storage/web/request-time-limit.interceptor';
 import { AuditResultUploadService } from '../../src/app/sync/upload/audit-result-upload.service';
 import { LISTED_ENTITIES, NonServerUpdateEntry } from '../../src/app/sync/master-data/sync-plan.model';

@@ -2,7 +2,7 @@ import { ApplicationConfig, inject, provideAppInitializer, provideBrowserGlobalE
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { provideRouter, withHashLocation } from '@angular/router';
 import { routes } from './app.routes';
-import { BUILD_PROVIDERS } from './platform/build-providers';
+import { BUILD_PROVIDERS } from './builds/build-providers';
 import { handleDeviceReady } from './platform/device-ready.handler';
 import { PhoneBridgeService } from './platform/phone-bridge.service';
 import { provideRuntimeSettings } from './settings/runtime-settings-startup';
@@ -12,7 +12,7 @@ import { requestTimeLimitInterceptor } from './storage/web/request-time-limit.in
 
 /**
  * Program-wide providers. Services are `providedIn: 'root'`, created on first use; what differs between the
- * builds comes from the build's own list (platform/build-providers.ts, swapped per build).
+ * builds comes from the build's own list (builds/build-providers.ts, swapped per build).
  */
 export const appConfig: ApplicationConfig = {
   providers: [

@@ -3,7 +3,7 @@ import { ActivatedRouteSnapshot, Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { routes } from './app.routes';
 import { KsPlatform } from './platform/platform.tokens';
-import { platformProviders } from './platform/platform-providers';
+import { platformProviders } from './builds/platform-providers';
 import { provideStubRouteLoaders } from './shared/resolvers/testing/stub-resolvers';
 
 async function open(url: string, platform: KsPlatform = 'mobile'): Promise<{ url: string; page: string }> {

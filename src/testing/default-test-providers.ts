@@ -1,5 +1,5 @@
 import { createEnvironmentInjector, EnvironmentInjector, inject, InjectionToken, Provider } from '@angular/core';
-import { platformProviders } from '../app/platform/platform-providers';
+import { platformProviders } from '../app/builds/platform-providers';
 import { IS_DESKTOP_BUILD, PLATFORM } from '../app/platform/platform.tokens';
 
 /**

@@ -1,5 +1,5 @@
 import { bootstrapApplication } from '@angular/platform-browser';
-import { BUILD_PROVIDERS } from '../../../src/app/platform/build-providers';
+import { BUILD_PROVIDERS } from '../../../src/app/builds/build-providers';
 import { CaptureHarnessComponent } from './capture-harness.component';
 
 // Built with the desktop configuration by e2e/tests/capture.spec.ts only; never part of a product build.

@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { provideBrowserGlobalErrorListeners } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
-import { BUILD_PROVIDERS } from '../../../src/app/platform/build-providers';
+import { BUILD_PROVIDERS } from '../../../src/app/builds/build-providers';
 import { provideStorageStartup } from '../../../src/app/storage/storage-startup';
 import { NotesHarnessComponent } from './notes-harness.component';
 

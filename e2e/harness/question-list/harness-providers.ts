@@ -5,7 +5,7 @@ import { AuditResultImageService } from '../../../src/app/engine/files/audit-res
 import { PriorityService } from '../../../src/app/engine/form/priority.service';
 import { GpsService } from '../../../src/app/engine/position/gps.service';
 import { TEMPERATURE_PROBE_PROVIDERS } from '../../../src/app/engine/temperature/temperature-probe.providers';
-import { BUILD_PROVIDERS } from '../../../src/app/platform/build-providers';
+import { BUILD_PROVIDERS } from '../../../src/app/builds/build-providers';
 import { LoggingService } from '../../../src/app/settings/logging.service';
 import { SiteSettingService } from '../../../src/app/settings/site-setting.service';
 import { UserApplicationSettingService } from '../../../src/app/settings/user-application-setting.service';

@@ -3,7 +3,7 @@
 import '@angular/compiler';
 import { provideHttpClient } from '@angular/common/http';
 import { createApplication } from '@angular/platform-browser';
-import { MOBILE_PROVIDERS } from '../../../src/app/platform/mobile.providers';
+import { MOBILE_PROVIDERS } from '../../../src/app/builds/mobile.providers';
 import { MultiSiteConfigService } from '../../../src/app/settings/multi-site-config.service';
 import { PermissionService } from '../../../src/app/settings/permission.service';
 import { SiteSettingService } from '../../../src/app/settings/site-setting.service';

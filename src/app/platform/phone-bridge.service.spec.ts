@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { START_STATUS_BAR_COLOR, handleDeviceReady } from './device-ready.handler';
 import { PhoneBridgeService } from './phone-bridge.service';
 import { KsPlatform } from './platform.tokens';
-import { platformProviders } from './platform-providers';
+import { platformProviders } from '../builds/platform-providers';
 
 function bridgeOf(platform: KsPlatform): PhoneBridgeService {
   TestBed.configureTestingModule({ providers: [...platformProviders(platform)] });

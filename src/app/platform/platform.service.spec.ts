@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { DevicePlatformService, devicePlatformNameOf } from './device-platform.service';
 import { IdentityService } from './identity.service';
 import { PlatformService } from './platform.service';
-import { KsBuild, platformProviders } from './platform-providers';
+import { KsBuild, platformProviders } from '../builds/platform-providers';
 import { KsPlatform } from './platform.tokens';
 
 describe('platform facts', () => {

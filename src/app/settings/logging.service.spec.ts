@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { KsPlatform } from '../platform/platform.tokens';
-import { platformProviders } from '../platform/platform-providers';
+import { platformProviders } from '../builds/platform-providers';
 import { LogLevel } from '../shared/enums';
 import { LogEntry, SiteConfiguration } from '../shared/models';
 import { LocalDatabaseService } from '../storage/offline/local-database.service';

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Component } from '@angular/core';
 import { provideRouter, Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { KsBuild, platformProviders } from '../platform/platform-providers';
+import { KsBuild, platformProviders } from '../builds/platform-providers';
 import { provideFirstNavigationFallback } from './first-navigation-fallback';
 
 @Component({ template: 'page' })

@@ -1,7 +1,7 @@
 import { ApplicationInitStatus } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { KsPlatform } from '../platform/platform.tokens';
-import { platformProviders } from '../platform/platform-providers';
+import { platformProviders } from '../builds/platform-providers';
 import { databaseNames, freshDevice } from './testing/database-fixtures';
 import { provideStorageStartup } from './storage-startup';
 

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { KsPlatform } from '../platform/platform.tokens';
-import { platformProviders } from '../platform/platform-providers';
+import { platformProviders } from '../builds/platform-providers';
 import { OfflineStorageService } from './offline/offline-storage.service';
 import { StorageProvider } from './shared/storage-provider';
 import { StoreName } from './shared/store-name.enum';

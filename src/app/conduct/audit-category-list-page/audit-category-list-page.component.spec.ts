@@ -13,7 +13,7 @@ import { AuditResultSaveService } from '../../engine/result/audit-result-save.se
 import { ScoreService } from '../../engine/score/score.service';
 import { NotesService } from '../../engine/validation/notes.service';
 import { ResultQuestionValidationService } from '../../engine/validation/result-question-validation.service';
-import { platformProviders } from '../../platform/platform-providers';
+import { platformProviders } from '../../builds/platform-providers';
 import { LoggingService } from '../../settings/logging.service';
 import { MultiSiteConfigService } from '../../settings/multi-site-config.service';
 import { UserService } from '../../settings/user.service';

@@ -6,7 +6,7 @@ import { AuditService } from '../../engine/audit/audit.service';
 import { CategoryService } from '../../engine/category/category.service';
 import { CategoryQuestionListService } from '../../engine/question/category-question-list.service';
 import { ScoreService } from '../../engine/score/score.service';
-import { platformProviders } from '../../platform/platform-providers';
+import { platformProviders } from '../../builds/platform-providers';
 import { Message, MessageService } from '../../shared/messages';
 import { AuditCategory, AuditResult } from '../../shared/models';
 import { StorageService } from '../../storage/storage.service';

@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { platformProviders } from '../../platform/platform-providers';
+import { platformProviders } from '../../builds/platform-providers';
 import { StorageService } from '../../storage/storage.service';
 import { CalculatorScriptSource } from './calculator-script-source';
 import { OfflineCalculatorScriptSource } from './offline-calculator-script-source';

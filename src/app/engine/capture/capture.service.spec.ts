@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { DeviceFileSystem } from '../../platform/device/file-system/device-file-system';
 import { MemoryFileSystem } from '../../platform/device/testing/memory-file-system';
-import { platformProviders } from '../../platform/platform-providers';
+import { platformProviders } from '../../builds/platform-providers';
 import { auditResultStatus, AuditResultStatus } from '../../shared/enums';
 import { WebApiStorageService } from '../../storage/web/web-api-storage.service';
 import { CaptureService } from './capture.service';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { AuditCategory, AuditResult, AuditResultFile } from '../../shared/models';
-import { platformProviders } from '../../platform/platform-providers';
+import { platformProviders } from '../../builds/platform-providers';
 import { StorageService } from '../../storage/storage.service';
 import { WebApiStorageService } from '../../storage/web/web-api-storage.service';
 import { AuditResultImageService } from './audit-result-image.service';

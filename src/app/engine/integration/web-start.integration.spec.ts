@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { SAMPLE_PRIORITIES, sampleForm } from '../../../testing/fixtures/sample-form';
 import { BrowserGeolocation } from '../../platform/device/location/browser-geolocation';
-import { platformProviders } from '../../platform/platform-providers';
+import { platformProviders } from '../../builds/platform-providers';
 import { AuditResultFileType } from '../../shared/enums';
 import { AuditResult } from '../../shared/models';
 import { AuditResultImageService } from '../files/audit-result-image.service';

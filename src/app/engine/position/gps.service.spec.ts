@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { BrowserGeolocation } from '../../platform/device/location/browser-geolocation';
 import { LocationAuthorization } from '../../platform/device/location/location-authorization';
 import { LocationDiagnostics } from '../../platform/device/location/location-diagnostics';
-import { platformProviders } from '../../platform/platform-providers';
+import { platformProviders } from '../../builds/platform-providers';
 import { RuntimeSettingsService } from '../../platform/runtime-settings/runtime-settings.service';
 import { MessageService } from '../../shared/messages';
 import { GpsService } from './gps.service';

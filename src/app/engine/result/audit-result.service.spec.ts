@@ -2,7 +2,7 @@ import { ApiPath } from '../../storage/web/api-path';
 import { WebApiStorageService } from '../../storage/web/web-api-storage.service';
 import { TestBed } from '@angular/core/testing';
 import { cloneDeep } from 'lodash-es';
-import { platformProviders } from '../../platform/platform-providers';
+import { platformProviders } from '../../builds/platform-providers';
 import { AuditForm, AuditResult } from '../../shared/models';
 import { StorageService } from '../../storage/storage.service';
 import { AuditResultService } from './audit-result.service';

@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { platformProviders } from '../../platform/platform-providers';
+import { platformProviders } from '../../builds/platform-providers';
 import { Message, MessageService } from '../../shared/messages';
 import { GENERIC_SERVER_WARNING } from '../../storage/web/web-api-storage.service';
 import { ScheduleService } from './schedule.service';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, UrlSegment } from '@angular/router';
-import { platformProviders } from '../../platform/platform-providers';
+import { platformProviders } from '../../builds/platform-providers';
 import { SiteSettingService } from '../../settings/site-setting.service';
 import { EntityMemoryService } from '../../storage/entity-memory.service';
 import { StorageService } from '../../storage/storage.service';

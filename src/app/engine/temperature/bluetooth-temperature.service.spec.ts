@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { BluetoothCentral } from '../../platform/device/bluetooth/bluetooth-central';
 import { FakeBluetoothCentral } from '../../platform/device/testing/fake-bluetooth-central';
-import { platformProviders } from '../../platform/platform-providers';
+import { platformProviders } from '../../builds/platform-providers';
 import { BluetoothTemperatureService } from './bluetooth-temperature.service';
 
 describe('BluetoothTemperatureService', () => {

@@ -1,7 +1,7 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NgbModal } from '@ng-bootstrap/ng-bootstrap';
-import { platformProviders } from '../../platform/platform-providers';
+import { platformProviders } from '../../builds/platform-providers';
 import { AuditResultDeleteService } from '../../engine/result/audit-result-delete.service';
 import { auditResultStatus } from '../../shared/enums/shared-tables';
 import { MessageService } from '../../shared/messages/message.service';

@@ -7,7 +7,7 @@ import { AuditResultCompleteService } from '../../engine/result/audit-result-com
 import { AuditResultCopyService } from '../../engine/result/audit-result-copy.service';
 import { AuditResultDeleteService } from '../../engine/result/audit-result-delete.service';
 import { AuditResultSaveService } from '../../engine/result/audit-result-save.service';
-import { platformProviders } from '../../platform/platform-providers';
+import { platformProviders } from '../../builds/platform-providers';
 import { auditResultStatus } from '../../shared/enums/shared-tables';
 import { LoadingService } from '../../shared/loading/loading.service';
 import { MessageService } from '../../shared/messages/message.service';

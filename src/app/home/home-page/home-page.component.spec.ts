@@ -7,7 +7,7 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router } from '@angular/router';
 import { NgbModal } from '@ng-bootstrap/ng-bootstrap';
 import { PRIVACY_POLICY_URL } from '../../platform/platform.tokens';
-import { platformProviders } from '../../platform/platform-providers';
+import { platformProviders } from '../../builds/platform-providers';
 import { MultiSiteConfigService } from '../../settings/multi-site-config.service';
 import { LoadingService } from '../../shared/loading/loading.service';
 import { Template } from '../../shared/models';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { platformProviders } from '../../platform/platform-providers';
+import { platformProviders } from '../../builds/platform-providers';
 import { AuditResult } from '../../shared/models';
 import { StorageService } from '../../storage/storage.service';
 import { LbAuditDetailComponent } from './lb-audit-detail/lb-audit-detail.component';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { KsBuild, platformProviders } from '../../platform/platform-providers';
+import { KsBuild, platformProviders } from '../../builds/platform-providers';
 import { MessageService } from '../../shared/messages/message.service';
 import { BrowserPrintService } from './browser-print.service';
 import { PhonePrintService } from './phone-print.service';

@@ -1,6 +1,6 @@
 import { Provider } from '@angular/core';
 import { KsPlatform } from '../../platform/platform.tokens';
-import { platformProviders } from '../../platform/platform-providers';
+import { platformProviders } from '../../builds/platform-providers';
 import { OfflineStorageService } from '../../storage/offline/offline-storage.service';
 import { SealedSecret } from '../../storage/shared/sealed-secret.model';
 import { SecretCipherService } from '../../storage/shared/secret-cipher.service';

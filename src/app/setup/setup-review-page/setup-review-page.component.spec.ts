@@ -5,7 +5,7 @@ import { BehaviorSubject } from 'rxjs';
 import { AuditService } from '../../engine/audit/audit.service';
 import { AuditResultSaveService } from '../../engine/result/audit-result-save.service';
 import { AuditResultStartService } from '../../engine/result/audit-result-start.service';
-import { platformProviders } from '../../platform/platform-providers';
+import { platformProviders } from '../../builds/platform-providers';
 import { LoadingService } from '../../shared/loading/loading.service';
 import { MessageService } from '../../shared/messages/message.service';
 import { AuditStartRequest } from '../../shared/models';

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { routes } from '../../app.routes';
-import { platformProviders } from '../../platform/platform-providers';
+import { platformProviders } from '../../builds/platform-providers';
 import { StorageService } from '../../storage/storage.service';
 import { SetupService } from '../../engine/setup/setup.service';
 import { AuditResultService } from '../../engine/result/audit-result.service';

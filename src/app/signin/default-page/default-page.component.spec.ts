@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, Router } from '@angular/router';
 import { NEVER, Observable, concat, of, throwError } from 'rxjs';
-import { platformProviders } from '../../platform/platform-providers';
+import { platformProviders } from '../../builds/platform-providers';
 import { RuntimeSettingsService } from '../../platform/runtime-settings/runtime-settings.service';
 import { KestraneService } from '../../settings/kestrane.service';
 import { MultiSiteConfigService } from '../../settings/multi-site-config.service';

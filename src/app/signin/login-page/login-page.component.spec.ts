@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, Router } from '@angular/router';
 import { BehaviorSubject } from 'rxjs';
-import { platformProviders } from '../../platform/platform-providers';
+import { platformProviders } from '../../builds/platform-providers';
 import { LoadingService } from '../../shared/loading/loading.service';
 import { MessageService } from '../../shared/messages/message.service';
 import { AddressMetadata } from '../../shared/models';

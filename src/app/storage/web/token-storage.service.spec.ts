@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { KsPlatform } from '../../platform/platform.tokens';
-import { platformProviders } from '../../platform/platform-providers';
+import { platformProviders } from '../../builds/platform-providers';
 import { Token } from '../../shared/models';
 import { LocalDatabaseService } from '../offline/local-database.service';
 import { SealedSecret } from '../shared/sealed-secret.model';

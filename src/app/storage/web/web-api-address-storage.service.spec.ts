@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { KsPlatform } from '../../platform/platform.tokens';
-import { platformProviders } from '../../platform/platform-providers';
+import { platformProviders } from '../../builds/platform-providers';
 import { AddressMetadata } from '../../shared/models';
 import { LocalDatabaseService, PRIMARY_SITE_NOT_FOUND } from '../offline/local-database.service';
 import { OfflineStorageService } from '../offline/offline-storage.service';

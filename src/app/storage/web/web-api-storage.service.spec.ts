@@ -2,7 +2,7 @@ import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { KsPlatform } from '../../platform/platform.tokens';
-import { platformProviders } from '../../platform/platform-providers';
+import { platformProviders } from '../../builds/platform-providers';
 import { Message } from '../../shared/messages/message.model';
 import { MessageService } from '../../shared/messages/message.service';
 import { LocalDatabaseService } from '../offline/local-database.service';

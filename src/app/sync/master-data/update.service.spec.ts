@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { IDBFactory } from 'fake-indexeddb';
 import { AuditFormImageService } from '../../engine/form/audit-form-image.service';
-import { platformProviders } from '../../platform/platform-providers';
+import { platformProviders } from '../../builds/platform-providers';
 import { OfflineStorageService } from '../../storage/offline/offline-storage.service';
 import { StoreKey } from '../../storage/shared/store-key.enum';
 import { MULTI_SITE_CONFIG_STORE, StoreName } from '../../storage/shared/store-name.enum';

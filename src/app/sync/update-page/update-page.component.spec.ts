@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router } from '@angular/router';
 import { NgbConfig, NgbModal } from '@ng-bootstrap/ng-bootstrap';
 import { Subject } from 'rxjs';
-import { platformProviders } from '../../platform/platform-providers';
+import { platformProviders } from '../../builds/platform-providers';
 import { StoreName } from '../../storage/shared/store-name.enum';
 import { EntityMemoryService } from '../../storage/entity-memory.service';
 import { WebApiAddressStorageService } from '../../storage/web/web-api-address-storage.service';

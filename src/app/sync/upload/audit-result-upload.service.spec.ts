@@ -4,7 +4,7 @@ import { AuditResultImageService } from '../../engine/files/audit-result-image.s
 import { FileUploadService } from '../../engine/files/file-upload.service';
 import { FileService } from '../../engine/files/file.service';
 import { AuditResultSaveService } from '../../engine/result/audit-result-save.service';
-import { platformProviders } from '../../platform/platform-providers';
+import { platformProviders } from '../../builds/platform-providers';
 import { LoggingService } from '../../settings/logging.service';
 import { AuditResultStatus, auditResultStatus } from '../../shared/enums';
 import { AuditResult, AuditResultFile } from '../../shared/models';

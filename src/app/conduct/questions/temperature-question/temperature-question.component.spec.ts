@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject, Subject } from 'rxjs';
 import { BluetoothTemperatureService } from '../../../engine/temperature/bluetooth-temperature.service';
 import { KsPlatform } from '../../../platform/platform.tokens';
-import { platformProviders } from '../../../platform/platform-providers';
+import { platformProviders } from '../../../builds/platform-providers';
 import { TemperatureSource } from '../../../shared/enums';
 import { Question } from '../../../shared/models';
 import { AudioService } from '../audio.service';

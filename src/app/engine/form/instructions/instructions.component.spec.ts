@@ -1,7 +1,7 @@
 import { ApplicationRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NgbConfig, NgbModal } from '@ng-bootstrap/ng-bootstrap';
-import { platformProviders } from '../../../platform/platform-providers';
+import { platformProviders } from '../../../builds/platform-providers';
 import { StorageService } from '../../../storage/storage.service';
 import { StoreName } from '../../../storage/shared/store-name.enum';
 import { AuditResultImageService } from '../../files/audit-result-image.service';

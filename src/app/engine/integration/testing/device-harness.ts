@@ -6,7 +6,7 @@ import { BrowserGeolocation } from '../../../platform/device/location/browser-ge
 import { DeviceFileSystem } from '../../../platform/device/file-system/device-file-system';
 import { MemoryFileSystem } from '../../../platform/device/testing/memory-file-system';
 import { KsPlatform } from '../../../platform/platform.tokens';
-import { platformProviders } from '../../../platform/platform-providers';
+import { platformProviders } from '../../../builds/platform-providers';
 import { QuestionType } from '../../../shared/enums';
 import { AuditForm, AuditResult, Choice, Question } from '../../../shared/models';
 import { OfflineStorageService } from '../../../storage/offline/offline-storage.service';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { cloneDeep } from 'lodash-es';
-import { platformProviders } from '../../../platform/platform-providers';
+import { platformProviders } from '../../../builds/platform-providers';
 import { AnswerAttribute as A, QuestionAttribute, QuestionReauditType, QuestionType } from '../../../shared/enums';
 import { AuditForm, AuditResult, Notes } from '../../../shared/models';
 import { LoggingService } from '../../../settings/logging.service';

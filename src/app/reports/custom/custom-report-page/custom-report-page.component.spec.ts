@@ -2,7 +2,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, Router } from '@angular/router';
 import { BehaviorSubject } from 'rxjs';
 import { ReportService } from '../../../engine/report/report.service';
-import { platformProviders } from '../../../platform/platform-providers';
+import { platformProviders } from '../../../builds/platform-providers';
 import { MessageService } from '../../../shared/messages/message.service';
 import { AuditResult } from '../../../shared/models';
 import { StorageService } from '../../../storage/storage.service';

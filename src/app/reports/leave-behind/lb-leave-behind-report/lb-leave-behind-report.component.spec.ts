@@ -1,6 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, Router } from '@angular/router';
-import { platformProviders } from '../../../platform/platform-providers';
+import { platformProviders } from '../../../builds/platform-providers';
 import { MessageService } from '../../../shared/messages/message.service';
 import { AuditResult } from '../../../shared/models';
 import { StorageService } from '../../../storage/storage.service';

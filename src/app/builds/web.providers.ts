@@ -29,12 +29,12 @@ import { WebConfigurationCopyService } from '../settings/web-configuration-copy.
 import { StorageService } from '../storage/storage.service';
 import { NoStorageStartup, StorageStartup } from '../storage/storage-startup';
 import { WebApiStorageService } from '../storage/web/web-api-storage.service';
-import { BluetoothCentral } from './device/bluetooth/bluetooth-central';
-import { UnavailableBluetoothCentral } from './device/bluetooth/unavailable-bluetooth-central';
-import { DeviceFileSystem } from './device/file-system/device-file-system';
-import { UnavailableFileSystem } from './device/file-system/unavailable-file-system';
-import { MediaCapture } from './device/media/media-capture';
-import { UnavailableMediaCapture } from './device/media/unavailable-media-capture';
+import { BluetoothCentral } from '../platform/device/bluetooth/bluetooth-central';
+import { UnavailableBluetoothCentral } from '../platform/device/bluetooth/unavailable-bluetooth-central';
+import { DeviceFileSystem } from '../platform/device/file-system/device-file-system';
+import { UnavailableFileSystem } from '../platform/device/file-system/unavailable-file-system';
+import { MediaCapture } from '../platform/device/media/media-capture';
+import { UnavailableMediaCapture } from '../platform/device/media/unavailable-media-capture';
 import { ServerStatusResultSource } from '../engine/result/server-status-result-source';
 import { StatusResultSource } from '../engine/result/status-result-source';
 import { LoggingService } from '../settings/logging.service';
@@ -45,8 +45,8 @@ import { TokenStorageService } from '../storage/web/token-storage.service';
 import { WebApiAddressStorageService } from '../storage/web/web-api-address-storage.service';
 import { BrowserPrintService } from '../reports/print/browser-print.service';
 import { PrintProvider } from '../reports/print/print-provider';
-import { IS_DESKTOP_BUILD, PLATFORM } from './platform.tokens';
-import { SITE_LOOKUP_IN_USE } from './runtime-settings/site-lookup-in-use';
+import { IS_DESKTOP_BUILD, PLATFORM } from '../platform/platform.tokens';
+import { SITE_LOOKUP_IN_USE } from '../platform/runtime-settings/site-lookup-in-use';
 
 /**
  * Everything the web build uses where the builds differ: the server holds the records and files, and the

@@ -23,12 +23,12 @@ import { DeviceConfigurationCopyService } from '../settings/device-configuration
 import { OfflineStorageService } from '../storage/offline/offline-storage.service';
 import { StorageService } from '../storage/storage.service';
 import { DeviceStorageStartup, StorageStartup } from '../storage/storage-startup';
-import { BluetoothCentral } from './device/bluetooth/bluetooth-central';
-import { WebBluetoothCentral } from './device/bluetooth/web-bluetooth-central';
-import { DeviceFileSystem } from './device/file-system/device-file-system';
-import { OpfsFileSystem } from './device/file-system/opfs-file-system';
-import { BrowserMediaCapture } from './device/media/browser-media-capture';
-import { MediaCapture } from './device/media/media-capture';
+import { BluetoothCentral } from '../platform/device/bluetooth/bluetooth-central';
+import { WebBluetoothCentral } from '../platform/device/bluetooth/web-bluetooth-central';
+import { DeviceFileSystem } from '../platform/device/file-system/device-file-system';
+import { OpfsFileSystem } from '../platform/device/file-system/opfs-file-system';
+import { BrowserMediaCapture } from '../platform/device/media/browser-media-capture';
+import { MediaCapture } from '../platform/device/media/media-capture';
 import { NoStatusResultSource } from '../engine/result/no-status-result-source';
 import { StatusResultSource } from '../engine/result/status-result-source';
 import { LoggingService } from '../settings/logging.service';
@@ -36,10 +36,10 @@ import { TokenStorageService } from '../storage/web/token-storage.service';
 import { WebApiAddressStorageService } from '../storage/web/web-api-address-storage.service';
 import { PhonePrintService } from '../reports/print/phone-print.service';
 import { PrintProvider } from '../reports/print/print-provider';
-import { IS_DESKTOP_BUILD, PLATFORM } from './platform.tokens';
-import { AsyncMethodOf, provideOnFirstUse } from './provide-on-first-use';
-import { SITE_LOOKUP_IN_USE } from './runtime-settings/site-lookup-in-use';
-import { provideOfflineShell } from './offline-shell/offline-shell';
+import { IS_DESKTOP_BUILD, PLATFORM } from '../platform/platform.tokens';
+import { AsyncMethodOf, provideOnFirstUse } from '../platform/provide-on-first-use';
+import { SITE_LOOKUP_IN_USE } from '../platform/runtime-settings/site-lookup-in-use';
+import { provideOfflineShell } from '../platform/offline-shell/offline-shell';
 
 /** Records live only on this device: ask once that the browser never evicts them to free space. */
 function deviceStorageService(): StorageService {

@@ -6,10 +6,10 @@ import { LocationPermission } from '../engine/position/location-permission';
 import { ChildSsoWindowOpener } from '../signin/sso/child-sso-window-opener';
 import { SsoWindowOpener } from '../signin/sso/sso-window';
 import { CAPTURE_METHODS, MOBILE_PROVIDERS } from './mobile.providers';
-import { provideOnFirstUse } from './provide-on-first-use';
+import { provideOnFirstUse } from '../platform/provide-on-first-use';
 import { BrowserPrintService } from '../reports/print/browser-print.service';
 import { PrintProvider } from '../reports/print/print-provider';
-import { IS_DESKTOP_BUILD } from './platform.tokens';
+import { IS_DESKTOP_BUILD } from '../platform/platform.tokens';
 
 /**
  * The desktop build is the phone build on a desktop: the same records and files, with the desktop's own
