@@ -4,7 +4,7 @@ import { RouterTestingHarness } from '@angular/router/testing';
 import { routes } from './app.routes';
 import { KsPlatform } from './platform/platform.tokens';
 import { platformProviders } from './builds/platform-providers';
-import { provideStubRouteLoaders } from './shared/resolvers/testing/stub-resolvers';
+import { provideStubRouteLoaders } from './testing/stub-resolvers';
 
 async function open(url: string, platform: KsPlatform = 'mobile'): Promise<{ url: string; page: string }> {
   TestBed.configureTestingModule({

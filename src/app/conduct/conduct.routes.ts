@@ -1,10 +1,10 @@
 import { Routes } from '@angular/router';
-import { AppConfigsResolver } from '../shared/resolvers/app-configs.resolver';
-import { AuditResultResolver } from '../shared/resolvers/audit-result.resolver';
-import { ContactsResolver } from '../shared/resolvers/contacts.resolver';
-import { PermissionsResolver } from '../shared/resolvers/permissions.resolver';
-import { SchedulesResolver } from '../shared/resolvers/schedules.resolver';
-import { SiteConfigsResolver } from '../shared/resolvers/site-configs.resolver';
+import { AppConfigsResolver } from '../loaders/app-configs.resolver';
+import { AuditResultResolver } from '../loaders/audit-result.resolver';
+import { ContactsResolver } from './resolvers/contacts.resolver';
+import { PermissionsResolver } from '../loaders/permissions.resolver';
+import { SchedulesResolver } from '../loaders/schedules.resolver';
+import { SiteConfigsResolver } from '../loaders/site-configs.resolver';
 
 export const conductRoutes: Routes = [
   {

@@ -1,8 +1,8 @@
 import { Routes } from '@angular/router';
-import { AppConfigsResolver } from '../shared/resolvers/app-configs.resolver';
-import { SchedulesResolver } from '../shared/resolvers/schedules.resolver';
-import { SiteConfigsResolver } from '../shared/resolvers/site-configs.resolver';
-import { TemplatesResolver } from '../shared/resolvers/templates.resolver';
+import { AppConfigsResolver } from '../loaders/app-configs.resolver';
+import { SchedulesResolver } from '../loaders/schedules.resolver';
+import { SiteConfigsResolver } from '../loaders/site-configs.resolver';
+import { TemplatesResolver } from '../loaders/templates.resolver';
 
 export const homeRoutes: Routes = [
   {

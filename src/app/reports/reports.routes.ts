@@ -1,8 +1,8 @@
 import { Routes } from '@angular/router';
-import { AppConfigsResolver } from '../shared/resolvers/app-configs.resolver';
-import { AuditResultResolver } from '../shared/resolvers/audit-result.resolver';
-import { PrioritiesResolver } from '../shared/resolvers/priorities.resolver';
-import { ReportResolver } from '../engine/report/report.resolver';
+import { AppConfigsResolver } from '../loaders/app-configs.resolver';
+import { AuditResultResolver } from '../loaders/audit-result.resolver';
+import { PrioritiesResolver } from './resolvers/priorities.resolver';
+import { ReportResolver } from './resolvers/report.resolver';
 import { LeaveBehindAuditResultResolver } from './leave-behind/leave-behind-audit-result.resolver';
 import { LeaveBehindReportGuard } from './leave-behind/leave-behind-report.guard';
 

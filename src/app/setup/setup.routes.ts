@@ -3,18 +3,18 @@ import { AutoStartAuditResultResolver } from './auto-start-audit/auto-start-audi
 import { SurveyAuditResultResolver } from './survey/survey-audit-result.resolver';
 import { SurveyTokenResolver } from './survey/survey-token.resolver';
 import { surveyLinkModeGuard } from './survey/survey-link-mode.guard';
-import { AccountSearchDisplayResolver } from '../shared/resolvers/account-search-display.resolver';
-import { AppConfigsResolver } from '../shared/resolvers/app-configs.resolver';
-import { CommentsResolver } from '../shared/resolvers/comments.resolver';
-import { GuideAccountsResolver } from '../shared/resolvers/guide-accounts.resolver';
-import { GuideAuditFormsResolver } from '../shared/resolvers/guide-audit-forms.resolver';
-import { GuideAuditTypesResolver } from '../shared/resolvers/guide-audit-types.resolver';
-import { GuideAuditorsResolver } from '../shared/resolvers/guide-auditors.resolver';
-import { PermissionsResolver } from '../shared/resolvers/permissions.resolver';
-import { SchedulesResolver } from '../shared/resolvers/schedules.resolver';
-import { SiteConfigsResolver } from '../shared/resolvers/site-configs.resolver';
-import { TemplatesResolver } from '../shared/resolvers/templates.resolver';
-import { UserfieldsResolver } from '../shared/resolvers/userfields.resolver';
+import { AccountSearchDisplayResolver } from './resolvers/account-search-display.resolver';
+import { AppConfigsResolver } from '../loaders/app-configs.resolver';
+import { CommentsResolver } from './resolvers/comments.resolver';
+import { GuideAccountsResolver } from './resolvers/guide-accounts.resolver';
+import { GuideAuditFormsResolver } from './resolvers/guide-audit-forms.resolver';
+import { GuideAuditTypesResolver } from './resolvers/guide-audit-types.resolver';
+import { GuideAuditorsResolver } from './resolvers/guide-auditors.resolver';
+import { PermissionsResolver } from '../loaders/permissions.resolver';
+import { SchedulesResolver } from '../loaders/schedules.resolver';
+import { SiteConfigsResolver } from '../loaders/site-configs.resolver';
+import { TemplatesResolver } from '../loaders/templates.resolver';
+import { UserfieldsResolver } from './resolvers/userfields.resolver';
 
 const SURVEY_PATH = 'survey/a/:auditorId/l/:accountId/f/:auditFormId/t/:auditTypeId';
 

@@ -1,7 +1,7 @@
 import { Routes } from '@angular/router';
-import { AppConfigsResolver } from '../shared/resolvers/app-configs.resolver';
-import { SchedulesResolver } from '../shared/resolvers/schedules.resolver';
-import { SiteConfigsResolver } from '../shared/resolvers/site-configs.resolver';
+import { AppConfigsResolver } from '../loaders/app-configs.resolver';
+import { SchedulesResolver } from '../loaders/schedules.resolver';
+import { SiteConfigsResolver } from '../loaders/site-configs.resolver';
 import { UpdatesResolver } from './master-data/updates.resolver';
 
 export const syncRoutes: Routes = [

@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, ActivatedRouteSnapshot, convertToParamMap, provideRouter, Router } from '@angular/router';
-import { ReportResolver } from '../../engine/report/report.resolver';
+import { ReportResolver } from '../resolvers/report.resolver';
 import { StorageService } from '../../storage/storage.service';
 import { LeaveBehindReportGuard } from './leave-behind-report.guard';
 

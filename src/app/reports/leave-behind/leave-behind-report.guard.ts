@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ActivatedRouteSnapshot, Router, UrlTree } from '@angular/router';
-import { ReportResolver } from '../../engine/report/report.resolver';
+import { ReportResolver } from '../resolvers/report.resolver';
 import { ContentRecord } from '../../shared/models';
 
 /** The custom report marker of a stored report definition. */

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
-import { Email } from '../models';
+import { Email } from '../../shared/models';
 import { StoreName } from '../../storage/shared/store-name.enum';
-import { StoreListResolver } from './store-list.resolver';
+import { StoreListResolver } from '../../loaders/store-list.resolver';
 
 /** Route data `contacts`: every record of the store `email`, in store order. */
 @Injectable({ providedIn: 'root' })

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
-import { StoredComment } from '../models';
+import { StoredComment } from '../../shared/models';
 import { StoreName } from '../../storage/shared/store-name.enum';
-import { StoreListResolver } from './store-list.resolver';
+import { StoreListResolver } from '../../loaders/store-list.resolver';
 
 /** Route data `comments`: every record of the store `comment`, in store order. */
 @Injectable({ providedIn: 'root' })

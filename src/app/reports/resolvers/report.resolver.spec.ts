@@ -3,7 +3,7 @@ import { ActivatedRouteSnapshot, convertToParamMap } from '@angular/router';
 import { UserApplicationSettingService } from '../../settings/user-application-setting.service';
 import { StorageService } from '../../storage/storage.service';
 import { ReportResolver } from './report.resolver';
-import { ReportService } from './report.service';
+import { ReportService } from '../../engine/report/report.service';
 
 const route = (reportId: string) => ({ paramMap: convertToParamMap({ reportId, auditResultId: '5' }) }) as ActivatedRouteSnapshot;
 

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ActivatedRouteSnapshot } from '@angular/router';
-import { AuditResultService } from '../../engine/result/audit-result.service';
+import { AuditResultService } from '../engine/result/audit-result.service';
 
 /** Route data `auditResult`: the stored result of the path's `auditResultId`, brought up to date with its form. */
 @Injectable({ providedIn: 'root' })

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { PermissionService } from '../../settings/permission.service';
+import { PermissionService } from '../settings/permission.service';
 
 /** Route data `permissions`: the permission map (empty when nothing is stored). */
 @Injectable({ providedIn: 'root' })

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { SiteSettingService } from '../../settings/site-setting.service';
+import { SiteSettingService } from '../settings/site-setting.service';
 
 /** Route data `siteConfigs`: the site configuration map (empty when nothing is stored). */
 @Injectable({ providedIn: 'root' })

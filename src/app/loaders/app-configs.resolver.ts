@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { UserApplicationSettingService } from '../../settings/user-application-setting.service';
+import { UserApplicationSettingService } from '../settings/user-application-setting.service';
 
 /** Route data `appconfigs`: the application configuration map. */
 @Injectable({ providedIn: 'root' })

@@ -1,27 +1,27 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { routes } from '../../app.routes';
-import { platformProviders } from '../../builds/platform-providers';
-import { StorageService } from '../../storage/storage.service';
-import { SetupService } from '../../engine/setup/setup.service';
-import { AuditResultService } from '../../engine/result/audit-result.service';
-import { SchedulesResolver } from './schedules.resolver';
-import { GuideAuditTypesResolver } from './guide-audit-types.resolver';
-import { AuditResultResolver } from './audit-result.resolver';
-import { TemplatesResolver } from './templates.resolver';
+import { routes } from './app.routes';
+import { platformProviders } from './builds/platform-providers';
+import { StorageService } from './storage/storage.service';
+import { SetupService } from './engine/setup/setup.service';
+import { AuditResultService } from './engine/result/audit-result.service';
+import { SchedulesResolver } from './loaders/schedules.resolver';
+import { GuideAuditTypesResolver } from './setup/resolvers/guide-audit-types.resolver';
+import { AuditResultResolver } from './loaders/audit-result.resolver';
+import { TemplatesResolver } from './loaders/templates.resolver';
 import { provideStubRouteLoaders } from './testing/stub-resolvers';
-import { AuditResultStartService } from '../../engine/result/audit-result-start.service';
-import { AutoStartAuditResultResolver } from '../../setup/auto-start-audit/auto-start-audit-result.resolver';
-import { SurveyAuditResultResolver } from '../../setup/survey/survey-audit-result.resolver';
-import { SurveyTokenResolver } from '../../setup/survey/survey-token.resolver';
-import { TokenStorageService } from '../../storage/web/token-storage.service';
-import { AccountSearchDisplayResolver } from './account-search-display.resolver';
-import { AppConfigsResolver } from './app-configs.resolver';
-import { GuideAccountsResolver } from './guide-accounts.resolver';
-import { PermissionsResolver } from './permissions.resolver';
-import { SiteConfigsResolver } from './site-configs.resolver';
-import { UserfieldsResolver } from './userfields.resolver';
+import { AuditResultStartService } from './engine/result/audit-result-start.service';
+import { AutoStartAuditResultResolver } from './setup/auto-start-audit/auto-start-audit-result.resolver';
+import { SurveyAuditResultResolver } from './setup/survey/survey-audit-result.resolver';
+import { SurveyTokenResolver } from './setup/survey/survey-token.resolver';
+import { TokenStorageService } from './storage/web/token-storage.service';
+import { AccountSearchDisplayResolver } from './setup/resolvers/account-search-display.resolver';
+import { AppConfigsResolver } from './loaders/app-configs.resolver';
+import { GuideAccountsResolver } from './setup/resolvers/guide-accounts.resolver';
+import { PermissionsResolver } from './loaders/permissions.resolver';
+import { SiteConfigsResolver } from './loaders/site-configs.resolver';
+import { UserfieldsResolver } from './setup/resolvers/userfields.resolver';
 
 describe('route data loaders', () => {
   it('sorts schedule items by schedule, then start date, keeping store order for ties', async () => {

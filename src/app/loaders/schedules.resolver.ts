@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
-import { ScheduleItem } from '../models';
-import { StorageService } from '../../storage/storage.service';
-import { StoreName } from '../../storage/shared/store-name.enum';
-import { recordsOf } from '../../storage/shared/stored-list';
-import { compareStoredValues } from '../widgets/search-set/compare-stored-values';
+import { ScheduleItem } from '../shared/models';
+import { StorageService } from '../storage/storage.service';
+import { StoreName } from '../storage/shared/store-name.enum';
+import { recordsOf } from '../storage/shared/stored-list';
+import { compareStoredValues } from '../shared/widgets/search-set/compare-stored-values';
 
 /** Route data `schedules`: every schedule item, by `schedule` then `startDate`; ties keep store order. */
 @Injectable({ providedIn: 'root' })

@@ -4,7 +4,7 @@ import { ContentRecord } from '../../shared/models';
 import { UserApplicationSettingService } from '../../settings/user-application-setting.service';
 import { StorageService } from '../../storage/storage.service';
 import { StoreName } from '../../storage/shared/store-name.enum';
-import { ReportService } from './report.service';
+import { ReportService } from '../../engine/report/report.service';
 
 /**
  * Route data `report` of the report pages: the stored definition of `reportId`, or for the standard
