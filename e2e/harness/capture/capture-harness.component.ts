@@ -2,7 +2,7 @@ import { Component, inject, signal } from '@angular/core';
 import { NgbModal } from '@ng-bootstrap/ng-bootstrap';
 import { CaptureService } from '../../../src/app/engine/capture/capture.service';
 import { DesktopCaptureService } from '../../../src/app/engine/capture/desktop-capture.service';
-import { VideoComponent } from '../../../src/app/engine/capture/video/video.component';
+import { VideoComponent } from '../../../src/app/conduct/video/video.component';
 import { auditResultStatus, AuditResultStatus } from '../../../src/app/shared/enums';
 
 /** The result whose folder the harness records into. */

@@ -7,7 +7,7 @@ import { Subscription } from 'rxjs';
 import { AuditService } from '../../engine/audit/audit.service';
 import { MultipleAuditResultService } from '../../engine/audit/multiple-audit-result.service';
 import { AuditFormService } from '../../engine/form/audit-form.service';
-import { InstructionsComponent } from '../../engine/form/instructions/instructions.component';
+import { InstructionsComponent } from '../instructions/instructions.component';
 import { PriorityService } from '../../engine/form/priority.service';
 import { AuditResultMapService } from '../../engine/question/audit-result-map.service';
 import { CategoryQuestionListService } from '../../engine/question/category-question-list.service';

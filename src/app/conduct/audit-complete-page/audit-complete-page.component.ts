@@ -21,7 +21,7 @@ import { DateTimePipe } from '../../shared/pipes/date-time.pipe';
 import { AuditorSearchService } from '../../shared/search/auditor-search.service';
 import { IconComponent } from '../../shared/widgets/icon/icon.component';
 import { ModalHeaderComponent } from '../../shared/widgets/modal-header/modal-header.component';
-import { SearchSetModalComponent } from '../../shared/widgets/search-set-modal/search-set-modal.component';
+import { SearchSetModalComponent } from '../../page-parts/search-set-modal/search-set-modal.component';
 import { StorageService } from '../../storage/storage.service';
 import { StoreName } from '../../storage/shared/store-name.enum';
 import { ContactListComponent, contactKey } from '../contact-list/contact-list.component';

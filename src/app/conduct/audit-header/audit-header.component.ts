@@ -6,7 +6,7 @@ import { AuditService } from '../../engine/audit/audit.service';
 import { AuditFormService } from '../../engine/form/audit-form.service';
 import { QuestionFilters } from '../../engine/question/question-filters.model';
 import { AppConfiguration, AuditResult } from '../../shared/models';
-import { PoweredByHeaderComponent } from '../../shared/widgets/powered-by-header/powered-by-header.component';
+import { PoweredByHeaderComponent } from '../../page-parts/powered-by-header/powered-by-header.component';
 import { IconComponent } from '../../shared/widgets/icon/icon.component';
 
 type FilterName = keyof QuestionFilters;

@@ -7,7 +7,7 @@ import { AppConfiguration, Email } from '../../shared/models';
 import { DialogComponent } from '../../shared/widgets/dialog/dialog.component';
 import { FocusDirective } from '../../shared/widgets/focus/focus.directive';
 import { IconComponent } from '../../shared/widgets/icon/icon.component';
-import { PoweredByHeaderComponent } from '../../shared/widgets/powered-by-header/powered-by-header.component';
+import { PoweredByHeaderComponent } from '../../page-parts/powered-by-header/powered-by-header.component';
 import { ViewHeaderComponent } from '../../shared/widgets/view-header/view-header.component';
 import { StorageService } from '../../storage/storage.service';
 import { StoreName } from '../../storage/shared/store-name.enum';

@@ -27,7 +27,7 @@ import { AnswerService } from '../../engine/answer/answer.service';
 import { AuditService } from '../../engine/audit/audit.service';
 import { AuditResultImageService } from '../../engine/files/audit-result-image.service';
 import { AuditFormService } from '../../engine/form/audit-form.service';
-import { InstructionsComponent } from '../../engine/form/instructions/instructions.component';
+import { InstructionsComponent } from '../instructions/instructions.component';
 import { CalculateQuestionService } from '../../engine/formula/calculate-question.service';
 import { GpsService } from '../../engine/position/gps.service';
 import { CategoryQuestionListService } from '../../engine/question/category-question-list.service';

@@ -13,7 +13,7 @@ import { LoadingService } from '../../shared/loading/loading.service';
 import { Template } from '../../shared/models';
 import { MarkdownComponent } from '../../shared/widgets/markdown/markdown.component';
 import { DialogComponent } from '../../shared/widgets/dialog/dialog.component';
-import { PoweredByHeaderComponent } from '../../shared/widgets/powered-by-header/powered-by-header.component';
+import { PoweredByHeaderComponent } from '../../page-parts/powered-by-header/powered-by-header.component';
 import { StorageService } from '../../storage/storage.service';
 import { TokenStorageService } from '../../storage/web/token-storage.service';
 import { WebApiAddressStorageService } from '../../storage/web/web-api-address-storage.service';

@@ -15,8 +15,8 @@ import { DropdownToggleDirective } from '../../shared/widgets/dropdown/dropdown-
 import { DropdownDirective } from '../../shared/widgets/dropdown/dropdown.directive';
 import { IconComponent } from '../../shared/widgets/icon/icon.component';
 import { MarkdownComponent } from '../../shared/widgets/markdown/markdown.component';
-import { PoweredByHeaderComponent } from '../../shared/widgets/powered-by-header/powered-by-header.component';
-import { STATUS_BAR_THEME_COLOR, StatusBarService } from '../../shared/widgets/status-bar/status-bar.service';
+import { PoweredByHeaderComponent } from '../../page-parts/powered-by-header/powered-by-header.component';
+import { STATUS_BAR_THEME_COLOR, StatusBarService } from '../../platform/status-bar/status-bar.service';
 import { StorageService } from '../../storage/storage.service';
 import { MULTI_SITE_CONFIG_STORE } from '../../storage/shared/store-name.enum';
 import { StoreKey } from '../../storage/shared/store-key.enum';

@@ -1,6 +1,6 @@
 import { NgbModal } from '@ng-bootstrap/ng-bootstrap';
 import { CaptureService } from '../../engine/capture/capture.service';
-import { VideoComponent } from '../../engine/capture/video/video.component';
+import { VideoComponent } from '../../conduct/video/video.component';
 import { AppConfiguration, AuditResult } from '../../shared/models';
 import { ImageComponent } from '../../shared/widgets/image/image.component';
 import { ReportTableImage, ReportTableVideo } from '../table/report-table.model';

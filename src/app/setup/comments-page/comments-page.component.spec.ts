@@ -4,7 +4,7 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { NgbModal } from '@ng-bootstrap/ng-bootstrap';
 import { MessageService } from '../../shared/messages/message.service';
 import { StoredComment } from '../../shared/models';
-import { PoweredByHeaderComponent } from '../../shared/widgets/powered-by-header/powered-by-header.component';
+import { PoweredByHeaderComponent } from '../../page-parts/powered-by-header/powered-by-header.component';
 import { StorageService } from '../../storage/storage.service';
 import { CommentsPageComponent, createdId } from './comments-page.component';
 

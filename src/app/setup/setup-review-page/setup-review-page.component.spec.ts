@@ -9,7 +9,7 @@ import { platformProviders } from '../../builds/platform-providers';
 import { LoadingService } from '../../shared/loading/loading.service';
 import { MessageService } from '../../shared/messages/message.service';
 import { AuditStartRequest } from '../../shared/models';
-import { PoweredByHeaderComponent } from '../../shared/widgets/powered-by-header/powered-by-header.component';
+import { PoweredByHeaderComponent } from '../../page-parts/powered-by-header/powered-by-header.component';
 import { StorageService } from '../../storage/storage.service';
 import { SetupReviewPageComponent } from './setup-review-page.component';
 import { Component } from '@angular/core';

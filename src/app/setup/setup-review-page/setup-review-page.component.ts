@@ -20,11 +20,11 @@ import { Account, AppConfiguration, AuditForm, AuditResult, AuditStartRequest, A
 import { dayjs } from '../../shared/pipes/date-library';
 import { AuditorSearchService } from '../../shared/search/auditor-search.service';
 import { IconComponent } from '../../shared/widgets/icon/icon.component';
-import { PoweredByHeaderComponent } from '../../shared/widgets/powered-by-header/powered-by-header.component';
+import { PoweredByHeaderComponent } from '../../page-parts/powered-by-header/powered-by-header.component';
 import { SearchSetItem, SearchSetModel } from '../../shared/widgets/search-set/search-set.model';
 import { AccountSearchService } from '../../sync/search/account-search.service';
 import { AuditTypeSearchService } from '../../sync/search/audit-type-search.service';
-import { SearchSetModalComponent } from '../../shared/widgets/search-set-modal/search-set-modal.component';
+import { SearchSetModalComponent } from '../../page-parts/search-set-modal/search-set-modal.component';
 
 type Setup = AuditStartRequest & Partial<AuditResult>;
 export type TimeModel = NgbTimeStruct;

@@ -9,7 +9,7 @@ import { MessageType } from '../../shared/messages/message-type.enum';
 import { MessageService } from '../../shared/messages/message.service';
 import { AppConfiguration, Template } from '../../shared/models';
 import { IconComponent } from '../../shared/widgets/icon/icon.component';
-import { PoweredByHeaderComponent } from '../../shared/widgets/powered-by-header/powered-by-header.component';
+import { PoweredByHeaderComponent } from '../../page-parts/powered-by-header/powered-by-header.component';
 import { ViewHeaderComponent } from '../../shared/widgets/view-header/view-header.component';
 import { startFailureMessageKey, templateStartRequest } from './template-start';
 

@@ -6,7 +6,7 @@ import { AuditResultStartService } from '../../engine/result/audit-result-start.
 import { AuditStartError } from '../../shared/enums/audit-start-error.enum';
 import { MessageService } from '../../shared/messages/message.service';
 import { Template } from '../../shared/models';
-import { PoweredByHeaderComponent } from '../../shared/widgets/powered-by-header/powered-by-header.component';
+import { PoweredByHeaderComponent } from '../../page-parts/powered-by-header/powered-by-header.component';
 import { startFailureMessageKey, templateStartRequest } from './template-start';
 import { TemplateStartPageComponent } from './template-start-page.component';
 import { TemplateReviewComponent } from './template-review/template-review.component';

@@ -11,7 +11,7 @@ import { MessageService } from '../../shared/messages/message.service';
 import { AppConfiguration, Template } from '../../shared/models';
 import { DialogComponent } from '../../shared/widgets/dialog/dialog.component';
 import { FocusDirective } from '../../shared/widgets/focus/focus.directive';
-import { PoweredByHeaderComponent } from '../../shared/widgets/powered-by-header/powered-by-header.component';
+import { PoweredByHeaderComponent } from '../../page-parts/powered-by-header/powered-by-header.component';
 import { RowActionsComponent } from '../../shared/widgets/row-actions/row-actions.component';
 import { SearchBoxComponent } from '../../shared/widgets/search-box/search-box.component';
 import { ViewHeaderComponent } from '../../shared/widgets/view-header/view-header.component';

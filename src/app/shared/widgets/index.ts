@@ -7,7 +7,6 @@ import { ImageComponent } from './image/image.component';
 import { LineProgressDirective } from './progress/line-progress.directive';
 import { MarkdownComponent } from './markdown/markdown.component';
 import { ModalHeaderComponent } from './modal-header/modal-header.component';
-import { PoweredByHeaderComponent } from './powered-by-header/powered-by-header.component';
 import { RichTextEditorDirective } from './rich-text-editor/rich-text-editor.directive';
 import { SearchSetComponent } from './search-set/search-set.component';
 import { ThumbnailDirective } from './thumbnail/thumbnail.directive';
@@ -21,7 +20,6 @@ export * from './focus/focus.directive';
 export * from './image/image.component';
 export * from './markdown/markdown.component';
 export * from './modal-header/modal-header.component';
-export * from './powered-by-header/powered-by-header.component';
 export * from './progress/circle-progress.directive';
 export * from './progress/line-progress.directive';
 export * from './rich-text-editor/rich-text-editor';
@@ -30,7 +28,6 @@ export * from './rich-text-editor/rich-text.service';
 export * from './search-set/compare-stored-values';
 export * from './search-set/search-set.component';
 export * from './search-set/search-set.model';
-export * from './status-bar/status-bar.service';
 export * from './thumbnail/thumbnail.directive';
 export * from './view-header/view-header.component';
 export * from './working/working.component';
@@ -46,7 +43,6 @@ export const SHARED_WIDGETS = [
   LineProgressDirective,
   MarkdownComponent,
   ModalHeaderComponent,
-  PoweredByHeaderComponent,
   RichTextEditorDirective,
   SearchSetComponent,
   ThumbnailDirective,

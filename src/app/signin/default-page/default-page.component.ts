@@ -10,7 +10,7 @@ import { MessageType } from '../../shared/messages/message-type.enum';
 import { MessageService } from '../../shared/messages/message.service';
 import { LoadingService } from '../../shared/loading/loading.service';
 import { AddressMetadata, RememberedUser } from '../../shared/models';
-import { STATUS_BAR_LIGHT_COLOR, StatusBarService } from '../../shared/widgets/status-bar/status-bar.service';
+import { STATUS_BAR_LIGHT_COLOR, StatusBarService } from '../../platform/status-bar/status-bar.service';
 import { StoreKey } from '../../storage/shared/store-key.enum';
 import { StoreName } from '../../storage/shared/store-name.enum';
 import { StorageService } from '../../storage/storage.service';

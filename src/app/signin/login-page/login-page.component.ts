@@ -6,7 +6,7 @@ import { LoadingService } from '../../shared/loading/loading.service';
 import { MessageType } from '../../shared/messages/message-type.enum';
 import { MessageService } from '../../shared/messages/message.service';
 import { AddressMetadata } from '../../shared/models';
-import { STATUS_BAR_LIGHT_COLOR, StatusBarService } from '../../shared/widgets/status-bar/status-bar.service';
+import { STATUS_BAR_LIGHT_COLOR, StatusBarService } from '../../platform/status-bar/status-bar.service';
 import { WebApiAddressStorageService } from '../../storage/web/web-api-address-storage.service';
 import { AuthenticateService, SAVE_METADATA_FAILED, UnencodableCredentialsError } from '../authenticate.service';
 import { SigninFrameComponent } from '../brand/signin-frame.component';

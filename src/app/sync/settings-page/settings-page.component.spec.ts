@@ -8,7 +8,7 @@ import { LoggingService } from '../../settings/logging.service';
 import { MultiSiteConfigService } from '../../settings/multi-site-config.service';
 import { LoadingService } from '../../shared/loading/loading.service';
 import { MessageService } from '../../shared/messages/message.service';
-import { StatusBarService } from '../../shared/widgets/status-bar/status-bar.service';
+import { StatusBarService } from '../../platform/status-bar/status-bar.service';
 import { SsoService } from '../../signin/sso/sso.service';
 import { EntityMemoryService } from '../../storage/entity-memory.service';
 import { StorageService } from '../../storage/storage.service';

@@ -15,8 +15,8 @@ import { AppConfiguration, AuditResult, ConnectedSite } from '../../shared/model
 import { DialogComponent } from '../../shared/widgets/dialog/dialog.component';
 import { IconComponent } from '../../shared/widgets/icon/icon.component';
 import { MarkdownComponent } from '../../shared/widgets/markdown/markdown.component';
-import { PoweredByHeaderComponent } from '../../shared/widgets/powered-by-header/powered-by-header.component';
-import { STATUS_BAR_THEME_COLOR, StatusBarService } from '../../shared/widgets/status-bar/status-bar.service';
+import { PoweredByHeaderComponent } from '../../page-parts/powered-by-header/powered-by-header.component';
+import { STATUS_BAR_THEME_COLOR, StatusBarService } from '../../platform/status-bar/status-bar.service';
 import { ViewHeaderComponent } from '../../shared/widgets/view-header/view-header.component';
 import { ConnectType } from '../../signin/connect/connect.component';
 import { ReconnectService } from '../../signin/connect/reconnect.service';

@@ -8,7 +8,7 @@ import { Subscription } from 'rxjs';
 import { AnswerAttributeService } from '../../../engine/answer/answer-attribute.service';
 import { AuditService } from '../../../engine/audit/audit.service';
 import { CaptureService } from '../../../engine/capture/capture.service';
-import { VideoComponent } from '../../../engine/capture/video/video.component';
+import { VideoComponent } from '../../video/video.component';
 import { AuditResultImageService } from '../../../engine/files/audit-result-image.service';
 import { ImageService } from '../../../engine/files/image.service';
 import { AuditFormService, AuditFormSettings } from '../../../engine/form/audit-form.service';
@@ -34,7 +34,7 @@ import {
 import { DialogComponent, ImageComponent, MarkdownComponent, ModalHeaderComponent, RichTextEditorDirective, ThumbnailDirective } from '../../../shared/widgets';
 import { RichTextEditor } from '../../../shared/widgets/rich-text-editor/rich-text-editor';
 import { RichTextService } from '../../../shared/widgets/rich-text-editor/rich-text.service';
-import { SearchSetModalComponent } from '../../../shared/widgets/search-set-modal/search-set-modal.component';
+import { SearchSetModalComponent } from '../../../page-parts/search-set-modal/search-set-modal.component';
 import { SearchSetItem, SearchSetModel } from '../../../shared/widgets/search-set/search-set.model';
 import { NotesAttachFileComponent } from '../../notes-attach-file/notes-attach-file.component';
 import { AnnotateComponent } from '../annotate/annotate.component';

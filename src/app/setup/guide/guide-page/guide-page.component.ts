@@ -4,7 +4,7 @@ import { AuditService } from '../../../engine/audit/audit.service';
 import { SetupService } from '../../../engine/setup/setup.service';
 import { AppConfiguration, SiteConfiguration } from '../../../shared/models';
 import { IconComponent } from '../../../shared/widgets/icon/icon.component';
-import { PoweredByHeaderComponent } from '../../../shared/widgets/powered-by-header/powered-by-header.component';
+import { PoweredByHeaderComponent } from '../../../page-parts/powered-by-header/powered-by-header.component';
 
 /** The guided setup: a fresh start request built step by step; the steps show in the outlet. */
 @Component({

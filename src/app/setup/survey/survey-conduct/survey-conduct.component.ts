@@ -4,7 +4,7 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { NgbModal } from '@ng-bootstrap/ng-bootstrap';
 import { AuditService } from '../../../engine/audit/audit.service';
 import { AuditFormService } from '../../../engine/form/audit-form.service';
-import { InstructionsComponent } from '../../../engine/form/instructions/instructions.component';
+import { InstructionsComponent } from '../../../conduct/instructions/instructions.component';
 import { AuditResultMapService } from '../../../engine/question/audit-result-map.service';
 import { ChoiceMap, QuestionMap } from '../../../engine/question/question-map.model';
 import { CategoryQuestionListService } from '../../../engine/question/category-question-list.service';

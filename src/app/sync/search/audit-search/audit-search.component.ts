@@ -12,7 +12,7 @@ import { MessageService } from '../../../shared/messages/message.service';
 import { Account, AppConfiguration, AuditForm, AuditResultQueryReply, AuditType, Auditor } from '../../../shared/models';
 import { AuditorSearchService } from '../../../shared/search/auditor-search.service';
 import { IconComponent } from '../../../shared/widgets/icon/icon.component';
-import { SearchSetModalComponent } from '../../../shared/widgets/search-set-modal/search-set-modal.component';
+import { SearchSetModalComponent } from '../../../page-parts/search-set-modal/search-set-modal.component';
 import { SearchSetModel, SearchSetSearch } from '../../../shared/widgets/search-set/search-set.model';
 import { EntityMemoryService } from '../../../storage/entity-memory.service';
 import { StoreName } from '../../../storage/shared/store-name.enum';

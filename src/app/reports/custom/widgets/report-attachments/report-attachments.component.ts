@@ -1,7 +1,7 @@
 import { Component, Input, inject } from '@angular/core';
 import { NgbModal, NgbTooltip } from '@ng-bootstrap/ng-bootstrap';
 import { CaptureService } from '../../../../engine/capture/capture.service';
-import { VideoComponent } from '../../../../engine/capture/video/video.component';
+import { VideoComponent } from '../../../../conduct/video/video.component';
 import { AppConfiguration, AuditResultFile, Notes, Video } from '../../../../shared/models';
 import { ImageComponent } from '../../../../shared/widgets/image/image.component';
 import { ThumbnailDirective } from '../../../../shared/widgets/thumbnail/thumbnail.directive';

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { MultiSiteConfigService } from '../../../settings/multi-site-config.service';
-import { UserService } from '../../../settings/user.service';
-import { ConnectedSite } from '../../models';
+import { MultiSiteConfigService } from '../../settings/multi-site-config.service';
+import { UserService } from '../../settings/user.service';
+import { ConnectedSite } from '../../shared/models';
 import { DEFAULT_USER_NAME, PoweredByHeaderComponent } from './powered-by-header.component';
 
 const SITES: ConnectedSite[] = [

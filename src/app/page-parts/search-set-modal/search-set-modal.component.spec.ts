@@ -1,8 +1,8 @@
 import { ApplicationRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NgbConfig, NgbModal } from '@ng-bootstrap/ng-bootstrap';
-import { StorageService } from '../../../storage/storage.service';
-import { SearchSetModel } from '../search-set/search-set.model';
+import { StorageService } from '../../storage/storage.service';
+import { SearchSetModel } from '../../shared/widgets/search-set/search-set.model';
 import { SearchSetModalComponent } from './search-set-modal.component';
 
 const appconfigs = { ksLabelCancel: 'Cancel', ksLabelSet: 'Set', ksLabelDefault: 'Default' };

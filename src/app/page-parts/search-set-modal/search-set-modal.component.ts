@@ -1,12 +1,12 @@
 import { ChangeDetectorRef, Component, inject, Input, OnInit } from '@angular/core';
 import { NgbActiveModal, NgbModal, NgbModalOptions } from '@ng-bootstrap/ng-bootstrap';
-import { AppConfiguration } from '../../models';
-import { StorageService } from '../../../storage/storage.service';
-import { StoreKey } from '../../../storage/shared/store-key.enum';
-import { StoreName } from '../../../storage/shared/store-name.enum';
-import { ModalHeaderComponent } from '../modal-header/modal-header.component';
-import { SearchSetComponent } from '../search-set/search-set.component';
-import { SearchSetItem, SearchSetModel } from '../search-set/search-set.model';
+import { AppConfiguration } from '../../shared/models';
+import { StorageService } from '../../storage/storage.service';
+import { StoreKey } from '../../storage/shared/store-key.enum';
+import { StoreName } from '../../storage/shared/store-name.enum';
+import { ModalHeaderComponent } from '../../shared/widgets/modal-header/modal-header.component';
+import { SearchSetComponent } from '../../shared/widgets/search-set/search-set.component';
+import { SearchSetItem, SearchSetModel } from '../../shared/widgets/search-set/search-set.model';
 
 /** Store name of accounts searched also by their user fields. */
 export const EXTENDED_ACCOUNT_ENTITY = 'accountExtended';

@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
-import { PhoneBridgeService } from '../../../platform/phone-bridge.service';
-import { PlatformService } from '../../../platform/platform.service';
+import { PhoneBridgeService } from '../phone-bridge.service';
+import { PlatformService } from '../platform.service';
 
 /** Bar colour of the home, update and settings pages (light text). */
 export const STATUS_BAR_THEME_COLOR = '#3C285A';

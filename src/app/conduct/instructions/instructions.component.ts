@@ -1,11 +1,11 @@
 import { Component, inject, Input, OnInit, signal } from '@angular/core';
 import { NgbActiveModal, NgbModal, NgbModalRef } from '@ng-bootstrap/ng-bootstrap';
-import { PlatformService } from '../../../platform/platform.service';
-import { AppConfiguration, Instruction } from '../../../shared/models';
-import { ImageComponent } from '../../../shared/widgets/image/image.component';
-import { MarkdownComponent } from '../../../shared/widgets/markdown/markdown.component';
-import { ModalHeaderComponent } from '../../../shared/widgets/modal-header/modal-header.component';
-import { InstructionService, InstructionsFile, InstructionStoreName } from '../instruction.service';
+import { PlatformService } from '../../platform/platform.service';
+import { AppConfiguration, Instruction } from '../../shared/models';
+import { ImageComponent } from '../../shared/widgets/image/image.component';
+import { MarkdownComponent } from '../../shared/widgets/markdown/markdown.component';
+import { ModalHeaderComponent } from '../../shared/widgets/modal-header/modal-header.component';
+import { InstructionService, InstructionsFile, InstructionStoreName } from '../../engine/form/instruction.service';
 
 /** What an opener sets on the dialog. */
 export interface InstructionsInputs {

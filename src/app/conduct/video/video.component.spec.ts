@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { NgbActiveModal } from '@ng-bootstrap/ng-bootstrap';
-import { FileService } from '../../files/file.service';
+import { FileService } from '../../engine/files/file.service';
 import { VideoComponent } from './video.component';
 
 describe('VideoComponent', () => {

@@ -1,10 +1,10 @@
 import { Component, inject, Input, OnDestroy, OnInit, signal } from '@angular/core';
 import { NgbActiveModal } from '@ng-bootstrap/ng-bootstrap';
-import { DEVICE_DATA_DIRECTORY } from '../../../platform/device/file-system/device-data-directory';
-import { AppConfiguration } from '../../../shared/models';
-import { ModalHeaderComponent } from '../../../shared/widgets/modal-header/modal-header.component';
-import { FileService } from '../../files/file.service';
-import { videoContainerOfName } from '../video-container';
+import { DEVICE_DATA_DIRECTORY } from '../../platform/device/file-system/device-data-directory';
+import { AppConfiguration } from '../../shared/models';
+import { ModalHeaderComponent } from '../../shared/widgets/modal-header/modal-header.component';
+import { FileService } from '../../engine/files/file.service';
+import { videoContainerOfName } from '../../engine/capture/video-container';
 
 /** Dialog playing one video; it closes with nothing. */
 @Component({

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, OnInit, signal } from '@angular/core';
-import { MultiSiteConfigService } from '../../../settings/multi-site-config.service';
-import { UserService } from '../../../settings/user.service';
+import { MultiSiteConfigService } from '../../settings/multi-site-config.service';
+import { UserService } from '../../settings/user.service';
 
 /** Shown when the user has no name. */
 export const DEFAULT_USER_NAME = 'Kestrane';

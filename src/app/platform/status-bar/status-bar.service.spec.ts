@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { platformProviders } from '../../../builds/platform-providers';
-import { PhoneBridgeService } from '../../../platform/phone-bridge.service';
+import { platformProviders } from '../../builds/platform-providers';
+import { PhoneBridgeService } from '../phone-bridge.service';
 import { STATUS_BAR_LIGHT_COLOR, STATUS_BAR_THEME_COLOR, StatusBarService } from './status-bar.service';
 
 function setup(platform: 'web' | 'mobile') {

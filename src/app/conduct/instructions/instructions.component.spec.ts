@@ -1,10 +1,10 @@
 import { ApplicationRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NgbConfig, NgbModal } from '@ng-bootstrap/ng-bootstrap';
-import { platformProviders } from '../../../builds/platform-providers';
-import { StorageService } from '../../../storage/storage.service';
-import { StoreName } from '../../../storage/shared/store-name.enum';
-import { AuditResultImageService } from '../../files/audit-result-image.service';
+import { platformProviders } from '../../builds/platform-providers';
+import { StorageService } from '../../storage/storage.service';
+import { StoreName } from '../../storage/shared/store-name.enum';
+import { AuditResultImageService } from '../../engine/files/audit-result-image.service';
 import { InstructionsComponent } from './instructions.component';
 
 const appconfigs = { ksLabelInstructions: 'Instructions', ksLabelClose: 'Close' };
