@@ -1,8 +1,8 @@
 import { CameraDevice, VideoRecorder } from '../../platform/device/media/camera.model';
 import { MediaCapture } from '../../platform/device/media/media-capture';
 import { NOTHING_RECORDED_TEXT, VIDEO_LIMIT_SECONDS } from './capture.constants';
-import { CaptureOverlayHost } from './capture-overlay/capture-overlay-host.service';
-import { CaptureLabels, CaptureMode, CaptureOverlayState } from './capture-overlay/capture-overlay-state.model';
+import { CaptureOverlayHost } from '../../conduct/capture-overlay/capture-overlay-host.service';
+import { CaptureLabels, CaptureMode, CaptureOverlayState } from './capture-overlay-state.model';
 
 /** How a recorder layer ends: with a recording or photograph, cancelled by the user, or failed. */
 export interface RecorderOutcome {

@@ -4,7 +4,7 @@ import { BINARY_FILES_FOLDER } from '../../shared/enums';
 import { AppConfiguration } from '../../shared/models';
 import { CameraSession } from './camera-session';
 import { CANCELED_TEXT } from './capture.constants';
-import { CaptureOverlayHost } from './capture-overlay/capture-overlay-host.service';
+import { CaptureOverlayHost } from '../../conduct/capture-overlay/capture-overlay-host.service';
 import { CaptureResult } from './capture-result.model';
 import { DeviceVideoProvider } from './device-video-provider';
 import { videoContainerOf } from './video-container';

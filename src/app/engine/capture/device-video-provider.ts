@@ -4,7 +4,7 @@ import { AppConfiguration } from '../../shared/models';
 import { deviceFileName } from '../files/device-file-name';
 import { PhoneFileService } from '../files/phone-file.service';
 import { CaptureProvider } from './capture-provider';
-import { CaptureLabels } from './capture-overlay/capture-overlay-state.model';
+import { CaptureLabels } from './capture-overlay-state.model';
 import { VIDEO_EXTENSIONS, videoContainerOf } from './video-container';
 
 /**

@@ -3,7 +3,7 @@ import { MediaCapture } from '../../platform/device/media/media-capture';
 import { VIDEO_FOLDER } from '../../shared/enums';
 import { CameraSession } from './camera-session';
 import { CANCELED_TEXT } from './capture.constants';
-import { CaptureOverlayHost } from './capture-overlay/capture-overlay-host.service';
+import { CaptureOverlayHost } from '../../conduct/capture-overlay/capture-overlay-host.service';
 import { CaptureResult, CaptureWarning } from './capture-result.model';
 import { DeviceVideoProvider } from './device-video-provider';
 import { videoContainerOf } from './video-container';

@@ -1,6 +1,6 @@
 import { ApplicationRef, ComponentRef, createComponent, DOCUMENT, EnvironmentInjector, inject, Injectable } from '@angular/core';
 import { CANCELED_TEXT } from '../../../engine/capture/capture.constants';
-import { CaptureOverlayHost } from '../../../engine/capture/capture-overlay/capture-overlay-host.service';
+import { CaptureOverlayHost } from '../../capture-overlay/capture-overlay-host.service';
 import { AppConfiguration } from '../../../shared/models';
 import { CameraPreviewState, IosCameraPreviewComponent } from './ios-camera-preview.component';
 import { CameraDirection, PreviewCamera } from './preview-camera';

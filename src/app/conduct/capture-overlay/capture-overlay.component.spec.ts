@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { CaptureOverlayComponent } from './capture-overlay.component';
-import { CaptureOverlayState } from './capture-overlay-state.model';
+import { CaptureOverlayState } from '../../engine/capture/capture-overlay-state.model';
 
 const CAMERA: CaptureOverlayState = {
   view: 'camera',

@@ -1,6 +1,6 @@
 import { ApplicationRef, ComponentRef, createComponent, DOCUMENT, EnvironmentInjector, inject, Injectable, OutputEmitterRef } from '@angular/core';
 import { CaptureOverlayComponent } from './capture-overlay.component';
-import { CaptureOverlayState } from './capture-overlay-state.model';
+import { CaptureOverlayState } from '../../engine/capture/capture-overlay-state.model';
 
 type OutputName = {
   [K in keyof CaptureOverlayComponent]: CaptureOverlayComponent[K] extends OutputEmitterRef<unknown> ? K : never;

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, effect, ElementRef, input, output, viewChild } from '@angular/core';
-import { CaptureOverlayState } from './capture-overlay-state.model';
+import { CaptureOverlayState } from '../../engine/capture/capture-overlay-state.model';
 
 /**
  * The full-screen layer of a capture. A click on the layer itself closes it; clicks on the picture and

@@ -1,4 +1,4 @@
-import { CameraZoom } from '../../../platform/device/media/camera.model';
+import { CameraZoom } from '../../platform/device/media/camera.model';
 
 export type CaptureMode = 'video' | 'photo';
 
