@@ -1,4 +1,5 @@
 import { inject, Provider } from '@angular/core';
+import { FEATURE_PORTS } from './feature-ports';
 import { CaptureProvider } from '../engine/capture/capture-provider';
 import { CalculatorScriptSource } from '../engine/calculator/calculator-script-source';
 import { OfflineCalculatorScriptSource } from '../engine/calculator/offline-calculator-script-source';
@@ -52,6 +53,7 @@ export const CAPTURE_METHODS: AsyncMethodOf<CaptureProvider>[] = ['captureVideo'
 
 /** Everything the phone build uses where the builds differ: records, files and the device's own hardware. */
 export const MOBILE_PROVIDERS: Provider[] = [
+  ...FEATURE_PORTS,
   { provide: PLATFORM, useValue: 'mobile' },
   { provide: IS_DESKTOP_BUILD, useValue: false },
   { provide: SITE_LOOKUP_IN_USE, useValue: true },

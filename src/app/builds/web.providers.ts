@@ -1,4 +1,5 @@
 import { inject, Provider } from '@angular/core';
+import { FEATURE_PORTS } from './feature-ports';
 import { CaptureProvider } from '../engine/capture/capture-provider';
 import { WebCaptureService } from '../engine/capture/web-capture.service';
 import { CalculatorScriptSource } from '../engine/calculator/calculator-script-source';
@@ -53,6 +54,7 @@ import { SITE_LOOKUP_IN_USE } from '../platform/runtime-settings/site-lookup-in-
  * device's hardware (file system, camera recording, Bluetooth) is not offered.
  */
 export const WEB_PROVIDERS: Provider[] = [
+  ...FEATURE_PORTS,
   { provide: PLATFORM, useValue: 'web' },
   { provide: IS_DESKTOP_BUILD, useValue: false },
   { provide: SITE_LOOKUP_IN_USE, useValue: false },

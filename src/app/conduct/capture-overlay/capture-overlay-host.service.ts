@@ -1,5 +1,6 @@
 import { ApplicationRef, ComponentRef, createComponent, DOCUMENT, EnvironmentInjector, inject, Injectable, OutputEmitterRef } from '@angular/core';
 import { CaptureOverlayComponent } from './capture-overlay.component';
+import { CaptureOverlay } from '../../engine/capture/capture-overlay';
 import { CaptureOverlayState } from '../../engine/capture/capture-overlay-state.model';
 
 type OutputName = {
@@ -13,7 +14,7 @@ export type CaptureOverlayHandlers = Partial<{
 
 /** Shows one capture layer at a time over the whole page. */
 @Injectable({ providedIn: 'root' })
-export class CaptureOverlayHost {
+export class CaptureOverlayHost implements CaptureOverlay {
   private readonly appRef = inject(ApplicationRef);
   private readonly injector = inject(EnvironmentInjector);
   private readonly document = inject(DOCUMENT);

@@ -1,7 +1,7 @@
 import { CameraDevice, VideoRecorder } from '../../platform/device/media/camera.model';
 import { MediaCapture } from '../../platform/device/media/media-capture';
 import { NOTHING_RECORDED_TEXT, VIDEO_LIMIT_SECONDS } from './capture.constants';
-import { CaptureOverlayHost } from '../../conduct/capture-overlay/capture-overlay-host.service';
+import { CaptureOverlay } from './capture-overlay';
 import { CaptureLabels, CaptureMode, CaptureOverlayState } from './capture-overlay-state.model';
 
 /** How a recorder layer ends: with a recording or photograph, cancelled by the user, or failed. */
@@ -38,7 +38,7 @@ export class CameraSession {
 
   constructor(
     private readonly media: MediaCapture,
-    private readonly overlay: CaptureOverlayHost,
+    private readonly overlay: CaptureOverlay,
     /** Containers the recorder should write, in order of preference. */
     private readonly preferredTypes: readonly string[],
   ) {}

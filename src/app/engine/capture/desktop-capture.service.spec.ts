@@ -4,6 +4,8 @@ import { MemoryFileSystem } from '../../platform/device/testing/memory-file-syst
 import { FakeMediaCapture } from '../../platform/device/testing/fake-media-capture';
 import { MediaCapture } from '../../platform/device/media/media-capture';
 import { IdentityService } from '../../platform/identity.service';
+import { CaptureOverlayHost } from '../../conduct/capture-overlay/capture-overlay-host.service';
+import { CaptureOverlay } from './capture-overlay';
 import { DesktopCaptureService } from './desktop-capture.service';
 
 const RESULT = 7;
@@ -29,6 +31,7 @@ describe('DesktopCaptureService', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: MediaCapture, useValue: media },
+        { provide: CaptureOverlay, useExisting: CaptureOverlayHost },
         { provide: DeviceFileSystem, useValue: fileSystem },
         { provide: IdentityService, useValue: { getRandomNumberIdentity: () => ids.shift() } },
       ],

@@ -4,7 +4,7 @@ import { BINARY_FILES_FOLDER } from '../../shared/enums';
 import { AppConfiguration } from '../../shared/models';
 import { CameraSession } from './camera-session';
 import { CANCELED_TEXT } from './capture.constants';
-import { CaptureOverlayHost } from '../../conduct/capture-overlay/capture-overlay-host.service';
+import { CaptureOverlay } from './capture-overlay';
 import { CaptureResult } from './capture-result.model';
 import { DeviceVideoProvider } from './device-video-provider';
 import { videoContainerOf } from './video-container';
@@ -17,7 +17,7 @@ import { videoContainerOf } from './video-container';
 export class DesktopCaptureService extends DeviceVideoProvider {
   protected readonly folderName = BINARY_FILES_FOLDER;
   protected readonly preferredTypes = ['video/webm', 'video/mp4'];
-  private readonly session = new CameraSession(inject(MediaCapture), inject(CaptureOverlayHost), this.preferredTypes);
+  private readonly session = new CameraSession(inject(MediaCapture), inject(CaptureOverlay), this.preferredTypes);
   /** The last photograph taken. */
   image?: string;
   /** The configuration last given, for the button texts. */

@@ -3,7 +3,7 @@ import { MediaCapture } from '../../platform/device/media/media-capture';
 import { VIDEO_FOLDER } from '../../shared/enums';
 import { CameraSession } from './camera-session';
 import { CANCELED_TEXT } from './capture.constants';
-import { CaptureOverlayHost } from '../../conduct/capture-overlay/capture-overlay-host.service';
+import { CaptureOverlay } from './capture-overlay';
 import { CaptureResult, CaptureWarning } from './capture-result.model';
 import { DeviceVideoProvider } from './device-video-provider';
 import { videoContainerOf } from './video-container';
@@ -16,7 +16,7 @@ const CAPTURE_FAILED_CODE = 3;
 export class PhoneCaptureService extends DeviceVideoProvider {
   protected readonly folderName = VIDEO_FOLDER;
   protected readonly preferredTypes = ['video/mp4', 'video/webm'];
-  private readonly session = new CameraSession(inject(MediaCapture), inject(CaptureOverlayHost), this.preferredTypes);
+  private readonly session = new CameraSession(inject(MediaCapture), inject(CaptureOverlay), this.preferredTypes);
 
   /**
    * Records one clip and writes it as <video id> plus the extension of the container it really is.

@@ -1,5 +1,4 @@
 import { inject, Injectable } from '@angular/core';
-import { Router, UrlSegment } from '@angular/router';
 import { Subscription } from 'rxjs';
 import { GUIDE_STEPS, GUIDE_STEPS_WITH_SECOND_LOCATION } from '../../shared/enums';
 import { Account, AccountSearchDisplayItem, AuditForm, Auditor, AuditType, SiteConfiguration } from '../../shared/models';
@@ -11,15 +10,18 @@ import { StoreName } from '../../storage/shared/store-name.enum';
 import { AuditService, CurrentAuditResult } from '../audit/audit.service';
 import { listHoldsId } from './id-list';
 import { SetupAccountSource } from './setup-account-source';
+import { GuideNavigation } from './guide-navigation';
 import { isSiteSwitchOn } from '../../settings/site-switch';
 
 type GuideSteps = Readonly<Record<number, string>>;
+/** The route's segments; the first names the guide's step. */
+type StepSegments = readonly { readonly path: string }[];
 type MemoryEntity = StoreName.account | StoreName.auditForm | StoreName.auditor | StoreName.auditType;
 
 /** The steps of the guide and the lists its pickers offer, narrowed by the choices already made. */
 @Injectable({ providedIn: 'root' })
 export class SetupService {
-  private readonly router = inject(Router);
+  private readonly navigation = inject(GuideNavigation);
   private readonly storageService = inject(StorageService);
   private readonly entityMemoryService = inject(EntityMemoryService);
   private readonly siteSettingService = inject(SiteSettingService);
@@ -35,20 +37,20 @@ export class SetupService {
   }
 
   /** Opens the next step of the guide, or the setup review after the last one. */
-  advance(urlSegments: UrlSegment[]): void {
+  advance(urlSegments: StepSegments): void {
     const current = this.currentStep(urlSegments);
     if (current === undefined) return;
     const next = this.guideSteps[current + 1];
-    if (next) void this.router.navigate(['/guide', next]);
-    else void this.router.navigate(['/setup-review'], { queryParams: { isNew: true } });
+    if (next) this.navigation.openStep(next);
+    else this.navigation.openReview();
   }
 
   /** Opens the previous step of the guide, or home before the first one. */
-  back(urlSegments: UrlSegment[]): void {
+  back(urlSegments: StepSegments): void {
     const current = this.currentStep(urlSegments);
     if (current === undefined) return;
-    if (current - 1 <= 0) void this.router.navigate(['/home']);
-    else void this.router.navigate(['/guide', this.guideSteps[current - 1]]);
+    if (current - 1 <= 0) this.navigation.openHome();
+    else this.navigation.openStep(this.guideSteps[current - 1]);
   }
 
   /** Starts following the current result of the open audit; the lists are narrowed by it. */
@@ -123,7 +125,7 @@ export class SetupService {
     return this.storageService.find<AuditForm>(form.id, StoreName.auditForm);
   }
 
-  private currentStep(urlSegments: UrlSegment[]): number | undefined {
+  private currentStep(urlSegments: StepSegments): number | undefined {
     const path = urlSegments[0]?.path;
     const entry = Object.entries(this.guideSteps).find(([, route]) => route === path);
     return entry ? Number(entry[0]) : undefined;
