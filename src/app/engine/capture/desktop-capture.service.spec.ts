@@ -4,8 +4,7 @@ import { MemoryFileSystem } from '../../platform/device/testing/memory-file-syst
 import { FakeMediaCapture } from '../../platform/device/testing/fake-media-capture';
 import { MediaCapture } from '../../platform/device/media/media-capture';
 import { IdentityService } from '../../platform/identity.service';
-import { CaptureOverlayHost } from '../../conduct/capture-overlay/capture-overlay-host.service';
-import { CaptureOverlay } from './capture-overlay';
+import { FEATURE_PORTS } from '../../builds/feature-ports';
 import { DesktopCaptureService } from './desktop-capture.service';
 
 const RESULT = 7;
@@ -31,7 +30,7 @@ describe('DesktopCaptureService', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: MediaCapture, useValue: media },
-        { provide: CaptureOverlay, useExisting: CaptureOverlayHost },
+        ...FEATURE_PORTS,
         { provide: DeviceFileSystem, useValue: fileSystem },
         { provide: IdentityService, useValue: { getRandomNumberIdentity: () => ids.shift() } },
       ],
