@@ -48,6 +48,7 @@ describe('AuditResultUploadComponent', () => {
   let log: ReturnType<typeof vi.fn>;
   let checkEULA: ReturnType<typeof vi.fn>;
   let siteConfigs: Record<string, unknown>;
+  let appconfigs: Record<string, unknown>;
 
   beforeEach(() => {
     waiting = [];
@@ -58,12 +59,13 @@ describe('AuditResultUploadComponent', () => {
     log = vi.fn(async () => undefined);
     checkEULA = vi.fn(async () => true);
     siteConfigs = { ksfileerror: true };
+    appconfigs = APPCONFIGS;
   });
 
   async function open() {
     TestBed.configureTestingModule({
       providers: [
-        { provide: ActivatedRoute, useValue: { snapshot: { data: { appconfigs: APPCONFIGS, siteConfigs, schedules: [{ id: 5001 }] } } } },
+        { provide: ActivatedRoute, useValue: { snapshot: { data: { appconfigs, siteConfigs, schedules: [{ id: 5001 }] } } } },
         { provide: Router, useValue: { navigate: vi.fn(async () => true) } },
         {
           provide: AuditResultUploadService,
@@ -181,6 +183,22 @@ describe('AuditResultUploadComponent', () => {
     await next(fixture, 1);
     failures.next('Failed to upload file Audit Notes');
     fixture.detectChanges();
+    expect(fixture.nativeElement.querySelectorAll('.file-failures')).toHaveLength(cards);
+  });
+
+  it.each([
+    [true, 1],
+    ['1', 1],
+    [false, 0],
+    [undefined, 0],
+  ])('with the stored switch ksSettingShowFileUploadErrors %j goes on past file errors and shows %i file-failure card(s)', async (on, cards) => {
+    appconfigs = { ...APPCONFIGS, ksSettingShowFileUploadErrors: on };
+    waiting = [result(1)];
+    const fixture = await open();
+    await next(fixture, 1);
+    failures.next('Failed to upload file Audit Notes');
+    fixture.detectChanges();
+    expect(fixture.componentInstance.handleFileErrors).toBe(cards === 1);
     expect(fixture.nativeElement.querySelectorAll('.file-failures')).toHaveLength(cards);
   });
 

@@ -4,6 +4,7 @@ import { cloneDeep } from 'lodash-es';
 import { Subscription } from 'rxjs';
 import { ScheduleService } from '../../engine/schedule/schedule.service';
 import { LoggingService } from '../../settings/logging.service';
+import { isSettingOn } from '../../settings/setting-switch';
 import { isSiteSwitchOn } from '../../settings/site-switch';
 import { LogLevel } from '../../shared/enums';
 import { LoadingService } from '../../shared/loading/loading.service';
@@ -162,10 +163,6 @@ export class AuditResultUploadComponent implements OnInit, OnDestroy {
     this.holdsLoading = isLoading;
     this.loadingService.setLoading(isLoading);
   }
-}
-
-function isSettingOn(value: unknown): boolean {
-  return Number.parseInt(String(value ?? ''), 10) === 1;
 }
 
 function imageBatchSize(value: unknown): number {
