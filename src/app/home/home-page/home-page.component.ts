@@ -175,7 +175,8 @@ export class HomePageComponent implements OnInit, AfterViewInit {
   doConnect(): void {
     this.loadingService.setLoading(false);
     const page = this.connectType === 'upload' ? '/upload' : this.connectType === 'download' ? '/download' : '/update';
-    void this.router.navigate([page]);
+    // A page loader that fails rejects the navigation; the home page stays and says why.
+    this.router.navigate([page]).catch((failure: unknown) => this.messageError(failureText(failure)));
   }
 
   messageError(text: string): void {
