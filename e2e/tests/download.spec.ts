@@ -11,10 +11,10 @@ const RESULT_GET = /\/api\/kestrane\/auditResult\/6\/\d+$/;
 
 type Stored = Record<string, unknown> & { id: number; globalId?: string; status?: { key: number } };
 
-async function openDownloadPage(page: Page, site: SampleSite, appChanges: Record<string, unknown> = {}): Promise<void> {
-  await signedInDevice(page, BUILDS.mobile, site, '#/no-app-here');
+async function openDownloadPage(page: Page, site: SampleSite, appChanges: Record<string, unknown> = {}, origin: string = BUILDS.mobile): Promise<void> {
+  await signedInDevice(page, origin, site, '#/no-app-here');
   if (Object.keys(appChanges).length) await changeStoredAppConfiguration(page, DB, appChanges);
-  await page.goto(`${BUILDS.mobile}/#/download`);
+  await page.goto(`${origin}/#/download`);
   await expect(page.getByRole('button', { name: 'Search' })).toBeVisible();
 }
 
@@ -181,4 +181,32 @@ test.describe('result download', () => {
     await dialog.getByRole('button', { name: 'Close' }).click();
     await expect(page.getByRole('button', { name: 'Search' })).toBeVisible();
   });
+});
+
+test.describe('result download list layout', () => {
+  let site: SampleSite;
+  test.beforeEach(async ({ request }) => {
+    site = await SampleSite.create(request);
+  });
+  test.afterEach(async () => site.dispose());
+
+  for (const width of [1280, 375]) {
+    test(`keeps each long result id whole on one line at ${width} px on the desktop build`, async ({ page, request }) => {
+      const onServer = await addCompletedResults(request, site, { count: 3, firstId: 9007199254740000 });
+      await page.setViewportSize({ width, height: 800 });
+      await openDownloadPage(page, site, {}, BUILDS.desktop);
+      await search(page);
+      await expect(page.locator('.result-id')).toHaveCount(onServer.length);
+      const ids = await page.locator('.result-id').evaluateAll((cells) =>
+        cells.map((cell) => {
+          const range = document.createRange();
+          range.selectNodeContents(cell);
+          const lines = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size;
+          return { text: cell.textContent!.trim(), lines, fits: cell.scrollWidth <= cell.clientWidth };
+        }),
+      );
+      expect(ids).toEqual(onServer.map((r) => ({ text: String(r.id), lines: 1, fits: true })));
+      if (width === 1280) await lookAtPage(page, 'download-long-ids');
+    });
+  }
 });

@@ -252,6 +252,26 @@ const WEB_RESULTS = [
 ];
 
 test.describe('home page on the web build', () => {
+  test('without a session the warning leads to the sign-in page in a new window, and the page opened stays', async ({ page, request }) => {
+    const site = await SampleSite.create(request);
+    await page.goto(`${BUILDS.web}/#/home`);
+    const warning = page.getByRole('alert').filter({ hasText: 'Oops, looks like something went wrong.' });
+    const login = warning.getByRole('link', { name: 'Login' });
+    await expect(login).toHaveAttribute('href', '/ks');
+    await lookAtPage(page, 'home-web-signed-out');
+    // A mark on the window: the page the user was on must still be the same document afterwards.
+    await page.evaluate(() => ((window as unknown as { stayed: boolean }).stayed = true));
+    const [signIn] = await Promise.all([page.waitForEvent('popup'), login.click()]);
+    await signIn.getByLabel('User name').fill(site.userName);
+    await signIn.getByLabel('Password').fill(site.password);
+    await signIn.getByRole('button', { name: 'Sign in' }).click();
+    await signIn.waitForURL((url) => url.origin === BUILDS.web && url.pathname === '/');
+    expect(await page.evaluate(() => (window as unknown as { stayed?: boolean }).stayed)).toBe(true);
+    await page.reload();
+    await expect(page.getByRole('heading', { name: 'Start a New Activity' })).toBeVisible();
+    await site.dispose();
+  });
+
   test('lists the server\'s open results and its shared ones, without connect menu', async ({ page, request }) => {
     const site = await SampleSite.create(request);
     for (const row of WEB_RESULTS) await site.changeRecord('auditResult', row.id, row);

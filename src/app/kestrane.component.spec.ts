@@ -130,6 +130,19 @@ describe('KestraneComponent', () => {
     });
   });
 
+  describe('message links', () => {
+    it.each([
+      ['_blank', '_blank', 'noopener'],
+      [undefined, null, null],
+    ])('with the target %s opens the link there, leaving the page as it is', (linkTarget, target, rel) => {
+      const fixture = createRoot();
+      TestBed.inject(MessageService).addMessage({ text: 'signed out', linkText: ' - Login', linkUrl: '/ks', linkTarget });
+      fixture.detectChanges();
+      const link = fixture.nativeElement.querySelector('a.alert-link') as HTMLAnchorElement;
+      expect([link.getAttribute('target'), link.getAttribute('rel')]).toEqual([target, rel]);
+    });
+  });
+
   describe('the loading flag follows navigation', () => {
     let router: Router;
     let flags: boolean[];

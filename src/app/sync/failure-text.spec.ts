@@ -1,5 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { failureText } from './failure-text';
+import { failureText, isUnanswered } from './failure-text';
 
 describe('failureText', () => {
   it.each([
@@ -12,5 +12,19 @@ describe('failureText', () => {
     ['nothing', undefined, ''],
   ])('reads %s', (_case, failure, text) => {
     expect(failureText(failure)).toBe(text);
+  });
+});
+
+describe('isUnanswered', () => {
+  it.each([
+    ['a request the server never answered', new HttpErrorResponse({ status: 0, statusText: 'Unknown Error' }), true],
+    ['a request that ran out of time', new HttpErrorResponse({ status: 0, statusText: 'Request timed out' }), true],
+    ['a plain record without an answer', { status: 0 }, true],
+    ['a server fault', new HttpErrorResponse({ status: 500, statusText: 'Server Error' }), false],
+    ['a refused sign-in', { status: 401 }, false],
+    ['a text', 'File Upload Errors', false],
+    ['nothing', undefined, false],
+  ])('tells %s: %s', (_case, failure, unanswered) => {
+    expect(isUnanswered(failure)).toBe(unanswered);
   });
 });

@@ -28,6 +28,11 @@ export function failureText(failure: unknown): string {
   }
 }
 
+/** The request got no answer at all: the server was not reached, the time limit ran out or the device is offline (status 0). */
+export function isUnanswered(failure: unknown): boolean {
+  return typeof failure === 'object' && failure !== null && (failure as { status?: unknown }).status === 0;
+}
+
 function serverMessage(body: unknown): string {
   if (typeof body === 'string') return body.length > 200 ? `${body.slice(0, 200)}…` : body;
   if (body && typeof body === 'object' && typeof (body as { message?: unknown }).message === 'string') return (body as { message: string }).message;

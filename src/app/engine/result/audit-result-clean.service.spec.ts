@@ -146,3 +146,45 @@ describe('AuditResultCleanService', () => {
     expect(await service.cleanAuditResult(result)).not.toHaveProperty('notes');
   });
 });
+
+describe('AuditResultCleanService and the shown-question lists', () => {
+  /** Every key path under `value` that names a clean field, skipping previous answers. */
+  function cleanFieldPaths(value: unknown, path = ''): string[] {
+    if (Array.isArray(value)) return value.flatMap((entry, i) => cleanFieldPaths(entry, `${path}[${i}]`));
+    if (typeof value !== 'object' || value === null) return [];
+    return Object.entries(value).flatMap(([key, inner]) => {
+      if (key === 'previousAnswer') return [];
+      const here = `${path}.${key}`;
+      return [...(AUDIT_RESULT_CLEAN_FIELDS.includes(key) ? [here] : []), ...cleanFieldPaths(inner, here)];
+    });
+  }
+
+  function question(id: number): Record<string, unknown> {
+    return {
+      id,
+      ...withDisplayFields('questionField'),
+      instructions: [{ id: 1, images: [{ data: 'data:image/png;base64,AAAA' }] }],
+      previousAnswer: { value: 'old', defaultAnswer: 'stays' },
+      answer: { value: 'v', ...withDisplayFields('answerField'), choice: { id: 3, ...withDisplayFields('choiceField') } },
+      notes: { text: 'n', ...withDisplayFields('notesField') },
+      comments: [{ globalId: 'p1', selected: true, notes: { ...withDisplayFields('commentNotes') }, ...withDisplayFields('c') }],
+    };
+  }
+
+  function category(id: number, inner: unknown[] = []): Record<string, unknown> {
+    const questions = [question(id * 10), question(id * 10 + 1)];
+    return { id, ...withDisplayFields('categoryField'), questions, filteredQuestions: [questions[1], question(id * 10 + 2)], categories: inner };
+  }
+
+  it('sends no clean field at any level, the shown-question lists included', async () => {
+    const result = { id: 1, ...withDisplayFields('r'), physicalLocation: { id: 4, images: ['stays'] }, categories: [category(1, [category(2)])] };
+    const cleaned = (await TestBed.inject(AuditResultCleanService).cleanAuditResult(result as never)) as any;
+    expect(cleanFieldPaths({ ...cleaned, physicalLocation: undefined })).toEqual([]);
+    expect(cleaned.physicalLocation).toEqual({ id: 4, images: ['stays'] });
+    const shown = cleaned.categories[0].categories[0].filteredQuestions;
+    expect(shown.map((q: any) => q.id)).toEqual([21, 22]);
+    expect(shown[0]).toEqual(cleaned.categories[0].categories[0].questions[1]);
+    expect(shown[0].previousAnswer).toEqual({ value: 'old', defaultAnswer: 'stays' });
+    expect(shown[0].answer.choice).toEqual({ id: 3, choiceField: 'kept' });
+  });
+});

@@ -56,6 +56,8 @@ export class AuditResultCleanService {
     keepUnlessRecord(category, {
       categories: (categories) => (Array.isArray(categories) ? categories.map(this.cleanCategory) : cloneDeep(categories)),
       questions: (questions) => (Array.isArray(questions) && questions.length ? questions.map(this.cleanQuestion) : undefined),
+      // The list's view copy of its shown questions would otherwise carry every removed field.
+      filteredQuestions: (shown) => (Array.isArray(shown) ? shown.map(this.cleanQuestion) : cloneDeep(shown)),
       notes: this.cleanNotesOrDrop,
     });
 

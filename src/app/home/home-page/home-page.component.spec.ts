@@ -155,6 +155,14 @@ describe('HomePageComponent', () => {
       expect(closed.navigate).not.toHaveBeenCalled();
     });
 
+    it('shows the message of a page loader that fails, leaving no rejection behind', async () => {
+      const { page, navigate } = await setup({ metadata: { authenticationType: 2 }, token: { expiration: Date.now() + 60_000 } });
+      navigate.mockRejectedValue(new Error('The stored forms could not be compared with the server.'));
+      const addMessage = vi.spyOn(TestBed.inject(MessageService), 'addMessage');
+      await page.showConnect('update');
+      await vi.waitFor(() => expect(addMessage).toHaveBeenCalledWith({ text: 'The stored forms could not be compared with the server.', type: 'danger' }));
+    });
+
     it('is not there on the web build', async () => {
       const { element } = await setup({ web: true });
       expect(element.querySelector('.connect-button')).toBeNull();

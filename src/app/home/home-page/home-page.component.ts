@@ -5,6 +5,7 @@ import { NgbModal } from '@ng-bootstrap/ng-bootstrap';
 import { PlatformService } from '../../platform/platform.service';
 import { ReconnectService } from '../../signin/connect/reconnect.service';
 import { PRIVACY_POLICY_URL } from '../../platform/platform.tokens';
+import { isSettingOn } from '../../settings/setting-switch';
 import { MultiSiteConfigService } from '../../settings/multi-site-config.service';
 import { LoadingService } from '../../shared/loading/loading.service';
 import { MessageType } from '../../shared/messages/message-type.enum';
@@ -85,7 +86,7 @@ export class HomePageComponent implements OnInit, AfterViewInit {
     this.schedules.set(Array.isArray(data['schedules']) ? (data['schedules'] as ScheduleItem[]) : []);
     this.siteConfigs = (data['siteConfigs'] as SiteConfiguration) ?? {};
     const multiSite = this.appconfigs['ksSettingEnableMultiSiteConnect'];
-    this.isMultiSiteEnabled = multiSite === undefined || multiSite === null || !!multiSite;
+    this.isMultiSiteEnabled = multiSite === undefined || multiSite === null || isSettingOn(multiSite);
     this.auditResultListService.readyToUploadStream
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((count) => this.readyToUploadCount.set(count));
@@ -102,7 +103,7 @@ export class HomePageComponent implements OnInit, AfterViewInit {
   }
 
   setting(key: string): boolean {
-    return !!this.appconfigs[key];
+    return isSettingOn(this.appconfigs[key]);
   }
 
   private async readSiteList(): Promise<void> {
@@ -174,7 +175,8 @@ export class HomePageComponent implements OnInit, AfterViewInit {
   doConnect(): void {
     this.loadingService.setLoading(false);
     const page = this.connectType === 'upload' ? '/upload' : this.connectType === 'download' ? '/download' : '/update';
-    void this.router.navigate([page]);
+    // A page loader that fails rejects the navigation; the home page stays and says why.
+    this.router.navigate([page]).catch((failure: unknown) => this.messageError(failureText(failure)));
   }
 
   messageError(text: string): void {

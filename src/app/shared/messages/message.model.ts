@@ -10,4 +10,6 @@ export interface Message {
   linkText?: string;
   /** The link after the text is shown only when this is given. */
   linkUrl?: string;
+  /** "_blank" opens the link in a new window, so that the page shown stays as it is. */
+  linkTarget?: string;
 }

@@ -3,6 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { NgbModal } from '@ng-bootstrap/ng-bootstrap';
 import { OfflineStorageService } from '../../storage/offline/offline-storage.service';
+import { UnsafePathSegmentError } from '../../storage/web/api-path';
 import { WebApiAddressStorageService } from '../../storage/web/web-api-address-storage.service';
 import { WebApiStorageService } from '../../storage/web/web-api-storage.service';
 import { EULA_NOT_ACCEPTED, EULA_NOT_SAVED, EulaService } from './eula.service';
@@ -67,6 +68,14 @@ describe('EulaService', () => {
     await expect(accepted).resolves.toEqual({ eulaId: 'e/2', accepted: true });
     expect(posts).toEqual([{ url: `${BASE}/bv/v1/eula/e%2F2`, body: { eulaId: 'e/2' } }]);
     expect(stored.get('resource/eula')).toEqual({ eulaId: 'e/2', accepted: true });
+  });
+
+  it.each(['..', '.', '%2E%2E'])('acceptLiveEula of an agreement with the id %j posts nothing and keeps no accepted copy', async (eulaId) => {
+    const { service, http, stored } = setUp();
+    const failure = service.acceptLiveEula().then(() => 'accepted', (cause: unknown) => cause);
+    expect(await serve(http, { eulaId, accepted: false })).toEqual([]);
+    expect(await failure).toBeInstanceOf(UnsafePathSegmentError);
+    expect(stored.has('resource/eula')).toBe(false);
   });
 
   it('acceptLiveEula of an accepted agreement only keeps the copy', async () => {

@@ -6,6 +6,7 @@ import { AppConfiguration } from '../../shared/models';
 import { OfflineStorageService } from '../../storage/offline/offline-storage.service';
 import { StoreKey } from '../../storage/shared/store-key.enum';
 import { StoreName } from '../../storage/shared/store-name.enum';
+import { safeSegment } from '../../storage/web/api-path';
 import { WebApiAddressStorageService } from '../../storage/web/web-api-address-storage.service';
 import { WebApiStorageService } from '../../storage/web/web-api-storage.service';
 import { EulaDialogComponent } from '../eula-dialog/eula-dialog.component';
@@ -51,9 +52,10 @@ export class EulaService {
       void this.setLocalEula(eula).catch(() => undefined);
       return true;
     }
+    // The address comes first: an id no path may take fails before the device copy says accepted.
+    const address = `${await this.eulaAddress()}/${safeSegment(String(eula.eulaId))}`;
     const accepted = { ...eula, accepted: true };
     void this.setLocalEula(accepted).catch(() => undefined);
-    const address = `${await this.eulaAddress()}/${encodeURIComponent(String(eula.eulaId))}`;
     const { headers } = await this.webApiStorageService.getHttpSettings();
     return firstValueFrom(this.http.post(address, { eulaId: eula.eulaId }, { headers }));
   }

@@ -197,6 +197,18 @@ describe('WebApiStorageService', () => {
       expect(messages).toHaveLength(2);
     });
 
+    it.each([
+      ['the web build without a session', 'web', 401, { linkText: ' - Login', linkUrl: '/ks', linkTarget: '_blank' }],
+      ['the web build on a server fault', 'web', 500, {}],
+      ['the phone build, whose token the connect step renews', 'mobile', 401, {}],
+    ] as const)('on %s the warning offers the way to the sign-in page or not', async (_case, platform, status, link) => {
+      const { api, http, messages } = platform === 'web' ? setUp('web') : await signedInPhone();
+      const done = api.find(1, StoreName.auditForm);
+      (await nextRequest(http)).flush({}, { status, statusText: 'Refused' });
+      await done.catch(() => undefined);
+      expect(messages).toEqual([{ text: GENERIC_SERVER_WARNING, type: 'warning', ...link }]);
+    });
+
     it('rejects with status 0 when the server gives no answer', async () => {
       const { api, http, messages } = setUp('web');
       const done = api.remove(1, StoreName.binaryFile);

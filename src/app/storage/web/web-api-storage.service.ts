@@ -1,4 +1,4 @@
-import { HttpClient, HttpErrorResponse } from '@angular/common/http';
+import { HttpClient, HttpErrorResponse, HttpStatusCode } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { AuditResultQueryReply, AuditResultSummary, SearchCriteria } from '../../shared/models';
@@ -16,6 +16,11 @@ export const NO_SERVER_ADDRESS = 'No server address is stored.';
 /** Failures closer together than this are one burst, with one warning. */
 export const WARNING_BURST_MS = 1000;
 export const UNREADABLE_RESULT_LIST = 'The result list from the server could not be read.';
+/**
+ * The web build's way to the site's sign-in page after a refused session. It opens a new window: signed in
+ * there, the user comes back to the page as it was and tries again, so nothing that was being done is lost.
+ */
+export const SIGN_IN_LINK = { linkText: ' - Login', linkUrl: '/ks', linkTarget: '_blank' } as const;
 
 /** A record key, or a path of several segments below the entity (each segment encoded). */
 export type ApiId = RecordKey | ApiPath;
@@ -89,6 +94,11 @@ export class WebApiStorageService implements StorageProvider {
     return undefined;
   }
 
+  /** The requests go with the web page's session alone, which only the site's sign-in page renews. */
+  private sendsSessionOnly(): boolean {
+    return !this.sendsTokenByDefault && !this.serviceConfigurations.useForceTokenAuthentication;
+  }
+
   /** The request options; rejects with "unauthorized" when a token is due and none usable is held. */
   async getHttpSettings(): Promise<HttpSettings> {
     const token = await this.tokenStorageService.getToken();
@@ -101,10 +111,11 @@ export class WebApiStorageService implements StorageProvider {
    * The warning once per burst: requests sent together (the loaders of one page) that fail together show it once,
    * not once each. A failure after a quiet spell shows it again.
    */
-  private warnOnce(): void {
+  private warnOnce(failure: unknown): void {
     const now = Date.now();
     if (now - this.lastWarningAt >= WARNING_BURST_MS) {
-      this.messageService.addMessage({ text: GENERIC_SERVER_WARNING, type: MessageType.warning });
+      const signedOut = this.sendsSessionOnly() && (failure as { status?: unknown } | null)?.status === HttpStatusCode.Unauthorized;
+      this.messageService.addMessage({ text: GENERIC_SERVER_WARNING, type: MessageType.warning, ...(signedOut ? SIGN_IN_LINK : {}) });
     }
     this.lastWarningAt = now;
   }
@@ -118,7 +129,7 @@ export class WebApiStorageService implements StorageProvider {
       const text = await firstValueFrom(this.http.request(method, address, { body, headers, responseType: 'text' }));
       return readReply(text) as T;
     } catch (failure) {
-      this.warnOnce();
+      this.warnOnce(failure);
       throw withReadBody(failure);
     }
   }

@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router } from '@angular/router';
 import { BehaviorSubject, Subject } from 'rxjs';
@@ -9,7 +10,7 @@ import { AuditResult } from '../../shared/models';
 import { LoadingService } from '../../shared/loading/loading.service';
 import { EulaService } from '../../signin/eula/eula.service';
 import { AuditResultUploadService } from '../upload/audit-result-upload.service';
-import { AuditResultUploadComponent, getAuditAttachmentTotal } from './audit-result-upload.component';
+import { AuditResultUploadComponent, getAuditAttachmentTotal, UNREACHABLE_TEXT } from './audit-result-upload.component';
 
 const APPCONFIGS = {
   ksLabelUploadResults: 'Upload Results',
@@ -48,6 +49,7 @@ describe('AuditResultUploadComponent', () => {
   let log: ReturnType<typeof vi.fn>;
   let checkEULA: ReturnType<typeof vi.fn>;
   let siteConfigs: Record<string, unknown>;
+  let appconfigs: Record<string, unknown>;
 
   beforeEach(() => {
     waiting = [];
@@ -58,12 +60,13 @@ describe('AuditResultUploadComponent', () => {
     log = vi.fn(async () => undefined);
     checkEULA = vi.fn(async () => true);
     siteConfigs = { ksfileerror: true };
+    appconfigs = APPCONFIGS;
   });
 
   async function open() {
     TestBed.configureTestingModule({
       providers: [
-        { provide: ActivatedRoute, useValue: { snapshot: { data: { appconfigs: APPCONFIGS, siteConfigs, schedules: [{ id: 5001 }] } } } },
+        { provide: ActivatedRoute, useValue: { snapshot: { data: { appconfigs, siteConfigs, schedules: [{ id: 5001 }] } } } },
         { provide: Router, useValue: { navigate: vi.fn(async () => true) } },
         {
           provide: AuditResultUploadService,
@@ -184,6 +187,22 @@ describe('AuditResultUploadComponent', () => {
     expect(fixture.nativeElement.querySelectorAll('.file-failures')).toHaveLength(cards);
   });
 
+  it.each([
+    [true, 1],
+    ['1', 1],
+    [false, 0],
+    [undefined, 0],
+  ])('with the stored switch ksSettingShowFileUploadErrors %j goes on past file errors and shows %i file-failure card(s)', async (on, cards) => {
+    appconfigs = { ...APPCONFIGS, ksSettingShowFileUploadErrors: on };
+    waiting = [result(1)];
+    const fixture = await open();
+    await next(fixture, 1);
+    failures.next('Failed to upload file Audit Notes');
+    fixture.detectChanges();
+    expect(fixture.componentInstance.handleFileErrors).toBe(cards === 1);
+    expect(fixture.nativeElement.querySelectorAll('.file-failures')).toHaveLength(cards);
+  });
+
   it('says why and offers the way home when the agreement check fails', async () => {
     checkEULA.mockRejectedValue({ status: 0 });
     waiting = [result(1)];
@@ -192,6 +211,31 @@ describe('AuditResultUploadComponent', () => {
     fixture.detectChanges();
     expect(text(fixture.nativeElement.querySelector('[role="alert"]'))).toContain('The terms of use could not be checked.');
     expect(pending).toHaveLength(0);
+  });
+
+  it.each([
+    ['no answer', new HttpErrorResponse({ status: 0, statusText: 'Unknown Error' }), true],
+    ['the time limit', new HttpErrorResponse({ status: 0, statusText: 'Request timed out' }), true],
+    ['a server fault', new HttpErrorResponse({ status: 500, statusText: 'Internal Server Error' }), false],
+  ])('after a failure by %s says whether the server could not be reached and nothing was lost', async (_case, cause, unreachable) => {
+    waiting = [result(1)];
+    const fixture = await open();
+    await next(fixture, 1);
+    pending[0].reject(cause);
+    await vi.waitFor(() => expect(fixture.componentInstance.isUploadInProgress()).toBe(false));
+    fixture.detectChanges();
+    const note = fixture.nativeElement.querySelector('.unreachable');
+    expect(note ? text(note) : null).toBe(unreachable ? UNREACHABLE_TEXT : null);
+    expect(fixture.nativeElement.querySelectorAll('.failed-results tbody tr')).toHaveLength(1);
+  });
+
+  it('says that nothing was lost when the agreement check found no server', async () => {
+    checkEULA.mockRejectedValue(new HttpErrorResponse({ status: 0, statusText: 'Unknown Error' }));
+    waiting = [result(1)];
+    const fixture = await open();
+    await vi.waitFor(() => expect(fixture.componentInstance.problem()).not.toBe(''));
+    fixture.detectChanges();
+    expect(text(fixture.nativeElement.querySelector('[role="alert"]'))).toContain(UNREACHABLE_TEXT);
   });
 
   it('counts only the files that are still to be sent', () => {

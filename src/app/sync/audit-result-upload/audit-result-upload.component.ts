@@ -1,9 +1,10 @@
-import { Component, inject, OnDestroy, OnInit, signal } from '@angular/core';
+import { Component, computed, inject, OnDestroy, OnInit, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { cloneDeep } from 'lodash-es';
 import { Subscription } from 'rxjs';
 import { ScheduleService } from '../../engine/schedule/schedule.service';
 import { LoggingService } from '../../settings/logging.service';
+import { isSettingOn } from '../../settings/setting-switch';
 import { isSiteSwitchOn } from '../../settings/site-switch';
 import { LogLevel } from '../../shared/enums';
 import { LoadingService } from '../../shared/loading/loading.service';
@@ -12,7 +13,7 @@ import { DateTimePipe } from '../../shared/pipes/date-time.pipe';
 import { PoweredByHeaderComponent } from '../../page-parts/powered-by-header/powered-by-header.component';
 import { LineProgressDirective } from '../../shared/widgets';
 import { EulaService } from '../../signin/eula/eula.service';
-import { failureText } from '../failure-text';
+import { failureText, isUnanswered } from '../failure-text';
 import { StatusSymbolComponent } from '../status-symbol/status-symbol.component';
 import { agreementProblem } from '../agreement-problem';
 import { AuditResultUploadService } from '../upload/audit-result-upload.service';
@@ -20,6 +21,8 @@ import { AuditResultUploadService } from '../upload/audit-result-upload.service'
 export const DEFAULT_IMAGE_BATCH_SIZE = 5;
 /** Shown when the dictionary lacks its own text for the case. */
 export const READ_ERROR_TEXT = 'The activities waiting for upload could not be read from this device.';
+/** Follows the store's generic warning when a request got no answer: unlike a server fault, nothing was refused. */
+export const UNREACHABLE_TEXT = 'The server could not be reached. Nothing was lost: the activities stay on this device, ready to send again.';
 
 /** Sends every waiting result in turn with its files, tells the server which schedule items they fulfil, lists failures. */
 @Component({
@@ -40,6 +43,7 @@ export class AuditResultUploadComponent implements OnInit, OnDestroy {
   private readonly loggingService = inject(LoggingService);
   private readonly scheduleService = inject(ScheduleService);
 
+  readonly unreachableText = UNREACHABLE_TEXT;
   appconfigs: AppConfiguration = {};
   siteConfigs: Record<string, unknown> = {};
   schedules: ScheduleItem[] = [];
@@ -56,6 +60,8 @@ export class AuditResultUploadComponent implements OnInit, OnDestroy {
   readonly failedImageUploads = signal<string[]>([]);
   /** Why nothing could start; the page then offers only the way home. */
   readonly problem = signal('');
+  /** A result of this run failed because the server could not be reached. */
+  readonly unreachable = computed(() => this.totalFailed().some((failed) => isUnanswered(failed.response)));
 
   private readonly subscriptions: Subscription[] = [];
   /** The page was left: a run goes on to its end, but leaves the page's state and the loading flag alone. */
@@ -71,7 +77,7 @@ export class AuditResultUploadComponent implements OnInit, OnDestroy {
     try {
       await this.eulaService.checkEULA(this.appconfigs);
     } catch (failure) {
-      this.problem.set(agreementProblem(this.appconfigs, failure));
+      this.problem.set(agreementProblem(this.appconfigs, failure, UNREACHABLE_TEXT));
       return;
     }
     this.setLoading(true);
@@ -163,10 +169,6 @@ export class AuditResultUploadComponent implements OnInit, OnDestroy {
     this.holdsLoading = isLoading;
     this.loadingService.setLoading(isLoading);
   }
-}
-
-function isSettingOn(value: unknown): boolean {
-  return Number.parseInt(String(value ?? ''), 10) === 1;
 }
 
 function imageBatchSize(value: unknown): number {

@@ -66,6 +66,15 @@ describe('DownloadPageComponent', () => {
 
   const row = (id: number) => page.auditResults().find((r) => r.id === id)! as DownloadRow;
 
+  it('shows the home icon, not the word, on the way home', async () => {
+    const fixture = TestBed.createComponent(DownloadPageComponent);
+    fixture.detectChanges();
+    const home = (fixture.nativeElement as HTMLElement).querySelector<HTMLButtonElement>('.left-nav')!;
+    expect(home.querySelector('[data-icon]')!.getAttribute('data-icon')).toBe('home');
+    expect(home.textContent!.trim()).toBe('');
+    expect(home.getAttribute('aria-label')).toBe('Home');
+  });
+
   it('sets the default criteria once the agreement passes, with the batch size from the setting', async () => {
     await page.ngOnInit();
     expect(page.criteria()).toMatchObject({ auditStatusId: 6, pageSize: 8, pageNumber: 1 });

@@ -227,6 +227,17 @@ describe('UpdateService', () => {
       expect(records.map((record) => [record.id, record.isSuccess])).toEqual([[4, true], [4, true], [5, true]]);
     });
 
+    it.each(['', '.', '..'])('reports an account whose id %j no request path may take as failed, and goes on with the next', async (unsafe) => {
+      await service.sync([{ key: StoreName.account, value: { toAdd: [unsafe, 5], toUpdate: [], toRemove: [], update: [], remove: [] } }], SERVER, []);
+      http.expectOne(`${SERVER}/api/kestrane/account/5`).flush({ id: 5 });
+      await settle();
+      http.verify();
+      expect(records).toEqual([
+        expect.objectContaining({ entity: 'account', id: unsafe, isSuccess: false, syncType: SyncType.Add, message: expect.objectContaining({ message: expect.stringContaining('may not be empty') }) }),
+        { entity: 'account', id: 5, isSuccess: true, syncType: SyncType.Add },
+      ]);
+    });
+
     it('does nothing at all without a valid token', async () => {
       serverLists = { account: [{ id: 1 }], auditor: [{ id: 2 }] };
       token = { key: 'old', expiration: Date.now() - 1 };

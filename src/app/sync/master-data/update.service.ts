@@ -1,7 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { chunk, cloneDeep, isEqual } from 'lodash-es';
-import { catchError, concatMap, from, map, Observable, of, Subject, Subscription } from 'rxjs';
+import { catchError, concatMap, defer, from, map, Observable, of, Subject, Subscription } from 'rxjs';
 import { ResourceService } from '../../engine/calculator/resource.service';
 import { AuditFormImageService } from '../../engine/form/audit-form-image.service';
 import { InstructionImageSource } from '../../engine/form/instruction-image-source.enum';
@@ -10,6 +10,7 @@ import { AuditCategory, AuditForm, ContentRecord, Token } from '../../shared/mod
 import { OfflineStorageService } from '../../storage/offline/offline-storage.service';
 import { StoreName } from '../../storage/shared/store-name.enum';
 import { apiAddress } from '../../storage/web/api-address';
+import { ApiPath } from '../../storage/web/api-path';
 import { RequestPool } from '../../storage/web/request-pool';
 import { TokenStorageService } from '../../storage/web/token-storage.service';
 import { WebApiStorageService } from '../../storage/web/web-api-storage.service';
@@ -145,10 +146,13 @@ export class UpdateService {
   private getNew(items: ChainItem[]): Observable<void> {
     return from(items).pipe(
       concatMap((item) =>
-        this.pool.observe(
-          this.http.get<unknown>(apiAddress(this.serverAddress, item.kind, item.kind === StoreName.userfields ? undefined : item.id), {
-            headers: { Authorization: `Token ${item.token.key}` },
-          }),
+        // Built inside `defer`: an id no path may take (empty, "." or "..") fails its own item, not the chain.
+        defer(() =>
+          this.pool.observe(
+            this.http.get<unknown>(apiAddress(this.serverAddress, item.kind, item.kind === StoreName.userfields ? undefined : ApiPath.of(item.id)), {
+              headers: { Authorization: `Token ${item.token.key}` },
+            }),
+          ),
         ).pipe(
           map((record) => void this.updateAndLog(record, item.id, item.kind, item.syncType, item.run, item.entries)),
           catchError((failure: unknown) => of(this.send(item.run, item.kind, item.id, item.syncType, failure, undefined, item.entries))),

@@ -91,6 +91,17 @@ describe('SettingsPageComponent', () => {
     page = TestBed.runInInjectionContext(() => new SettingsPageComponent());
   });
 
+  it('shows the home icon, not the word, on the way home', async () => {
+    // The powered-by header reads the site list too.
+    Object.assign(TestBed.inject(MultiSiteConfigService), { getConnectedSites: async () => [] });
+    const fixture = TestBed.createComponent(SettingsPageComponent);
+    fixture.detectChanges();
+    const home = (fixture.nativeElement as HTMLElement).querySelector<HTMLButtonElement>('.left-nav')!;
+    expect(home.querySelector('[data-icon]')!.getAttribute('data-icon')).toBe('home');
+    expect(home.textContent!.trim()).toBe('');
+    expect(home.getAttribute('aria-label')).toBe('Home');
+  });
+
   it('reads the site list and the version', async () => {
     await page.ngOnInit();
     await vi.waitFor(() => expect(page.connectedSites()).toHaveLength(3));

@@ -25,13 +25,10 @@ import { MULTI_SITE_CONFIG_STORE, StoreName } from '../../storage/shared/store-n
 import { StoreKey } from '../../storage/shared/store-key.enum';
 import { StorageService } from '../../storage/storage.service';
 import { failureText } from '../failure-text';
+import { isSettingOn } from '../../settings/setting-switch';
 
 /** The stores emptied by reset forms: the forms and their instruction images. */
 const FORM_STORES = [StoreName.auditForm, StoreName.auditInstructionsFile, StoreName.categoryInstructionsFile, StoreName.questionInstructionsFile] as const;
-
-function isSettingOn(value: unknown): boolean {
-  return value === true || Number.parseInt(String(value ?? ''), 10) === 1;
-}
 
 /** Version, wiping of local data, the debugging switch and the connected sites. */
 @Component({

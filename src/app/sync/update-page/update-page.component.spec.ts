@@ -94,6 +94,14 @@ describe('UpdatePageComponent', () => {
     expect(navigate).toHaveBeenCalledWith(['/home']);
   });
 
+  it('shows the home icon, not the word, on the way home', async () => {
+    const fixture = await open([planOf(StoreName.account)]);
+    const home = (fixture.nativeElement as HTMLElement).querySelector<HTMLButtonElement>('.left-nav')!;
+    expect(home.querySelector('[data-icon]')!.getAttribute('data-icon')).toBe('home');
+    expect(text(home)).toBe('');
+    expect(home.getAttribute('aria-label')).toBe('Home');
+  });
+
   it('counts the items, runs the update with the listed kinds and shows the results once every record came', async () => {
     const auditors = [{ id: 4 }];
     const fixture = await open([planOf(StoreName.account, [{ id: 1 }], [{ id: 2 }]), planOf(StoreName.auditor, auditors)]);

@@ -2,6 +2,7 @@ import { Component, DestroyRef, inject, input, OnInit, output, signal } from '@a
 import { Subscription } from 'rxjs';
 import { PlatformService } from '../../../platform/platform.service';
 import { BluetoothTemperatureService } from '../../../engine/temperature/bluetooth-temperature.service';
+import { isSettingOn } from '../../../settings/setting-switch';
 import { TemperatureSource } from '../../../shared/enums';
 import { AppConfiguration, Question } from '../../../shared/models';
 import { TransformService } from '../../../shared/pipes/transform.service';
@@ -83,7 +84,7 @@ export class TemperatureQuestionComponent extends TypedQuestion implements OnIni
   }
 
   ngOnInit(): void {
-    const switchOn = isAppSwitchOn(this.appconfigs()['ksSettingTemperatureAcquisition']);
+    const switchOn = isSettingOn(this.appconfigs()['ksSettingTemperatureAcquisition']);
     this.useBluetooth = switchOn && this.platformService.isMobile && !!this.probe?.isAvailable;
     if (this.useBluetooth) {
       this.following = this.probe!.isConnected.subscribe({
@@ -144,9 +145,4 @@ export class TemperatureQuestionComponent extends TypedQuestion implements OnIni
       },
     });
   }
-}
-
-/** Application switches arrive as "1"/"0" or, once read, as booleans. */
-function isAppSwitchOn(value: unknown): boolean {
-  return value === true || value === 1 || value === '1' || value === 'true';
 }

@@ -19,6 +19,7 @@ export class MessageComponent implements OnInit {
   readonly openSeconds = input<number | undefined>();
   readonly linkText = input<string | undefined>();
   readonly linkUrl = input<string | undefined>();
+  readonly linkTarget = input<string | undefined>();
   readonly onClose = output<void>();
 
   protected readonly alertType = computed(() => this.type() ?? MessageType.info);

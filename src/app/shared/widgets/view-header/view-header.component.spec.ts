@@ -29,6 +29,14 @@ describe('ViewHeaderComponent', () => {
     expect(leftButton!.classList).toContain('left-nav');
   });
 
+  it.each([
+    [{ leftNavIconName: 'home', leftNavName: 'Home' }, 'Home'],
+    [{ leftNavIconName: 'home' }, 'home'],
+    [{ leftNavIconName: 'home', leftNavName: 'Home', leftNavLabel: 'Back' }, null],
+  ])('names an icon-only button for screen readers (%o)', (inputs, name) => {
+    expect(render(inputs).leftButton!.getAttribute('aria-label')).toBe(name);
+  });
+
   it('emits the click event from an enabled button', () => {
     const { rightButton, right } = render({ rightNavLabel: 'Save' });
     rightButton!.click();

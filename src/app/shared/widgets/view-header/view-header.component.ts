@@ -13,6 +13,8 @@ export class ViewHeaderComponent {
   readonly title = input<string | null | undefined>('');
   readonly leftNavIconName = input<string | null | undefined>('');
   readonly leftNavLabel = input<string | null | undefined>('');
+  /** What an icon-only left button is called for screen readers; the icon's name when not given. */
+  readonly leftNavName = input<string | null | undefined>('');
   readonly leftNavClasses = input<string | string[] | null | undefined>('');
   readonly isLeftNavDisabled = input(false);
   readonly rightNavIconName = input<string | null | undefined>('');
