@@ -71,11 +71,14 @@ test.describe('phone build', () => {
     await lookAtPage(page, 'dynamic-report');
   });
 
-  test('note texts show as text and run nothing', async ({ page }) => {
+  test('note markup shows sanitised in the Comments column, a note standing for an answer as text; neither runs anything', async ({ page }) => {
     await openDynamic(page, OPEN_RESULT_ID);
-    await expect(tableTitled(page, 'Brand Standards Detail')).toContainText('<img src=x onerror="window.__xss=1">');
+    const detail = tableTitled(page, 'Brand Standards Detail');
+    await expect(detail.locator('p', { hasText: 'Fryer element broken' })).toBeVisible();
+    await expect(detail).not.toContainText('<p>');
+    await expect(detail).not.toContainText('<img');
     await expect(tableTitled(page, 'Guest Comments')).toContainText('<img src=x onerror="window.__xss=1">');
-    await expect(page.locator('brv-lb-report-table img[src="x"]')).toHaveCount(0);
+    await expect(page.locator('brv-lb-report-table [onerror]')).toHaveCount(0);
     expect(await page.evaluate(() => (window as unknown as { __xss?: number }).__xss)).toBeUndefined();
   });
 

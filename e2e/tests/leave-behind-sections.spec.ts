@@ -109,6 +109,47 @@ test.describe('a stored leave-behind report', () => {
     await expect(signatures.nth(1)).toContainText('Signature not gathered');
   });
 
+  test('on paper the category summary breaks its column titles between words, shrinking a word too wide for its column', async ({ page }) => {
+    await seedDevice(page, BUILDS.desktop, [{ records: records() }]);
+    await openFromResultDialog(page);
+    await page.locator('brv-lb-category-summary').first().scrollIntoViewIfNeeded();
+    await lookAtPage(page, 'leave-behind-category-summary');
+    await page.locator('brv-lb-category-summary').first().screenshot({ path: 'test-results/screens/leave-behind-category-summary-table-375.png' });
+    // The printable width of an A4 page at the browser's default margins.
+    await page.setViewportSize({ width: 718, height: 1000 });
+    await page.emulateMedia({ media: 'print' });
+    const titles = await page
+      .locator('brv-lb-category-summary')
+      .first()
+      .locator('[role=columnheader]')
+      .evaluateAll((cells) =>
+        cells.map((cell) => {
+          const style = getComputedStyle(cell);
+          const room = cell.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+          const words: { word: string; lines: number; width: number }[] = [];
+          const walker = document.createTreeWalker(cell, NodeFilter.SHOW_TEXT);
+          for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+            for (const match of (node.textContent ?? '').matchAll(/\S+/g)) {
+              const range = document.createRange();
+              range.setStart(node, match.index!);
+              range.setEnd(node, match.index! + match[0].length);
+              const lines = new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top))).size;
+              words.push({ word: match[0], lines, width: range.getBoundingClientRect().width });
+            }
+          }
+          return { title: (cell.textContent ?? '').trim(), room, words };
+        }),
+      );
+    expect(titles.length).toBeGreaterThan(5);
+    for (const { title, room, words } of titles) {
+      for (const word of words) {
+        expect(word.lines, `"${word.word}" of "${title}" on one line`).toBe(1);
+        expect(word.width, `"${word.word}" of "${title}" within its column`).toBeLessThanOrEqual(room + 0.5);
+      }
+    }
+    await page.screenshot({ path: 'test-results/screens/leave-behind-print-718.png', fullPage: true });
+  });
+
   test('the phone build prints it as a PDF holding the category summary', async ({ page }) => {
     await seedDevice(page, BUILDS.mobile, [{ records: records() }]);
     await openFromResultDialog(page);

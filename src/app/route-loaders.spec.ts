@@ -22,6 +22,7 @@ import { GuideAccountsResolver } from './setup/resolvers/guide-accounts.resolver
 import { PermissionsResolver } from './loaders/permissions.resolver';
 import { SiteConfigsResolver } from './loaders/site-configs.resolver';
 import { UserfieldsResolver } from './setup/resolvers/userfields.resolver';
+import { PrioritiesResolver } from './reports/resolvers/priorities.resolver';
 
 describe('route data loaders', () => {
   it('sorts schedule items by schedule, then start date, keeping store order for ties', async () => {
@@ -55,6 +56,20 @@ describe('route data loaders', () => {
     await expect(TestBed.inject(GuideAuditTypesResolver).resolve()).rejects.toBe(failure);
     const route = { paramMap: new Map([['auditResultId', '42']]) } as never;
     expect(await TestBed.inject(AuditResultResolver).resolve(route)).toEqual({ id: '42' });
+  });
+
+  // The server lists priorities in its own order, the device store by id: reports show them alike on every build.
+  it('gives the priorities in key order, whatever order the store answers in', async () => {
+    const stored = [
+      { id: 3, label: 'Low', sequence: 3 },
+      { id: 1, label: 'High', sequence: 1 },
+      { id: 2, label: 'Medium', sequence: 2 },
+    ];
+    TestBed.configureTestingModule({
+      providers: [{ provide: StorageService, useValue: { findAll: () => Promise.resolve(stored) } }],
+    });
+    expect((await TestBed.inject(PrioritiesResolver).resolve()).map((p) => p.label)).toEqual(['High', 'Medium', 'Low']);
+    expect(stored.map((p) => p.id)).toEqual([3, 1, 2]);
   });
 
   // The web build's store answers an empty body as nothing, and a record where a list was due.

@@ -10,6 +10,7 @@ import {
 } from './dynamic-question-filter';
 import { DynamicLog, DynamicRecord, DynamicTableConfig, DynamicTableFilters, DynamicTableModel } from './dynamic-report.model';
 import { escapeHtml } from './escape-html';
+import { reportHtml } from '../leave-behind/report-html';
 
 function isRecord(value: unknown): value is DynamicRecord {
   return !!value && typeof value === 'object' && !Array.isArray(value);
@@ -41,20 +42,20 @@ export function getQuestions(
   return dropLoneDividers(sortQuestions(filterDynamicQuestions(holder['questions'], filters, tests, dividers)));
 }
 
-/** 6: priority, notes and selected comments as markup; every text is escaped first. */
+/** 6: priority, notes and selected comments as markup; notes are rich text and keep their sanitised markup, other texts are escaped. */
 export function buildComments(question: DynamicRecord): string {
   let html = '';
   const priority = question['priority'];
   if (priority) html += `<div>${escapeHtml(isRecord(priority) ? priority['label'] : priority)}</div>`;
   const notesText = question['notes']?.text;
-  if (isPresentText(notesText)) html += `<div>${escapeHtml(notesText)}</div>`;
+  if (isPresentText(notesText)) html += `<div>${reportHtml(String(notesText))}</div>`;
   const comments = question['comments'];
   if (Array.isArray(comments) && comments.length > 0) {
     html += '<ul>';
     for (const comment of comments) {
       if (!comment?.selected) continue;
       const own = comment.notes?.text;
-      html += `<li><span class="dynamic-comment">${escapeHtml(comment.text)}</span>${isPresentText(own) ? escapeHtml(own) : ''}</li>`;
+      html += `<li><span class="dynamic-comment">${escapeHtml(comment.text)}</span>${isPresentText(own) ? reportHtml(String(own)) : ''}</li>`;
     }
     html += '</ul>';
   }

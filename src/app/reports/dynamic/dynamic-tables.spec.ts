@@ -252,11 +252,21 @@ describe('buildQuestionTables', () => {
   });
 
   it.each([
-    ['escapes priority, notes and comments', { priority: { label: '<b>P</b>' }, notes: { text: '<img src=x onerror=alert(1)>' } }, '<div>&lt;b&gt;P&lt;/b&gt;</div><div>&lt;img src=x onerror=alert(1)&gt;</div>'],
+    [
+      'escapes the priority and keeps the notes as sanitised markup',
+      { priority: { label: '<b>P</b>' }, notes: { text: '<p>Fryer element broken</p><img src=x onerror=alert(1)>' } },
+      '<div>&lt;b&gt;P&lt;/b&gt;</div><div><p>Fryer element broken</p><img src="x" alt=""></div>',
+    ],
+    [
+      'escapes a comment and sanitises its own notes',
+      { comments: [{ text: '<i>Dirty</i>', selected: true, notes: { text: '<b>now</b><script>window.ran = 1</script><a href="javascript:alert(1)">see</a>' } }] },
+      '<ul><li><span class="dynamic-comment">&lt;i&gt;Dirty&lt;/i&gt;</span><b>now</b><a>see</a></li></ul>',
+    ],
     [
       'lists selected comments with their own notes',
       { comments: [{ text: 'Dirty', selected: true, notes: { text: '& more' } }, { text: 'Other' }] },
-      '<ul><li><span class="dynamic-comment">Dirty</span>&amp; more</li></ul>',
+      // Notes are markup: a lone ampersand stays as typed, which the page reads as the same text.
+      '<ul><li><span class="dynamic-comment">Dirty</span>& more</li></ul>',
     ],
     ['no comment selected: an empty list', { comments: [{ text: 'Other' }, { text: 'Else' }] }, '<ul></ul>'],
     ['nothing', {}, ''],

@@ -114,6 +114,18 @@ describe('LbCategorySummaryComponent', () => {
     expect(summary.config.showFooter).toBe(true);
   });
 
+  it.each([
+    [29, '29%'],
+    [57, '57%'],
+  ])('floors %s answered of 100 questions to %s', (answered, text) => {
+    const result = tree();
+    result.categories![0].score = { questionCount: 100, questionAnsweredCount: answered };
+    result.score = { questionCount: 100, questionAnsweredCount: answered };
+    const summary = build(ALL_ON, true, result);
+    expect(summary.dataSource[0]['percentageComplete']).toBe(text);
+    expect(summary.footer).toMatchObject({ percentageComplete: text });
+  });
+
   it('shows 0% in the totals of a result without possible points, and reads the report score over report categories', () => {
     const result = tree();
     result.reportScore = { questionCount: 0 };

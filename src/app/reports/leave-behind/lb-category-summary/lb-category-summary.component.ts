@@ -201,7 +201,8 @@ export class LbCategorySummaryComponent implements OnInit {
 function completion(score: Score): string {
   const count = score.questionCount;
   if (typeof count !== 'number' || count === 0) return MISSING_SUMMARY_VALUE;
-  return `${Math.floor(((score.questionAnsweredCount ?? 0) / count) * 100)}%`;
+  // Multiplied first: 29 / 100 * 100 is 28.999999999999996 in floating point.
+  return `${Math.floor(((score.questionAnsweredCount ?? 0) * 100) / count)}%`;
 }
 
 function difference(a: unknown, b: unknown): number | undefined {

@@ -102,6 +102,13 @@ export class LbReportTableComponent implements OnInit, OnDestroy {
     return column.isTabbed && Number.isFinite(count) && count > 0 ? Math.floor(count) * 12 : 0;
   }
 
+  /** Characters of the longest word of a column title: on paper the title's type shrinks until that word fits. */
+  longestWordLength(name: unknown): number {
+    return String(name ?? '')
+      .split(/\s+/)
+      .reduce((longest, word) => Math.max(longest, word.length), 1);
+  }
+
   cell(row: ReportTableRow, key: string): unknown {
     return row[key];
   }

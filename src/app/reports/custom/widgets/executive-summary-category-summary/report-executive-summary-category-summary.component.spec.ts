@@ -117,6 +117,8 @@ describe('ReportExecutiveSummaryInProgressComponent', () => {
     [2, 3, '66%'],
     [1, 3, '33%'],
     [3, 3, '100%'],
+    [29, 100, '29%'],
+    [57, 100, '57%'],
     [0, 5, '0%'],
     [0, 0, '- -'],
     [0, undefined, '- -'],

@@ -13,7 +13,8 @@ export function percentComplete(answered: unknown, questions: unknown): string {
   const q = typeof questions === 'number' ? questions : 0;
   if (!q) return '- -';
   const a = typeof answered === 'number' ? answered : 0;
-  return `${Math.floor((a / q) * 100)}%`;
+  // Multiplied first: 29 / 100 * 100 is 28.999999999999996 in floating point.
+  return `${Math.floor((a * 100) / q)}%`;
 }
 
 /** Questions, answers and non-compliant answers of each top-level category and its direct sub-categories. */
