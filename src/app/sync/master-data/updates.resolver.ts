@@ -1,13 +1,26 @@
 import { inject, Injectable } from '@angular/core';
+import { MessageType } from '../../shared/messages/message-type.enum';
+import { MessageService } from '../../shared/messages/message.service';
+import { failureText } from '../failure-text';
 import { EntitySyncPlan, SYNC_ENTITIES } from './sync-plan.model';
 import { UpdateService } from './update.service';
 
-/** Route data `updates`: the plans of the ten kinds, in their order; fails when any kind cannot be compared. */
+/**
+ * Route data `updates`: the plans of the ten kinds, in their order; fails when any kind cannot be compared,
+ * saying why, since the update page then does not open.
+ */
 @Injectable({ providedIn: 'root' })
 export class UpdatesResolver {
   private readonly updateService = inject(UpdateService);
+  private readonly messageService = inject(MessageService);
 
-  resolve(): Promise<EntitySyncPlan[]> {
-    return Promise.all(SYNC_ENTITIES.map((kind) => this.updateService.prepareSync(kind)));
+  async resolve(): Promise<EntitySyncPlan[]> {
+    try {
+      return await Promise.all(SYNC_ENTITIES.map((kind) => this.updateService.prepareSync(kind)));
+    } catch (failure) {
+      const text = failureText(failure);
+      if (text) this.messageService.addMessage({ text, type: MessageType.danger });
+      throw failure;
+    }
   }
 }
