@@ -19,6 +19,8 @@ import { AuditResultUploadService } from '../upload/audit-result-upload.service'
 export const DEFAULT_IMAGE_BATCH_SIZE = 5;
 /** Shown when the dictionary lacks its own text for the case. */
 export const READ_ERROR_TEXT = 'The activities waiting for upload could not be read from this device.';
+/** Shown when the dictionary lacks its own text: the run found nothing to send. */
+export const NOTHING_TO_UPLOAD_TEXT = 'There are no activities waiting for upload.';
 
 /** Sends every waiting result in turn with its files, tells the server which schedule items they fulfil, lists failures. */
 @Component({
@@ -45,6 +47,7 @@ export class AuditResultUploadComponent implements OnInit, OnDestroy {
   handleFileErrors = false;
 
   readonly readyToUpload = signal<AuditResult[]>([]);
+  readonly nothingToUploadText = NOTHING_TO_UPLOAD_TEXT;
   readonly totalSuccessful = signal<AuditResult[]>([]);
   readonly totalFailed = signal<AuditResult[]>([]);
   readonly isUploadInProgress = signal(true);
