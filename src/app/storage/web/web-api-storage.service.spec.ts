@@ -198,6 +198,13 @@ describe('WebApiStorageService', () => {
       expect(messages).toHaveLength(2);
     });
 
+    it('keeps a failure whose body is no JSON as it came, its text the cause', async () => {
+      const { api, http } = setUp('web');
+      const done = api.create({ id: 1 }, StoreName.auditResult);
+      (await nextRequest(http)).flush('Request timed out', { status: 504, statusText: 'Gateway Timeout' });
+      await expect(done).rejects.toMatchObject({ status: 504, error: 'Request timed out' });
+    });
+
     it('rejects with status 0 when the server gives no answer', async () => {
       const { api, http, messages } = setUp('web');
       const done = api.remove(1, StoreName.binaryFile);

@@ -151,11 +151,21 @@ function readReply(text: string | null, what = UNREADABLE_REPLY): unknown {
   }
 }
 
+/** A failure's body: JSON read as JSON, any other text kept as it came (it is the failure's cause). */
+function readFailureBody(text: string): unknown {
+  if (text === '') return null;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
 /** A failed request keeps its status, status text and message, with a JSON body read as JSON. */
 function withReadBody(failure: unknown): unknown {
   if (!(failure instanceof HttpErrorResponse) || typeof failure.error !== 'string') return failure;
   return new HttpErrorResponse({
-    error: readReply(failure.error),
+    error: readFailureBody(failure.error),
     headers: failure.headers,
     status: failure.status,
     statusText: failure.statusText,
