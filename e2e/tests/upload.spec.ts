@@ -132,4 +132,14 @@ test.describe('result upload', () => {
       expect((await storedResult(page, ready.id!))['status']).toEqual(expect.objectContaining({ key: 1 }));
     });
   }
+
+  test('opened with nothing waiting, the page says so and offers the way home', async ({ page }) => {
+    await signedInDevice(page, BUILDS.mobile, site);
+    await page.goto(`${BUILDS.mobile}/#/upload`);
+    await expect(page.getByRole('status')).toHaveText('There are no activities waiting for upload.');
+    await expect(page.locator('.failed-results')).toHaveCount(0);
+    await lookAtPage(page, 'upload-nothing-waiting');
+    await page.getByRole('main').getByRole('button', { name: 'Close' }).click();
+    await expect(page).toHaveURL(/#\/home/);
+  });
 });
