@@ -115,4 +115,31 @@ test.describe('result upload', () => {
     await page.getByRole('button', { name: 'Home' }).click();
     await expect(page).toHaveURL(/#\/home/);
   });
+
+  for (const [reply, body] of [
+    ['an HTML page', '<html><body>Welcome to the hotel network</body></html>'],
+    ['cut-off JSON', '{"id": 5, "globalId": "ab'],
+  ]) {
+    test(`a result upload answered 200 with ${reply} fails with its cause, and the result stays Ready to Upload`, async ({ page }) => {
+      await signedInDevice(page, BUILDS.mobile, site);
+      const ready = await readyResultOnDevice(page, BUILDS.mobile, { ...READY, photos: [], documents: [], signature: undefined, scheduleItemId: undefined });
+      await site.injectFault({ match: '^POST /api/kestrane/auditResult/$', status: 200, body });
+      await page.goto(`${BUILDS.mobile}/#/upload`);
+      await expect(page.getByRole('status')).toHaveText('Some activities could not be uploaded. They stay on this device; please try again.');
+      await expect(page.locator('.failed-results tbody tr')).toHaveCount(1);
+      await expect(page.locator('.failed-results tbody tr')).toContainText('the reply is not JSON');
+      expect((await site.uploads()).results).toHaveLength(0);
+      expect((await storedResult(page, ready.id!))['status']).toEqual(expect.objectContaining({ key: 1 }));
+    });
+  }
+
+  test('opened with nothing waiting, the page says so and offers the way home', async ({ page }) => {
+    await signedInDevice(page, BUILDS.mobile, site);
+    await page.goto(`${BUILDS.mobile}/#/upload`);
+    await expect(page.getByRole('status')).toHaveText('There are no activities waiting for upload.');
+    await expect(page.locator('.failed-results')).toHaveCount(0);
+    await lookAtPage(page, 'upload-nothing-waiting');
+    await page.getByRole('main').getByRole('button', { name: 'Close' }).click();
+    await expect(page).toHaveURL(/#\/home/);
+  });
 });

@@ -2,6 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { AuditCategory, AuditResult, Notes } from '../../shared/models';
 import { StoreName } from '../../storage/shared/store-name.enum';
 import { ApiPath } from '../../storage/web/api-path';
+import { PUBLIC_ID_REPLY } from '../../storage/web/server-replies';
 import { WebApiStorageService } from '../../storage/web/web-api-storage.service';
 import { FileProvider } from './file-provider';
 import { SavedAttachedFile } from './saved-attached-file.model';
@@ -37,7 +38,7 @@ export class FileUploadService extends FileProvider {
     form.append('file', file, fileName);
     form.append('contentType', contentType);
     form.append('fileName', fileName);
-    return this.webApiStorageService.create<PublicId>(form, StoreName.binaryFile);
+    return this.webApiStorageService.create(form, StoreName.binaryFile, '', PUBLIC_ID_REPLY);
   }
 
   /** Deletes every server file the result's notes list, at any depth, each once; does not wait. */

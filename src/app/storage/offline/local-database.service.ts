@@ -17,6 +17,12 @@ import { StoreOperationQueue } from './store-operation-queue';
 
 export const PRIMARY_SITE_NOT_FOUND = 'The primary site could not be found.';
 
+/** A stored record with its key; without a value when the record cannot be read. */
+export interface StoredEntry<T = unknown> {
+  key: IDBValidKey;
+  value?: T;
+}
+
 type Site = Partial<ConnectedSite>;
 
 /**
@@ -68,6 +74,23 @@ export class LocalDatabaseService {
   /** Every record in key order; accounts and audit forms come as reduced list entries. */
   findAll<T = unknown>(store: LocalStoreName): Promise<T[]> {
     return this.read(store, async (objectStore) => toListEntries(store, await requestValue(objectStore.getAll())) as T[]);
+  }
+
+  /**
+   * Every record in key order with its key, as `findAll` gives it; a record that cannot be read comes as its
+   * key alone, so that one broken record does not hide the others.
+   */
+  findAllEntries<T = unknown>(store: LocalStoreName): Promise<StoredEntry<T>[]> {
+    return this.read(store, async (objectStore) => {
+      const [keys, values] = await Promise.all([requestValue(objectStore.getAllKeys()), requestValue(objectStore.getAll())]);
+      return keys.map((key, index) => {
+        try {
+          return { key, value: toListEntries(store, [values[index]])[0] as T };
+        } catch {
+          return { key };
+        }
+      });
+    });
   }
 
   /** The first record whose index value equals the value (results by `globalId`). */

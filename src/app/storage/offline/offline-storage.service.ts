@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { AddressMetadata, AuditResultSummary, SearchCriteria } from '../../shared/models';
 import { AuditResultPredicate, StorageProvider } from '../shared/storage-provider';
 import { LocalStoreName } from '../shared/store-name.enum';
-import { LocalDatabaseService } from './local-database.service';
+import { LocalDatabaseService, StoredEntry } from './local-database.service';
 
 /** The device's store behind `StorageService` on the phone and desktop builds; used directly on every build. */
 @Injectable({ providedIn: 'root' })
@@ -23,6 +23,11 @@ export class OfflineStorageService implements StorageProvider {
 
   findAll<T = unknown>(store: LocalStoreName): Promise<T[]> {
     return this.dataStorageService.findAll<T>(store);
+  }
+
+  /** Every record with its key; a record that cannot be read comes as its key alone. */
+  findAllEntries<T = unknown>(store: LocalStoreName): Promise<StoredEntry<T>[]> {
+    return this.dataStorageService.findAllEntries<T>(store);
   }
 
   findByIndex<T = unknown>(value: IDBValidKey, store: LocalStoreName, indexName: string): Promise<T | undefined> {

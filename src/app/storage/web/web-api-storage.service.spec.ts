@@ -11,6 +11,7 @@ import { freshDevice } from '../testing/database-fixtures';
 import { ApiPath } from './api-path';
 import { TokenStorageService } from './token-storage.service';
 import { WebApiAddressStorageService } from './web-api-address-storage.service';
+import { FILE_ID_REPLY, PUBLIC_ID_REPLY, UnreadableReplyError } from './server-replies';
 import { GENERIC_SERVER_WARNING, NO_SERVER_ADDRESS, UNREADABLE_RESULT_LIST, WARNING_BURST_MS, WebApiStorageService } from './web-api-storage.service';
 
 const SITE = 'https://site.test';
@@ -209,6 +210,13 @@ describe('WebApiStorageService', () => {
       expect(messages).toEqual([{ text: GENERIC_SERVER_WARNING, type: 'warning', ...link }]);
     });
 
+    it('keeps a failure whose body is no JSON as it came, its text the cause', async () => {
+      const { api, http } = setUp('web');
+      const done = api.create({ id: 1 }, StoreName.auditResult);
+      (await nextRequest(http)).flush('Request timed out', { status: 504, statusText: 'Gateway Timeout' });
+      await expect(done).rejects.toMatchObject({ status: 504, error: 'Request timed out' });
+    });
+
     it('rejects with status 0 when the server gives no answer', async () => {
       const { api, http, messages } = setUp('web');
       const done = api.remove(1, StoreName.binaryFile);
@@ -220,7 +228,7 @@ describe('WebApiStorageService', () => {
     it.each([
       ['find of an empty reply gives an empty record', (api: WebApiStorageService) => api.find(1, StoreName.content), '', {}],
       ['findAll of an empty reply gives nothing', (api: WebApiStorageService) => api.findAll(StoreName.content), '', null],
-      ['a text reply is given as text', (api: WebApiStorageService) => api.create('x', 'log'), 'accepted', 'accepted'],
+      ['a JSON text reply is given as text', (api: WebApiStorageService) => api.create('x', 'log'), '"accepted"', 'accepted'],
     ])('%s', async (_name, operation, reply, expected) => {
       const { api, http } = setUp('web');
       const done = operation(api);
@@ -231,9 +239,78 @@ describe('WebApiStorageService', () => {
     it('rejects a list read that is neither a record nor a list, with the reply and no warning', async () => {
       const { api, http, messages } = setUp('web');
       const done = api.findAll(StoreName.priority);
-      (await nextRequest(http)).flush('<html>login</html>');
-      await expect(done).rejects.toBe('<html>login</html>');
+      (await nextRequest(http)).flush('"login"');
+      await expect(done).rejects.toBe('login');
       expect(messages).toEqual([]);
+    });
+
+    describe('a 2xx reply that is not JSON is a failed request', () => {
+      const page = '<html><body>Sign in to the hotel network</body></html>';
+      const cutOff = '{"id": 12, "globalId": "ab';
+      it.each([
+        ['a result upload answered with a page', (api: WebApiStorageService) => api.create({ id: 1 }, StoreName.auditResult), page],
+        ['a result upload answered with cut-off JSON', (api: WebApiStorageService) => api.create({ id: 1 }, StoreName.auditResult), cutOff],
+        ['an image upload answered with a page', (api: WebApiStorageService) => api.create(new FormData(), StoreName.auditResult, ApiPath.of('g-1', 'image', 1)), page],
+        ['a debug-log upload answered with a page', (api: WebApiStorageService) => api.create('entries', 'log', ApiPath.of(3)), page],
+        ['a record read answered with a page', (api: WebApiStorageService) => api.find(1, StoreName.auditForm), page],
+        ['a list read answered with cut-off JSON', (api: WebApiStorageService) => api.findAll(StoreName.priority), '[{"id": 1}, {"id"'],
+      ])('%s', async (_case, operation, reply) => {
+        const { api, http, messages } = setUp('web');
+        const done = operation(api);
+        (await nextRequest(http)).flush(reply);
+        const failure = await done.catch((error: unknown) => error);
+        expect(failure).toBeInstanceOf(UnreadableReplyError);
+        expect((failure as Error).message).toContain('the reply is not JSON');
+        expect(messages).toEqual([{ text: GENERIC_SERVER_WARNING, type: 'warning' }]);
+      });
+
+      it.each([[''], ['{}'], ['{"id": 5, "globalId": "g-1"}'], ['7']])('while an upload whose reply is not used takes an empty body or any JSON (%j)', async (reply) => {
+        const { api, http, messages } = setUp('web');
+        const done = api.create({ id: 1 }, StoreName.auditResult);
+        (await nextRequest(http)).flush(reply);
+        await done;
+        expect(messages).toEqual([]);
+      });
+    });
+
+    describe('replies that are used are checked as their kind', () => {
+      it.each([
+        ['a numeric public id', '41', 41],
+        ['a text public id', '"f-41"', 'f-41'],
+      ])('a document upload gives %s', async (_case, reply, expected) => {
+        const { api, http } = setUp('web');
+        const done = api.create(new FormData(), StoreName.binaryFile, '', PUBLIC_ID_REPLY);
+        (await nextRequest(http)).flush(reply);
+        expect(await done).toBe(expected);
+      });
+
+      it.each([[''], ['null'], ['""'], ['{"id": 41}'], ['[41]'], ['true']])('a document upload answered %j fails with the cause and the warning', async (reply) => {
+        const { api, http, messages } = setUp('web');
+        const done = api.create(new FormData(), StoreName.binaryFile, '', PUBLIC_ID_REPLY);
+        (await nextRequest(http)).flush(reply);
+        await expect(done).rejects.toThrow(/^The server sent no public id for the file\. \(/);
+        expect(messages).toHaveLength(1);
+      });
+
+      it.each([
+        ['its number', '5', 5],
+        ['its text', '"f-3"', 'f-3'],
+        ['a record, refused', '{"id": 3}', UnreadableReplyError],
+        ['nothing, refused', '', UnreadableReplyError],
+      ])('an image record upload gives as its identity %s', async (_case, reply, expected) => {
+        const { api, http } = setUp('web');
+        const done = api.create({}, StoreName.auditResultFile, '', FILE_ID_REPLY).catch((error: unknown) => error);
+        (await nextRequest(http)).flush(reply);
+        if (typeof expected === 'function') expect(await done).toBeInstanceOf(expected);
+        else expect(await done).toBe(expected);
+      });
+
+      it('skips the junk rows of a result page, keeping the rows with a server id', async () => {
+        const { api, http } = setUp('web');
+        const done = api.findResultsForCriteria({}, () => true);
+        (await nextRequest(http)).flush(JSON.stringify({ total: 5, result: [null, 5, { id: '..' }, { id: 8, label: 'A' }, { id: '9' }] }));
+        expect(await done).toEqual([{ id: 8, label: 'A' }, { id: '9' }]);
+      });
     });
 
     it.each([[{ total: 0 }], [{ total: 0, result: null }], ['']])('reads a result query reply without rows (%j) as no rows', async (reply) => {

@@ -1,13 +1,14 @@
 import { HttpClient, HttpErrorResponse, HttpStatusCode } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { AuditResultQueryReply, AuditResultSummary, SearchCriteria } from '../../shared/models';
+import { AuditResultSummary, SearchCriteria } from '../../shared/models';
 import { MessageType } from '../../shared/messages/message-type.enum';
 import { MessageService } from '../../shared/messages/message.service';
 import { AuditResultPredicate, RecordKey, StorageProvider } from '../shared/storage-provider';
 import { StoreName } from '../shared/store-name.enum';
 import { apiAddress } from './api-address';
 import { ApiPath } from './api-path';
+import { checkReply, NOT_JSON, RESULT_PAGE_REPLY, ReplyKind, resultRows, UNREADABLE_REPLY, UnreadableReplyError } from './server-replies';
 import { TokenStorageService, UNAUTHORIZED } from './token-storage.service';
 import { WebApiAddressStorageService } from './web-api-address-storage.service';
 
@@ -15,7 +16,7 @@ export const GENERIC_SERVER_WARNING = 'Oops, looks like something went wrong. Pl
 export const NO_SERVER_ADDRESS = 'No server address is stored.';
 /** Failures closer together than this are one burst, with one warning. */
 export const WARNING_BURST_MS = 1000;
-export const UNREADABLE_RESULT_LIST = 'The result list from the server could not be read.';
+export { UNREADABLE_RESULT_LIST } from './server-replies';
 /**
  * The web build's way to the site's sign-in page after a refused session. It opens a new window: signed in
  * there, the user comes back to the page as it was and tries again, so nothing that was being done is lost.
@@ -46,18 +47,26 @@ export class WebApiStorageService implements StorageProvider {
   readonly serviceConfigurations = { useForceTokenAuthentication: false };
   private lastWarningAt = -Infinity;
 
-  /** POST of the value (JSON, multipart form data, text or nothing); gives the reply's body. */
-  create<T = unknown>(value: unknown, entity: string | number, id: ApiId = ''): Promise<T> {
-    return this.send<T>('POST', entity, id, value);
+  /**
+   * POST of the value (JSON, multipart form data, text or nothing); gives the reply's body, checked as the
+   * reply kind when one is given.
+   */
+  create<T = unknown>(value: unknown, entity: string | number, id: ApiId = '', kind?: ReplyKind<T>): Promise<T> {
+    return this.send<T>('POST', entity, id, value, kind);
   }
 
-  /** GET; an empty reply gives an empty record. */
-  async find<T = unknown>(key: ApiId, entity: string): Promise<T> {
-    return ((await this.send<T>('GET', entity, key)) ?? {}) as T;
+  /** GET; an empty reply gives an empty record, which the reply kind, when given, then checks. */
+  async find<T = unknown>(key: ApiId, entity: string, kind?: ReplyKind<T>): Promise<T> {
+    const reply = ((await this.send<T>('GET', entity, key)) ?? {}) as T;
+    return kind ? this.checked(kind, reply) : reply;
   }
 
-  /** GET of the entity's list; a reply that is neither a record nor a list rejects with that reply. */
-  async findAll<T = unknown>(entity: string): Promise<T[]> {
+  /**
+   * GET of the entity's list, checked as the reply kind when one is given; without one, a reply that is
+   * neither a record nor a list rejects with that reply.
+   */
+  async findAll<T = unknown>(entity: string, kind?: ReplyKind<T[]>): Promise<T[]> {
+    if (kind) return this.send<T[]>('GET', entity, '', undefined, kind);
     const reply = await this.send<unknown>('GET', entity, '');
     if (reply !== null && reply !== undefined && typeof reply !== 'object') throw reply;
     return reply as T[];
@@ -76,13 +85,7 @@ export class WebApiStorageService implements StorageProvider {
    * A reply without rows counts as none; a reply that is no result page at all is refused.
    */
   async findResultsForCriteria(criteria: SearchCriteria, _predicate?: AuditResultPredicate): Promise<AuditResultSummary[]> {
-    const reply = await this.create<AuditResultQueryReply | null>(criteria, StoreName.auditResult, 'Query');
-    if (reply === null || reply === undefined) return [];
-    if (typeof reply !== 'object') throw new TypeError(UNREADABLE_RESULT_LIST);
-    const rows: unknown = reply.result;
-    if (rows === null || rows === undefined) return [];
-    if (!Array.isArray(rows)) throw new TypeError(UNREADABLE_RESULT_LIST);
-    return rows;
+    return resultRows<AuditResultSummary>(await this.create(criteria, StoreName.auditResult, 'Query', RESULT_PAGE_REPLY));
   }
 
   /** The server has no such operations: each answers at once without a request. */
@@ -120,14 +123,25 @@ export class WebApiStorageService implements StorageProvider {
     this.lastWarningAt = now;
   }
 
-  private async send<T>(method: Method, entity: string | number, id: ApiId, body?: unknown): Promise<T> {
+  /** A reply of the wrong shape is a failed request: the same warning, and its cause. */
+  private checked<T>(kind: ReplyKind<T>, reply: unknown): T {
+    try {
+      return checkReply(kind, reply);
+    } catch (failure) {
+      this.warnOnce(failure);
+      throw failure;
+    }
+  }
+
+  private async send<T>(method: Method, entity: string | number, id: ApiId, body?: unknown, kind?: ReplyKind<T>): Promise<T> {
     const base = await this.webApiAddressStorageService.getServerAddress();
     if (base === undefined || base === null) throw NO_SERVER_ADDRESS;
     const address = apiAddress(base, entity, id);
     const { headers } = await this.getHttpSettings();
     try {
       const text = await firstValueFrom(this.http.request(method, address, { body, headers, responseType: 'text' }));
-      return readReply(text) as T;
+      const reply = readReply(text, kind?.what);
+      return (kind ? checkReply(kind, reply) : reply) as T;
     } catch (failure) {
       this.warnOnce(failure);
       throw withReadBody(failure);
@@ -135,9 +149,22 @@ export class WebApiStorageService implements StorageProvider {
   }
 }
 
-/** Replies are JSON; an empty reply is nothing, and a reply that is not JSON is given as its text. */
-function readReply(text: string | null): unknown {
+/**
+ * Replies are JSON, and an empty reply is nothing. A 2xx reply that is not JSON (a portal's page, a cut-off
+ * body) is a failed request: taken as it came, it would pass for the server's answer.
+ */
+function readReply(text: string | null, what = UNREADABLE_REPLY): unknown {
   if (text === null || text === '') return null;
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new UnreadableReplyError(`${what} (${NOT_JSON})`);
+  }
+}
+
+/** A failure's body: JSON read as JSON, any other text kept as it came (it is the failure's cause). */
+function readFailureBody(text: string): unknown {
+  if (text === '') return null;
   try {
     return JSON.parse(text);
   } catch {
@@ -149,7 +176,7 @@ function readReply(text: string | null): unknown {
 function withReadBody(failure: unknown): unknown {
   if (!(failure instanceof HttpErrorResponse) || typeof failure.error !== 'string') return failure;
   return new HttpErrorResponse({
-    error: readReply(failure.error),
+    error: readFailureBody(failure.error),
     headers: failure.headers,
     status: failure.status,
     statusText: failure.statusText,

@@ -18,6 +18,7 @@ const APPCONFIGS = {
   ksLabelAttachments: 'Attachments',
   ksDescSuccessfulUpload: 'All activities were uploaded.',
   ksDescIncompleteUpload: 'Some activities could not be uploaded.',
+  ksDescNothingToUpload: 'Nothing waits for upload.',
   ksLabelFileUploadErrors: 'File Upload Errors',
   ksSettingShowFileUploadErrors: '1',
   ksValueImageBatchSize: '',
@@ -99,12 +100,13 @@ describe('AuditResultUploadComponent', () => {
     fixture.detectChanges();
   }
 
-  it('ends at once with the failure card and an empty table when nothing waits', async () => {
+  it('ends at once saying that nothing waits, with neither the failure card nor its table', async () => {
     const fixture = await open();
     await vi.waitFor(() => expect(fixture.componentInstance.isUploadInProgress()).toBe(false));
     fixture.detectChanges();
-    expect(text(fixture.nativeElement.querySelector('[role="status"]'))).toBe('Some activities could not be uploaded.');
-    expect(fixture.nativeElement.querySelectorAll('.failed-results tbody tr')).toHaveLength(0);
+    expect(text(fixture.nativeElement.querySelector('[role="status"]'))).toBe('Nothing waits for upload.');
+    expect(fixture.nativeElement.querySelectorAll('.failed-results')).toHaveLength(0);
+    expect(fixture.nativeElement.textContent).not.toContain('Some activities could not be uploaded.');
   });
 
   it('uploads one result after another, lists the failed one with its own start date, completes matching schedule items', async () => {

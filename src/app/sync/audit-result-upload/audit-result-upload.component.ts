@@ -23,6 +23,8 @@ export const DEFAULT_IMAGE_BATCH_SIZE = 5;
 export const READ_ERROR_TEXT = 'The activities waiting for upload could not be read from this device.';
 /** Follows the store's generic warning when a request got no answer: unlike a server fault, nothing was refused. */
 export const UNREACHABLE_TEXT = 'The server could not be reached. Nothing was lost: the activities stay on this device, ready to send again.';
+/** Shown when the dictionary lacks its own text: the run found nothing to send. */
+export const NOTHING_TO_UPLOAD_TEXT = 'There are no activities waiting for upload.';
 
 /** Sends every waiting result in turn with its files, tells the server which schedule items they fulfil, lists failures. */
 @Component({
@@ -50,6 +52,7 @@ export class AuditResultUploadComponent implements OnInit, OnDestroy {
   handleFileErrors = false;
 
   readonly readyToUpload = signal<AuditResult[]>([]);
+  readonly nothingToUploadText = NOTHING_TO_UPLOAD_TEXT;
   readonly totalSuccessful = signal<AuditResult[]>([]);
   readonly totalFailed = signal<AuditResult[]>([]);
   readonly isUploadInProgress = signal(true);

@@ -4,16 +4,17 @@ import { ScoreService } from '../../engine/score/score.service';
 import { auditResultStatus, AuditResultStatus } from '../../shared/enums';
 import { AuditResult } from '../../shared/models';
 import { OfflineStorageService } from '../../storage/offline/offline-storage.service';
+import { checkReply, ReplyKind } from '../../storage/web/server-replies';
 import { WebApiStorageService } from '../../storage/web/web-api-storage.service';
 import { AuditResultDownloadService, UNSENT_CHANGES } from './audit-result-download.service';
 
 const serverResult = (changes: Partial<AuditResult> = {}): AuditResult => ({
-  id: 4711, serverResultId: 4711, globalId: 'g-4711', name: 'Kitchen visit', status: auditResultStatus(AuditResultStatus.Completed), ...changes,
+  id: 4711, serverResultId: 4711, globalId: 'g-4711', name: 'Kitchen visit', status: auditResultStatus(AuditResultStatus.Completed), categories: [], ...changes,
 });
 
 describe('AuditResultDownloadService.downloadAuditResult', () => {
   let stored: Map<unknown, AuditResult>;
-  let find: ReturnType<typeof vi.fn>;
+  let find: ReturnType<typeof vi.fn<(key: unknown, entity: string) => Promise<unknown>>>;
   let populate: ReturnType<typeof vi.fn>;
   let files: Set<unknown>;
   let service: AuditResultDownloadService;
@@ -42,7 +43,8 @@ describe('AuditResultDownloadService.downloadAuditResult', () => {
     };
     TestBed.configureTestingModule({
       providers: [
-        { provide: WebApiStorageService, useValue: { find, create: vi.fn() } },
+        // The reply is checked as the storage layer checks it.
+        { provide: WebApiStorageService, useValue: { find: async (key: unknown, entity: string, kind?: ReplyKind<unknown>) => checked(kind, await find(key, entity)), create: vi.fn() } },
         { provide: OfflineStorageService, useValue: offline },
         {
           provide: AuditResultImageService,
@@ -128,9 +130,59 @@ describe('AuditResultDownloadService.downloadAuditResult', () => {
     await expect(service.downloadAuditResult(4711)).rejects.toThrow(TypeError);
   });
 
+  it.each([
+    ['nothing', null],
+    ['a list', [serverResult()]],
+    ['a record of another id', { id: 424242, globalId: 'zzz', categories: [] }],
+    ['a record of another id and shape', { id: 424242, globalId: 'zzz', categories: 'x' }],
+    ['the result without its globalId', { id: 4711, categories: [] }],
+    ['the result without a category list', { id: 4711, globalId: 'g-4711', categories: 'x' }],
+  ])('fails with the cause, storing nothing and fetching no images, when the server sends %s', async (_case, reply) => {
+    find.mockResolvedValue(reply);
+    await expect(service.downloadAuditResult(4711)).rejects.toThrow(/^The server sent no usable result 4711\. \(/);
+    expect(stored.size).toBe(0);
+    expect(populate).not.toHaveBeenCalled();
+  });
+
   it('a result without a serverResultId is added under a new local id', async () => {
     find.mockResolvedValue(serverResult({ id: 99, serverResultId: undefined }));
     await service.downloadAuditResult(99);
     expect([...stored.keys()]).toEqual([123456789]);
+  });
+});
+
+function checked(kind: ReplyKind<unknown> | undefined, reply: unknown): unknown {
+  // An empty or null reply reads as an empty record, as in the storage layer.
+  return kind ? checkReply(kind, reply ?? {}) : reply;
+}
+
+describe('AuditResultDownloadService.searchServerAuditResults', () => {
+  let reply: unknown;
+  let service: AuditResultDownloadService;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: WebApiStorageService, useValue: { create: async (_body: unknown, _entity: string, _id: string, kind?: ReplyKind<unknown>) => checked(kind, reply) } },
+        { provide: OfflineStorageService, useValue: {} },
+        { provide: AuditResultImageService, useValue: {} },
+        { provide: ScoreService, useValue: {} },
+      ],
+    });
+    service = TestBed.inject(AuditResultDownloadService);
+  });
+
+  it('skips the junk rows of the page, keeping its total and the rows with a server id', async () => {
+    reply = { total: 4, result: [null, 5, { id: '..' }, { id: 12, label: 'Kitchen' }] };
+    expect(await service.searchServerAuditResults({})).toEqual({ total: 4, result: [{ id: 12, label: 'Kitchen' }] });
+  });
+
+  it.each([
+    ['a row list that is no list', { total: 3, result: 'rows' }],
+    ['a list instead of a page', [{ id: 12 }]],
+    ['a text', 'found'],
+  ])('fails, as a failed request does, on %s', async (_case, page) => {
+    reply = page;
+    await expect(service.searchServerAuditResults({})).rejects.toThrow(/^The result list from the server could not be read\. \(/);
   });
 });

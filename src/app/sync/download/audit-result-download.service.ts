@@ -7,6 +7,7 @@ import { AuditResult, AuditResultQueryReply, SearchCriteria } from '../../shared
 import { OfflineStorageService } from '../../storage/offline/offline-storage.service';
 import { StoreName } from '../../storage/shared/store-name.enum';
 import { ApiPath } from '../../storage/web/api-path';
+import { downloadedResultReply, RESULT_PAGE_REPLY, resultRows } from '../../storage/web/server-replies';
 import { WebApiStorageService } from '../../storage/web/web-api-storage.service';
 import { RESULT_QUERY_PATH } from '../search/audit-search.service';
 
@@ -24,9 +25,13 @@ export class AuditResultDownloadService {
   private readonly offlineStorageService = inject(OfflineStorageService);
   private readonly webApiStorageService = inject(WebApiStorageService);
 
-  /** The whole reply of the result query; failures pass on unchanged. */
-  searchServerAuditResults(criteria: SearchCriteria): Promise<AuditResultQueryReply> {
-    return this.webApiStorageService.create<AuditResultQueryReply>(criteria, StoreName.auditResult, RESULT_QUERY_PATH);
+  /**
+   * The whole reply of the result query, its junk rows left out; failures pass on unchanged, and a reply
+   * that is no result page is one.
+   */
+  async searchServerAuditResults(criteria: SearchCriteria): Promise<AuditResultQueryReply> {
+    const reply = await this.webApiStorageService.create(criteria, StoreName.auditResult, RESULT_QUERY_PATH, RESULT_PAGE_REPLY);
+    return (reply ? { ...reply, result: resultRows(reply) } : reply) as AuditResultQueryReply;
   }
 
   /**
@@ -36,8 +41,7 @@ export class AuditResultDownloadService {
    * removes the files it added, and fails with the cause of the failing step.
    */
   async downloadAuditResult(serverId: number, statusKey: number = AuditResultStatus.Completed): Promise<void> {
-    const fetched = await this.webApiStorageService.find<AuditResult>(ApiPath.of(statusKey, serverId), StoreName.auditResult);
-    if (!fetched || typeof fetched !== 'object' || Array.isArray(fetched)) throw new TypeError('The server sent no result');
+    const fetched = (await this.webApiStorageService.find(ApiPath.of(statusKey, serverId), StoreName.auditResult, downloadedResultReply(serverId))) as AuditResult;
     // Checked before the images are stored, so a refused download leaves no orphan files.
     const existing = fetched.globalId
       ? await this.offlineStorageService.findByIndex<AuditResult>(fetched.globalId, StoreName.auditResult, 'globalId')

@@ -41,7 +41,17 @@ export interface EntitySyncPlan {
     update: unknown[];
     /** The stored records of `toRemove`. */
     remove: unknown[];
+    /** Entries of the server's list that name no record: each reported as a failure when the update runs. */
+    skipped?: SkippedEntry[];
+    /** Keys of stored records that could not be read, each in `toUpdate` or `toRemove`. */
+    unreadable?: SyncId[];
   };
+}
+
+/** An entry of the server's list that was not taken: its place in the list ("#3") and why. */
+export interface SkippedEntry {
+  id: string;
+  message: string;
 }
 
 /** One outcome of the update. */

@@ -8,10 +8,13 @@ import { OfflineStorageService } from '../../storage/offline/offline-storage.ser
 import { StoreKey } from '../../storage/shared/store-key.enum';
 import { MULTI_SITE_CONFIG_STORE, StoreName } from '../../storage/shared/store-name.enum';
 import { TokenStorageService } from '../../storage/web/token-storage.service';
+import { checkReply, ReplyKind } from '../../storage/web/server-replies';
 import { WebApiStorageService } from '../../storage/web/web-api-storage.service';
 import { EntitySyncPlan, NonServerUpdateEntry, SYNC_ENTITIES, SyncEntity, SyncId, SyncProgressRecord } from './sync-plan.model';
 import { SyncType } from './sync-type.enum';
-import { UpdateService, WRITE_DELAY_MS } from './update.service';
+import { Message } from '../../shared/messages/message.model';
+import { MessageService } from '../../shared/messages/message.service';
+import { SKIPPED_ENTRY, UNREADABLE_STORED_DROPPED, UpdateService, WRITE_DELAY_MS } from './update.service';
 import { UpdatesResolver } from './updates.resolver';
 
 const SERVER = 'http://server.test';
@@ -38,7 +41,8 @@ describe('UpdateService', () => {
         provideHttpClient(),
         provideHttpClientTesting(),
         ...platformProviders('mobile'),
-        { provide: WebApiStorageService, useValue: { findAll: async (kind: SyncEntity) => serverLists[kind] ?? [] } },
+        // The list is checked as the storage layer checks it.
+        { provide: WebApiStorageService, useValue: { findAll: async (kind: SyncEntity, reply: ReplyKind<unknown>) => checkReply(reply, Object.hasOwn(serverLists, kind) ? serverLists[kind] : []) } },
         { provide: TokenStorageService, useValue: { getFullToken: async () => token, isTokenValid: (t?: typeof TOKEN) => !!t && t.expiration > Date.now() } },
         { provide: AuditFormImageService, useValue: { getImage } },
       ],
@@ -297,6 +301,86 @@ describe('UpdateService', () => {
       expect(byId.get('auditor 7')?.isSuccess).toBe(true);
       expect((await offline.findAll<{ id: number }>(StoreName.auditForm)).map((form) => form.id)).toEqual([20, 21, 22]);
       expect(await offline.find(20, StoreName.auditForm)).toEqual(cyclic);
+    });
+  });
+
+  describe('records and lists the server sends wrong', () => {
+    const usableForm = { id: 20, label: 'Kitchen', modifiedDate: OLD, categories: [{ id: 1, questions: [] }] };
+
+    it.each([
+      ['a list for an account', StoreName.account, { id: 1, label: 'Mine', modifiedDate: OLD }, [1, 2, 3]],
+      ['another account than the one asked for', StoreName.account, { id: 1, label: 'Mine', modifiedDate: OLD }, { id: 999, label: 'Theirs', modifiedDate: NEW }],
+      ['an account of the wrong shape', StoreName.account, { id: 1, label: 'Mine', modifiedDate: OLD }, { id: 1, label: 42, modifiedDate: NEW }],
+      ['a form whose categories are no list', StoreName.auditForm, usableForm, { id: 20, modifiedDate: NEW, categories: 'not-a-list' }],
+      ['a form that is a list', StoreName.auditForm, usableForm, [1, 2, 3]],
+    ])('reports %s as a failure and keeps the stored record', async (_case, kind, mine, reply) => {
+      await offline.update(mine, mine.id, kind);
+      serverLists = { [kind]: [{ id: mine.id, modifiedDate: NEW }] };
+      await run();
+      http.expectOne(`${SERVER}/api/kestrane/${kind}/${mine.id}`).flush(reply);
+      await settle();
+      expect(records).toEqual([expect.objectContaining({ entity: kind, id: mine.id, isSuccess: false, syncType: SyncType.Update })]);
+      expect(String(records[0].message)).toMatch(/^(TypeError|UnreadableReplyError): /);
+      expect(await offline.find(mine.id, kind)).toEqual(mine);
+    });
+
+    it('refuses a user-field list of other things than labels, keeping the stored list', async () => {
+      await offline.update(['Region'], 'userfields', StoreName.userfields);
+      serverLists = { userfields: ['Region', 'District'] };
+      await run();
+      http.expectOne(`${SERVER}/api/kestrane/account/userfields`).flush([1, { label: 'District' }]);
+      await settle();
+      expect(records).toEqual([expect.objectContaining({ entity: 'userfields', isSuccess: false })]);
+      expect(await offline.find('userfields', StoreName.userfields)).toEqual(['Region']);
+    });
+
+    it('skips and reports the junk entries of a list, removing nothing of that kind while it holds them', async () => {
+      for (const id of [1, 2, 4, 5, 6]) await offline.update({ id, label: `A${id}` }, id, StoreName.auditor);
+      serverLists = { auditor: [null, 5, 'x', { id: null }, { id: 3, label: 'C' }] };
+      const list = await plans();
+      expect(plan(list, 'auditor')).toEqual(expect.objectContaining({ toAdd: [3], toRemove: [], skipped: ['#1', '#2', '#3', '#4'].map((id) => ({ id, message: SKIPPED_ENTRY })) }));
+      await service.sync(list, SERVER, nonServer(list));
+      await settle();
+      expect(records.filter((record) => !record.isSuccess).map((record) => [record.id, record.message])).toEqual(['#1', '#2', '#3', '#4'].map((id) => [id, SKIPPED_ENTRY]));
+      expect(records.filter((record) => record.isSuccess).map((record) => record.id)).toEqual([3]);
+      expect((await offline.findAll<{ id: number }>(StoreName.auditor)).map((record) => record.id)).toEqual([1, 2, 3, 4, 5, 6]);
+    });
+
+    it.each([
+      ['an unreadable stored date', 'garbage', NEW, [7]],
+      ['an unreadable server date', NEW, 'garbage', [7]],
+      ['a stored date in another zone that is earlier, though its text sorts later', '2026-06-01T02:00:00+02:00', '2026-06-01T01:00:00Z', [7]],
+      ['a stored date in another zone that is later, though its text sorts earlier', '2026-06-01T00:30:00-02:00', '2026-06-01T01:00:00Z', []],
+    ])('compares dates as dates: %s', async (_case, mine, theirs, toUpdate) => {
+      serverLists = { product: [{ id: 7, modifiedDate: theirs }] };
+      await offline.update({ id: 7, modifiedDate: mine }, 7, StoreName.product);
+      expect(plan(await plans(), 'product').toUpdate).toEqual(toUpdate);
+    });
+
+    it('never blocks on a stored form that cannot be read: it is removed with a word, and the update goes on', async () => {
+      await offline.update(usableForm, 20, StoreName.auditForm);
+      await offline.update([1, 2, 3], 21, StoreName.auditForm);
+      const [brokenKey] = (await offline.findAllEntries(StoreName.auditForm)).filter((entry) => entry.value === undefined).map((entry) => entry.key);
+      expect(brokenKey).toBeDefined();
+      serverLists = { auditForm: [{ id: 20, modifiedDate: OLD }] };
+      const list = await plans();
+      expect(plan(list, 'auditForm')).toEqual(expect.objectContaining({ toRemove: [brokenKey], unreadable: [brokenKey] }));
+      await service.sync(list, SERVER, nonServer(list));
+      await settle();
+      expect(records).toEqual([{ entity: 'auditForm', id: brokenKey, isSuccess: true, syncType: SyncType.Remove, warning: UNREADABLE_STORED_DROPPED }]);
+      expect(await offline.findAll(StoreName.auditForm)).toEqual([expect.objectContaining({ id: 20 })]);
+    });
+
+    it.each([
+      ['nothing', null],
+      ['a record', { result: [] }],
+      ['a text', 'Service unavailable'],
+    ])('fails the update loader with its cause on the screen when a list is %s', async (_case, reply) => {
+      const messages: Message[] = [];
+      TestBed.inject(MessageService).messageStream.subscribe((message) => message && messages.push(message));
+      serverLists = { auditor: reply };
+      await expect(plans()).rejects.toThrow('The server sent no list of auditor.');
+      expect(messages).toEqual([{ text: expect.stringMatching(/^The server sent no list of auditor\. \(/), type: 'danger' }]);
     });
   });
 

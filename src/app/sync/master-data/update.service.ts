@@ -7,12 +7,14 @@ import { AuditFormImageService } from '../../engine/form/audit-form-image.servic
 import { InstructionImageSource } from '../../engine/form/instruction-image-source.enum';
 import { auditFormFaults, isUsableAuditForm } from '../../engine/result/audit-form-check';
 import { AuditCategory, AuditForm, ContentRecord, Token } from '../../shared/models';
+import { StoredEntry } from '../../storage/offline/local-database.service';
 import { OfflineStorageService } from '../../storage/offline/offline-storage.service';
 import { StoreName } from '../../storage/shared/store-name.enum';
 import { apiAddress } from '../../storage/web/api-address';
 import { ApiPath } from '../../storage/web/api-path';
 import { RequestPool } from '../../storage/web/request-pool';
 import { TokenStorageService } from '../../storage/web/token-storage.service';
+import { checkReply, isListEntry, masterListReply, masterRecordReply } from '../../storage/web/server-replies';
 import { WebApiStorageService } from '../../storage/web/web-api-storage.service';
 import {
   EntitySyncPlan,
@@ -21,6 +23,7 @@ import {
   NonServerUpdateEntry,
   SyncEntity,
   SyncId,
+  SkippedEntry,
   SyncProgressRecord,
   USERFIELDS_KEY,
 } from './sync-plan.model';
@@ -30,6 +33,10 @@ import { SyncType } from './sync-type.enum';
 export const SYNC_CHAIN_SIZE = 2000;
 
 export const UNREADABLE_SERVER_LIST = 'The server sent no list of';
+export const SKIPPED_ENTRY = "Skipped: this entry of the server's list is no record with a usable id. Nothing of this kind is removed while the list holds such entries.";
+export const UNREADABLE_STORED_REPLACED = "The device's copy could not be read; the server's copy replaced it.";
+export const UNREADABLE_STORED_DROPPED = "The device's copy could not be read and the server no longer lists it; it was removed.";
+export const UNUSABLE_FORM_UPDATE = 'Not stored: its category tree is not a list of categories with lists of questions. The device keeps its copy.';
 
 /** Records received within this time go into the store together, in one transaction per store. */
 export const WRITE_DELAY_MS = 25;
@@ -84,15 +91,17 @@ export class UpdateService {
   private cachedById = new Map<SyncEntity, Map<unknown, unknown>>();
   private serverAddress = '';
   private pendingWrites: PendingWrite[] = [];
+  /** Per kind, the keys of stored records that could not be read: they are replaced or removed with a word. */
+  private unreadable = new Map<SyncEntity, Set<SyncId>>();
   private flushTimer?: ReturnType<typeof setTimeout>;
 
   /** Compares the server's list of one kind with the stored one. Stores nothing. */
   async prepareSync(kind: SyncEntity): Promise<EntitySyncPlan> {
-    const server = await this.webApiStorageService.findAll<unknown>(kind);
     // Never read a missing list as an empty one: that would remove every stored record of the kind.
-    if (!Array.isArray(server)) throw new TypeError(`${UNREADABLE_SERVER_LIST} ${kind}.`);
-    const stored = await this.offlineStorageService.findAll<unknown>(kind);
-    return kind === StoreName.userfields ? userfieldsPlan(server, stored) : recordPlan(kind, server as ServerRecord[], stored as ServerRecord[]);
+    const server = await this.webApiStorageService.findAll<unknown>(kind, masterListReply(kind));
+    const stored = await this.offlineStorageService.findAllEntries<unknown>(kind);
+    if (kind === StoreName.userfields) return userfieldsPlan(server, stored.map((entry) => entry.value));
+    return recordPlan(kind, server, stored);
   }
 
   /**
@@ -124,6 +133,8 @@ export class UpdateService {
 
   private syncEntity(plan: EntitySyncPlan, token: Token, run: number): void {
     const { key: kind, value } = plan;
+    this.unreadable.set(kind, new Set(value.unreadable ?? []));
+    for (const entry of value.skipped ?? []) this.send(run, kind, entry.id, SyncType.Add, entry.message);
     this.syncEntityAdd(kind, value.toAdd, SyncType.Add, token, run);
     this.syncEntityAdd(kind, value.toUpdate, SyncType.Update, token, run);
     this.syncEntityRemove(kind, value.toRemove, run);
@@ -178,18 +189,24 @@ export class UpdateService {
 
   private async updateAndLog(record: unknown, id: SyncId, kind: SyncEntity, syncType: SyncType, run: number, entries = 1): Promise<void> {
     try {
-      const warning = await this.updateLocal(record, id, kind);
-      this.send(run, kind, id, syncType, undefined, warning, entries);
+      const warning = await this.updateLocal(record, id, kind, syncType);
+      const replaced = this.unreadable.get(kind)?.has(id) ? UNREADABLE_STORED_REPLACED : undefined;
+      this.send(run, kind, id, syncType, undefined, [replaced, warning].filter(Boolean).join(' ') || undefined, entries);
     } catch (failure) {
       this.send(run, kind, id, syncType, failure, undefined, entries);
     }
   }
 
   /** Stores the record; gives what is wrong with a stored form, so that the user hears of it now. */
-  private async updateLocal(record: unknown, id: SyncId, kind: SyncEntity): Promise<string | undefined> {
-    if (record === null || typeof record !== 'object') throw new TypeError(`The server sent no ${kind} record ${id}.`);
+  private async updateLocal(record: unknown, id: SyncId, kind: SyncEntity, syncType: SyncType): Promise<string | undefined> {
+    // A record of the wrong shape or of another id is a failure: the stored copy stays.
+    checkReply(masterRecordReply(kind, id), record);
     let warning: string | undefined;
     if (kind === StoreName.auditForm) {
+      // A new form that cannot be started is stored with a word; a usable stored form is never replaced by one.
+      if (syncType === SyncType.Update && !isUsableAuditForm(record as AuditForm) && !this.unreadable.get(kind)?.has(id)) {
+        throw new TypeError(UNUSABLE_FORM_UPDATE);
+      }
       warning = formWarning(record as AuditForm);
       await this.syncAuditFormImages(record as AuditForm);
     } else if (kind === StoreName.content) {
@@ -223,8 +240,9 @@ export class UpdateService {
 
   private syncEntityRemove(kind: SyncEntity, ids: SyncId[], run: number): void {
     for (const id of ids) {
+      const dropped = this.unreadable.get(kind)?.has(id) ? UNREADABLE_STORED_DROPPED : undefined;
       this.offlineStorageService.remove(kind === StoreName.userfields ? USERFIELDS_KEY : id, kind).then(
-        () => this.send(run, kind, id, SyncType.Remove),
+        () => this.send(run, kind, id, SyncType.Remove, undefined, dropped),
         (failure: unknown) => this.send(run, kind, id, SyncType.Remove, failure),
       );
     }
@@ -271,10 +289,23 @@ function formWarning(form: AuditForm): string | undefined {
   return faults.length > 0 ? `Stored with faults: ${faults.join('; ')}.` : undefined;
 }
 
-function recordPlan(kind: SyncEntity, server: ServerRecord[], stored: ServerRecord[]): EntitySyncPlan {
-  const records = server.filter((record): record is ServerRecord => record !== null && typeof record === 'object');
+function recordPlan(kind: SyncEntity, server: unknown[], stored: StoredEntry[]): EntitySyncPlan {
+  const records: ServerRecord[] = [];
+  const skipped: SkippedEntry[] = [];
+  server.forEach((entry, index) => {
+    if (isListEntry(entry)) records.push(entry);
+    else skipped.push({ id: `#${index + 1}`, message: SKIPPED_ENTRY });
+  });
   const storedById = new Map<unknown, ServerRecord>();
-  for (const record of stored) if (record && typeof record === 'object') storedById.set(record.id, record);
+  const unreadable: SyncId[] = [];
+  for (const { key, value } of stored) {
+    if (isListEntry(value) && value.id === key) storedById.set(value.id, value);
+    else {
+      // Kept under its key so that the server's copy replaces it, or it is removed.
+      storedById.set(key, { id: key as SyncId });
+      unreadable.push(key as SyncId);
+    }
+  }
   const serverIds = new Set(records.map((record) => record.id));
   const toAdd: SyncId[] = [];
   const toUpdate: SyncId[] = [];
@@ -285,30 +316,35 @@ function recordPlan(kind: SyncEntity, server: ServerRecord[], stored: ServerReco
     if (!storedById.has(record.id)) {
       toAdd.push(record.id as SyncId);
       added.push(record);
-    } else if (isOutOfDate(kind, record, mine!)) {
+    } else if (unreadable.includes(record.id as SyncId) || isOutOfDate(kind, record, mine!)) {
       toUpdate.push(record.id as SyncId);
       updated.push(record);
     }
   }
-  const removed = [...storedById.values()].filter((record) => !serverIds.has(record.id));
-  return {
-    key: kind,
-    value: {
-      toAdd,
-      toUpdate,
-      toRemove: removed.map((record) => record.id as SyncId),
-      update: [...new Set([...added, ...updated])],
-      remove: removed,
-    },
+  // A list with junk entries may lack records that exist: only unreadable stored copies are removed then.
+  const removed = [...storedById.values()].filter(
+    (record) => !serverIds.has(record.id) && (skipped.length === 0 || unreadable.includes(record.id as SyncId)),
+  );
+  const value: EntitySyncPlan['value'] = {
+    toAdd,
+    toUpdate,
+    toRemove: removed.map((record) => record.id as SyncId),
+    update: [...new Set([...added, ...updated])],
+    remove: removed,
   };
+  if (skipped.length > 0) value.skipped = skipped;
+  if (unreadable.length > 0) value.unreadable = unreadable;
+  return { key: kind, value };
 }
 
 function isOutOfDate(kind: SyncEntity, server: ServerRecord, stored: ServerRecord): boolean {
   if (kind === StoreName.priority) return PRIORITY_FIELDS.some((field) => server[field] !== stored[field]);
   const [mine, theirs] = [stored['modifiedDate'], server['modifiedDate']];
-  // Dates are compared as received; a record without one on either side is never replaced.
+  // A record without a date on either side is never replaced; one whose date cannot be read always is.
   if (mine === undefined || mine === null || theirs === undefined || theirs === null) return false;
-  return String(mine) < String(theirs);
+  const [mineAt, theirsAt] = [Date.parse(String(mine)), Date.parse(String(theirs))];
+  if (Number.isNaN(mineAt) || Number.isNaN(theirsAt)) return true;
+  return mineAt < theirsAt;
 }
 
 /**

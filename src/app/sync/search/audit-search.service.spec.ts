@@ -1,3 +1,4 @@
+import { RESULT_PAGE_REPLY } from '../../storage/web/server-replies';
 import { TestBed } from '@angular/core/testing';
 import { AUDIT_RESULT_STATUS_FILTERS } from '../../shared/enums/shared-tables';
 import { Account } from '../../shared/models';
@@ -75,7 +76,7 @@ describe('AuditSearchService', () => {
     it('gives the rows of the reply, sent to the query path', async () => {
       create.mockResolvedValue({ total: '2', result: [{ id: 1 }, { id: 2 }] });
       await expect(service.findAuditResultsByQuery({ auditStatusId: 0 })).resolves.toEqual([{ id: 1 }, { id: 2 }]);
-      expect(create).toHaveBeenCalledWith({ auditStatusId: 0 }, 'auditResult', 'Query');
+      expect(create).toHaveBeenCalledWith({ auditStatusId: 0 }, 'auditResult', 'Query', RESULT_PAGE_REPLY);
     });
 
     it.each([

@@ -1,9 +1,10 @@
 import { inject, Injectable } from '@angular/core';
 import { AuditResultStatusFilterRecord } from '../../shared/enums/shared-tables';
-import { AuditResult, AuditResultQueryReply, AuditResultSummary, SearchCriteria } from '../../shared/models';
+import { AuditResult, AuditResultSummary, SearchCriteria } from '../../shared/models';
 import { AuditorSearchService } from '../../shared/search/auditor-search.service';
 import { AuditFormSearchService } from '../../engine/form/audit-form-search.service';
 import { StoreName } from '../../storage/shared/store-name.enum';
+import { RESULT_PAGE_REPLY, resultRows } from '../../storage/web/server-replies';
 import { WebApiStorageService } from '../../storage/web/web-api-storage.service';
 import { AccountSearchService } from './account-search.service';
 import { AuditTypeSearchService } from './audit-type-search.service';
@@ -74,8 +75,7 @@ export class AuditSearchService {
   /** The rows of the reply; the empty list on any failure (the storage layer has warned already). */
   async findAuditResultsByQuery(criteria: SearchCriteria): Promise<AuditResultSummary[]> {
     try {
-      const reply = await this.webApiStorageService.create<AuditResultQueryReply | null>(criteria, StoreName.auditResult, RESULT_QUERY_PATH);
-      return Array.isArray(reply?.result) ? reply.result : [];
+      return resultRows<AuditResultSummary>(await this.webApiStorageService.create(criteria, StoreName.auditResult, RESULT_QUERY_PATH, RESULT_PAGE_REPLY));
     } catch {
       return [];
     }

@@ -67,9 +67,9 @@ export class UpdatePageComponent implements OnInit, OnDestroy {
     this.syncData = (Array.isArray(data['updates']) ? data['updates'] : []) as EntitySyncPlan[];
     for (const plan of this.syncData) {
       if (!plan?.value) continue;
-      const { update, remove } = plan.value;
-      this.totalToSync.push(...update, ...remove);
-      this.entityTotals.set(plan.key, update.length + remove.length);
+      const { update, remove, skipped = [] } = plan.value;
+      this.totalToSync.push(...update, ...remove, ...skipped);
+      this.entityTotals.set(plan.key, update.length + remove.length + skipped.length);
       if (LISTED_ENTITIES.includes(plan.key)) this.nonServerUpdateData.push({ key: plan.key, value: update });
     }
     this.serverAddress = (await this.webApiAddressStorageService.getServerAddress().catch(() => undefined)) ?? '';

@@ -14,6 +14,7 @@ import { StoreName } from '../../storage/shared/store-name.enum';
 import { StorageService } from '../../storage/storage.service';
 import { ApiPath } from '../../storage/web/api-path';
 import { RequestPool } from '../../storage/web/request-pool';
+import { FILE_ID_REPLY } from '../../storage/web/server-replies';
 import { WebApiStorageService } from '../../storage/web/web-api-storage.service';
 
 type FileId = number | string;
@@ -327,7 +328,7 @@ export class AuditResultUploadService {
     if (typeof base64Data !== 'string' || !base64Data.includes(',')) throw new FileUploadFailure(`The image ${fileId} holds no picture.`);
     if (statusKey === AuditResultStatus.ReadyToUploadInProgress) {
       const record = { type: file.type, sourceId: file.sourceId, duplicateId: file.duplicateId, base64Data, auditResultGlobalId: globalId };
-      return this.webApiStorageService.create<FileId>(record, StoreName.auditResultFile);
+      return this.webApiStorageService.create(record, StoreName.auditResultFile, '', FILE_ID_REPLY);
     }
     const type = imageTypeOf(base64Data);
     const form = new FormData();
