@@ -7,11 +7,18 @@ import { brotliCompressSync, gzipSync } from 'node:zlib';
 const BUILDS = ['web', 'mobile', 'desktop'];
 const GOAL_KB = 120;
 
-/** The files the page loads at start, as the builder counts them (files under 1 kB uncompressed). */
+/** Static imports and re-exports of a built chunk (`import(` is a lazy load and not followed). */
+const STATIC_IMPORT = /(?<![\w$.])(?:import|export)\s*(?:\{[^}]*\}|\*\s*as\s*[\w$]+|[\w$]+)?\s*(?:from)?\s*["']\.\/([^"']+\.js)["']/g;
+
+/** The files the page loads at start: its styles and scripts and, through their static imports, every chunk. */
 function initialFiles(folder: string): string[] {
   const html = readFileSync(join(folder, 'index.html'), 'utf8');
-  const names = [...html.matchAll(/<(?:link[^>]*rel="(?:stylesheet|modulepreload)"[^>]*href|script[^>]*src)="([^"]+)"/g)].map((m) => m[1]);
-  return [...new Set(names)];
+  const names = new Set([...html.matchAll(/<(?:link[^>]*rel="(?:stylesheet|modulepreload)"[^>]*href|script[^>]*src)="([^"]+)"/g)].map((m) => m[1]));
+  for (const name of names) {
+    if (!name.endsWith('.js')) continue;
+    for (const match of readFileSync(join(folder, name), 'utf8').matchAll(STATIC_IMPORT)) names.add(match[1]);
+  }
+  return [...names];
 }
 
 const kb = (bytes: number): string => `${(bytes / 1000).toFixed(2)} kB`;
