@@ -30,8 +30,9 @@ export const SYNC_CHAIN_SIZE = 2000;
 
 export const UNREADABLE_SERVER_LIST = 'The server sent no list of';
 
-/** Records received within this time go into the store together, in one transaction per store. */
-export const WRITE_DELAY_MS = 25;
+/** Records received within this time go into the store together, in one transaction per store: a transaction
+ * costs more than the requests of the records it holds, so a longer wait is the faster update. */
+export const WRITE_DELAY_MS = 250;
 /** A batch this large is written at once. */
 export const WRITE_BATCH_SIZE = 500;
 
