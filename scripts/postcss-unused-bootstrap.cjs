@@ -18,8 +18,9 @@ const options = {
   // Test files name classes the program never shows.
   skippedContentGlobs: ['**/*.spec.ts', '**/testing/**'],
   safelist: {
-    // Grid columns of the custom report sized from the form (`col-${width}`).
-    standard: [/^col-\d+$/],
+    // Grid columns of the custom report sized from the form (`col-${width}`), and the message area's
+    // `alert-{{ alertType() }}`.
+    standard: [/^col-\d+$/, /^alert-(success|info|warning|danger)$/],
     // ng-bootstrap places tooltips by class and popper's placement attribute.
     greedy: [/^bs-tooltip-/, /data-popper-placement/],
   },

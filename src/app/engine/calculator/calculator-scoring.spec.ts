@@ -153,7 +153,7 @@ describe('Scoring with a custom calculator script', () => {
   it.each([
     ['throws', 'throw new Error("boom");', /failed\. boom/],
     ['never ends', 'for (;;) {}', /failed\. InternalError: interrupted/],
-    ['runs out of memory', 'var keep = []; for (;;) keep.push(new Array(100000).fill(1));', /out of memory/],
+    ['runs out of memory', 'var keep = []; for (var i = 0; ; i++) keep.push(new Float64Array(1 << 20));', /out of memory/],
   ])('writes to the debug log that the calculator %s', async (_case, body, cause) => {
     scriptText = calculatorScript(body);
     const scored = await scoreService.scoreAuditResult(result());
