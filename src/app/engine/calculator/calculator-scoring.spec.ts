@@ -4,6 +4,7 @@ import { sampleAuditResult } from '../../../testing/fixtures/sample-form';
 import { questionOf } from '../../../testing/fixtures/audit-result-from-form';
 import { QuestionType } from '../../shared/enums';
 import { AuditResult } from '../../shared/models';
+import { LoggingService } from '../../settings/logging.service';
 import { SiteSettingService } from '../../settings/site-setting.service';
 import { ScoreService } from '../score/score.service';
 import { CalculatorScriptSource } from './calculator-script-source';
@@ -21,17 +22,20 @@ const calculatorScript = (body: string) => `var CUSTOMCALCULATOR = { calculate: 
 describe('Scoring with a custom calculator script', () => {
   let scriptText: string | null;
   let getScriptText: ReturnType<typeof vi.fn>;
+  let logError: ReturnType<typeof vi.fn>;
   let scoreService: ScoreService;
 
   beforeEach(() => {
     scriptText = calculatorScript('r.score.percentage = 100; r.runs = (r.runs || 0) + 1;');
     getScriptText = vi.fn(async () => scriptText);
+    logError = vi.fn(async () => undefined);
     TestBed.configureTestingModule({
       providers: [
         { provide: QUICKJS_WASM_SOURCE, useValue: { wasmBinary: wasmBytes() } },
         { provide: CALCULATOR_SANDBOX_LIMITS, useValue: { timeLimitMs: 1000, memoryLimitBytes: 8 * 1024 * 1024, stackLimitBytes: 256 * 1024 } },
         { provide: CalculatorScriptSource, useValue: { getScriptText } },
         { provide: SiteSettingService, useValue: { getSiteConfigs: async () => ({}) } },
+        { provide: LoggingService, useValue: { logError } },
       ],
     });
     scoreService = TestBed.inject(ScoreService);
@@ -111,6 +115,50 @@ describe('Scoring with a custom calculator script', () => {
     const scored = await scoreService.scoreAuditResult(result());
     expect(scored['before']).toBe(true);
     expect(scored.score!.percentage).toBe(33.33);
+  });
+
+  it.each([
+    ['a text as the score', 'r.score = "high";', /"score" was a record and is now a string/],
+    ['a number as the category list', 'r.categories = 5;', /"categories" was a list and is now a number/],
+    ['a text as a score number', 'r.score.percentage = "full";', /"percentage" was a number/],
+    ['a score number that is not finite', 'r.score.percentage = 1 / 0;', /"percentage" is no longer a finite number/],
+    ['a number among the categories', 'r.categories.push(5);', /list of records/],
+    ['a category in the tree twice', 'r.categories.push(r.categories[0]);', /stands in the tree twice/],
+    ['a category inside itself', 'r.categories[0].categories = [r.categories[0]];', /stands in the tree twice/],
+    ['a bad score record after a throw', 'r.score = { percentage: "x" }; throw new Error("boom");', /was a number/],
+  ])('drops the changes of a script that writes %s, keeps the standard score and logs why', async (_case, body, cause) => {
+    scriptText = calculatorScript(`r.before = true; cs.calculateStandardScore(r); ${body}`);
+    const made = result();
+    const categories = made.categories;
+    const scored = await scoreService.scoreAuditResult(made);
+    expect(scored['before']).toBeUndefined();
+    expect(scored.categories).toBe(categories);
+    expect(scored.categories!.length).toBe(sampleAuditResult().categories!.length);
+    expect(scored.categories![0].categories ?? []).not.toContain(scored.categories![0]);
+    expect(scored.score!.percentage).toBe(33.33);
+    expect(logError).toHaveBeenCalledWith('scoreAuditResult', expect.stringMatching(cause));
+    expect(JSON.parse(JSON.stringify(scored)).score.percentage).toBe(33.33);
+  });
+
+  it('keeps a script\'s changes that hold the shape: new fields, numbers for numbers, a category moved', async () => {
+    scriptText = calculatorScript('r.score.percentage = 50; r.score.weight = "heavy"; r.note = 5; r.categories.push(r.categories.shift());');
+    const made = result();
+    const first = made.categories![0];
+    const scored = await scoreService.scoreAuditResult(made);
+    expect(scored).toMatchObject({ note: 5, score: { percentage: 50, weight: 'heavy' } });
+    expect(scored.categories!.at(-1)).toBe(first);
+    expect(logError).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['throws', 'throw new Error("boom");', /failed\. boom/],
+    ['never ends', 'for (;;) {}', /failed\. InternalError: interrupted/],
+    ['runs out of memory', 'var keep = []; for (var i = 0; ; i++) keep.push(new Float64Array(1 << 20));', /out of memory/],
+  ])('writes to the debug log that the calculator %s', async (_case, body, cause) => {
+    scriptText = calculatorScript(body);
+    const scored = await scoreService.scoreAuditResult(result());
+    expect(scored.score!.percentage).toBe(33.33);
+    expect(logError).toHaveBeenCalledWith('scoreAuditResult', expect.stringMatching(cause));
   });
 
   it.each([

@@ -63,7 +63,11 @@ export class SandboxBridge {
     });
     define('__hostDelete', (ref, key) => {
       const record = this.record(ref);
-      if (record) delete (record as Record<string, unknown>)[context.getString(key)];
+      const name = context.getString(key);
+      if (record) {
+        this.note(record, name);
+        delete (record as Record<string, unknown>)[name];
+      }
       return context.true;
     });
     define('__hostKeys', (ref) => {
@@ -94,6 +98,13 @@ export class SandboxBridge {
     });
   }
 
+  /** What a call changed in the host records, as it was before: restored when its changes are dropped. */
+  private before: { record: object; key: string; had: boolean; value: unknown }[] = [];
+  private readonly noted = new Map<object, Set<string>>();
+  private readonly listsBefore = new Map<unknown[], unknown[]>();
+  /** Whether a write put a record that already existed at another place (only that can make a tree a graph). */
+  private placedRecord = false;
+
   /** The prelude's helpers, once it has run. */
   connect(helpers: PreludeHelpers): void {
     this.helpers = helpers;
@@ -114,8 +125,39 @@ export class SandboxBridge {
     }
   }
 
+  /**
+   * What is wrong with the host records after the run's writes, or nothing: a field that held a number, a
+   * record or a list holds one still (numbers finite); a list of records holds only records; and when a record
+   * was put at another place, the values handed in stay trees (no record in two lists, no record inside itself).
+   */
+  changeFault(roots: unknown[]): string | undefined {
+    for (const { record, key, had, value } of this.before) {
+      const fault = had ? shapeFault(value, (record as Record<string, unknown>)[key], key, 0) : undefined;
+      if (fault) return fault;
+    }
+    for (const [list, old] of this.listsBefore) {
+      const fault = shapeFault(old, list, 'list', 0);
+      if (fault) return fault;
+    }
+    return this.placedRecord ? treeFault(roots) : undefined;
+  }
+
+  /** Puts back every field and list the run changed. */
+  undoChanges(): void {
+    for (const { record, key, had, value } of this.before.reverse()) {
+      if (had) (record as Record<string, unknown>)[key] = value;
+      else delete (record as Record<string, unknown>)[key];
+    }
+    for (const [list, old] of this.listsBefore) {
+      list.length = 0;
+      list.push(...old);
+    }
+    this.forgetChanges();
+  }
+
   /** Forgets the records lent during the run that ended. */
   endRun(): void {
+    this.forgetChanges();
     this.records.clear();
     this.refs.clear();
     if (this.helpers) this.context.callFunction(this.helpers.reset, this.context.undefined).dispose();
@@ -197,7 +239,27 @@ export class SandboxBridge {
     const name = this.context.getString(key);
     if (!record) return;
     if (name === '__proto__') throw new TypeError('This field cannot be written.');
+    this.note(record, name);
     (record as Record<string, unknown>)[name] = value;
+  }
+
+  private note(record: object, key: string): void {
+    if (Array.isArray(record)) {
+      if (!this.listsBefore.has(record)) this.listsBefore.set(record, record.slice());
+      return;
+    }
+    let keys = this.noted.get(record);
+    if (!keys) this.noted.set(record, (keys = new Set()));
+    if (keys.has(key)) return;
+    keys.add(key);
+    this.before.push({ record, key, had: Object.hasOwn(record, key), value: (record as Record<string, unknown>)[key] });
+  }
+
+  private forgetChanges(): void {
+    this.before = [];
+    this.noted.clear();
+    this.listsBefore.clear();
+    this.placedRecord = false;
   }
 
   /** JSON from the sandbox, with stand-ins turned back into the host records they stand for. */
@@ -205,10 +267,69 @@ export class SandboxBridge {
     return JSON.parse(json, (key, value) => {
       if (key === '__proto__') return undefined;
       if (value !== null && typeof value === 'object' && !Array.isArray(value)) {
-        if (Object.hasOwn(value, REF)) return this.records.get(value[REF]);
+        if (Object.hasOwn(value, REF)) {
+          this.placedRecord = true;
+          return this.records.get(value[REF]);
+        }
         if (Object.hasOwn(value, UNDEFINED)) return undefined;
       }
       return value;
     });
   }
+}
+
+type Kind = 'number' | 'record' | 'list' | 'other';
+
+function kindOf(value: unknown): Kind {
+  if (typeof value === 'number') return 'number';
+  if (Array.isArray(value)) return 'list';
+  return value !== null && typeof value === 'object' ? 'record' : 'other';
+}
+
+/** How `now` fails to keep the shape of `was` (a record put in place of another keeps its fields' shapes). */
+function shapeFault(was: unknown, now: unknown, key: string, depth: number): string | undefined {
+  const kind = kindOf(was);
+  if (kind === 'other' || was === now) return undefined;
+  if (kindOf(now) !== kind) return `"${key}" was a ${kind} and is now ${now === undefined ? 'gone' : `a ${kindOf(now) === 'other' ? typeof now : kindOf(now)}`}`;
+  if (kind === 'number') return Number.isFinite(now) || !Number.isFinite(was) ? undefined : `"${key}" is no longer a finite number`;
+  if (depth > 8) return undefined;
+  if (kind === 'list') {
+    const old = was as unknown[];
+    const records = old.length > 0 && old.every((entry) => kindOf(entry) === 'record');
+    return records && !(now as unknown[]).every((entry) => kindOf(entry) === 'record') ? `"${key}" was a list of records and now holds other values` : undefined;
+  }
+  for (const [field, value] of Object.entries(was as Record<string, unknown>)) {
+    const fault = shapeFault(value, (now as Record<string, unknown>)[field], field, depth + 1);
+    if (fault) return fault;
+  }
+  return undefined;
+}
+
+/** The lists that make a result's category tree: other lists (a page's filtered questions) may share records. */
+const TREE_LISTS = ['categories', 'questions'];
+
+/** Whether the category trees of the values stay trees: no record in two of their lists or inside itself. */
+function treeFault(roots: unknown[]): string | undefined {
+  const seen = new Set<object>();
+  const visit = (record: unknown): string | undefined => {
+    if (record === null || typeof record !== 'object' || Array.isArray(record)) return undefined;
+    for (const field of TREE_LISTS) {
+      const list = (record as Record<string, unknown>)[field];
+      if (!Array.isArray(list)) continue;
+      for (const entry of list) {
+        if (entry === null || typeof entry !== 'object') continue;
+        if (seen.has(entry)) return `a record of "${field}" stands in the tree twice`;
+        seen.add(entry);
+        const fault = visit(entry);
+        if (fault) return fault;
+      }
+    }
+    return undefined;
+  };
+  for (const root of roots) if (root !== null && typeof root === 'object') seen.add(root);
+  for (const root of roots) {
+    const fault = visit(root);
+    if (fault) return fault;
+  }
+  return undefined;
 }

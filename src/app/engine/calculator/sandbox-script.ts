@@ -19,6 +19,17 @@ export interface SandboxEngine {
 /** Operations of a loaded script, callable from the host; each call runs synchronously inside the sandbox. */
 export type ScriptExports = Record<string, (...args: unknown[]) => void>;
 
+/** A call whose changes left the host records out of shape; they were undone. */
+export class ScriptChangesDropped extends Error {
+  override readonly name = 'ScriptChangesDropped';
+  constructor(
+    readonly fault: string,
+    readonly scriptError?: unknown,
+  ) {
+    super(`The script's changes were dropped: ${fault}.`);
+  }
+}
+
 /** Appended to every script so that the value of the last statement is the calculator it defines. */
 const EXPORT_STATEMENT = '\n module.exports = CUSTOMCALCULATOR';
 
@@ -112,11 +123,25 @@ export class SandboxScript {
     const context = this.context;
     const argHandles: QuickJSHandle[] = [];
     const fn = context.getProp(value, name);
+    let failure: unknown;
+    let failed = false;
     try {
       this.guarded(() => {
         for (const arg of args) argHandles.push(this.bridge.toVm(arg));
         context.unwrapResult(context.callFunction(fn, value, argHandles)).dispose();
       });
+    } catch (error) {
+      failed = true;
+      failure = error;
+    }
+    try {
+      // What the call changed is checked, thrown or not: a record out of shape breaks whoever reads it next.
+      const fault = this.bridge.changeFault(args);
+      if (fault) {
+        this.bridge.undoChanges();
+        throw new ScriptChangesDropped(fault, failed ? failure : undefined);
+      }
+      if (failed) throw failure;
     } finally {
       fn.dispose();
       for (const handle of argHandles) handle.dispose();

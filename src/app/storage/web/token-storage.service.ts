@@ -1,5 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { cloneDeep } from 'lodash-es';
 import { Token } from '../../shared/models';
 import { LocalDatabaseService } from '../offline/local-database.service';
 import { OfflineStorageService } from '../offline/offline-storage.service';
@@ -56,10 +55,10 @@ export class TokenStorageService {
     const site = String(context.site);
     // Every request asks; the same sealed record for the same site opens to the same token, so open it once.
     const last = this.opened;
-    if (last && stored.bound === 1 && last.site === site && last.iv === stored.iv && last.data === stored.data) return cloneDeep(last.token);
+    if (last && stored.bound === 1 && last.site === site && last.iv === stored.iv && last.data === stored.data) return structuredClone(last.token);
     const token = await this.secretCipherService.open<Token>(stored, context).catch(() => undefined);
     if (token && this.secretCipherService.isUnbound(stored)) await this.saveToken(token).catch(() => undefined);
-    else if (token) this.opened = { site, iv: stored.iv, data: stored.data, token: cloneDeep(token) };
+    else if (token) this.opened = { site, iv: stored.iv, data: stored.data, token: structuredClone(token) };
     return token;
   }
 

@@ -38,8 +38,9 @@ export const UNREADABLE_STORED_REPLACED = "The device's copy could not be read; 
 export const UNREADABLE_STORED_DROPPED = "The device's copy could not be read and the server no longer lists it; it was removed.";
 export const UNUSABLE_FORM_UPDATE = 'Not stored: its category tree is not a list of categories with lists of questions. The device keeps its copy.';
 
-/** Records received within this time go into the store together, in one transaction per store. */
-export const WRITE_DELAY_MS = 25;
+/** Records received within this time go into the store together, in one transaction per store: a transaction
+ * costs more than the requests of the records it holds, so a longer wait is the faster update. */
+export const WRITE_DELAY_MS = 250;
 /** A batch this large is written at once. */
 export const WRITE_BATCH_SIZE = 500;
 
