@@ -1,24 +1,14 @@
 import * as v from 'valibot';
 import { StoreName } from '../shared/store-name.enum';
+import { ReplyKind, UNREADABLE_RESULT_LIST, UnreadableReplyError } from './reply-kind';
+
+export { UNREADABLE_RESULT_LIST, UnreadableReplyError } from './reply-kind';
+export type { ReplyKind } from './reply-kind';
 
 /**
  * The shapes of the server's replies that the device relies on, each written once and checked where the
  * reply comes in. Only what the device reads is checked: any further field passes as it came.
  */
-
-/** A reply that is not what its request asks for: a failed request, never a success. */
-export class UnreadableReplyError extends TypeError {
-  override readonly name = 'UnreadableReplyError';
-}
-
-/** A reply kind: its shape and how a reply that misses it is named. */
-export interface ReplyKind<T> {
-  what: string;
-  schema: v.GenericSchema<unknown, T>;
-}
-
-export const UNREADABLE_REPLY = "The server's reply could not be read.";
-export const NOT_JSON = 'the reply is not JSON';
 
 function isPlainRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -37,16 +27,14 @@ const optionalText = v.optional(v.nullable(v.string()));
 const optionalList = v.optional(v.nullable(v.array(v.unknown())));
 
 /** A document's public id, the reply to its upload. */
-export const PUBLIC_ID_REPLY: ReplyKind<RecordId> = { what: 'The server sent no public id for the file.', schema: RecordIdSchema };
+export const PUBLIC_ID_REPLY: ReplyKind<RecordId> = kindOf('The server sent no public id for the file.', RecordIdSchema);
 /** The stored identity of an image sent as a result file record. */
-export const FILE_ID_REPLY: ReplyKind<RecordId> = { what: 'The server sent no identity for the image.', schema: RecordIdSchema };
+export const FILE_ID_REPLY: ReplyKind<RecordId> = kindOf('The server sent no identity for the image.', RecordIdSchema);
 
 /** A row of the result query: its server id is shown as a number and asked for in a path. */
 export const ResultRowSchema = record({
   id: v.union([v.pipe(v.number(), v.integer(), v.minValue(0)), v.pipe(v.string(), v.regex(/^\d+$/))]),
 });
-
-export const UNREADABLE_RESULT_LIST = 'The result list from the server could not be read.';
 
 /** The result query's page: rows are checked one by one (see `resultRows`), so one junk row costs only itself. */
 export const ResultPageSchema = record({
@@ -55,7 +43,7 @@ export const ResultPageSchema = record({
 });
 export type ResultPage = v.InferOutput<typeof ResultPageSchema>;
 /** An empty reply is a page without rows. */
-export const RESULT_PAGE_REPLY: ReplyKind<ResultPage | null> = { what: UNREADABLE_RESULT_LIST, schema: v.nullable(ResultPageSchema) };
+export const RESULT_PAGE_REPLY: ReplyKind<ResultPage | null> = kindOf(UNREADABLE_RESULT_LIST, v.nullable(ResultPageSchema));
 
 /** The usable rows of a result page; rows that are no record with a server id are left out. */
 export function resultRows<T = Record<string, unknown>>(page: ResultPage | null | undefined): T[] {
@@ -71,13 +59,13 @@ const DownloadedResultSchema = record({
 
 /** A completed result as downloaded: the one asked for, with its server identity and its category tree. */
 export function downloadedResultReply(serverId: RecordId): ReplyKind<v.InferOutput<typeof DownloadedResultSchema>> {
-  return {
-    what: `The server sent no usable result ${serverId}.`,
-    schema: v.pipe(
+  return kindOf(
+    `The server sent no usable result ${serverId}.`,
+    v.pipe(
       DownloadedResultSchema,
       v.check((result) => sameId(result.id ?? result.serverResultId, serverId), `Expected the result ${serverId}`),
     ),
-  };
+  );
 }
 
 /** Ids asked for as a number may come back as their decimal text, and the other way round. */
@@ -87,7 +75,7 @@ function sameId(got: unknown, asked: RecordId): boolean {
 
 /** A master-data list: its entries are checked one by one (`isListEntry`). */
 export function masterListReply(kind: string): ReplyKind<unknown[]> {
-  return { what: `The server sent no list of ${kind}.`, schema: v.array(v.unknown()) };
+  return kindOf(`The server sent no list of ${kind}.`, v.array(v.unknown()));
 }
 
 const ListEntrySchema = record({ id: RecordIdSchema });
@@ -117,20 +105,29 @@ const ANY_MASTER_RECORD = record(masterRecord);
 /** One record of master data as it is stored: of its kind's shape and, but for the user-field list, the id asked for. */
 export function masterRecordReply(kind: string, id: unknown): ReplyKind<unknown> {
   const schema = MASTER_RECORD_SCHEMAS[kind] ?? ANY_MASTER_RECORD;
-  return {
-    what: `The server sent no usable ${kind} record ${id}.`,
-    schema:
-      kind === StoreName.userfields
-        ? schema
-        : v.pipe(schema, v.check((value) => (value as { id?: unknown }).id === id, `Expected the record ${id}, not another`)),
-  };
+  return kindOf(
+    `The server sent no usable ${kind} record ${id}.`,
+    kind === StoreName.userfields
+      ? schema
+      : v.pipe(schema, v.check((value) => (value as { id?: unknown }).id === id, `Expected the record ${id}, not another`)),
+  );
 }
 
 /** The reply as its kind; a reply of another shape fails with a cause that names the first fault. */
 export function checkReply<T>(kind: ReplyKind<T>, reply: unknown): T {
-  const outcome = v.safeParse(kind.schema, reply);
-  if (outcome.success) return outcome.output;
-  throw new UnreadableReplyError(`${kind.what} (${issueText(outcome.issues[0])})`);
+  return kind.check(reply);
+}
+
+/** A reply kind of this shape, named `what` when a reply misses it. */
+function kindOf<T>(what: string, schema: v.GenericSchema<unknown, T>): ReplyKind<T> {
+  return {
+    what,
+    check(reply) {
+      const outcome = v.safeParse(schema, reply);
+      if (outcome.success) return outcome.output;
+      throw new UnreadableReplyError(`${what} (${issueText(outcome.issues[0])})`);
+    },
+  };
 }
 
 function issueText(issue: v.BaseIssue<unknown>): string {

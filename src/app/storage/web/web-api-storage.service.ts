@@ -8,7 +8,7 @@ import { AuditResultPredicate, RecordKey, StorageProvider } from '../shared/stor
 import { StoreName } from '../shared/store-name.enum';
 import { apiAddress } from './api-address';
 import { ApiPath } from './api-path';
-import { checkReply, NOT_JSON, RESULT_PAGE_REPLY, ReplyKind, resultRows, UNREADABLE_REPLY, UnreadableReplyError } from './server-replies';
+import { NOT_JSON, ReplyKind, UNREADABLE_REPLY, UnreadableReplyError } from './reply-kind';
 import { TokenStorageService, UNAUTHORIZED } from './token-storage.service';
 import { WebApiAddressStorageService } from './web-api-address-storage.service';
 
@@ -16,7 +16,7 @@ export const GENERIC_SERVER_WARNING = 'Oops, looks like something went wrong. Pl
 export const NO_SERVER_ADDRESS = 'No server address is stored.';
 /** Failures closer together than this are one burst, with one warning. */
 export const WARNING_BURST_MS = 1000;
-export { UNREADABLE_RESULT_LIST } from './server-replies';
+export { UNREADABLE_RESULT_LIST } from './reply-kind';
 /**
  * The web build's way to the site's sign-in page after a refused session. It opens a new window: signed in
  * there, the user comes back to the page as it was and tries again, so nothing that was being done is lost.
@@ -85,6 +85,8 @@ export class WebApiStorageService implements StorageProvider {
    * A reply without rows counts as none; a reply that is no result page at all is refused.
    */
   async findResultsForCriteria(criteria: SearchCriteria, _predicate?: AuditResultPredicate): Promise<AuditResultSummary[]> {
+    // The reply shapes and their library load with the first search, not with the program.
+    const { RESULT_PAGE_REPLY, resultRows } = await import('./server-replies');
     return resultRows<AuditResultSummary>(await this.create(criteria, StoreName.auditResult, 'Query', RESULT_PAGE_REPLY));
   }
 
@@ -126,7 +128,7 @@ export class WebApiStorageService implements StorageProvider {
   /** A reply of the wrong shape is a failed request: the same warning, and its cause. */
   private checked<T>(kind: ReplyKind<T>, reply: unknown): T {
     try {
-      return checkReply(kind, reply);
+      return kind.check(reply);
     } catch (failure) {
       this.warnOnce(failure);
       throw failure;
@@ -141,7 +143,7 @@ export class WebApiStorageService implements StorageProvider {
     try {
       const text = await firstValueFrom(this.http.request(method, address, { body, headers, responseType: 'text' }));
       const reply = readReply(text, kind?.what);
-      return (kind ? checkReply(kind, reply) : reply) as T;
+      return (kind ? kind.check(reply) : reply) as T;
     } catch (failure) {
       this.warnOnce(failure);
       throw withReadBody(failure);
