@@ -30,7 +30,9 @@ export class AnswerDefaultService {
 
   /**
    * As `answerDefaults`, with the moment the default itself is in the answer (`applied`) apart from the end
-   * of everything started (`settled`), which a fresh position may hold up for long. Neither fails.
+   * of everything started (`settled`), which a fresh position may hold up for long. Neither fails. A default
+   * choice is in the answer already when this returns (its priority follows by `applied`), so the walk of
+   * what it triggers need not wait.
    */
   startDefaults(question: Question, assignPriorities: boolean, userId: number, takeFreshPosition = false): StartedDefaults {
     if (!this.takesDefaults(question)) {

@@ -26,13 +26,16 @@ export class TriggerResultQuestionService {
     choiceMap: ChoiceMap,
     forceExclusion = false,
   ): Promise<AuditResult> {
-    await this.walkOn(result, identification, userId, questionMap, choiceMap, forceExclusion, this.assignsPriorities(result));
+    const started: Promise<void>[] = [];
+    this.walkOn(result, identification, userId, questionMap, choiceMap, forceExclusion, this.assignsPriorities(result), undefined, started);
+    if (started.length > 0) await Promise.all(started);
     return result;
   }
 
   /** The walk from every question of the map, in its order; completes with the result's categories. */
   async triggerAllQuestions(result: AuditResult, userId: number, questionMap: QuestionMap, choiceMap: ChoiceMap): Promise<AuditCategory[] | null | undefined> {
     const assign = this.assignsPriorities(result);
+    const started: Promise<void>[] = [];
     // The tree keeps its shape for the whole call, so it is indexed once, when a walk first needs it.
     let index: TreeIndex | undefined;
     const indexed = () => (index === undefined ? (index = TreeIndex.of(result.categories, triggeredIds(choiceMap))) : index);
@@ -40,16 +43,16 @@ export class TriggerResultQuestionService {
       const duplicateId = question.duplicateId ?? 0;
       // A question without choice triggers reaches nothing: its walk would end at once.
       if (!choiceMap.get(questionKey(question.id, duplicateId))) continue;
-      const defaults = this.walkOn(result, { questionId: question.id, duplicateId }, userId, questionMap, choiceMap, false, assign, indexed);
-      if (defaults) await defaults;
+      this.walkOn(result, { questionId: question.id, duplicateId }, userId, questionMap, choiceMap, false, assign, indexed, started);
     }
+    if (started.length > 0) await Promise.all(started);
     return result.categories;
   }
 
   /**
-   * The walk from the origin, then, once the defaults it gave are in their answers, from each re-shown question
-   * that took its default choice, and so on. Undefined when no default was started, so a walk that gives none
-   * costs no wait.
+   * The walk from the origin, then from each re-shown question that took its default choice, and so on. A
+   * default choice is in the answer as soon as the default starts (its priority follows), so the walks go on
+   * at once; `started` gathers the defaults under way.
    */
   private walkOn(
     result: AuditResult,
@@ -59,27 +62,24 @@ export class TriggerResultQuestionService {
     choiceMap: ChoiceMap,
     forceExclusion: boolean,
     assignPriorities: boolean,
-    indexed?: () => TreeIndex,
-  ): Promise<void> | undefined {
+    indexed: (() => TreeIndex) | undefined,
+    started: Promise<void>[],
+  ): void {
     const walked = new Set([questionKey(identification.questionId, identification.duplicateId)]);
-    const round = (origins: QuestionIdentification[]): Promise<void> | undefined => {
-      const started: StartedDefault[] = [];
-      for (const origin of origins) this.walk(result, origin, userId, questionMap, choiceMap, forceExclusion, assignPriorities, indexed, started);
-      if (started.length === 0) return undefined;
-      return Promise.all(started.map((entry) => entry.applied)).then(() => {
-        const next: QuestionIdentification[] = [];
-        for (const { question } of started) {
-          const origin = { questionId: question.id, duplicateId: question.duplicateId ?? 0 };
-          const key = questionKey(origin.questionId, origin.duplicateId);
-          // Each question is walked once: a cyclic form ends.
-          if (walked.has(key) || !choiceMap.get(key) || !hasDefaultChoice(question)) continue;
-          walked.add(key);
-          next.push(origin);
-        }
-        return next.length > 0 ? round(next) : undefined;
-      });
-    };
-    return round([identification]);
+    let origins = [identification];
+    while (origins.length > 0) {
+      const defaulted: Question[] = [];
+      for (const origin of origins) this.walk(result, origin, userId, questionMap, choiceMap, forceExclusion, assignPriorities, indexed, defaulted, started);
+      origins = [];
+      for (const question of defaulted) {
+        const origin = { questionId: question.id, duplicateId: question.duplicateId ?? 0 };
+        const key = questionKey(origin.questionId, origin.duplicateId);
+        // Each question is walked once: a cyclic form ends.
+        if (walked.has(key) || !choiceMap.get(key) || !hasDefaultChoice(question)) continue;
+        walked.add(key);
+        origins.push(origin);
+      }
+    }
   }
 
   private assignsPriorities(result: AuditResult): boolean {
@@ -95,7 +95,8 @@ export class TriggerResultQuestionService {
     forceExclusion: boolean,
     assignPriorities: boolean,
     indexed: (() => TreeIndex) | undefined,
-    started: StartedDefault[],
+    defaulted: Question[],
+    started: Promise<void>[],
   ): void {
     const origin = questionMap.get(questionKey(identification.questionId, identification.duplicateId));
     if (!origin) return;
@@ -103,7 +104,7 @@ export class TriggerResultQuestionService {
     if (collected.excluded.size === 0) return;
     // A single walk indexes only what it collected; the walk from every question shares one index of the tree.
     const index = indexed ? indexed() : TreeIndex.of(result.categories, collected.questionIds);
-    this.apply(index, result, origin, collected, userId, forceExclusion, assignPriorities, started);
+    this.apply(index, result, origin, collected, userId, forceExclusion, assignPriorities, defaulted, started);
   }
 
   /**
@@ -154,9 +155,10 @@ export class TriggerResultQuestionService {
     userId: number,
     forceExclusion: boolean,
     assignPriorities: boolean,
-    started: StartedDefault[],
+    defaulted: Question[],
+    started: Promise<void>[],
   ): void {
-    const settle = this.settler(result, origin, userId, forceExclusion, assignPriorities, started);
+    const settle = this.settler(result, origin, userId, forceExclusion, assignPriorities, defaulted, started);
     const { questions, keys, next } = index;
     const hits: number[] = [];
     for (const key of collected.excluded.keys()) {
@@ -182,15 +184,16 @@ export class TriggerResultQuestionService {
     userId: number,
     forceExclusion: boolean,
     assignPriorities: boolean,
-    started: StartedDefault[],
+    defaulted: Question[],
+    started: Promise<void>[],
   ): (question: Question, excluded: boolean) => void {
     const chosen = origin.answer?.choice;
     const shown = chosen && Array.isArray(chosen.triggered) ? new Set(chosen.triggered.map(toQuestionId)) : null;
     return (question, excluded) => {
       if (chosen) question.excluded = (shown ? !shown.has(question.id) : excluded) || forceExclusion;
       if (!question.excluded && result.useDefaults) {
-        const { applied } = this.answerDefaultService.startDefaults(question, assignPriorities, userId, true);
-        started.push({ question, applied });
+        started.push(this.answerDefaultService.startDefaults(question, assignPriorities, userId, true).applied);
+        defaulted.push(question);
       }
     };
   }
@@ -294,12 +297,6 @@ function listOf<T>(value: T[] | null | undefined): T[] {
   if (Array.isArray(value)) return value;
   if (value != null && typeof value === 'object' && Symbol.iterator in value) return Array.from(value as Iterable<T>);
   return [];
-}
-
-/** A re-shown question whose default is under way. */
-interface StartedDefault {
-  question: Question;
-  applied: Promise<void>;
 }
 
 /** The question's answer holds its default choice. */
