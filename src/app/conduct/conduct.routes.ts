@@ -5,6 +5,7 @@ import { ContactsResolver } from '../shared/resolvers/contacts.resolver';
 import { PermissionsResolver } from '../shared/resolvers/permissions.resolver';
 import { SchedulesResolver } from '../shared/resolvers/schedules.resolver';
 import { SiteConfigsResolver } from '../shared/resolvers/site-configs.resolver';
+import { UnsavedChangesGuard } from './leave-changes/unsaved-changes.guard';
 
 export const conductRoutes: Routes = [
   {
@@ -25,6 +26,7 @@ export const conductRoutes: Routes = [
     children: [
       {
         path: 'audit-category-list',
+        canDeactivate: [UnsavedChangesGuard],
         loadComponent: () =>
           import('./audit-category-list-page/audit-category-list-page.component').then(
             (m) => m.AuditCategoryListPageComponent,
