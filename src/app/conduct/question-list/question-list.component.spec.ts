@@ -341,6 +341,26 @@ describe('QuestionListComponent', { timeout: 20_000 }, () => {
       expect(harness.fieldText(id)).toBe(shown);
     });
 
+    it.each<[string, unknown, string | null]>([
+      ['1,5', undefined, 'Not a valid number'],
+      ['abc', undefined, 'Not a valid number'],
+      ['1,234', undefined, 'Not a valid number'],
+      ['12.5', 12.5, null],
+      ['1e3', 1000, null],
+      ['-0', 0, null],
+    ])('a plain number field left holding %j answers %j and marks %j', async (typed, value, mark) => {
+      const created = result();
+      // The comma field of the sample, without its mask.
+      delete questionOf(created, 2001).maskId;
+      const { harness } = createQuestionList(created);
+      await harness.openCategory('Front of house');
+      await harness.type(2001, typed);
+      expect(questionOf(created, 2001).answer?.value).toBe(value);
+      const shown = harness.row(2001).querySelector('[data-error="numeric"]');
+      expect(shown?.getAttribute('aria-label') ?? null).toBe(mark);
+      if (mark) expect(harness.fieldText(2001)).toBe(typed);
+    });
+
     it('a letter typed into the comma field disappears at once', async () => {
       const created = result();
       const { harness } = createQuestionList(created);

@@ -36,6 +36,7 @@ export const TEST_TEXTS: AppConfiguration = {
   ksLabelCategoryAnswerAll: 'Answer All',
   ksLabelCategoryAnswerUnanswered: 'Answer Unanswered',
   ksLabelRequired: 'Required',
+  ksDescNotValidNumber: 'Not a valid number',
   ksDescConfirmAnswerAll: 'Answer every question?',
   ksDescPermissionsAppLocation: 'Location is off',
 };
