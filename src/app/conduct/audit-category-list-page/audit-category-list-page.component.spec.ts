@@ -335,6 +335,18 @@ describe('AuditCategoryListPageComponent', () => {
       expect(page.hasUnsavedChanges()).toBe(stillUnsaved);
     });
 
+    it('opening sweeps the files of dropped edits, keeping what the result in memory names; No sweeps without it', async () => {
+      const sweep = vi.spyOn(AuditResultImageService.prototype, 'sweepUnstoredFiles').mockResolvedValue();
+      const { page, auditService } = await setUp({ platform: 'mobile' });
+      expect(sweep.mock.calls).toEqual([[5, page.auditResult()]]);
+      auditService.setCurrentResultHasChanges(true);
+      const answer = page.canLeave();
+      await press('.leave-button');
+      await answer;
+      expect(sweep.mock.calls.at(-1)).toEqual([5]);
+      sweep.mockRestore();
+    });
+
     it('a failed store on Save keeps the page with its edits and the danger message', async () => {
       const { page, auditService, saveAuditResult, messages } = await setUp();
       saveAuditResult.mockRejectedValue(new Error('offline'));

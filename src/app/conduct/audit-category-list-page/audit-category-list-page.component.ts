@@ -6,6 +6,7 @@ import { cloneDeep } from 'lodash-es';
 import { Subscription } from 'rxjs';
 import { AuditService } from '../../engine/audit/audit.service';
 import { MultipleAuditResultService } from '../../engine/audit/multiple-audit-result.service';
+import { AuditResultImageService } from '../../engine/files/audit-result-image.service';
 import { AuditFormService } from '../../engine/form/audit-form.service';
 import { InstructionsComponent } from '../../engine/form/instructions/instructions.component';
 import { PriorityService } from '../../engine/form/priority.service';
@@ -101,6 +102,7 @@ export class AuditCategoryListPageComponent implements OnInit, AfterViewInit, On
   private readonly messageService = inject(MessageService);
   private readonly storageService = inject(StorageService);
   private readonly notesRemovalService = inject(NotesRemovalService);
+  private readonly auditResultImageService = inject(AuditResultImageService);
   private readonly injector = inject(Injector);
 
   readonly isWeb = inject(PlatformService).isWeb;
@@ -154,6 +156,8 @@ export class AuditCategoryListPageComponent implements OnInit, AfterViewInit, On
     this.auditResult.set(data['auditResult'] ?? {});
     // Removals of the notes dialog wait until this page has stored the result without the removed items.
     this.notesRemovalService.holdUntilStored(this.auditResult().id);
+    // Signatures drawn for edits that were never stored go, unless the result in memory still names them.
+    void this.auditResultImageService.sweepUnstoredFiles(this.auditResult().id, this.auditResult());
     this.permissions = data['permissions'] ?? {};
     this.siteSettings = data['siteConfigs'] ?? {};
 
@@ -508,6 +512,8 @@ export class AuditCategoryListPageComponent implements OnInit, AfterViewInit, On
     // The edits are dropped by the user's choice; the next page does not take them for its own.
     this.auditService.setCurrentResultHasChanges(false);
     this.hasUnsavedChanges.set(false);
+    // With them go the signature files they drew.
+    void this.auditResultImageService.sweepUnstoredFiles(this.auditResult().id);
     return true;
   }
 

@@ -6,6 +6,7 @@ import { sampleAuditResult } from '../../../testing/fixtures/sample-form';
 import { AuditResultFileType } from '../../shared/enums';
 import { AuditResult } from '../../shared/models';
 import { MessageService } from '../../shared/messages/message.service';
+import { NotesRemovalService } from '../notes/notes/notes-removal.service';
 import { SignatureComponent } from '../signature/signature.component';
 import { stubCanvas } from '../signature/testing/canvas-stub';
 import { createQuestionList, dialog, QuestionListTestBed, settleFlows, TEST_USER_ID } from './testing/question-list-test-bed';
@@ -170,6 +171,23 @@ describe('QuestionListComponent', { timeout: 20_000 }, () => {
       expect(bed.doubles.deleteAuditResultFile).toHaveBeenCalledWith(77);
       expect(bed.doubles.saveAuditResultFile.mock.invocationCallOrder[0]).toBeLessThan(bed.doubles.deleteAuditResultFile.mock.invocationCallOrder[0]);
       expect(bed.harness.errors(1002)).not.toContain('signature');
+    });
+
+    it('under the conduct page the replaced signature goes only once the result is stored without it', async () => {
+      const created = result();
+      questionOf(created, 1002).signatureId = 77;
+      vi.spyOn(SignatureComponent, 'open').mockReturnValue({ result: Promise.resolve('data:image/png;base64,AAAA') } as NgbModalRef);
+      questionOf(created, 1002).excluded = false;
+      const bed = createQuestionList(created);
+      const removals = TestBed.inject(NotesRemovalService);
+      removals.holdUntilStored(created.id);
+      await bed.harness.openCategory('Kitchen');
+      await bed.harness.choose(1002, 'None');
+      expect(questionOf(created, 1002).signatureId).toBe(900);
+      expect(bed.doubles.deleteAuditResultFile).not.toHaveBeenCalled();
+      await removals.drain(created);
+      expect(bed.doubles.deleteAuditResultFile).toHaveBeenCalledWith(77);
+      removals.release(created.id);
     });
 
     it('Decision: cancelling the pad changes nothing stored and keeps the earlier signature', async () => {

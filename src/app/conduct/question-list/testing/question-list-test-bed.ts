@@ -101,7 +101,10 @@ export function createQuestionList(result: AuditResult, providers: Provider[] = 
   };
   TestBed.configureTestingModule({
     providers: [
-      { provide: AuditResultImageService, useValue: { saveAuditResultFile: doubles.saveAuditResultFile, deleteAuditResultFile: doubles.deleteAuditResultFile } },
+      {
+        provide: AuditResultImageService,
+        useValue: { saveAuditResultFile: doubles.saveAuditResultFile, saveEditFile: doubles.saveAuditResultFile, deleteAuditResultFile: doubles.deleteAuditResultFile },
+      },
       { provide: GpsService, useValue: { getGeolocationPosition: doubles.getGeolocationPosition } },
       { provide: UserApplicationSettingService, useValue: { getAppConfigs: async () => TEST_TEXTS } },
       {
