@@ -2,7 +2,19 @@ import AxeBuilder from '@axe-core/playwright';
 import { Page, expect, test } from '@playwright/test';
 import { join } from 'node:path';
 import { BUILDS } from '../support/builds';
-import { menuRows, openAuditFromStartLink, prepareConductSite, questionCount, signedInConductSite, signInToSite } from '../support/conduct';
+import {
+  deviceRecords,
+  menuRows,
+  openAuditFromStartLink,
+  openAuditOnDevice,
+  prepareConductSite,
+  questionCount,
+  signedInConductSite,
+  signInToSite,
+  signQuestionPad,
+  updateDevice,
+} from '../support/conduct';
+import { signedInDevice } from '../support/signed-in-device';
 import { lookAtPage, SCREEN_DIR, WIDTHS } from '../support/look';
 import { SampleSite } from '../support/sample-site';
 
@@ -238,6 +250,28 @@ test.describe('leaving with unsaved changes', () => {
     expect(stores).toHaveLength(1);
     const stored = (await site.records<{ id: number; categories: { questions: { id: number; answer?: { choice?: { label?: string } } }[] }[] }>('auditResult')).find((r) => r.id === id)!;
     expect(stored.categories[0].questions.find((q) => q.id === 1001)?.answer?.choice?.label).toBe('No');
+    await site.dispose();
+  });
+
+  test('on the phone a signature drawn for edits left unsaved leaves no file on the device', async ({ page, context, request }) => {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: 53.55, longitude: 9.99 });
+    const site = await SampleSite.create(request);
+    await prepareConductSite(site);
+    await signedInDevice(page, BUILDS.mobile, site, '#/home');
+    await updateDevice(page, BUILDS.mobile);
+    await openAuditOnDevice(page, BUILDS.mobile);
+    const row = (id: number) => page.locator(`.question-row[data-question-id="${id}"][data-duplicate-id="1"]`);
+
+    await row(1001).getByRole('button', { name: 'Yes', exact: true }).click();
+    await row(1002).getByRole('button', { name: 'None', exact: true }).click();
+    await signQuestionPad(page);
+    await expect.poll(async () => (await deviceRecords(page, 'auditResultFile')).length).toBe(1);
+
+    await page.evaluate(() => (location.hash = '#/home'));
+    await page.locator('brv-leave-changes').getByRole('button', { name: 'No', exact: true }).click();
+    await expect(page).toHaveURL(/#\/home$/);
+    await expect.poll(async () => (await deviceRecords(page, 'auditResultFile')).length).toBe(0);
     await site.dispose();
   });
 });
