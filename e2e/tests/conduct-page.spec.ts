@@ -1,7 +1,21 @@
+import AxeBuilder from '@axe-core/playwright';
 import { Page, expect, test } from '@playwright/test';
+import { join } from 'node:path';
 import { BUILDS } from '../support/builds';
-import { menuRows, openAuditFromStartLink, prepareConductSite, questionCount, signedInConductSite, signInToSite } from '../support/conduct';
-import { lookAtPage } from '../support/look';
+import {
+  deviceRecords,
+  menuRows,
+  openAuditFromStartLink,
+  openAuditOnDevice,
+  prepareConductSite,
+  questionCount,
+  signedInConductSite,
+  signInToSite,
+  signQuestionPad,
+  updateDevice,
+} from '../support/conduct';
+import { signedInDevice } from '../support/signed-in-device';
+import { lookAtPage, SCREEN_DIR, WIDTHS } from '../support/look';
 import { SampleSite } from '../support/sample-site';
 
 const AUTOSAVE_MS = 5 * 60_000;
@@ -177,6 +191,87 @@ test.describe('autosave', () => {
     await expect(menuRows(reopened, 'Front of house')).toHaveCount(1);
     expect(await questionCount(reopened)).toBe(before + 2 * REPEATABLE_QUESTIONS);
     await context.close();
+    await site.dispose();
+  });
+});
+
+/** As lookAtPage, for an open dialog: the page behind it is dimmed by the backdrop, so only the dialog is checked. */
+async function lookAtDialog(page: Page, name: string): Promise<void> {
+  for (const width of WIDTHS) {
+    await page.setViewportSize({ width, height: width < 600 ? 740 : 900 });
+    await page.screenshot({ path: join(SCREEN_DIR, `${name}-${width}.png`), fullPage: true });
+    const { violations } = await new AxeBuilder({ page }).include('ngb-modal-window').analyze();
+    const grave = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+    expect(grave.map((v) => `${v.id}: ${v.help}`), `${name} at ${width} px`).toEqual([]);
+  }
+}
+
+test.describe('leaving with unsaved changes', () => {
+  test('an in-app link and the Back button ask first: Cancel stays, No leaves without storing, Save stores and leaves', async ({ page, context, request }) => {
+    const site = await signedInConductSite(page, context, request);
+    const id = await openAuditFromStartLink(page);
+    const stores: string[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'PUT' && r.url().includes(`/api/kestrane/auditResult/${id}`)) stores.push(r.url());
+    });
+    const conduct = new RegExp(`#/audit/${id}/audit-category-list$`);
+    const floor = page.locator('.question-row[data-question-id="1001"][data-duplicate-id="1"]');
+    const leaveDialog = page.locator('brv-leave-changes');
+
+    await floor.getByRole('button', { name: 'Yes', exact: true }).click();
+    await expect(page.locator('.question-row[data-question-id="1002"]')).toBeVisible();
+    await page.goBack();
+    await expect(leaveDialog).toContainText('Do you want to save your changes before leaving this activity?');
+    await expect(page.locator('ngb-modal-window.show')).toHaveCSS('opacity', '1');
+    await lookAtDialog(page, 'leave-changes-dialog');
+    await leaveDialog.getByRole('button', { name: 'Cancel' }).click();
+    await expect(leaveDialog).toHaveCount(0);
+    await expect(page).toHaveURL(conduct);
+    await expect(floor.getByRole('button', { name: 'Yes', exact: true })).toHaveAttribute('aria-pressed', 'true');
+
+    // An in-app address, as a link in a server text would take.
+    await page.evaluate(() => (location.hash = '#/home'));
+    await leaveDialog.getByRole('button', { name: 'No', exact: true }).click();
+    await expect(page).toHaveURL(/#\/home$/);
+    expect(stores).toHaveLength(0);
+    const untouched = (await site.records<{ id: number; categories: { questions: { id: number; answer?: { choice?: unknown } }[] }[] }>('auditResult')).find((r) => r.id === id)!;
+    expect(untouched.categories[0].questions.find((q) => q.id === 1001)?.answer?.choice ?? null).toBeNull();
+
+    await page.goto(`${BUILDS.web}/#/audit/${id}`);
+    await expect(page).toHaveURL(conduct);
+    await floor.getByRole('button', { name: 'No', exact: true }).click();
+    // The No choice shows its notification and asks for notes; closing them leaves the answer in place.
+    await page.locator('brv-question-notification').getByRole('button', { name: 'OK' }).last().click();
+    await page.locator('brv-notes brv-modal-header .close-button').click();
+    await expect(page.locator('ngb-modal-window')).toHaveCount(0);
+    await page.evaluate(() => (location.hash = '#/home'));
+    await leaveDialog.getByRole('button', { name: 'Save', exact: true }).click();
+    await expect(page).toHaveURL(/#\/home$/);
+    expect(stores).toHaveLength(1);
+    const stored = (await site.records<{ id: number; categories: { questions: { id: number; answer?: { choice?: { label?: string } } }[] }[] }>('auditResult')).find((r) => r.id === id)!;
+    expect(stored.categories[0].questions.find((q) => q.id === 1001)?.answer?.choice?.label).toBe('No');
+    await site.dispose();
+  });
+
+  test('on the phone a signature drawn for edits left unsaved leaves no file on the device', async ({ page, context, request }) => {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: 53.55, longitude: 9.99 });
+    const site = await SampleSite.create(request);
+    await prepareConductSite(site);
+    await signedInDevice(page, BUILDS.mobile, site, '#/home');
+    await updateDevice(page, BUILDS.mobile);
+    await openAuditOnDevice(page, BUILDS.mobile);
+    const row = (id: number) => page.locator(`.question-row[data-question-id="${id}"][data-duplicate-id="1"]`);
+
+    await row(1001).getByRole('button', { name: 'Yes', exact: true }).click();
+    await row(1002).getByRole('button', { name: 'None', exact: true }).click();
+    await signQuestionPad(page);
+    await expect.poll(async () => (await deviceRecords(page, 'auditResultFile')).length).toBe(1);
+
+    await page.evaluate(() => (location.hash = '#/home'));
+    await page.locator('brv-leave-changes').getByRole('button', { name: 'No', exact: true }).click();
+    await expect(page).toHaveURL(/#\/home$/);
+    await expect.poll(async () => (await deviceRecords(page, 'auditResultFile')).length).toBe(0);
     await site.dispose();
   });
 });

@@ -57,6 +57,7 @@ export function harnessProviders(): Provider[] {
       provide: AuditResultImageService,
       useValue: {
         saveAuditResultFile: async (record: AuditResultFile) => HARNESS_FILES.saved.push(record) + 100,
+        saveEditFile: async (record: AuditResultFile) => HARNESS_FILES.saved.push(record) + 100,
         deleteAuditResultFile: async (id: unknown) => HARNESS_FILES.deleted.push(id),
       },
     },

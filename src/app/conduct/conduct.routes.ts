@@ -5,6 +5,7 @@ import { ContactsResolver } from './resolvers/contacts.resolver';
 import { PermissionsResolver } from '../loaders/permissions.resolver';
 import { SchedulesResolver } from '../loaders/schedules.resolver';
 import { SiteConfigsResolver } from '../loaders/site-configs.resolver';
+import { UnsavedChangesGuard } from './leave-changes/unsaved-changes.guard';
 
 export const conductRoutes: Routes = [
   {
@@ -25,6 +26,7 @@ export const conductRoutes: Routes = [
     children: [
       {
         path: 'audit-category-list',
+        canDeactivate: [UnsavedChangesGuard],
         loadComponent: () =>
           import('./audit-category-list-page/audit-category-list-page.component').then(
             (m) => m.AuditCategoryListPageComponent,

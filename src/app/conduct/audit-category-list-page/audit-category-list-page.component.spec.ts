@@ -28,6 +28,10 @@ class BlankPage {}
 
 const appconfigs = {
   ksLabelSave: 'Save',
+  ksLabelNo: 'No',
+  ksLabelCancel: 'Cancel',
+  ksLabelClose: 'Close',
+  ksDescConfirmConductClose: 'Save your changes before leaving?',
   ksDescResultSaveSuccess: 'Saved',
   ksDescResultSaveError: 'Not saved',
   ksDescUnsavedChangesPrompt: 'Unsaved changes',
@@ -293,6 +297,92 @@ describe('AuditCategoryListPageComponent', () => {
     const asking = new Event('beforeunload', { cancelable: true });
     window.dispatchEvent(asking);
     expect(asking.defaultPrevented).toBe(true);
+  });
+
+  describe('leaving by the browser or a link', () => {
+    const leaveDialog = () => document.querySelector('brv-leave-changes');
+    const press = async (selector: string) => {
+      await vi.waitFor(() => expect(leaveDialog()?.querySelector(selector)).toBeTruthy());
+      (leaveDialog()!.querySelector(selector) as HTMLButtonElement).click();
+    };
+
+    it.each<['web' | 'mobile']>([['web'], ['mobile']])('on the %s build goes without a word when nothing is unsaved', async (platform) => {
+      const { page, saveAuditResult } = await setUp({ platform });
+      expect(page.canLeave()).toBe(true);
+      expect(leaveDialog()).toBeNull();
+      expect(saveAuditResult).not.toHaveBeenCalled();
+    });
+
+    it('with unsaved changes asks with the close dialog texts', async () => {
+      const { page, auditService } = await setUp({ platform: 'mobile' });
+      auditService.setCurrentResultHasChanges(true);
+      void page.canLeave();
+      const texts = () => Array.from(leaveDialog()?.querySelectorAll('button, .modal-title, brv-markdown') ?? []).map((element) => element.textContent!.trim());
+      await vi.waitFor(() => expect(texts()).toEqual(['Cancel', 'Close', 'Save your changes before leaving?', 'No', 'Save']));
+    });
+
+    it.each<[string, string, boolean, number, boolean]>([
+      ['Cancel stays', '.close-button', false, 0, true],
+      ['No leaves without storing and leaves nothing unsaved behind', '.leave-button', true, 0, false],
+      ['Save stores, then leaves', '.save-button', true, 1, false],
+    ])('%s', async (_, button, leaves, stores, stillUnsaved) => {
+      const { page, auditService, saveAuditResult } = await setUp({ platform: 'mobile' });
+      auditService.setCurrentResultHasChanges(true);
+      const answer = page.canLeave();
+      await press(button);
+      expect(await answer).toBe(leaves);
+      expect(saveAuditResult).toHaveBeenCalledTimes(stores);
+      expect(page.hasUnsavedChanges()).toBe(stillUnsaved);
+    });
+
+    it('opening sweeps the files of dropped edits, keeping what the result in memory names; No sweeps without it', async () => {
+      const sweep = vi.spyOn(AuditResultImageService.prototype, 'sweepUnstoredFiles').mockResolvedValue();
+      const { page, auditService } = await setUp({ platform: 'mobile' });
+      expect(sweep.mock.calls).toEqual([[5, page.auditResult()]]);
+      auditService.setCurrentResultHasChanges(true);
+      const answer = page.canLeave();
+      await press('.leave-button');
+      await answer;
+      expect(sweep.mock.calls.at(-1)).toEqual([5]);
+      sweep.mockRestore();
+    });
+
+    it('a failed store on Save keeps the page with its edits and the danger message', async () => {
+      const { page, auditService, saveAuditResult, messages } = await setUp();
+      saveAuditResult.mockRejectedValue(new Error('offline'));
+      auditService.setCurrentResultHasChanges(true);
+      const answer = page.canLeave();
+      await press('.save-button');
+      expect(await answer).toBe(false);
+      expect(page.hasUnsavedChanges()).toBe(true);
+      expect(messages.map((m) => m.type)).toEqual(['danger']);
+    });
+
+    it('a second way out while asking gets the same one question', async () => {
+      const { page, auditService } = await setUp();
+      auditService.setCurrentResultHasChanges(true);
+      const first = page.canLeave();
+      const second = page.canLeave();
+      expect(second).toBe(first);
+      await press('.close-button');
+      expect(await first).toBe(false);
+      expect(document.querySelectorAll('brv-leave-changes')).toHaveLength(0);
+    });
+
+    it("the page's own steps pass unasked, the completion page after a failed store too", async () => {
+      const { page, auditService, saveAuditResult, router } = await setUp();
+      const asked: unknown[] = [];
+      router.resetConfig([
+        { path: 'audit/:id/audit-complete', component: BlankPage, canActivate: [() => (asked.push(page.canLeave()), true)] },
+        { path: '**', component: BlankPage },
+      ]);
+      saveAuditResult.mockRejectedValue(new Error('offline'));
+      auditService.setCurrentResultHasChanges(true);
+      await page.showComplete();
+      expect(router.url).toBe('/audit/5/audit-complete');
+      expect(asked).toEqual([true]);
+      expect(leaveDialog()).toBeNull();
+    });
   });
 
   it('asks once whether to complete a result that is ready on entry; its readiness alone makes the next save store', async () => {

@@ -1,11 +1,12 @@
 import { AfterViewInit, ChangeDetectorRef, Component, DestroyRef, inject, Injector, OnDestroy, OnInit, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute, Router } from '@angular/router';
+import { ActivatedRoute, NavigationExtras, Router } from '@angular/router';
 import { NgbDropdownModule, NgbModal } from '@ng-bootstrap/ng-bootstrap';
 import { cloneDeep } from 'lodash-es';
 import { Subscription } from 'rxjs';
 import { AuditService } from '../../engine/audit/audit.service';
 import { MultipleAuditResultService } from '../../engine/audit/multiple-audit-result.service';
+import { AuditResultImageService } from '../../engine/files/audit-result-image.service';
 import { AuditFormService } from '../../engine/form/audit-form.service';
 import { InstructionsComponent } from '../instructions/instructions.component';
 import { PriorityService } from '../../engine/form/priority.service';
@@ -43,6 +44,8 @@ import { NotesRemovalService } from '../notes/notes/notes-removal.service';
 import { openNotesDialog } from '../question-list/notes-dialog';
 import { QuestionListComponent } from '../question-list/question-list.component';
 import { CLOSE_ACTION_COMPLETE, CLOSE_ACTION_SAVE, CloseComponent } from '../close/close.component';
+import { LeaveChangesComponent } from '../leave-changes/leave-changes.component';
+import { LeavesWithChanges } from '../leave-changes/unsaved-changes.guard';
 import { RatingsComponent } from '../ratings/ratings.component';
 import { ReportListComponent } from '../../shared/widgets/report-list/report-list.component';
 import { StartAnotherAuditDialogComponent } from '../start-another-audit-dialog/start-another-audit-dialog.component';
@@ -76,7 +79,7 @@ export function autoSavePeriod(minutes: unknown): number | undefined {
   styleUrl: './audit-category-list-page.component.css',
   host: { '(window:resize)': 'setContentHeight()' },
 })
-export class AuditCategoryListPageComponent implements OnInit, AfterViewInit, OnDestroy {
+export class AuditCategoryListPageComponent implements OnInit, AfterViewInit, OnDestroy, LeavesWithChanges {
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly modalService = inject(NgbModal);
@@ -99,6 +102,7 @@ export class AuditCategoryListPageComponent implements OnInit, AfterViewInit, On
   private readonly messageService = inject(MessageService);
   private readonly storageService = inject(StorageService);
   private readonly notesRemovalService = inject(NotesRemovalService);
+  private readonly auditResultImageService = inject(AuditResultImageService);
   private readonly injector = inject(Injector);
 
   readonly isWeb = inject(PlatformService).isWeb;
@@ -135,6 +139,9 @@ export class AuditCategoryListPageComponent implements OnInit, AfterViewInit, On
   private changeCount = 0;
   private storeUnderWay?: Promise<boolean>;
   private destroyed = false;
+  /** Navigations of the page's own steps under way: they store first where they must, so they pass unasked. */
+  private ownNavigations = 0;
+  private leaveQuestion?: Promise<boolean>;
   private autoSaveTimer?: ReturnType<typeof setInterval>;
   private readinessSubscription?: Subscription;
   private readonly beforeUnload = (event: BeforeUnloadEvent) => {
@@ -149,6 +156,8 @@ export class AuditCategoryListPageComponent implements OnInit, AfterViewInit, On
     this.auditResult.set(data['auditResult'] ?? {});
     // Removals of the notes dialog wait until this page has stored the result without the removed items.
     this.notesRemovalService.holdUntilStored(this.auditResult().id);
+    // Signatures drawn for edits that were never stored go, unless the result in memory still names them.
+    void this.auditResultImageService.sweepUnstoredFiles(this.auditResult().id, this.auditResult());
     this.permissions = data['permissions'] ?? {};
     this.siteSettings = data['siteConfigs'] ?? {};
 
@@ -339,14 +348,14 @@ export class AuditCategoryListPageComponent implements OnInit, AfterViewInit, On
       return this.save(goHome);
     }
     if (!this.hasUnsavedChanges()) {
-      if (goHome) await this.router.navigate(['/home']);
+      if (goHome) await this.navigate(['/home']);
       return true;
     }
     this.storeUnderWay = this.store();
     const stored = await this.storeUnderWay;
     this.storeUnderWay = undefined;
     if (!stored) return false;
-    if (goHome) await this.router.navigate(['/home']);
+    if (goHome) await this.navigate(['/home']);
     else this.messageService.addMessage({ text: this.label('ksDescResultSaveSuccess'), type: MessageType.success });
     return true;
   }
@@ -393,7 +402,7 @@ export class AuditCategoryListPageComponent implements OnInit, AfterViewInit, On
   async showComplete(): Promise<void> {
     // The completion page stays under this audit, so it opens after a failed store too, with the edits in memory.
     await this.save();
-    await this.router.navigate(['/audit', this.auditResult().id, 'audit-complete']);
+    await this.navigate(['/audit', this.auditResult().id, 'audit-complete']);
   }
 
   async showReports(): Promise<void> {
@@ -404,7 +413,7 @@ export class AuditCategoryListPageComponent implements OnInit, AfterViewInit, On
 
   async openReport(report: ReportEntry): Promise<void> {
     this.reportService.setActiveReport(report);
-    await this.router.navigate(['/report/leaveBehind', report.id, 'activity', this.auditResult().id], { queryParams: { rtn: this.router.url } });
+    await this.navigate(['/report/leaveBehind', report.id, 'activity', this.auditResult().id], { queryParams: { rtn: this.router.url } });
   }
 
   showRatings(): void {
@@ -440,7 +449,7 @@ export class AuditCategoryListPageComponent implements OnInit, AfterViewInit, On
   async showSetup(): Promise<void> {
     if (!(await this.save())) return;
     this.auditService.setCurrentAuditResult(this.auditResult());
-    await this.router.navigate(['/setup-review']);
+    await this.navigate(['/setup-review']);
   }
 
   async createNewResult(): Promise<void> {
@@ -477,11 +486,44 @@ export class AuditCategoryListPageComponent implements OnInit, AfterViewInit, On
     this.notesRemovalService.holdUntilStored(result.id);
     // Later steps (completion, setup) read the open result from here, so it is published at once.
     this.auditService.setCurrentAuditResult(result);
-    await this.router.navigate(['/audit', result.id, 'audit-category-list']);
+    await this.navigate(['/audit', result.id, 'audit-category-list']);
     this.initializeMaps();
     this.initializeAuditResult();
     this.loadingService.setLoading(false);
     this.changeDetector.markForCheck();
+  }
+
+  /**
+   * Asked by the route on any way out but the page's own steps: with unsaved changes the user chooses to save
+   * (a failed store stays), to leave without saving, or to stay. A second way out while asking gets the same answer.
+   */
+  canLeave(): boolean | Promise<boolean> {
+    if (this.ownNavigations > 0 || (!this.storeUnderWay && !this.hasUnsavedChanges())) return true;
+    return (this.leaveQuestion ??= this.askBeforeLeaving().finally(() => (this.leaveQuestion = undefined)));
+  }
+
+  private async askBeforeLeaving(): Promise<boolean> {
+    // A store under way may leave nothing to ask about.
+    if (this.storeUnderWay) await this.storeUnderWay;
+    if (!this.hasUnsavedChanges()) return true;
+    const choice = await LeaveChangesComponent.open(this.modalService, this.appconfigs);
+    if (choice === 'save') return this.save();
+    if (choice !== 'leave') return false;
+    // The edits are dropped by the user's choice; the next page does not take them for its own.
+    this.auditService.setCurrentResultHasChanges(false);
+    this.hasUnsavedChanges.set(false);
+    // With them go the signature files they drew.
+    void this.auditResultImageService.sweepUnstoredFiles(this.auditResult().id);
+    return true;
+  }
+
+  private async navigate(commands: unknown[], extras?: NavigationExtras): Promise<boolean> {
+    this.ownNavigations++;
+    try {
+      return await this.router.navigate(commands, extras);
+    } finally {
+      this.ownNavigations--;
+    }
   }
 
   startLogging(): void {

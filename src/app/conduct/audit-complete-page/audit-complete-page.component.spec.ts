@@ -75,7 +75,7 @@ async function setUp(options: SetUpOptions = {}) {
         },
       },
       { provide: StorageService, useValue: { find: async (id: number) => options.stored?.[id], findAll: async () => [{ id: 1, address: 'ops@x.de' }] } },
-      { provide: AuditResultImageService, useValue: { saveAuditResultFile, updateAuditResultFile, deleteAuditResultFile } },
+      { provide: AuditResultImageService, useValue: { saveAuditResultFile, saveEditFile: saveAuditResultFile, updateAuditResultFile, deleteAuditResultFile } },
       { provide: AuditResultCompleteService, useValue: { completeAuditResult } },
       { provide: ScheduleSaveService, useValue: { saveSchedule } },
       { provide: ScheduleService, useValue: { complete } },

@@ -368,7 +368,7 @@ export class AuditCompletePageComponent implements OnInit {
         result[field] = earlier;
         return;
       }
-      const id = (await this.auditResultImageService.saveAuditResultFile(record)) as number;
+      const id = (await this.auditResultImageService.saveEditFile(record)) as number;
       this.storedSignatures.set(key, id);
       result[field] = id;
     } catch (failure) {

@@ -95,6 +95,8 @@ export class CloseComponent implements CloseInputs {
       this.messageService.addMessage({ text: this.label('ksDescErrorDeletingResult'), type: MessageType.danger });
       return;
     }
+    // Nothing is left to store, so leaving the page asks nothing.
+    this.auditService.setCurrentResultHasChanges(false);
     // The home page closes every dialog, this one included; the loading flag ends with the navigation.
     await this.router.navigate(['/home']);
   }

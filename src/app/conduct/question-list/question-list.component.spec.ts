@@ -6,6 +6,7 @@ import { sampleAuditResult } from '../../../testing/fixtures/sample-form';
 import { AuditResultFileType } from '../../shared/enums';
 import { AuditResult } from '../../shared/models';
 import { MessageService } from '../../shared/messages/message.service';
+import { NotesRemovalService } from '../notes/notes/notes-removal.service';
 import { SignatureComponent } from '../signature/signature.component';
 import { stubCanvas } from '../signature/testing/canvas-stub';
 import { createQuestionList, dialog, QuestionListTestBed, settleFlows, TEST_USER_ID } from './testing/question-list-test-bed';
@@ -170,6 +171,23 @@ describe('QuestionListComponent', { timeout: 20_000 }, () => {
       expect(bed.doubles.deleteAuditResultFile).toHaveBeenCalledWith(77);
       expect(bed.doubles.saveAuditResultFile.mock.invocationCallOrder[0]).toBeLessThan(bed.doubles.deleteAuditResultFile.mock.invocationCallOrder[0]);
       expect(bed.harness.errors(1002)).not.toContain('signature');
+    });
+
+    it('under the conduct page the replaced signature goes only once the result is stored without it', async () => {
+      const created = result();
+      questionOf(created, 1002).signatureId = 77;
+      vi.spyOn(SignatureComponent, 'open').mockReturnValue({ result: Promise.resolve('data:image/png;base64,AAAA') } as NgbModalRef);
+      questionOf(created, 1002).excluded = false;
+      const bed = createQuestionList(created);
+      const removals = TestBed.inject(NotesRemovalService);
+      removals.holdUntilStored(created.id);
+      await bed.harness.openCategory('Kitchen');
+      await bed.harness.choose(1002, 'None');
+      expect(questionOf(created, 1002).signatureId).toBe(900);
+      expect(bed.doubles.deleteAuditResultFile).not.toHaveBeenCalled();
+      await removals.drain(created);
+      expect(bed.doubles.deleteAuditResultFile).toHaveBeenCalledWith(77);
+      removals.release(created.id);
     });
 
     it('Decision: cancelling the pad changes nothing stored and keeps the earlier signature', async () => {
@@ -339,6 +357,26 @@ describe('QuestionListComponent', { timeout: 20_000 }, () => {
       await harness.type(id, typed);
       expect(questionOf(created, id).answer?.value).toBe(value);
       expect(harness.fieldText(id)).toBe(shown);
+    });
+
+    it.each<[string, unknown, string | null]>([
+      ['1,5', undefined, 'Not a valid number'],
+      ['abc', undefined, 'Not a valid number'],
+      ['1,234', undefined, 'Not a valid number'],
+      ['12.5', 12.5, null],
+      ['1e3', 1000, null],
+      ['-0', 0, null],
+    ])('a plain number field left holding %j answers %j and marks %j', async (typed, value, mark) => {
+      const created = result();
+      // The comma field of the sample, without its mask.
+      delete questionOf(created, 2001).maskId;
+      const { harness } = createQuestionList(created);
+      await harness.openCategory('Front of house');
+      await harness.type(2001, typed);
+      expect(questionOf(created, 2001).answer?.value).toBe(value);
+      const shown = harness.row(2001).querySelector('[data-error="numeric"]');
+      expect(shown?.getAttribute('aria-label') ?? null).toBe(mark);
+      if (mark) expect(harness.fieldText(2001)).toBe(typed);
     });
 
     it('a letter typed into the comma field disappears at once', async () => {

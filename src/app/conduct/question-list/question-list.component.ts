@@ -26,6 +26,7 @@ import { AnswerTextService } from '../../engine/answer/answer-text.service';
 import { AnswerService } from '../../engine/answer/answer.service';
 import { AuditService } from '../../engine/audit/audit.service';
 import { AuditResultImageService } from '../../engine/files/audit-result-image.service';
+import { NotesRemovalService } from '../notes/notes/notes-removal.service';
 import { AuditFormService } from '../../engine/form/audit-form.service';
 import { InstructionsComponent } from '../instructions/instructions.component';
 import { CalculateQuestionService } from '../../engine/formula/calculate-question.service';
@@ -183,6 +184,7 @@ export class QuestionListComponent implements OnInit {
   private readonly scoreService = inject(ScoreService);
   private readonly completeService = inject(AuditResultCompleteService);
   private readonly imageService = inject(AuditResultImageService);
+  private readonly notesRemovalService = inject(NotesRemovalService);
   private readonly calculateQuestionService = inject(CalculateQuestionService);
   private readonly transformService = inject(TransformService);
 
@@ -443,7 +445,7 @@ export class QuestionListComponent implements OnInit {
       return;
     }
     try {
-      const id = await this.imageService.saveAuditResultFile({
+      const id = await this.imageService.saveEditFile({
         auditResultId: this.auditResult().id,
         sourceId: question.globalId,
         duplicateId: question.duplicateId,
@@ -451,7 +453,7 @@ export class QuestionListComponent implements OnInit {
         base64Data: drawing,
       });
       question.signatureId = id as number;
-      if (isFileId(earlier) && earlier !== id) this.imageService.deleteAuditResultFile(earlier).catch(() => undefined);
+      if (isFileId(earlier) && earlier !== id) this.removeReplacedSignature(earlier);
     } catch (error) {
       void this.loggingService.logError('Error saving question signature', error);
       if (isFileId(earlier)) question.signatureId = earlier;
@@ -711,7 +713,13 @@ export class QuestionListComponent implements OnInit {
       if (!isFileId(question.signatureId)) question.signatureId = earlier;
       return;
     }
-    this.imageService.deleteAuditResultFile(earlier).catch(() => undefined);
+    this.removeReplacedSignature(earlier);
+  }
+
+  /** The replaced file goes once the result is stored without it: a stored result never names a file that is gone. */
+  private removeReplacedSignature(id: number | string): void {
+    const result = this.auditResult();
+    this.notesRemovalService.submit({ auditResultId: result.id, imageIds: [id], files: [], videoIds: [] }, result);
   }
 }
 

@@ -87,4 +87,17 @@ describe('AnswerDefaultService.answerDefaults', () => {
     expect(q.answer!.condition!.id).toBe(11021);
     expect(q.priority).toEqual(expect.objectContaining({ id: 1 }));
   });
+
+  it('startDefaults: the default choice is in the answer at once, applied ends before a slow fresh position', async () => {
+    doubles.getGeolocationPosition.mockReturnValue(new Promise(() => undefined));
+    const q = questionOf(result, 1002);
+    const { applied, settled } = service.startDefaults(q, false, 42, true);
+    expect(q.answer!.choice!.globalId).toBe('c-1002-soap');
+    await applied;
+    const ended = vi.fn();
+    void settled.then(ended);
+    await Promise.resolve();
+    expect(ended).not.toHaveBeenCalled();
+    expect(q.answer!.position).toBeUndefined();
+  });
 });

@@ -24,23 +24,36 @@ export class AnswerDefaultService {
   private readonly locationService = inject(LocationService);
 
   /** Completes when every step it started has ended; never fails. */
-  async answerDefaults(question: Question, assignPriorities: boolean, userId: number, takeFreshPosition = false): Promise<void> {
-    if (!this.takesDefaults(question)) return;
+  answerDefaults(question: Question, assignPriorities: boolean, userId: number, takeFreshPosition = false): Promise<void> {
+    return this.startDefaults(question, assignPriorities, userId, takeFreshPosition).settled;
+  }
+
+  /**
+   * As `answerDefaults`, with the moment the default itself is in the answer (`applied`) apart from the end
+   * of everything started (`settled`), which a fresh position may hold up for long. Neither fails. A default
+   * choice is in the answer already when this returns (its priority follows by `applied`), so the walk of
+   * what it triggers need not wait.
+   */
+  startDefaults(question: Question, assignPriorities: boolean, userId: number, takeFreshPosition = false): StartedDefaults {
+    if (!this.takesDefaults(question)) {
+      const none = Promise.resolve();
+      return { applied: none, settled: none };
+    }
     const answer = (question.answer ??= {});
     const temp = (question.tempAnswer ??= cloneDeep(answer));
     const now = Date.now();
     answer.timestamp = temp.timestamp = now;
     answer.userId = temp.userId = userId;
     const position = takeFreshPosition ? this.takeFreshPosition(question) : Promise.resolve();
-    try {
-      await this.applyDefault(question, assignPriorities);
-      if (!takeFreshPosition && this.locationService.auditStartLocation !== undefined) {
-        question.answer!.position = this.locationService.auditStartLocation;
-      }
-    } catch {
+    const applied = this.applyDefault(question, assignPriorities)
+      .then(() => {
+        if (!takeFreshPosition && this.locationService.auditStartLocation !== undefined) {
+          question.answer!.position = this.locationService.auditStartLocation;
+        }
+      })
       // A default that cannot be applied leaves the answer as the steps before left it.
-    }
-    await position;
+      .catch(() => undefined);
+    return { applied, settled: applied.then(() => position) };
   }
 
   /** Not excluded, and a default answer (0 counts), an answer without a value, or choices to look through. */
@@ -75,4 +88,10 @@ export class AnswerDefaultService {
       // No position: the answer keeps none.
     }
   }
+}
+
+/** A default answer under way: `applied` once the default is in the answer, `settled` once all it started has ended. */
+export interface StartedDefaults {
+  applied: Promise<void>;
+  settled: Promise<void>;
 }

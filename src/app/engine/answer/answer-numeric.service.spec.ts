@@ -28,7 +28,6 @@ describe('AnswerNumericService', () => {
   it.each<[string, unknown, Partial<Question>, string, unknown]>([
     ['a plain number', '12.5', {}, '12.5', 12.5],
     ['1,234 with the Comma mask', '1,234', { maskId: QuestionDisplayMaskType.Comma }, '1234', '1,234'],
-    ['1,234 without the mask', '1,234', {}, '1', 1],
     ['a large amount with the Comma mask', '1234567.891', { maskId: QuestionDisplayMaskType.Comma }, '1234567.891', '1,234,567.891'],
     ['precision 2', '3.14159', { precision: 2 }, '3.14', 3.14],
     ['a null precision', '3.14159', { precision: null }, '3', 3],
@@ -38,6 +37,10 @@ describe('AnswerNumericService', () => {
     ['blanks around and an exponent', ' 1e3 ', {}, '1000', 1000],
     ['a number given as a number', 0.1, {}, '0.1', 0.1],
     ['a negative number', '-4', {}, '-4', -4],
+    // Decided: an exponent is a number as typed, and minus zero is zero.
+    ['1e3', '1e3', {}, '1000', 1000],
+    ['-0', '-0', {}, '0', 0],
+    ['-0 with the Comma mask', '-0', { maskId: QuestionDisplayMaskType.Comma }, '0', '0'],
   ])('%s stores %s in the answer', async (_, value, fields, stored, shown) => {
     const q = numeric(value, fields);
     await service.answerNumericQuestion(q, false);
@@ -46,16 +49,29 @@ describe('AnswerNumericService', () => {
     expect(q.tempAnswer!.value).toBe(shown);
   });
 
-  it.each([['abc'], [''], ['   '], ['0x10'], ['Infinity'], ['1.2.3'], ['12 34'], [',5'], [null], [undefined], [Number.NaN]])(
-    'the entry %s is not a number: both records empty, priority dropped',
-    async (value) => {
-      const q = numeric(value, { answer: { value: '3', timestamp: 1, userId: 1 }, priority: PRIORITIES[1] });
-      await service.answerNumericQuestion(q, true);
-      expect(q.answer).toEqual({});
-      expect(q.tempAnswer).toEqual({});
-      expect(q.priority).toBeUndefined();
-    },
-  );
+  it.each<[unknown, Partial<Question>, Record<string, unknown>]>([
+    ['abc', {}, { value: 'abc' }],
+    ['1,5', {}, { value: '1,5' }],
+    ['1,234', {}, { value: '1,234' }],
+    ['1,2x', { maskId: QuestionDisplayMaskType.Comma }, { value: '1,2x' }],
+    ['0x10', {}, { value: '0x10' }],
+    ['Infinity', {}, { value: 'Infinity' }],
+    ['1.2.3', {}, { value: '1.2.3' }],
+    ['12 34', {}, { value: '12 34' }],
+    [',5', {}, { value: ',5' }],
+    ['1e', {}, { value: '1e' }],
+    ['', {}, {}],
+    ['   ', {}, {}],
+    [null, {}, {}],
+    [undefined, {}, {}],
+    [Number.NaN, {}, {}],
+  ])('the entry %j is not a number: the answer empty, priority dropped, the field keeps typed text only', async (value, fields, kept) => {
+    const q = numeric(value, { answer: { value: '3', timestamp: 1, userId: 1 }, priority: PRIORITIES[1], ...fields });
+    await service.answerNumericQuestion(q, true);
+    expect(q.answer).toEqual({});
+    expect(q.tempAnswer).toEqual(kept);
+    expect(q.priority).toBeUndefined();
+  });
 
   it('still answers, without a condition, when the server sent conditions that are not a list', async () => {
     const q = numeric('5', { conditions: { 0: { id: 1, type: C.GreaterThan, values: [0] } } as unknown as Condition[] });

@@ -6,7 +6,7 @@ import { TransformService } from '../../shared/pipes/transform.service';
 import { AnswerClearService } from './answer-clear.service';
 import { AnswerConditionService } from './answer-condition.service';
 import { AnswerTextService } from './answer-text.service';
-import { isDecimalText } from './decimal-text';
+import { readEntry } from './decimal-text';
 import { QuestionPriorityService } from './question-priority.service';
 
 /** The display text of a number under the Comma mask. */
@@ -22,18 +22,19 @@ export class AnswerNumericService {
   private readonly questionPriorityService = inject(QuestionPriorityService);
 
   /**
-   * Commits the edit value as a number with its matched condition; an edit value that is not a decimal
-   * number clears the answer. The answer changes before the first wait; never fails.
+   * Commits the edit value as a number with its matched condition; an edit value that is not wholly a decimal
+   * number (without the comma mask, a comma included) clears the answer. The answer changes before the first wait; never fails.
    */
   async answerNumericQuestion(question: Question, assignPriorities: boolean): Promise<void> {
     const temp = question.tempAnswer;
     const raw = temp?.value;
     const text = raw === undefined || raw === null ? '' : String(raw);
     const commaMask = question.maskId === QuestionDisplayMaskType.Comma;
-    // Without the mask the number ends at the first comma: 1,234 reads as 1.
-    const read = isDecimalText(text) ? parseFloat(commaMask ? text.replace(/,/g, '') : text) : Number.NaN;
+    const read = readEntry(text, commaMask);
     if (!temp || Number.isNaN(read)) {
       this.answerClearService.clearAnswer(question);
+      // The field keeps showing what was typed, so its error mark points at it; it answers nothing.
+      if (typeof raw === 'string' && raw.trim() !== '') question.tempAnswer!.value = raw;
       return;
     }
     const value = this.transformService.parseFloatWithPrecision(read, question.precision);

@@ -422,5 +422,50 @@ describe('AuditResultImageService', () => {
       expect(server.records.size).toBe(0);
     });
   });
-});
 
+  describe('sweeping the files of dropped edits', () => {
+    const signature = (auditResultId = 7): AuditResultFile => ({ auditResultId, type: 6, sourceId: 'q-1', duplicateId: 1, base64Data: 'data:image/png;base64,AA' });
+    const storedResult = (signatureIds: number[]): AuditResult => ({
+      id: 7,
+      categories: [{ id: 1, questions: signatureIds.map((signatureId, i) => ({ id: i + 1, duplicateId: 1, signatureId })) }],
+    });
+    const storeResult = (result: AuditResult) => store.records.set(String(result.id), structuredClone(result));
+
+    it('removes a drawn signature that the stored result does not name, and keeps one it names', async () => {
+      const dropped = (await service.saveEditFile(signature())) as number;
+      const kept = (await service.saveEditFile(signature())) as number;
+      storeResult(storedResult([kept]));
+      await service.sweepUnstoredFiles(7);
+      expect(store.get(dropped)).toBeUndefined();
+      expect(store.get(kept)).toBeDefined();
+    });
+
+    it('keeps what the result in memory still names until a sweep without it', async () => {
+      const drawn = (await service.saveEditFile(signature())) as number;
+      storeResult(storedResult([]));
+      await service.sweepUnstoredFiles(7, storedResult([drawn]));
+      expect(store.get(drawn)).toBeDefined();
+      await service.sweepUnstoredFiles(7);
+      expect(store.get(drawn)).toBeUndefined();
+    });
+
+    it.each<[string, () => void]>([
+      ['the result is not stored', () => undefined],
+      ['survey-link mode keeps its files elsewhere', () => (storeResult(storedResult([])), (AuditResultImageService.serviceConfigurations.useForceOfflineStorage = true))],
+    ])('removes nothing when %s', async (_, arrange) => {
+      const drawn = (await service.saveEditFile(signature())) as number;
+      arrange();
+      await service.sweepUnstoredFiles(7);
+      expect(store.get(drawn)).toBeDefined();
+    });
+
+    it('never touches files stored by other ways (copies, downloads) nor files of other results', async () => {
+      const copy = (await service.saveAuditResultFile(signature())) as number;
+      const other = (await service.saveEditFile(signature(8))) as number;
+      storeResult(storedResult([]));
+      await service.sweepUnstoredFiles(7);
+      expect(store.get(copy)).toBeDefined();
+      expect(store.get(other)).toBeDefined();
+    });
+  });
+});

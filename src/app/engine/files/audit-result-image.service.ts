@@ -40,9 +40,56 @@ export class AuditResultImageService {
     return AuditResultImageService.serviceConfigurations;
   }
 
+  /** Files of edits stored in this run, by owning result, until a sweep finds them named by that result's stored record. */
+  private readonly unsettled = new Map<string, Set<RecordId>>();
+
   /** Stores a new record; gives its id. */
   async saveAuditResultFile(record: AuditResultFile): Promise<RecordId> {
     return keyOf(await this.store().create(storable(record), STORE));
+  }
+
+  /**
+   * As `saveAuditResultFile`, for a file an edit of the open result adds (a drawn signature, a note image):
+   * until the result is stored naming it, a sweep may find it dropped with the edit.
+   */
+  async saveEditFile(record: AuditResultFile): Promise<RecordId> {
+    const id = await this.saveAuditResultFile(record);
+    if (record.auditResultId !== undefined && record.auditResultId !== null && id !== undefined && id !== null) {
+      const owner = String(record.auditResultId);
+      this.unsettled.set(owner, (this.unsettled.get(owner) ?? new Set()).add(id));
+    }
+    return id;
+  }
+
+  /**
+   * Deletes the records stored in this run for the result that neither its stored record nor `inUse` (the
+   * result in memory, when its edits are kept) names: signatures and images of edits that were dropped. Those
+   * the stored record names are settled; those only `inUse` names wait for a later sweep. Never fails.
+   */
+  async sweepUnstoredFiles(auditResultId: number | string | null | undefined, inUse?: AuditResult | null): Promise<void> {
+    if (auditResultId === undefined || auditResultId === null || this.serviceConfigurations.useForceOfflineStorage) return;
+    const owner = String(auditResultId);
+    const candidates = this.unsettled.get(owner);
+    if (!candidates || candidates.size === 0) return;
+    let stored: AuditResult | undefined;
+    try {
+      stored = await this.storageService.find<AuditResult>(auditResultId, StoreName.auditResult);
+    } catch {
+      // Unknown what the stored record names: nothing goes.
+      return;
+    }
+    // A result that is not stored (deleted, or not yet written) is left to whoever owns it.
+    if (!stored || typeof stored !== 'object') return;
+    const named = new Set(this.getAuditResultImageList(stored).map(String));
+    const used = new Set(inUse ? this.getAuditResultImageList(inUse).map(String) : []);
+    const orphans: RecordId[] = [];
+    for (const id of [...candidates]) {
+      if (used.has(String(id)) && !named.has(String(id))) continue;
+      candidates.delete(id);
+      if (!named.has(String(id))) orphans.push(id);
+    }
+    if (candidates.size === 0) this.unsettled.delete(owner);
+    await Promise.all(orphans.map((id) => this.deleteAuditResultFile(id).catch(() => undefined)));
   }
 
   updateAuditResultFile(record: AuditResultFile, id: RecordId): Promise<unknown> {

@@ -43,7 +43,7 @@ describe('a result started with defaults on the sample form', () => {
     expect(started.score).toEqual(expect.objectContaining({ earned: 0, possible: 1, percentage: 0, questionCount: 15, questionAnsweredCount: 2 }));
   });
 
-  it('gives a re-shown question its default with a fresh position, and its own triggers on a later answer', async () => {
+  it('gives a re-shown question its default with a fresh position, walks its default choice, and keeps it on a later answer', async () => {
     const { started, conductor } = await start();
     await conductor.answerChoice(1001, 'Yes');
     await settle();
@@ -51,8 +51,10 @@ describe('a result started with defaults on the sample form', () => {
     expect(cleaner.excluded).toBe(false);
     expect(cleaner.answer!.choice!.globalId).toBe('c-1002-soap');
     expect(cleaner.answer!.position).toEqual(POSITION);
-    // The chain rule: what Yes does not name stays hidden until its own trigger is answered again.
-    expect(conductor.question(1003).excluded).toBe(true);
+    // The default Soap is an answer: what it triggers shows with its own default.
+    expect(conductor.question(1003).excluded).toBe(false);
+    expect(conductor.question(1003).answer).toEqual(expect.objectContaining({ value: 'Brand X', position: POSITION }));
+    expect(started.score).toEqual(expect.objectContaining({ earned: 2, possible: 3, questionCount: 17, questionAnsweredCount: 5 }));
 
     await conductor.answerChoice(1002, 'Soap');
     await settle();

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { cloneDeep } from 'lodash-es';
-import { QuestionType } from '../../shared/enums';
+import { AnswerAttribute, QuestionType } from '../../shared/enums';
 import { AuditCategory, AuditResult, Choice, Question } from '../../shared/models';
 import { answeringDoubles, AnsweringDoubles } from '../../../testing/fixtures/answering-test-doubles';
 import { questionOf } from '../../../testing/fixtures/audit-result-from-form';
@@ -101,7 +101,8 @@ describe('TriggerResultQuestionService', () => {
 
   it('starts defaults only for questions left shown, with the form priority flag, the user and a fresh position', async () => {
     result.useDefaults = true;
-    const defaults = vi.spyOn(TestBed.inject(AnswerDefaultService), 'answerDefaults').mockResolvedValue();
+    const none = Promise.resolve();
+    const defaults = vi.spyOn(TestBed.inject(AnswerDefaultService), 'startDefaults').mockReturnValue({ applied: none, settled: none });
     choose(q(1001), 0);
     await toggle(q(1001));
     expect(defaults.mock.calls).toEqual([[q(1002), true, USER, true]]);
@@ -109,6 +110,56 @@ describe('TriggerResultQuestionService', () => {
     choose(q(1001), 1);
     await toggle(q(1001));
     expect(defaults).not.toHaveBeenCalled();
+  });
+
+  describe('a default choice given to a re-shown question is walked like an answer', () => {
+    it('shows what the default choice triggers, with its own default, by the time the walk completes', async () => {
+      result.useDefaults = true;
+      choose(q(1001), 0);
+      await toggle(q(1001));
+      expect(hidden(1002, 1003)).toEqual([false, false]);
+      expect(q(1002).answer!.choice!.globalId).toBe('c-1002-soap');
+      expect(q(1003).answer!.value).toBe('Brand X');
+      expect(q(1003).answer!.userId).toBe(USER);
+    });
+
+    it('does not wait on positions, which land later', async () => {
+      result.useDefaults = true;
+      let landed!: (position: unknown) => void;
+      doubles.getGeolocationPosition.mockReturnValue(new Promise((resolve) => (landed = resolve)));
+      choose(q(1001), 0);
+      await toggle(q(1001));
+      expect(hidden(1003)).toEqual([false]);
+      expect(q(1003).answer!.position).toBeUndefined();
+      landed({ latitude: 1, longitude: 2 });
+      await vi.waitFor(() => expect(q(1003).answer!.position).toEqual({ latitude: 1, longitude: 2 }));
+    });
+
+    it('without defaults the chain rule stays: the deeper question waits for its own trigger', async () => {
+      choose(q(1002), 0);
+      choose(q(1001), 0);
+      await toggle(q(1001));
+      expect(hidden(1002, 1003)).toEqual([false, true]);
+    });
+
+    it('a choice kept without a default is not walked', async () => {
+      use(customResult([{ globalId: 'y', triggered: [2] }], [{ globalId: 'plain', triggered: [3] }]));
+      result.useDefaults = true;
+      choose(q(2), 0);
+      choose(q(1), 0);
+      await toggle(q(1));
+      expect(hidden(2, 3)).toEqual([false, true]);
+    });
+
+    it('ends on a cyclic form of default choices', async () => {
+      const attributes = AnswerAttribute.Default;
+      use(customResult([{ globalId: 'y', triggered: [2], attributes }], [{ globalId: 'back', triggered: [1], attributes }]));
+      result.useDefaults = true;
+      choose(q(1), 0);
+      await toggle(q(1));
+      expect(hidden(1, 2)).toEqual([false, false]);
+      expect(q(2).answer!.choice!.globalId).toBe('back');
+    });
   });
 
   it('never touches questions of other copies of the origin category', async () => {

@@ -1,4 +1,5 @@
 import { inject, Injectable } from '@angular/core';
+import { AnswerAttribute, hasFlag } from '../../shared/enums';
 import { AuditCategory, AuditResult, Question } from '../../shared/models';
 import { AnswerDefaultService } from '../answer/answer-default.service';
 import { AuditFormService } from '../form/audit-form.service';
@@ -12,8 +13,12 @@ export class TriggerResultQuestionService {
   private readonly answerDefaultService = inject(AnswerDefaultService);
   private readonly auditFormService = inject(AuditFormService);
 
-  /** Completes at once with the result; defaults started for re-shown questions run on. */
-  toggleTriggeredQuestions(
+  /**
+   * Completes with the result once the defaults of re-shown questions are in their answers; the fresh
+   * positions they asked for land later. A default choice is an answer: the walk goes on from it, so what
+   * that choice triggers shows and takes its own defaults.
+   */
+  async toggleTriggeredQuestions(
     result: AuditResult,
     identification: QuestionIdentification,
     userId: number,
@@ -21,13 +26,16 @@ export class TriggerResultQuestionService {
     choiceMap: ChoiceMap,
     forceExclusion = false,
   ): Promise<AuditResult> {
-    this.walk(result, identification, userId, questionMap, choiceMap, forceExclusion, this.assignsPriorities(result));
-    return Promise.resolve(result);
+    const started: Promise<void>[] = [];
+    this.walkOn(result, identification, userId, questionMap, choiceMap, forceExclusion, this.assignsPriorities(result), undefined, started);
+    if (started.length > 0) await Promise.all(started);
+    return result;
   }
 
   /** The walk from every question of the map, in its order; completes with the result's categories. */
-  triggerAllQuestions(result: AuditResult, userId: number, questionMap: QuestionMap, choiceMap: ChoiceMap): Promise<AuditCategory[] | null | undefined> {
+  async triggerAllQuestions(result: AuditResult, userId: number, questionMap: QuestionMap, choiceMap: ChoiceMap): Promise<AuditCategory[] | null | undefined> {
     const assign = this.assignsPriorities(result);
+    const started: Promise<void>[] = [];
     // The tree keeps its shape for the whole call, so it is indexed once, when a walk first needs it.
     let index: TreeIndex | undefined;
     const indexed = () => (index === undefined ? (index = TreeIndex.of(result.categories, triggeredIds(choiceMap))) : index);
@@ -35,9 +43,43 @@ export class TriggerResultQuestionService {
       const duplicateId = question.duplicateId ?? 0;
       // A question without choice triggers reaches nothing: its walk would end at once.
       if (!choiceMap.get(questionKey(question.id, duplicateId))) continue;
-      this.walk(result, { questionId: question.id, duplicateId }, userId, questionMap, choiceMap, false, assign, indexed);
+      this.walkOn(result, { questionId: question.id, duplicateId }, userId, questionMap, choiceMap, false, assign, indexed, started);
     }
-    return Promise.resolve(result.categories);
+    if (started.length > 0) await Promise.all(started);
+    return result.categories;
+  }
+
+  /**
+   * The walk from the origin, then from each re-shown question that took its default choice, and so on. A
+   * default choice is in the answer as soon as the default starts (its priority follows), so the walks go on
+   * at once; `started` gathers the defaults under way.
+   */
+  private walkOn(
+    result: AuditResult,
+    identification: QuestionIdentification,
+    userId: number,
+    questionMap: QuestionMap,
+    choiceMap: ChoiceMap,
+    forceExclusion: boolean,
+    assignPriorities: boolean,
+    indexed: (() => TreeIndex) | undefined,
+    started: Promise<void>[],
+  ): void {
+    const walked = new Set([questionKey(identification.questionId, identification.duplicateId)]);
+    let origins = [identification];
+    while (origins.length > 0) {
+      const defaulted: Question[] = [];
+      for (const origin of origins) this.walk(result, origin, userId, questionMap, choiceMap, forceExclusion, assignPriorities, indexed, defaulted, started);
+      origins = [];
+      for (const question of defaulted) {
+        const origin = { questionId: question.id, duplicateId: question.duplicateId ?? 0 };
+        const key = questionKey(origin.questionId, origin.duplicateId);
+        // Each question is walked once: a cyclic form ends.
+        if (walked.has(key) || !choiceMap.get(key) || !hasDefaultChoice(question)) continue;
+        walked.add(key);
+        origins.push(origin);
+      }
+    }
   }
 
   private assignsPriorities(result: AuditResult): boolean {
@@ -52,7 +94,9 @@ export class TriggerResultQuestionService {
     choiceMap: ChoiceMap,
     forceExclusion: boolean,
     assignPriorities: boolean,
-    indexed?: () => TreeIndex,
+    indexed: (() => TreeIndex) | undefined,
+    defaulted: Question[],
+    started: Promise<void>[],
   ): void {
     const origin = questionMap.get(questionKey(identification.questionId, identification.duplicateId));
     if (!origin) return;
@@ -60,7 +104,7 @@ export class TriggerResultQuestionService {
     if (collected.excluded.size === 0) return;
     // A single walk indexes only what it collected; the walk from every question shares one index of the tree.
     const index = indexed ? indexed() : TreeIndex.of(result.categories, collected.questionIds);
-    this.apply(index, result, origin, collected, userId, forceExclusion, assignPriorities);
+    this.apply(index, result, origin, collected, userId, forceExclusion, assignPriorities, defaulted, started);
   }
 
   /**
@@ -111,8 +155,10 @@ export class TriggerResultQuestionService {
     userId: number,
     forceExclusion: boolean,
     assignPriorities: boolean,
+    defaulted: Question[],
+    started: Promise<void>[],
   ): void {
-    const settle = this.settler(result, origin, userId, forceExclusion, assignPriorities);
+    const settle = this.settler(result, origin, userId, forceExclusion, assignPriorities, defaulted, started);
     const { questions, keys, next } = index;
     const hits: number[] = [];
     for (const key of collected.excluded.keys()) {
@@ -138,13 +184,16 @@ export class TriggerResultQuestionService {
     userId: number,
     forceExclusion: boolean,
     assignPriorities: boolean,
+    defaulted: Question[],
+    started: Promise<void>[],
   ): (question: Question, excluded: boolean) => void {
     const chosen = origin.answer?.choice;
     const shown = chosen && Array.isArray(chosen.triggered) ? new Set(chosen.triggered.map(toQuestionId)) : null;
     return (question, excluded) => {
       if (chosen) question.excluded = (shown ? !shown.has(question.id) : excluded) || forceExclusion;
       if (!question.excluded && result.useDefaults) {
-        this.answerDefaultService.answerDefaults(question, assignPriorities, userId, true).catch(() => undefined);
+        started.push(this.answerDefaultService.startDefaults(question, assignPriorities, userId, true).applied);
+        defaulted.push(question);
       }
     };
   }
@@ -248,6 +297,11 @@ function listOf<T>(value: T[] | null | undefined): T[] {
   if (Array.isArray(value)) return value;
   if (value != null && typeof value === 'object' && Symbol.iterator in value) return Array.from(value as Iterable<T>);
   return [];
+}
+
+/** The question's answer holds its default choice. */
+function hasDefaultChoice(question: Question): boolean {
+  return hasFlag(question.answer?.choice?.attributes, AnswerAttribute.Default);
 }
 
 /** Each question instance reached, with the excluded value of its first entry, and the ids among them. */

@@ -33,6 +33,10 @@ describe('ResultQuestionValidationService', () => {
     ['notes demanded, only a selected comment', { id: 1, answer: { ...stamp, choice: { attributes: A.RequireNotes } }, comments: [{ selected: true }] }, none],
     ['notes demanded, empty notes', { id: 1, answer: { ...stamp, choice: { attributes: A.RequireNotes } }, notes: { text: '', imageList: [], videos: [], files: [] } }, { ...none, notes: true }],
     ['a signature demanded and given', { id: 1, answer: { ...stamp, condition: { attributes: A.RequireSignature } }, signatureId: 17 }, none],
+    ['a field left holding abc, which answered nothing', { ...numeric(undefined), answer: {}, tempAnswer: { value: 'abc' } }, { ...none, numeric: true }],
+    ['a plain field left holding 1,5', { ...numeric(undefined), answer: {}, tempAnswer: { value: '1,5' } }, { ...none, numeric: true }],
+    ['a comma field holding 1,234 not yet left', { ...numeric(undefined), maskId: 1, answer: {}, tempAnswer: { value: '1,234' } }, none],
+    ['a plain field holding 12 not yet left', { ...numeric(undefined), answer: {}, tempAnswer: { value: '12' } }, none],
     ['a signature demanded, id 0', { id: 1, answer: { ...stamp, condition: { attributes: A.RequireSignature } }, signatureId: 0 }, { ...none, signature: true }],
   ])('%s', (_, question, expected) => {
     service.validateQuestion(question);

@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { QuestionDataType } from '../../shared/enums';
 import { AuditCategory, AuditResult, Question, QuestionErrors } from '../../shared/models';
-import { isNumberSet, readDecimal } from '../answer/decimal-text';
+import { hasInvalidEntry, isNumberSet, readDecimal } from '../answer/decimal-text';
 import { AnswerService } from '../answer/answer.service';
 import { questionKey } from '../question/question-identification.model';
 import { QuestionService } from '../question/question.service';
@@ -43,7 +43,8 @@ export class ResultQuestionValidationService {
     const value = answer?.value;
     const isNumber = typeof value === 'number' && !Number.isNaN(value);
     const answered = this.answerService.isQuestionAnswered(question);
-    errors.numeric = numeric && answered && !Number.isFinite(value);
+    // A typed entry that is not a number answers nothing, yet its field is marked.
+    errors.numeric = numeric && ((answered && !Number.isFinite(value)) || (!answered && hasInvalidEntry(question)));
     errors.min = numeric && !!answer && isNumber && isNumberSet(question.variantOne) && value < readDecimal(question.variantOne);
     errors.max = numeric && !!answer && isNumber && isNumberSet(question.variantTwo) && value > readDecimal(question.variantTwo);
     errors.required = this.questionService.isQuestionRequired(question) && !answered;

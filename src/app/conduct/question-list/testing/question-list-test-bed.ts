@@ -36,6 +36,7 @@ export const TEST_TEXTS: AppConfiguration = {
   ksLabelCategoryAnswerAll: 'Answer All',
   ksLabelCategoryAnswerUnanswered: 'Answer Unanswered',
   ksLabelRequired: 'Required',
+  ksDescNotValidNumber: 'Not a valid number',
   ksDescConfirmAnswerAll: 'Answer every question?',
   ksDescPermissionsAppLocation: 'Location is off',
 };
@@ -100,7 +101,10 @@ export function createQuestionList(result: AuditResult, providers: Provider[] = 
   };
   TestBed.configureTestingModule({
     providers: [
-      { provide: AuditResultImageService, useValue: { saveAuditResultFile: doubles.saveAuditResultFile, deleteAuditResultFile: doubles.deleteAuditResultFile } },
+      {
+        provide: AuditResultImageService,
+        useValue: { saveAuditResultFile: doubles.saveAuditResultFile, saveEditFile: doubles.saveAuditResultFile, deleteAuditResultFile: doubles.deleteAuditResultFile },
+      },
       { provide: GpsService, useValue: { getGeolocationPosition: doubles.getGeolocationPosition } },
       { provide: UserApplicationSettingService, useValue: { getAppConfigs: async () => TEST_TEXTS } },
       {
