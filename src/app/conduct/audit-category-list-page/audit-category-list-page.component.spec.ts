@@ -313,6 +313,14 @@ describe('AuditCategoryListPageComponent', () => {
       expect(saveAuditResult).not.toHaveBeenCalled();
     });
 
+    it('a readiness change alone, with no edit of the user, is stored by the next save but asks nothing on leaving', async () => {
+      const { page, auditService } = await setUp({ platform: 'mobile' });
+      auditService.setCurrentResultReadyToComplete(true);
+      await vi.waitFor(() => expect(page.hasUnsavedChanges()).toBe(true));
+      expect(page.canLeave()).toBe(true);
+      expect(leaveDialog()).toBeNull();
+    });
+
     it('with unsaved changes asks with the close dialog texts', async () => {
       const { page, auditService } = await setUp({ platform: 'mobile' });
       auditService.setCurrentResultHasChanges(true);

@@ -115,6 +115,8 @@ export class AuditCategoryListPageComponent implements OnInit, AfterViewInit, On
   readonly hasCategoryOpen = signal(false);
   readonly isCategoryMenuOpen = signal(false);
   readonly hasUnsavedChanges = signal(false);
+  /** Edits of the user's own (the shared flag); a readiness change alone is stored by the next save but asks nothing on leaving. */
+  private readonly hasEdits = signal(false);
   readonly isLoading = signal(false);
   readonly isSaving = signal(false);
   readonly canShowReports = signal(false);
@@ -166,6 +168,7 @@ export class AuditCategoryListPageComponent implements OnInit, AfterViewInit, On
     this.auditService.currentResultHasChangesStream.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((hasChanges) => {
       if (hasChanges) this.changeCount++;
       this.hasUnsavedChanges.set(hasChanges);
+      this.hasEdits.set(hasChanges);
     });
     this.loadingService.loadingStream.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((loading) => this.isLoading.set(loading));
 
@@ -498,14 +501,14 @@ export class AuditCategoryListPageComponent implements OnInit, AfterViewInit, On
    * (a failed store stays), to leave without saving, or to stay. A second way out while asking gets the same answer.
    */
   canLeave(): boolean | Promise<boolean> {
-    if (this.ownNavigations > 0 || (!this.storeUnderWay && !this.hasUnsavedChanges())) return true;
+    if (this.ownNavigations > 0 || (!this.storeUnderWay && !this.hasEdits())) return true;
     return (this.leaveQuestion ??= this.askBeforeLeaving().finally(() => (this.leaveQuestion = undefined)));
   }
 
   private async askBeforeLeaving(): Promise<boolean> {
     // A store under way may leave nothing to ask about.
     if (this.storeUnderWay) await this.storeUnderWay;
-    if (!this.hasUnsavedChanges()) return true;
+    if (!this.hasEdits()) return true;
     const choice = await LeaveChangesComponent.open(this.modalService, this.appconfigs);
     if (choice === 'save') return this.save();
     if (choice !== 'leave') return false;
