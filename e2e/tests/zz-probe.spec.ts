@@ -1,0 +1,30 @@
+import { expect, test } from '@playwright/test';
+import { BUILDS } from '../support/builds';
+import { openAuditOnDevice, prepareConductSite, updateDevice } from '../support/conduct';
+import { QuestionListDriver } from '../support/questions';
+import { SampleSite } from '../support/sample-site';
+import { signedInDevice } from '../support/signed-in-device';
+
+test('probe', async ({ page, context, request }) => {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 53.55, longitude: 9.99 });
+  const site = await SampleSite.create(request);
+  await prepareConductSite(site);
+  await signedInDevice(page, BUILDS.mobile, site, '#/home');
+  await updateDevice(page, BUILDS.mobile);
+  const id = await openAuditOnDevice(page, BUILDS.mobile);
+  const questions = new QuestionListDriver(page);
+  await questions.openCategory('Kitchen');
+  await questions.answer(1001, 'Yes');
+  await questions.openCategory('Front of house');
+  await questions.type(2001, '12345');
+  const prompt = page.getByRole('dialog', { name: 'All required questions are answered. Complete the activity now?' });
+  await expect(prompt).toBeVisible();
+  await prompt.getByRole('button', { name: 'Yes' }).click();
+  await expect(page).toHaveURL(new RegExp(`#/audit/${id}/audit-complete`));
+  await page.waitForTimeout(1500);
+  await page.setViewportSize({ width: 375, height: 740 });
+  await page.screenshot({ path: '/tmp/i33-complete.png' });
+  console.log('alerts', await page.locator('brv-message').allInnerTexts());
+  await site.dispose();
+});
