@@ -225,6 +225,8 @@ async function completeWithManager(page: Page, id: number, build: string): Promi
   await lookAtPage(page, `road-${build}-close`);
   await close.getByRole('button', { name: 'Complete' }).click();
   await expect(page).toHaveURL(new RegExp(`#/audit/${id}/audit-complete`));
+  // Complete stores the result once: one saved message at most.
+  expect(await page.getByRole('alert').filter({ hasText: 'The activity was saved.' }).count()).toBeLessThanOrEqual(1);
   const approve = page.getByRole('button', { name: 'Approve' });
   await page.getByLabel('Manager Name').fill('Lee Manager');
   for (const address of ['ops@example.com', 'coach@example.com']) {
