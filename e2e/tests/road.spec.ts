@@ -234,6 +234,8 @@ async function completeWithManager(page: Page, id: number, build: string): Promi
     await page.getByRole('button', { name: 'Add E-mail' }).click();
   }
   await expect(page.locator('.email-back li')).toHaveText(['ops@example.com', 'coach@example.com']);
+  const remove = await page.getByRole('button', { name: 'Delete ops@example.com' }).boundingBox();
+  expect(Math.min(remove!.width, remove!.height)).toBeGreaterThanOrEqual(24);
   // Each pad scrolls into view when it opens, so the strokes land on it on the phone's own screen.
   await signOnPad(page, page.locator('brv-complete-signature.manager-signature'));
   await signOnPad(page, page.locator('brv-complete-signature.auditor-signature'));
