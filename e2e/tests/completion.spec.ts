@@ -140,3 +140,23 @@ test('another audit at the same location is started from the conduct page and op
   ]);
   await site.dispose();
 });
+
+test('the Close dialog says which required questions keep Complete back and goes to the first one', async ({ page, context, request }) => {
+  const site = await deviceOnSite(page, context, request, false);
+  await openAuditOnDevice(page, MOBILE);
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.locator('.page-menu').getByRole('button', { name: 'Close' }).click();
+  const close = page.getByRole('dialog', { name: 'Close' });
+  await expect(close.getByRole('button', { name: 'Complete' })).toHaveCount(0);
+  const open = close.getByRole('group', { name: 'Complete is offered once these are done:' });
+  await expect(open.locator('li').first()).toHaveText('Is the floor clean? (Required)');
+  await expect(open).toContainText('Covers served today (Required)');
+  await lookAtPage(page, 'close-dialog-open-items');
+  await open.getByRole('button', { name: 'Go to the first one' }).click();
+  await expect(close).toHaveCount(0);
+  const row = page.locator('.question-row[data-question-id="1001"]');
+  await expect(row).toBeInViewport();
+  await expect(row).toHaveClass(/selected/);
+  await expect(row.locator(':focus')).toHaveCount(1);
+  await site.dispose();
+});

@@ -63,7 +63,8 @@ test.describe('conduct page', () => {
     await page.getByRole('button', { name: 'Menu' }).click();
     const menu = page.locator('.page-menu');
     await expect(menu.getByRole('button')).toHaveText([/Close$/, /Reports$/, /Ratings$/, /Instructions$/, /Notes$/, /Setup$/]);
-    await lookAtPage(page, 'conduct-page-menu');
+    // The open menu covers part of the category toggles under it.
+    await lookAtPage(page, 'conduct-page-menu', { targetSize: false });
     await page.keyboard.press('Escape');
 
     await page.getByRole('button', { name: 'Menu' }).click();

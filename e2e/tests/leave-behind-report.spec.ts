@@ -74,7 +74,7 @@ test.describe('phone build', () => {
     const text = execFileSync('pdftotext', [path, '-'], { encoding: 'utf8' });
     expect(text).toContain('Are hands washed before handling food?');
     expect(text).toContain('Kitchen');
-    await expect(page.getByText('The report was printed.')).toBeVisible();
+    await expect(page.getByText(`The report was saved as ${FORM_LABEL}.pdf.`)).toBeVisible();
   });
 
   test('Close returns to the calling page, and never leaves the program', async ({ page }) => {

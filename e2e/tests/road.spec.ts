@@ -86,6 +86,7 @@ async function readmePicture(page: Page, name: string): Promise<void> {
 async function startFromGuide(page: Page, build: string): Promise<number> {
   await page.getByRole('button', { name: /Guide Me/ }).click();
   await expect(page.getByRole('heading', { name: 'Select an Auditor' })).toBeVisible();
+  await lookAtPage(page, `road-${build}-guide`);
   await pick(page, 'Sam Auditor');
   await expect(page.getByRole('heading', { name: 'Select an Account' })).toBeVisible();
   await pick(page, 'Harbour View');
@@ -220,8 +221,12 @@ async function completeWithManager(page: Page, id: number, build: string): Promi
   await page.getByRole('button', { name: 'Menu' }).click();
   await page.locator('.page-menu').getByRole('button', { name: 'Close' }).click();
   const close = page.locator('ngb-modal-window').last();
+  await expect(close.getByRole('button', { name: 'Complete' })).toBeVisible();
+  await lookAtPage(page, `road-${build}-close`);
   await close.getByRole('button', { name: 'Complete' }).click();
   await expect(page).toHaveURL(new RegExp(`#/audit/${id}/audit-complete`));
+  // Complete stores the result once: one saved message at most.
+  expect(await page.getByRole('alert').filter({ hasText: 'The activity was saved.' }).count()).toBeLessThanOrEqual(1);
   const approve = page.getByRole('button', { name: 'Approve' });
   await page.getByLabel('Manager Name').fill('Lee Manager');
   for (const address of ['ops@example.com', 'coach@example.com']) {
@@ -229,6 +234,8 @@ async function completeWithManager(page: Page, id: number, build: string): Promi
     await page.getByRole('button', { name: 'Add E-mail' }).click();
   }
   await expect(page.locator('.email-back li')).toHaveText(['ops@example.com', 'coach@example.com']);
+  const remove = await page.getByRole('button', { name: 'Delete ops@example.com' }).boundingBox();
+  expect(Math.min(remove!.width, remove!.height)).toBeGreaterThanOrEqual(24);
   // Each pad scrolls into view when it opens, so the strokes land on it on the phone's own screen.
   await signOnPad(page, page.locator('brv-complete-signature.manager-signature'));
   await signOnPad(page, page.locator('brv-complete-signature.auditor-signature'));
@@ -270,11 +277,14 @@ for (const build of ['mobile', 'desktop'] as const) {
       await page.goto(`${origin}/`);
       await expect(page).toHaveURL(/#\/default$/);
       await expect(page.getByRole('heading', { name: 'Sign In' })).toBeVisible();
+      await lookAtPage(page, `road-${build}-site-address`);
     });
 
     await test.step('the sample server local address leads to the login page', async () => {
       await enterSiteAddress(page, LOCAL_SITE_ADDRESS);
       await expect(page).toHaveURL(/#\/login;/);
+      await expect(page.getByPlaceholder('Password')).toBeVisible();
+      await lookAtPage(page, `road-${build}-login`);
     });
 
     await test.step('signing in records the agreement and opens the update page', async () => {
@@ -334,6 +344,11 @@ for (const build of ['mobile', 'desktop'] as const) {
       await (await download).saveAs(path);
       expect(execFileSync('pdfinfo', [path], { encoding: 'utf8' })).toMatch(/Page size:\s+595(\.\d+)? x 841(\.\d+)? pts \(A4\)/);
       expect(execFileSync('pdftotext', [path, '-'], { encoding: 'utf8' })).toContain('Kitchen Audit');
+      // The message says what became of the PDF, and soon leaves the report's bar free.
+      const printed = page.getByRole('alert').filter({ hasText: 'The report was saved as Kitchen Audit.pdf.' });
+      await expect(printed).toBeVisible();
+      await expect(printed.getByRole('button', { name: 'Close' })).toHaveJSProperty('offsetWidth', 24);
+      await expect(printed).toHaveCount(0, { timeout: 8_000 });
     });
 
     await test.step('close leads to the completion page: the manager, both signatures and two recipients', async () => {
@@ -354,6 +369,7 @@ for (const build of ['mobile', 'desktop'] as const) {
       await expect(page.getByRole('progressbar', { name: 'Upload Results' })).toBeVisible();
       await expect(page.locator('.progress-line')).toContainText('of 1 audit results');
       await expect(page.getByRole('status')).toHaveText('All activities were uploaded.', { timeout: 30_000 });
+      await lookAtPage(page, `road-${build}-upload`);
       const uploads = await site.uploads();
       expect(uploads.results).toHaveLength(1);
       const [result] = uploads.results as any[];

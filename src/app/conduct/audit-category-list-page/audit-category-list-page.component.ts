@@ -43,7 +43,8 @@ import { CategoryMenuComponent } from '../category-menu/category-menu.component'
 import { NotesRemovalService } from '../notes/notes/notes-removal.service';
 import { openNotesDialog } from '../question-list/notes-dialog';
 import { QuestionListComponent } from '../question-list/question-list.component';
-import { CLOSE_ACTION_COMPLETE, CLOSE_ACTION_SAVE, CloseComponent } from '../close/close.component';
+import { CLOSE_ACTION_COMPLETE, CLOSE_ACTION_GO_TO_OPEN, CLOSE_ACTION_SAVE, CloseComponent } from '../close/close.component';
+import { OpenItem, openItemsOf } from '../close/open-items';
 import { LeaveChangesComponent } from '../leave-changes/leave-changes.component';
 import { LeavesWithChanges } from '../leave-changes/unsaved-changes.guard';
 import { RatingsComponent } from '../ratings/ratings.component';
@@ -392,14 +393,37 @@ export class AuditCategoryListPageComponent implements OnInit, AfterViewInit, On
   }
 
   async showClose(): Promise<void> {
+    const isReadyToComplete = !!this.auditResult()['isReadyToComplete'];
+    const openItems = isReadyToComplete ? [] : openItemsOf(this.auditResult());
     const action = await CloseComponent.open(this.modalService, {
       appconfigs: this.appconfigs,
       auditResult: this.auditResult(),
-      isReadyToComplete: !!this.auditResult()['isReadyToComplete'],
+      isReadyToComplete,
       isWeb: this.isWeb,
+      openItems,
     });
     if (action?.action === CLOSE_ACTION_COMPLETE) await this.showComplete();
     else if (action?.action === CLOSE_ACTION_SAVE) await this.save(true);
+    else if (action?.action === CLOSE_ACTION_GO_TO_OPEN && openItems[0]) this.goToOpenItem(openItems[0]);
+  }
+
+  /** Opens the item's category, selects the question and brings it into view with the focus on it. */
+  private goToOpenItem({ question, category }: OpenItem): void {
+    const result = this.auditResult();
+    result.currentCategoryId = category.id;
+    result.currentCategoryDuplicateId = category.duplicateId;
+    findAndResetOpenCategories(result.categories, category.id, category.duplicateId ?? 1);
+    this.categoryQuestionListService.setSelectedQuestion(question);
+    this.changeDetector.markForCheck();
+    // The opened category draws its rows on the next turn.
+    setTimeout(() => {
+      const selector = `[data-question-id="${Number(question.id)}"][data-duplicate-id="${Number(question.duplicateId ?? 1)}"]`;
+      const row = document.querySelector<HTMLElement>(selector) ?? document.querySelector<HTMLElement>(`[data-question-id="${Number(question.id)}"]`);
+      if (!row) return;
+      row.scrollIntoView({ block: 'center' });
+      const control = row.querySelector<HTMLElement>('input, textarea, select, button:not([disabled])');
+      (control ?? row).focus();
+    }, 50);
   }
 
   async showComplete(): Promise<void> {

@@ -20,7 +20,6 @@ import { Account, AppConfiguration, Auditor, AuditResult, AuditResultSummary, Co
 import { DateTimePipe } from '../../shared/pipes/date-time.pipe';
 import { AuditorSearchService } from '../../shared/search/auditor-search.service';
 import { IconComponent } from '../../shared/widgets/icon/icon.component';
-import { ModalHeaderComponent } from '../../shared/widgets/modal-header/modal-header.component';
 import { SearchSetModalComponent } from '../../page-parts/search-set-modal/search-set-modal.component';
 import { StorageService } from '../../storage/storage.service';
 import { StoreName } from '../../storage/shared/store-name.enum';
@@ -53,7 +52,7 @@ class RequiredSignatureNotStored extends Error {}
  */
 @Component({
   selector: 'brv-audit-complete-page',
-  imports: [FormsModule, NgbTooltipModule, DateTimePipe, IconComponent, ModalHeaderComponent, ContactListComponent, CompleteSignatureComponent],
+  imports: [FormsModule, NgbTooltipModule, DateTimePipe, IconComponent, ContactListComponent, CompleteSignatureComponent],
   templateUrl: './audit-complete-page.component.html',
   styleUrl: './audit-complete-page.component.css',
 })

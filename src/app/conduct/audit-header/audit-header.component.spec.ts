@@ -51,6 +51,17 @@ describe('AuditHeaderComponent', () => {
     expect(element.querySelector('.score-line strong')).toBeNull();
   });
 
+  it('names and explains the forced badge', async () => {
+    const { element, fixture } = create(scored({}, { forcedCount: 1 }));
+    const badge = element.querySelector<HTMLButtonElement>('button.forced-badge')!;
+    expect(badge.getAttribute('aria-label')).toBe('Forced: An answer forced the score to pass or fail.');
+    badge.dispatchEvent(new Event('focusin'));
+    badge.dispatchEvent(new Event('focus'));
+    fixture.detectChanges();
+    await fixture.whenStable();
+    expect(document.querySelector('ngb-tooltip-window')?.textContent).toContain('An answer forced the score to pass or fail.');
+  });
+
   it('starts every page unfiltered, whatever an earlier page left', () => {
     const { filters, texts } = create(scored({}, {}));
     expect(filters).toEqual([{ showOnlyNonCompliant: false, showOnlyRequired: false, showOnlyUnanswered: false }]);

@@ -1,7 +1,7 @@
 import { Component, DestroyRef, inject, input, OnInit, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
-import { NgbDropdownModule } from '@ng-bootstrap/ng-bootstrap';
+import { NgbDropdownModule, NgbTooltipModule } from '@ng-bootstrap/ng-bootstrap';
 import { AuditService } from '../../engine/audit/audit.service';
 import { AuditFormService } from '../../engine/form/audit-form.service';
 import { QuestionFilters } from '../../engine/question/question-filters.model';
@@ -35,7 +35,7 @@ export function scoreDecimals(value: unknown): number {
  */
 @Component({
   selector: 'brv-audit-header',
-  imports: [IconComponent, FormsModule, NgbDropdownModule, PoweredByHeaderComponent],
+  imports: [IconComponent, FormsModule, NgbDropdownModule, NgbTooltipModule, PoweredByHeaderComponent],
   templateUrl: './audit-header.component.html',
   styleUrl: './audit-header.component.css',
 })
@@ -83,6 +83,9 @@ export class AuditHeaderComponent implements OnInit {
     if (typeof percentage !== 'number' || Number.isNaN(percentage)) return counts;
     return `${counts}, ${this.label('ksLabelScore')} = ${percentage.toFixed(this.decimals)}%`;
   }
+
+  /** What the Forced badge means; the dictionary has no text for it. */
+  readonly forcedHint = 'An answer forced the score to pass or fail.';
 
   isForced(): boolean {
     return (this.auditResult()?.score?.forcedCount ?? 0) > 0;

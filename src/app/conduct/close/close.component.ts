@@ -11,19 +11,32 @@ import { AppConfiguration, AuditResult } from '../../shared/models';
 import { DialogComponent } from '../../shared/widgets/dialog/dialog.component';
 import { MarkdownComponent } from '../../shared/widgets/markdown/markdown.component';
 import { ModalHeaderComponent } from '../../shared/widgets/modal-header/modal-header.component';
+import { OpenItem } from './open-items';
+
+/** Markdown reduced to its words, for a one-line name. */
+function plainText(markdown: string | null | undefined): string {
+  return String(markdown ?? '').replace(/<[^>]*>/g, ' ').replace(/[*_`#>\[\]()!]/g, '').replace(/\s+/g, ' ').trim();
+}
 
 export const CLOSE_ACTION_COMPLETE = 'complete';
 export const CLOSE_ACTION_SAVE = 'save';
+/** Back to the audit, at the first question that keeps it from being completed. */
+export const CLOSE_ACTION_GO_TO_OPEN = 'goToOpen';
 
 export interface CloseAction {
-  action: typeof CLOSE_ACTION_COMPLETE | typeof CLOSE_ACTION_SAVE;
+  action: typeof CLOSE_ACTION_COMPLETE | typeof CLOSE_ACTION_SAVE | typeof CLOSE_ACTION_GO_TO_OPEN;
 }
+
+/** Open items listed by name; the rest are counted. */
+export const OPEN_ITEMS_LISTED = 5;
 
 export interface CloseInputs {
   appconfigs?: AppConfiguration | null;
   auditResult?: AuditResult | null;
   isReadyToComplete?: boolean;
   isWeb?: boolean;
+  /** What keeps the result from being completed, when it cannot be. */
+  openItems?: OpenItem[];
 }
 
 /** Every way out of the open audit. Completing and saving are left to the conduct page, by the close value. */
@@ -45,6 +58,8 @@ export class CloseComponent implements CloseInputs {
   @Input() auditResult?: AuditResult | null;
   @Input() isReadyToComplete = false;
   @Input() isWeb = false;
+  @Input() openItems: OpenItem[] = [];
+  protected readonly OPEN_ITEMS_LISTED = OPEN_ITEMS_LISTED;
 
   /** Gives the action chosen, or nothing when the user stays in the audit. */
   static open(modalService: NgbModal, inputs: CloseInputs): Promise<CloseAction | undefined> {
@@ -78,6 +93,19 @@ export class CloseComponent implements CloseInputs {
 
   showComplete(): void {
     this.activeModal.close({ action: CLOSE_ACTION_COMPLETE } satisfies CloseAction);
+  }
+
+  /** The open items' names as plain text: question texts are markdown. */
+  itemText(item: OpenItem): string {
+    return plainText(item.question.text) || String(item.question.id);
+  }
+
+  reasonsText(item: OpenItem): string {
+    return item.reasons.map((key) => this.label(key) || key).join(', ');
+  }
+
+  goToFirstOpen(): void {
+    this.activeModal.close({ action: CLOSE_ACTION_GO_TO_OPEN } satisfies CloseAction);
   }
 
   save(): void {

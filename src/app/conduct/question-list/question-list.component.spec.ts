@@ -91,6 +91,17 @@ describe('QuestionListComponent', { timeout: 20_000 }, () => {
       expect(bed.fixture.nativeElement.querySelector('.score-line').textContent).not.toBe('');
     });
 
+    it('Escape closes a notification like its close button, and the flow goes on', async () => {
+      const bed = createQuestionList(result());
+      await bed.harness.openCategory('Kitchen');
+      await bed.harness.choose(1001, 'No');
+      const window = dialog('brv-question-notification')!.closest('ngb-modal-window') as HTMLElement;
+      window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+      await settleFlows(bed.fixture);
+      await vi.waitFor(() => expect(dialog('brv-question-notification')).toBeNull());
+      await vi.waitFor(() => expect(dialog('brv-notes brv-modal-header .close-button')).not.toBeNull(), { timeout: 15_000 });
+    });
+
     it('a notification waits for its OK before the flow goes on to scoring', async () => {
       const created = result();
       const bed = createQuestionList(created);

@@ -414,8 +414,8 @@ export class QuestionListComponent implements OnInit {
     const text = this.answerAttributeService.getAnswerAttribute(question.answer, ANSWER_NOTIFICATION_KEY);
     if (typeof text !== 'string' || text === '') return;
     const ref = this.modalService.open(QuestionNotificationComponent, {
+      // A tap beside it must not lose the notice; Escape closes it like its close button.
       backdrop: 'static',
-      keyboard: false,
       centered: true,
       ariaLabelledBy: NOTIFICATION_TEXT_ID,
     });

@@ -160,6 +160,21 @@ describe('AuditResultListComponent', () => {
       expect(element.textContent).not.toContain('No activities yet');
     });
 
+    it('says that the status filter hides every row, and shows them all on one tap', async () => {
+      const { ids, fixture, element, type } = await setup({ results: [result(1, 6, 1)] });
+      const notice = () => element.querySelector('.brv-hidden-by-status');
+      expect(ids()).toEqual([]);
+      expect(notice()?.textContent).toContain('The status filter hides 1 activity.');
+      type('nothing like it');
+      expect(notice()).toBeNull();
+      type('');
+      [...notice()!.querySelectorAll('button')].find((b) => b.textContent?.trim() === 'Show all')!.click();
+      fixture.detectChanges();
+      expect(ids()).toEqual([1]);
+      expect(element.querySelector<HTMLSelectElement>('select[aria-label=Status]')!.value).toBe('All');
+      expect(notice()).toBeNull();
+    });
+
     it('counts results waiting for upload', async () => {
       const { counts } = await setup({ results: [result(1, 0, 1), result(2, 1, 2), result(3, 5, 3), result(4, 6, 4)] });
       expect(counts.at(-1)).toBe(2);

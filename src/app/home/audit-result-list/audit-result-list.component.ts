@@ -72,6 +72,8 @@ export class AuditResultListComponent implements OnInit {
   sharedAuditResults: AuditResultFlatModel[] = [];
   readonly filteredAuditResults = signal<AuditResultFlatModel[]>([]);
   readonly totalFilteredResults = signal(0);
+  /** Rows that match the search but not the status filter, while that leaves nothing to show. */
+  readonly hiddenByStatus = signal(0);
   readonly auditResultsToShow = signal(this.defaultAuditResultsToShow);
   statusFilter: AuditResultStatusFilterRecord = this.filterById(AuditResultStatusFilter.InProgressAndReadyToUpload);
   searchCriteria?: SearchFormCriteria;
@@ -116,6 +118,11 @@ export class AuditResultListComponent implements OnInit {
     ];
     this.filterAuditForm.valueChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.onFilterFormChange());
     void this.fetchAuditResults();
+  }
+
+  /** The one-tap way past a status filter that hides every row. */
+  showAllStatuses(): void {
+    this.filterAuditForm.controls.resultStatusFilter.setValue(this.filterById(AuditResultStatusFilter.All).name);
   }
 
   private filterById(id: AuditResultStatusFilter): AuditResultStatusFilterRecord {
@@ -197,6 +204,7 @@ export class AuditResultListComponent implements OnInit {
     if (held.length === 0) {
       this.filteredAuditResults.set([]);
       this.totalFilteredResults.set(0);
+      this.hiddenByStatus.set(0);
       return;
     }
     const text = this.isWeb() ? '' : this.filterAuditForm.controls.searchText.value;
@@ -207,6 +215,7 @@ export class AuditResultListComponent implements OnInit {
         (this.isWeb() ? (row.share ?? false) === share : isAuditResultInStatusGroup(row, this.statusFilter)),
     );
     this.totalFilteredResults.set(passing.length);
+    this.hiddenByStatus.set(passing.length > 0 || this.isWeb() ? 0 : held.filter((row) => matchesSearchText(row, text)).length);
     this.filteredAuditResults.set(this.sortAuditResults(passing).slice(0, this.auditResultsToShow()));
   }
 

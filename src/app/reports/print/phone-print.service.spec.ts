@@ -32,14 +32,14 @@ describe('PhonePrintService', () => {
     expect(container.querySelector('a')?.getAttribute('href')).toBeNull();
   });
 
-  it('downloads the PDF under the form label where files cannot be shared', async () => {
+  it('downloads the PDF under the form label, with its extension, where files cannot be shared', async () => {
     const clicked: string[] = [];
     vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
       clicked.push(this.download);
     });
-    await expect(service.print({ html: '<p>Report</p>', title: 'Kitchen Review' }, {})).resolves.toBe('done');
+    await expect(service.print({ html: '<p>Report</p>', title: 'Kitchen Review' }, {})).resolves.toEqual({ kind: 'saved', fileName: 'Kitchen Review.pdf' });
     expect(render).toHaveBeenCalledOnce();
-    expect(clicked).toEqual(['Kitchen Review']);
+    expect(clicked).toEqual(['Kitchen Review.pdf']);
   });
 
   it('hands the PDF to the share sheet when the browser can share it, and tells a closed sheet apart', async () => {
@@ -47,7 +47,7 @@ describe('PhonePrintService', () => {
     Object.assign(navigator, { canShare: () => true, share });
     try {
       await expect(service.print({ html: '', title: 'Kitchen' }, {})).resolves.toBe('cancelled');
-      await expect(service.print({ html: '', title: 'Kitchen' }, {})).resolves.toBe('done');
+      await expect(service.print({ html: '', title: 'Kitchen' }, {})).resolves.toEqual({ kind: 'shared', fileName: 'Kitchen' });
       expect((share.mock.calls[1][0] as ShareData).files![0].name).toBe('Kitchen');
     } finally {
       Object.assign(navigator, { canShare: undefined, share: undefined });

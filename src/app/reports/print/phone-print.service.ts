@@ -65,7 +65,7 @@ export class PhonePrintService extends PrintProvider {
     if (navigator?.canShare?.({ files: [file] }) && navigator.share) {
       try {
         await navigator.share({ files: [file], title: fileName });
-        return 'done';
+        return { kind: 'shared', fileName };
       } catch (error) {
         if ((error as Error)?.name === 'AbortError') return 'cancelled';
         throw error;
@@ -74,13 +74,15 @@ export class PhonePrintService extends PrintProvider {
     const link = this.document.createElement('a');
     const address = URL.createObjectURL(blob);
     link.href = address;
-    link.download = fileName;
+    // A download is named by its extension alone; the share sheet is told the type.
+    const downloadName = /\.pdf$/i.test(fileName) ? fileName : `${fileName}.pdf`;
+    link.download = downloadName;
     link.style.display = 'none';
     this.document.body.appendChild(link);
     link.click();
     link.remove();
     // The download has taken its copy by the next turn; a minute is ample.
     setTimeout(() => URL.revokeObjectURL(address), 60_000);
-    return 'done';
+    return { kind: 'saved', fileName: downloadName };
   }
 }

@@ -16,5 +16,8 @@ export abstract class PrintProvider {
   abstract print(request: PrintRequest, messages: PrintMessages): Promise<PrintOutcome>;
 }
 
-/** `cancelled`: the user closed the share sheet without sharing; nothing is said then. */
-export type PrintOutcome = 'done' | 'cancelled';
+/**
+ * `done`: handed to the browser's print; `shared` / `saved`: the PDF went to the share sheet or was downloaded
+ * under `fileName`; `cancelled`: the user closed the share sheet without sharing, and nothing is said then.
+ */
+export type PrintOutcome = 'done' | 'cancelled' | { kind: 'shared' | 'saved'; fileName: string };

@@ -43,11 +43,21 @@ describe('PrintService', () => {
     expect(service.busy()).toBe(false);
   });
 
-  it('tells a shared PDF, and says nothing when the share sheet was closed', async () => {
+  it.each([
+    ['shared', { kind: 'shared', fileName: 'Kitchen' }, 'The report was shared.'],
+    ['downloaded', { kind: 'saved', fileName: 'Kitchen.pdf' }, 'The report was saved as Kitchen.pdf.'],
+  ])('tells briefly that the PDF was %s, and says nothing when the share sheet was closed', async (_name, outcome, text) => {
     const { service, phonePrint, addMessage } = setup('mobile');
+    phonePrint.mockResolvedValue(outcome);
     await service.print(REQUEST, MESSAGES);
     phonePrint.mockResolvedValue('cancelled');
     await service.print(REQUEST, MESSAGES);
-    expect(addMessage).toHaveBeenCalledExactlyOnceWith({ text: 'Printed.', type: 'success' });
+    expect(addMessage).toHaveBeenCalledExactlyOnceWith({ text, type: 'success', openSeconds: 4 });
+  });
+
+  it('says nothing when the browser took the page to print', async () => {
+    const { service, addMessage } = setup('web');
+    await service.print(REQUEST, MESSAGES);
+    expect(addMessage).not.toHaveBeenCalled();
   });
 });

@@ -1,8 +1,16 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { MessageService } from '../../shared/messages/message.service';
 import { MessageType } from '../../shared/messages/message-type.enum';
-import { PrintProvider } from './print-provider';
+import { PrintOutcome, PrintProvider } from './print-provider';
 import { PrintMessages, PrintRequest } from './print-request.model';
+
+/** Seconds the message about a made PDF stays open. */
+export const PRINTED_MESSAGE_SECONDS = 4;
+
+/** What became of a made PDF, in the user's words: "printed" would be untrue of a file. */
+export function printedText(outcome: Exclude<PrintOutcome, 'done' | 'cancelled'>): string {
+  return outcome.kind === 'shared' ? 'The report was shared.' : `The report was saved as ${outcome.fileName}.`;
+}
 
 /**
  * Prints reports through the build's provider (each build's provider list names it: a shared PDF on the phone,
@@ -22,9 +30,8 @@ export class PrintService {
     if (this.provider.makesDocument) this.busy.set(true);
     try {
       const outcome = await this.provider.print(request, messages);
-      if (outcome === 'done' && this.provider.makesDocument && messages.ksDescPrintCompleted) {
-        this.messageService.addMessage({ text: messages.ksDescPrintCompleted, type: MessageType.success });
-      }
+      // Said briefly: the report's own bar lies under the message area.
+      if (typeof outcome === 'object') this.messageService.addMessage({ text: printedText(outcome), type: MessageType.success, openSeconds: PRINTED_MESSAGE_SECONDS });
     } catch {
       this.messageService.addMessage({ text: messages.ksDescPrintFailed || 'The report could not be printed.', type: MessageType.danger });
     } finally {

@@ -62,7 +62,8 @@ export class DateQuestionComponent implements OnInit, DoCheck {
   }
 
   open(): void {
-    this.picker = this.modalService.open(this.calendar(), { fullscreen: 'sm', centered: true });
+    // The calendar dialog is named by the question it answers.
+    this.picker = this.modalService.open(this.calendar(), { fullscreen: 'sm', centered: true, ariaLabelledBy: this.labelId() });
     this.picker.result.catch(() => undefined);
     this.openEvent();
   }

@@ -1,0 +1,34 @@
+import { AuditCategory, AuditResult, Question } from '../../shared/models';
+
+/** A shown question that still keeps the result from being completed, and why. */
+export interface OpenItem {
+  question: Question;
+  /** The category that lists it. */
+  category: AuditCategory;
+  /** Dictionary keys of what is missing. */
+  reasons: string[];
+}
+
+/** The shown questions with an error flag, in the order the page lists them. */
+export function openItemsOf(result: AuditResult | null | undefined): OpenItem[] {
+  const items: OpenItem[] = [];
+  const walk = (categories: AuditCategory[] | null | undefined): void => {
+    for (const category of categories ?? []) {
+      if (!category) continue;
+      for (const question of category.questions ?? []) {
+        if (!question || question.excluded) continue;
+        const errors = question.errors;
+        if (!errors) continue;
+        const reasons = [
+          errors.required || errors.numeric || errors.min || errors.max ? 'ksLabelRequired' : '',
+          errors.notes ? 'ksLabelNotesRequired' : '',
+          errors.signature ? 'ksLabelSignatureRequired' : '',
+        ].filter(Boolean);
+        if (reasons.length > 0) items.push({ question, category, reasons });
+      }
+      walk(category.categories);
+    }
+  };
+  walk(result?.categories);
+  return items;
+}
