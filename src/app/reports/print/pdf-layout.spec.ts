@@ -1,4 +1,4 @@
-import { paginate, pdfHeaders, pdfUnits, UnitSpan } from './pdf-layout';
+import { keepTogether, paginate, pdfHeaders, pdfUnits, UnitSpan } from './pdf-layout';
 
 const spans = (pages: { top: number; bottom: number; header?: { top: number } }[]) => pages.map((p) => [p.top, p.bottom, p.header?.top ?? null]);
 
@@ -68,5 +68,20 @@ describe('pdfUnits', () => {
     const host = document.createElement('div');
     host.innerHTML = '<p>text</p>';
     expect(pdfUnits(host)).toEqual([host]);
+  });
+});
+
+describe('keepTogether', () => {
+  it("joins a question's notes and photo rows to the question row, and nothing else", () => {
+    const host = document.createElement('div');
+    host.innerHTML =
+      '<div class="report-row question comment"></div><div class="report-row comment"></div><div class="report-row comment"></div><div class="report-row question comment"></div><div class="report-row"></div>';
+    const units = Array.from(host.children) as HTMLElement[];
+    const spans = [0, 30, 50, 90, 120].map((top, i, all) => ({ top, bottom: all[i + 1] ?? 140 }));
+    expect(keepTogether(units, spans).map((s) => [s.top, s.bottom])).toEqual([
+      [0, 90],
+      [90, 120],
+      [120, 140],
+    ]);
   });
 });

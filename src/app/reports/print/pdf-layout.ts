@@ -41,6 +41,24 @@ export function pdfHeaders(units: readonly HTMLElement[]): number[] {
   });
 }
 
+/** Rows that belong to the row before them (a question's notes, photos, comments and policy): never a page apart. */
+export const PDF_KEEP_WITH_PREVIOUS_SELECTOR = '.report-row.comment:not(.question), [data-pdf-keep-with-previous]';
+
+/** The units' stretches with each unit that belongs to the one before it joined to that one's stretch. */
+export function keepTogether(units: readonly HTMLElement[], spans: readonly UnitSpan[]): UnitSpan[] {
+  const joined: UnitSpan[] = [];
+  units.forEach((unit, index) => {
+    const last = joined[joined.length - 1];
+    if (last && unit.matches(PDF_KEEP_WITH_PREVIOUS_SELECTOR)) {
+      last.bottom = Math.max(last.bottom, spans[index].bottom);
+      last.top = Math.min(last.top, spans[index].top);
+    } else {
+      joined.push({ ...spans[index] });
+    }
+  });
+  return joined;
+}
+
 /** A vertical stretch of the laid-out report, in CSS pixels from its top. */
 export interface Span {
   top: number;

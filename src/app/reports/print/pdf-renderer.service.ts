@@ -3,7 +3,7 @@ import type { jsPDF } from 'jspdf';
 import { withinTimeLimit } from '../../platform/runtime-settings/time-limit';
 import { BoxItem, Drawing, ImageItem, readDrawing, Rgb, TextItem } from './pdf-drawing';
 import { PdfPicture, preparePictures } from './pdf-images';
-import { A4_PAGE, PageSpan, paginate, pdfHeaders, pdfUnits, PDF_LAYOUT_WIDTH_PX, Span, UnitSpan } from './pdf-layout';
+import { A4_PAGE, keepTogether, PageSpan, paginate, pdfHeaders, pdfUnits, PDF_LAYOUT_WIDTH_PX, Span, UnitSpan } from './pdf-layout';
 
 export { A4_PAGE, PDF_LAYOUT_WIDTH_PX };
 
@@ -51,7 +51,7 @@ export class PdfRendererService {
         return { top: rect.top - origin, bottom: rect.bottom - origin };
       });
       const headers = pdfHeaders(units);
-      const unitSpans: UnitSpan[] = spans.map((span, index) => (headers[index] >= 0 ? { ...span, header: spans[headers[index]] } : span));
+      const unitSpans = keepTogether(units, spans.map((span, index): UnitSpan => (headers[index] >= 0 ? { ...span, header: spans[headers[index]] } : span)));
       const drawing = readDrawing(host);
       const height = host.getBoundingClientRect().height;
       const order = [...unitSpans.keys()].sort((a, b) => unitSpans[a].top - unitSpans[b].top);
@@ -96,7 +96,7 @@ function cutter(drawing: Drawing): (top: number, limit: number) => number {
 
 /** Writes the pages of a read drawing into the PDF, keeping the font and colour it last set. */
 class PageWriter {
-  private readonly texts: TextItem[];
+  private readonly texts: (TextItem & { order: number })[];
   private readonly images: ImageItem[];
   private readonly boxes: (BoxItem & { order: number })[];
   private readonly aliases = new Map<string, string>();
@@ -113,7 +113,7 @@ class PageWriter {
     private readonly pictures: Map<string, PdfPicture>,
   ) {
     const middle = (item: { top: number; bottom: number }) => (item.top + item.bottom) / 2;
-    this.texts = [...drawing.texts].sort((a, b) => middle(a) - middle(b));
+    this.texts = drawing.texts.map((text, order) => ({ ...text, order })).sort((a, b) => middle(a) - middle(b));
     this.images = drawing.images.filter((image) => pictures.has(image.source)).sort((a, b) => middle(a) - middle(b));
     this.boxes = drawing.boxes.map((box, order) => ({ ...box, order })).sort((a, b) => a.top - b.top);
   }
@@ -136,7 +136,8 @@ class PageWriter {
     const boxes = this.boxesIn(span);
     for (const box of boxes) this.drawBox(box, span, x, y);
     for (const image of within(this.images, span)) this.drawImage(image, span, x, y);
-    for (const text of within(this.texts, span)) this.drawText(text, x, y);
+    // In the report's order, so that the PDF reads (and copies) a cell's lines one after the other.
+    for (const text of within(this.texts, span).sort((a, b) => a.order - b.order)) this.drawText(text, x, y);
   }
 
   /**
