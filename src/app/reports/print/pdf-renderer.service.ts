@@ -35,15 +35,18 @@ export class PdfRendererService {
 
   async render(element: HTMLElement, title: string, progress?: PdfProgress): Promise<Blob> {
     const loading = import('jspdf');
-    const host = this.document.createElement('div');
-    host.className = 'pdf-document';
-    host.setAttribute('aria-hidden', 'true');
-    Object.assign(host.style, { position: 'absolute', left: '-100000px', top: '0', width: `${PDF_LAYOUT_WIDTH_PX}px`, background: '#fff' });
-    host.appendChild(element);
-    flattenText(host);
-    this.document.body.appendChild(host);
+    // The copy is laid out in a frame of the layout's width, so that the report's width rules (and its sizes
+    // relative to the window) read that width, not the phone's.
+    const frame = this.document.createElement('iframe');
+    frame.setAttribute('aria-hidden', 'true');
+    frame.tabIndex = -1;
+    Object.assign(frame.style, { position: 'absolute', left: '-100000px', top: '0', width: `${PDF_LAYOUT_WIDTH_PX}px`, height: '1000px', border: '0' });
+    this.document.body.appendChild(frame);
     try {
-      await withinTimeLimit(Promise.all(Array.from(host.querySelectorAll('img'), (image) => image.decode().catch(() => undefined))), PICTURES_TIME_LIMIT_MS, () => []);
+      const host = layoutDocument(frame, this.document);
+      host.appendChild(element);
+      flattenText(host);
+      await withinTimeLimit(loaded(host), PICTURES_TIME_LIMIT_MS, () => []);
       const units = pdfUnits(host);
       const origin = host.getBoundingClientRect().top;
       const spans: Span[] = units.map((unit) => {
@@ -69,9 +72,41 @@ export class PdfRendererService {
       progress?.(pages.length, pages.length);
       return pdf.output('blob');
     } finally {
-      host.remove();
+      frame.remove();
     }
   }
+}
+
+/** The frame's body, white, with the page's style sheets, addresses and root settings (the colour theme, say). */
+function layoutDocument(frame: HTMLIFrameElement, page: Document): HTMLElement {
+  const document = frame.contentDocument;
+  if (!document) throw new Error('The report could not be laid out.');
+  const base = document.createElement('base');
+  base.href = page.baseURI;
+  document.head.appendChild(base);
+  // The program's style sheets; the styles of the screens on show come with the collected markup.
+  for (const link of Array.from(page.head.querySelectorAll<HTMLLinkElement>('link[rel~="stylesheet"]'))) {
+    const copy = document.createElement('link');
+    copy.rel = 'stylesheet';
+    copy.href = link.href;
+    if (link.media) copy.media = link.media;
+    document.head.appendChild(copy);
+  }
+  for (const { name, value } of Array.from(page.documentElement.attributes)) {
+    if (name === 'lang' || name === 'dir' || name.startsWith('data-')) document.documentElement.setAttribute(name, value);
+  }
+  const host = document.body;
+  host.className = 'pdf-document';
+  Object.assign(host.style, { margin: '0', width: `${PDF_LAYOUT_WIDTH_PX}px`, background: '#fff' });
+  return host;
+}
+
+/** The copy's style sheets and pictures loaded (or failed). */
+function loaded(host: HTMLElement): Promise<unknown> {
+  const sheets = Array.from(host.ownerDocument.querySelectorAll<HTMLLinkElement>('link[rel~="stylesheet"]'), (link) =>
+    link.sheet ? Promise.resolve() : new Promise((resolve) => ((link.onload = resolve), (link.onerror = resolve))),
+  );
+  return Promise.all(sheets).then(() => Promise.all(Array.from(host.querySelectorAll('img'), (image) => image.decode().catch(() => undefined))));
 }
 
 /** Where a page may end at or above `limit`: the lowest place below `top` that cuts no line, picture or row band. */
