@@ -182,7 +182,7 @@ test.describe('phone build', () => {
     [1280, true],
     [1280, false],
   ] as const) {
-    test(`the PDF holds the doughnut as the report shows it, on a screen ${width} px wide${workers ? '' : ', its pages encoded without workers'}`, async ({ page }) => {
+    test(`the PDF holds the doughnut as the report shows it, on a screen ${width} px wide${workers ? '' : ', in a browser without workers'}`, async ({ page }) => {
       if (!workers) await page.addInitScript(() => Object.defineProperty(window, 'Worker', { value: undefined }));
       await page.setViewportSize({ width, height: 800 });
       await openReport(page);
