@@ -175,6 +175,11 @@ test.describe('phone build', () => {
     await file.saveAs(path);
     expect(execFileSync('pdfinfo', [path], { encoding: 'utf8' })).toMatch(/Page size:\s+595(\.\d+)? x 841(\.\d+)? pts \(A4\)/);
     expect(execFileSync('pdftotext', [path, '-'], { encoding: 'utf8' })).toContain('Kitchen Standards Review');
+    // Every question text the report shows is in the PDF as text.
+    const questions = (await page.locator('brv-category-question-list .question-text').allInnerTexts()).map((text) => text.replace(/\s+/g, ' ').trim()).filter(Boolean);
+    expect(questions.length).toBeGreaterThan(3);
+    const text = execFileSync('pdftotext', ['-raw', path, '-'], { encoding: 'utf8' }).replace(/\s+/g, ' ');
+    expect(questions.filter((question) => !text.includes(question))).toEqual([]);
   });
 
   for (const [width, workers] of [

@@ -13,7 +13,7 @@ const PHOTOS = 120;
 const FIRST_PHOTO_ID = 70001;
 
 /** Texts of one, two and three lines in the question column, none with a word longer than the column. */
-const questionText = (n: number) => `Question ${n}: ${'is the standard met at this point of the visit and recorded on the sheet '.repeat(1 + (n % 3)).trim()}?`;
+const questionText = (n: number) => `Question ${n} (“area” – €): ${'is the standard met at this point of the visit and recorded on the sheet '.repeat(1 + (n % 3)).trim()}?`;
 
 /** A completed result of `QUESTIONS` questions in categories of 100, a photo on the notes of the first `PHOTOS`. */
 function longResult(): Record<string, unknown> {

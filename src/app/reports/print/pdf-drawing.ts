@@ -14,6 +14,9 @@ export interface TextItem {
   font: 'helvetica' | 'times' | 'courier';
   style: 'normal' | 'bold' | 'italic' | 'bolditalic';
   color: Rgb;
+  /** Whether the run began or ended with a space, which the text leaves out: a run on the same line keeps it. */
+  spaceBefore: boolean;
+  spaceAfter: boolean;
 }
 
 /** A picture where it is shown: `box` is what shows of it, `place` where the whole picture lies (larger when cropped). */
@@ -141,7 +144,8 @@ export function readDrawing(host: HTMLElement): Drawing {
     if (!style) return;
     range.selectNodeContents(text);
     for (const line of textLines(text, range)) {
-      const content = transformed(line.text.replace(/\s+/g, ' ').trim(), style.transform);
+      const spaced = line.text.replace(/\s+/g, ' ');
+      const content = transformed(spaced.trim(), style.transform);
       if (!content) continue;
       const r = rect(line.rect);
       drawing.texts.push({
@@ -156,6 +160,8 @@ export function readDrawing(host: HTMLElement): Drawing {
         font: style.font,
         style: style.weight,
         color: style.color,
+        spaceBefore: spaced.startsWith(' '),
+        spaceAfter: spaced.endsWith(' '),
       });
     }
   };

@@ -129,7 +129,7 @@ function cutter(drawing: Drawing): (top: number, limit: number) => number {
   };
 }
 
-/** Writes the pages of a read drawing into the PDF, keeping the font and colour it last set. */
+/** Writes the pages of a read drawing into the PDF, keeping the font and size it last set. */
 class PageWriter {
   private readonly texts: (TextItem & { order: number })[];
   private readonly images: ImageItem[];
@@ -139,8 +139,10 @@ class PageWriter {
   private next = 0;
   private swept = -Infinity;
   private font = '';
+  private fontId = '';
+  /** The run drawn last: its baseline and right end in the layout, and where it ended on the page. */
+  private lastRun?: { baseline: number; right: number; drawnRight: number; spaceAfter: boolean };
   private size = 0;
-  private colour = '';
 
   constructor(
     private readonly pdf: jsPDF,
@@ -169,6 +171,7 @@ class PageWriter {
     const y = (value: number) => offset + (value - span.top) * PT_PER_PX;
     const x = (value: number) => MARGIN_PT + value * PT_PER_PX;
     const boxes = this.boxesIn(span);
+    this.lastRun = undefined;
     for (const box of boxes) this.drawBox(box, span, x, y);
     for (const image of within(this.images, span)) this.drawImage(image, span, x, y);
     // In the report's order, so that the PDF reads (and copies) a cell's lines one after the other.
@@ -236,6 +239,7 @@ class PageWriter {
     const font = `${item.font} ${item.style}`;
     if (font !== this.font) {
       this.pdf.setFont(item.font, item.style);
+      this.fontId = String(this.pdf.getFont().id);
       this.font = font;
     }
     const size = item.size * PT_PER_PX;
@@ -243,18 +247,40 @@ class PageWriter {
       this.pdf.setFontSize(size);
       this.size = size;
     }
-    const colour = item.color.join();
-    if (colour !== this.colour) {
-      this.pdf.setTextColor(...item.color);
-      this.colour = colour;
-    }
     const text = winAnsi(item.text);
     // The PDF's font may run wider than the screen's: such a line is narrowed to the width it had.
-    const width = this.pdf.getTextWidth(text);
+    const width = this.pdf.getStringUnitWidth(text) * size;
     const room = item.width * PT_PER_PX;
-    const options = width > room * 1.01 && width > 0 ? { horizontalScale: room / width } : undefined;
-    this.pdf.text(text, x(item.left), y(item.baseline), options);
+    const scale = width > room * 1.01 && width > 0 ? ` ${pdfNumber((room / width) * 100)} Tz` : '';
+    // A run that went on the line of the run before it (a bold word, say) follows it as the PDF's font drew it,
+    // so that the narrower font leaves no gap between them.
+    const last = this.lastRun;
+    const follows = last && Math.abs(last.baseline - item.baseline) < 0.5 && item.left >= last.right - 0.5 && item.left - last.right < item.size;
+    const space = follows && (last.spaceAfter || item.spaceBefore) ? this.pdf.getStringUnitWidth(' ') * size : 0;
+    const left = follows ? last.drawnRight + space + (item.left - last.right) * PT_PER_PX : x(item.left);
+    this.lastRun = { baseline: item.baseline, right: item.left + item.width, drawnRight: left + Math.min(width, room), spaceAfter: item.spaceAfter };
+    const [r, g, b] = item.color;
+    // Written as the PDF's own text operators: thousands of lines go through the library's general text call
+    // several times slower. The fill colour is set again before every shape drawn.
+    (this.pdf.internal as unknown as { write(...parts: string[]): void }).write(
+      `BT /${this.fontId} ${pdfNumber(size)} Tf ${pdfNumber(r / 255)} ${pdfNumber(g / 255)} ${pdfNumber(b / 255)} rg${scale} 1 0 0 1 ${pdfNumber(left)} ${pdfNumber(PAGE_HEIGHT_PT - y(item.baseline))} Tm (${pdfString(text)}) Tj ET`,
+    );
   }
+}
+
+function pdfNumber(value: number): string {
+  return String(Math.round(value * 1000) / 1000);
+}
+
+/** A text in the standard fonts' Windows encoding, one byte a letter, as a PDF string's content. */
+function pdfString(text: string): string {
+  let out = '';
+  for (const letter of text) {
+    const extra = WIN_ANSI_EXTRA.indexOf(letter);
+    const code = extra >= 0 ? WIN_ANSI_EXTRA_CODES[extra] : letter.charCodeAt(0);
+    out += code === 0x5c || code === 0x28 || code === 0x29 ? `\\${letter}` : String.fromCharCode(code);
+  }
+  return out;
 }
 
 /** The items (sorted by their middle) whose middle lies in the span. */
@@ -285,6 +311,7 @@ function numberPages(pdf: jsPDF): void {
 
 /** Letters the standard PDF fonts carry (their Windows encoding); others lose their accents, or become "?". */
 const WIN_ANSI_EXTRA = '€‚ƒ„…†‡ˆ‰Š‹ŒŽ‘’“”•–—˜™š›œžŸ';
+const WIN_ANSI_EXTRA_CODES = [0x80, 0x82, 0x83, 0x84, 0x85, 0x86, 0x87, 0x88, 0x89, 0x8a, 0x8b, 0x8c, 0x8e, 0x91, 0x92, 0x93, 0x94, 0x95, 0x96, 0x97, 0x98, 0x99, 0x9a, 0x9b, 0x9c, 0x9e, 0x9f];
 export function winAnsi(text: string): string {
   if (/^[\x20-\x7e]*$/.test(text)) return text;
   let out = '';
