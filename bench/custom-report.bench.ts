@@ -1,5 +1,6 @@
 // The full custom report of a 3,000-question result in the phone build, in Chromium: navigation to the drawn
-// report and to all of its photos, a filter change to the redrawn list, and the A4 PDF made from it.
+// report and to all of its photos, a filter change to the redrawn list, and the A4 PDF made from it (text,
+// shapes and each picture once; the figure runs from the click on Print to the download).
 import { chromium, Page } from '@playwright/test';
 import Fastify from 'fastify';
 import fastifyStatic from '@fastify/static';
@@ -11,7 +12,7 @@ import { largeResult } from './report-fixture/large-result';
 
 const QUESTIONS = 3000;
 const RUNS = Number(process.env['ROUTE_RUNS'] ?? 5);
-const PDF_RUNS = Number(process.env['PDF_RUNS'] ?? 1);
+const PDF_RUNS = Number(process.env['PDF_RUNS'] ?? 3);
 const ROOT = join(import.meta.dirname, '..', 'dist', 'mobile', 'browser');
 const REPORT_ID = 9601;
 
@@ -145,7 +146,7 @@ async function main(): Promise<void> {
       pdf.push(printed.ms);
       pages = printed.pages;
     }
-    if (pdf.length > 0) record({ name: `A4 PDF of the full custom report, ${QUESTIONS} questions`, median: median(pdf), runs: pdf.length, note: `${pages} pages; aim < 10000 ms` });
+    if (pdf.length > 0) record({ name: `A4 PDF of the full custom report, ${QUESTIONS} questions`, median: median(pdf), runs: pdf.length, note: `${pages} pages, vector; aim <= 3000 ms` });
     printTable('Custom report PDF in Chromium (phone build)');
   } finally {
     await browser.close();

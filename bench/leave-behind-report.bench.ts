@@ -10,7 +10,7 @@ import { largeResult } from './report-fixture/large-result';
 
 const QUESTIONS = 3000;
 const ROUTE_RUNS = Number(process.env['ROUTE_RUNS'] ?? 5);
-const PDF_RUNS = Number(process.env['PDF_RUNS'] ?? 2);
+const PDF_RUNS = Number(process.env['PDF_RUNS'] ?? 3);
 const ROOT = join(import.meta.dirname, '..', 'dist', 'mobile', 'browser');
 
 async function main(): Promise<void> {
@@ -81,7 +81,7 @@ async function main(): Promise<void> {
       pdf.push(printed.ms);
       pages = printed.pages;
     }
-    record({ name: `A4 PDF of ${QUESTIONS} questions`, median: median(pdf), runs: PDF_RUNS, note: `${pages} pages; aim < 10000 ms` });
+    record({ name: `A4 PDF of ${QUESTIONS} questions`, median: median(pdf), runs: PDF_RUNS, note: `${pages} pages, vector; aim <= 2000 ms` });
     printTable('Leave-behind report in Chromium (phone build)');
   } finally {
     await browser.close();

@@ -349,7 +349,7 @@ async function main(): Promise<void> {
     const pdfTook = Date.now() - pdfStart;
     const pdf = Buffer.concat(await (await file.createReadStream()).toArray());
     const pages = (pdf.toString('latin1').match(/\/Type \/Page[^s]/g) ?? []).length;
-    record({ name: 'A4 PDF of the report produced', median: pdfTook, runs: 1, note: `${pages} pages, ${(pdf.length / 1e6).toFixed(1)} MB` });
+    record({ name: 'A4 PDF of the report produced', median: pdfTook, runs: 1, note: `${pages} pages, ${(pdf.length / 1e6).toFixed(2)} MB; aim <= 1.5 MB` });
     await page.getByRole('button', { name: 'Print' }).waitFor();
 
     trace('pdf');

@@ -176,6 +176,11 @@ test.describe('phone build', () => {
     await file.saveAs(path);
     expect(execFileSync('pdfinfo', [path], { encoding: 'utf8' })).toMatch(/Page size:\s+595(\.\d+)? x 841(\.\d+)? pts \(A4\)/);
     expect(execFileSync('pdftotext', [path, '-'], { encoding: 'utf8' })).toContain('Kitchen Standards Review');
+    // Every question text the report shows is in the PDF as text.
+    const questions = (await page.locator('brv-category-question-list .question-text').allInnerTexts()).map((text) => text.replace(/\s+/g, ' ').trim()).filter(Boolean);
+    expect(questions.length).toBeGreaterThan(3);
+    const text = execFileSync('pdftotext', ['-raw', path, '-'], { encoding: 'utf8' }).replace(/\s+/g, ' ');
+    expect(questions.filter((question) => !text.includes(question))).toEqual([]);
   });
 
   for (const [width, workers] of [
@@ -183,7 +188,7 @@ test.describe('phone build', () => {
     [1280, true],
     [1280, false],
   ] as const) {
-    test(`the PDF holds the doughnut as the report shows it, on a screen ${width} px wide${workers ? '' : ', its pages encoded without workers'}`, async ({ page }) => {
+    test(`the PDF holds the doughnut as the report shows it, on a screen ${width} px wide${workers ? '' : ', in a browser without workers'}`, async ({ page }) => {
       if (!workers) await page.addInitScript(() => Object.defineProperty(window, 'Worker', { value: undefined }));
       await page.setViewportSize({ width, height: 800 });
       await openReport(page);

@@ -1,230 +1,334 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
+import type { jsPDF } from 'jspdf';
 import { withinTimeLimit } from '../../platform/runtime-settings/time-limit';
-import { A4_PAGE, chunkUnits, paginate, PDF_LAYOUT_WIDTH_PX, pdfUnits, Span } from './pdf-layout';
-import { DrawingSurface, PagePicture, PdfPageEncoder } from './pdf-page-encoder';
+import { BoxItem, Drawing, ImageItem, readDrawing, Rgb, TextItem } from './pdf-drawing';
+import { PdfPicture, preparePictures } from './pdf-images';
+import { A4_PAGE, keepTogether, PageSpan, paginate, pdfHeaders, pdfUnits, PDF_LAYOUT_WIDTH_PX, Span, UnitSpan } from './pdf-layout';
 
 export { A4_PAGE, PDF_LAYOUT_WIDTH_PX };
 
-/** Pixels drawn per CSS pixel: at this layout width about 130 dots per inch on paper. */
-const PIXEL_SCALE = 1;
-/**
- * The tallest stretch drawn at once. Browsers refuse canvases much taller than 16,384 pixels and phones limit the
- * memory of all canvases together: the two stretches drawn at a time stay within what one such canvas takes.
- */
-const MAX_CHUNK_PX = 8000;
-/** A stretch takes about a second; one that has not been drawn after this never will be (a stalled image, say). */
-const CHUNK_TIME_LIMIT_MS = 30_000;
-const MM_PER_PX = (A4_PAGE.widthMm - 2 * A4_PAGE.marginMm) / PDF_LAYOUT_WIDTH_PX;
-const PAGE_CONTENT_PX = (A4_PAGE.heightMm - 2 * A4_PAGE.marginMm) / MM_PER_PX;
 const PT_PER_MM = 72 / 25.4;
-/** Marks the units of the stretch being drawn, so that they can be found in the drawing's copy. */
-const DRAWN_ATTRIBUTE = 'data-pdf-drawn';
+const PAGE_WIDTH_PT = A4_PAGE.widthMm * PT_PER_MM;
+const PAGE_HEIGHT_PT = A4_PAGE.heightMm * PT_PER_MM;
+const MARGIN_PT = A4_PAGE.marginMm * PT_PER_MM;
+/** The report's layout width fills the page between the margins. */
+const PT_PER_PX = (PAGE_WIDTH_PT - 2 * MARGIN_PT) / PDF_LAYOUT_WIDTH_PX;
+const PAGE_CONTENT_PX = (PAGE_HEIGHT_PT - 2 * MARGIN_PT) / PT_PER_PX;
+/** Pictures of the copy that have not loaded by then are left out, as on a screen that shows them broken. */
+const PICTURES_TIME_LIMIT_MS = 20_000;
+const PAGE_NUMBER_SIZE_PT = 8;
+const PAGE_NUMBER_COLOUR: Rgb = [108, 117, 125];
+/** Pages drawn between two breaks for the page's thread, so the progress shows and the page stays alive. */
+const PAGES_PER_TURN = 20;
 
 export type PdfProgress = (done: number, total: number) => void;
 
-interface TextRun {
-  text: string;
-  left: number;
-  top: number;
-  height: number;
-}
-
-type Html2Canvas = (element: HTMLElement, options: Record<string, unknown>) => Promise<HTMLCanvasElement>;
-
-/** Stretches drawn at once: while one waits for its copy to load, the other is worked on. */
-const STRETCHES_AT_ONCE = 2;
-
-/** A drawn stretch: its surface, its pages and its text. */
-interface Drawn {
-  surface: DrawingSurface;
-  pages: Span[];
-  runs: TextRun[];
-}
-
-/** A page waiting for its picture, with the text laid over it. */
-interface PendingPage {
-  picture: Promise<PagePicture>;
-  span: Span;
-  runs: TextRun[];
-}
-
 /**
- * Lays the report out off screen at a fixed width and draws it page by page onto A4 portrait pages as images,
- * with its text laid invisibly over them so the PDF can be searched and read aloud. Long reports are drawn in
- * stretches, with the rest hidden, so no canvas outgrows what a browser allows. Both libraries load on first use.
+ * Lays the report out off screen at a fixed width and writes what that layout draws onto A4 portrait pages as a
+ * document: lines of text as text in the standard PDF fonts (bold, italic and colour kept), backgrounds and borders
+ * as shapes, each picture once. Pages break between rows, and a table's column titles repeat on each page it
+ * goes on to. The PDF library loads on first use.
  */
 @Injectable({ providedIn: 'root' })
 export class PdfRendererService {
   private readonly document = inject(DOCUMENT);
 
   async render(element: HTMLElement, title: string, progress?: PdfProgress): Promise<Blob> {
-    const [{ jsPDF }, html2canvas] = await Promise.all([
-      import('jspdf'),
-      import('html2canvas-pro').then((m) => m.default as unknown as Html2Canvas),
-    ]);
-    const host = this.document.createElement('div');
-    host.className = 'pdf-document';
-    host.setAttribute('aria-hidden', 'true');
-    Object.assign(host.style, {
-      position: 'absolute',
-      left: '-100000px',
-      top: '0',
-      width: `${PDF_LAYOUT_WIDTH_PX}px`,
-      background: '#fff',
-    });
-    host.appendChild(element);
-    flattenText(host);
-    const encoder = await PdfPageEncoder.open(this.document, Math.round(PDF_LAYOUT_WIDTH_PX * PIXEL_SCALE), STRETCHES_AT_ONCE);
-    this.document.body.appendChild(host);
+    const loading = import('jspdf');
+    // The copy is laid out in a frame of the layout's width, so that the report's width rules (and its sizes
+    // relative to the window) read that width, not the phone's.
+    const frame = this.document.createElement('iframe');
+    frame.setAttribute('aria-hidden', 'true');
+    frame.tabIndex = -1;
+    Object.assign(frame.style, { position: 'absolute', left: '-100000px', top: '0', width: `${PDF_LAYOUT_WIDTH_PX}px`, height: '1000px', border: '0' });
+    this.document.body.appendChild(frame);
     try {
-      const pdf = new jsPDF({ orientation: 'portrait', unit: 'mm', format: 'a4', compress: true });
-      pdf.setProperties({ title });
+      const host = layoutDocument(frame, this.document);
+      host.appendChild(element);
+      flattenText(host);
+      await withinTimeLimit(loaded(host), PICTURES_TIME_LIMIT_MS, () => []);
       const units = pdfUnits(host);
-      const chunks = chunkUnits(units.map((unit) => this.span(unit, host)), MAX_CHUNK_PX);
-      let written = 0;
-      const write = async (pages: PendingPage[]) => {
-        for (const page of pages) {
-          const picture = await withinTimeLimit(page.picture, CHUNK_TIME_LIMIT_MS, () => Promise.reject(new Error('A page of the report could not be encoded in time.')));
-          if (written > 0) pdf.addPage('a4', 'portrait');
-          this.drawPage(pdf, picture, page.span, page.runs, written++);
-        }
-      };
-      for (const unit of units) if (unit !== host) unit.style.display = 'none';
-      // The drawings copy the host and lay it out in their own window: here it need not be laid out again.
-      host.style.display = 'none';
-      // A drawing spends part of its time waiting for its copy to load; the next one is started meanwhile.
-      const drawings: Promise<Drawn>[] = [];
-      let encoded: PendingPage[] = [];
-      const finish = async (drawing: Promise<Drawn>) => {
-        const { surface, pages, runs } = await drawing;
-        const pictures = encoder.take(
-          surface,
-          pages.map((span) => ({ top: Math.round(span.top * PIXEL_SCALE), height: Math.max(1, Math.round((span.bottom - span.top) * PIXEL_SCALE)) })),
-        );
-        // A failing picture fails the print when its page is written; until then nobody waits for it.
-        for (const picture of pictures) picture.catch(() => undefined);
-        // The pages of the stretch before were encoded while this one was drawn.
-        await write(encoded);
-        encoded = pages.map((span, index) => ({ picture: pictures[index], span, runs }));
-      };
-      for (const [index, chunk] of chunks.entries()) {
-        progress?.(index, chunks.length);
-        await nextFrame();
-        const shown = chunk.map((i) => units[i]);
-        for (const unit of shown) {
-          unit.style.display = '';
-          unit.setAttribute(DRAWN_ATTRIBUTE, '');
-        }
-        try {
-          const drawing = this.drawStretch(html2canvas, host, encoder, encoder.surfaces[index % encoder.surfaces.length], shown.length);
-          // Its failure is met when its turn comes, or not at all when an earlier stretch has failed the print.
-          drawing.catch(() => undefined);
-          drawings.push(drawing);
-        } finally {
-          // The drawing has taken its copy: the host can show the next stretch.
-          for (const unit of shown) {
-            unit.removeAttribute(DRAWN_ATTRIBUTE);
-            if (unit !== host) unit.style.display = 'none';
-          }
-        }
-        if (drawings.length === encoder.surfaces.length) await finish(drawings.shift()!);
+      const origin = host.getBoundingClientRect().top;
+      const spans: Span[] = units.map((unit) => {
+        const rect = unit.getBoundingClientRect();
+        return { top: rect.top - origin, bottom: rect.bottom - origin };
+      });
+      const headers = pdfHeaders(units);
+      const unitSpans = keepTogether(units, spans.map((span, index): UnitSpan => (headers[index] >= 0 ? { ...span, header: spans[headers[index]] } : span)));
+      const drawing = readDrawing(host);
+      const height = host.getBoundingClientRect().height;
+      const order = [...unitSpans.keys()].sort((a, b) => unitSpans[a].top - unitSpans[b].top);
+      const pages = paginate(order.map((i) => unitSpans[i]), height, PAGE_CONTENT_PX, cutter(drawing));
+      const [{ jsPDF }, pictures] = await Promise.all([loading, preparePictures(this.document, drawing.images)]);
+      const pdf = new jsPDF({ orientation: 'portrait', unit: 'pt', format: 'a4', compress: true });
+      pdf.setProperties({ title });
+      const writer = new PageWriter(pdf, drawing, pictures);
+      for (let done = 0; done < pages.length; done += PAGES_PER_TURN) {
+        progress?.(done, pages.length);
+        await nextTurn();
+        pages.slice(done, done + PAGES_PER_TURN).forEach((page, index) => writer.write(page, done + index));
       }
-      while (drawings.length > 0) await finish(drawings.shift()!);
-      await write(encoded);
-      progress?.(chunks.length, chunks.length);
+      numberPages(pdf);
+      progress?.(pages.length, pages.length);
       return pdf.output('blob');
     } finally {
-      encoder.close();
-      host.remove();
-    }
-  }
-
-  /**
-   * Draws the stretch now shown in the host onto `surface`. The drawing copies the host before it returns; pages
-   * and text are measured in that copy, whose window is the layout width, not this page's.
-   */
-  private async drawStretch(html2canvas: Html2Canvas, host: HTMLElement, encoder: PdfPageEncoder, surface: DrawingSurface, unitCount: number): Promise<Drawn> {
-    let measured: { pages: Span[]; runs: TextRun[] } | undefined;
-    let copied = -1;
-    const drawn = html2canvas(host, {
-      backgroundColor: '#ffffff',
-      logging: false,
-      scale: PIXEL_SCALE,
-      useCORS: true,
-      canvas: surface,
-      // Stops a drawing that has run past its time limit (the limit below ends the wait even if it does not stop).
-      signal: AbortSignal.timeout(CHUNK_TIME_LIMIT_MS),
-      width: PDF_LAYOUT_WIDTH_PX,
-      windowWidth: PDF_LAYOUT_WIDTH_PX,
-      // Copying only the stretch on show (and the page's styles) keeps each drawing short on long reports.
-      ignoreElements: (node: Element) => !this.isDrawn(node, host),
-      onclone: (_copy: Document, copy: HTMLElement) => {
-        copy.style.display = '';
-        const drawnUnits = [copy, ...Array.from(copy.querySelectorAll<HTMLElement>(`[${DRAWN_ATTRIBUTE}]`))].filter((unit) => unit.hasAttribute(DRAWN_ATTRIBUTE));
-        copied = drawnUnits.length;
-        const height = copy.getBoundingClientRect().height;
-        measured = { pages: paginate(drawnUnits.map((unit) => this.span(unit, copy).bottom), height, PAGE_CONTENT_PX), runs: this.textRuns(drawnUnits, copy) };
-        // The drawing goes onto the shared surface as it is, so it must hold the whole stretch.
-        encoder.fit(surface, Math.ceil(height * PIXEL_SCALE));
-      },
-    });
-    await withinTimeLimit(drawn, CHUNK_TIME_LIMIT_MS, () => Promise.reject(new Error('A part of the report could not be drawn in time.')));
-    // The host shows the next stretch as soon as the drawing has started: its copy must hold exactly this one.
-    if (!measured || copied !== unitCount) throw new Error('The report copy could not be measured.');
-    return { surface, ...measured };
-  }
-
-  /** The copy the drawing works on holds the page's styles, the way down to the host, and the host's shown parts. */
-  private isDrawn(node: Element, host: HTMLElement): boolean {
-    if (node.contains(host)) return true;
-    if (host.contains(node)) return (node as HTMLElement).style?.display !== 'none';
-    return !!node.closest('head') || node.tagName === 'STYLE' || node.tagName === 'LINK';
-  }
-
-  private span(element: Element, host: HTMLElement): Span {
-    const origin = host.getBoundingClientRect().top;
-    const rect = element.getBoundingClientRect();
-    return { top: rect.top - origin, bottom: rect.bottom - origin };
-  }
-
-  private textRuns(units: HTMLElement[], host: HTMLElement): TextRun[] {
-    const origin = host.getBoundingClientRect();
-    const runs: TextRun[] = [];
-    const document = host.ownerDocument;
-    const range = document.createRange();
-    for (const unit of units) {
-      const walker = document.createTreeWalker(unit, NodeFilter.SHOW_TEXT);
-      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-        const text = (node.textContent ?? '').replace(/\s+/g, ' ').trim();
-        if (!text) continue;
-        range.selectNodeContents(node);
-        const rect = range.getClientRects()[0];
-        if (!rect || rect.height === 0) continue;
-        runs.push({ text, left: rect.left - origin.left, top: rect.top - origin.top, height: rect.height });
-      }
-    }
-    return runs;
-  }
-
-  private drawPage(pdf: import('jspdf').jsPDF, picture: PagePicture, page: Span, runs: TextRun[], index: number): void {
-    const { marginMm } = A4_PAGE;
-    const widthMm = PDF_LAYOUT_WIDTH_PX * MM_PER_PX;
-    const heightMm = (page.bottom - page.top) * MM_PER_PX;
-    // A name of its own spares the library hashing every picture to find repeats.
-    pdf.addImage(picture, 'JPEG', marginMm, marginMm, widthMm, heightMm, `page-${index}`, 'FAST');
-    for (const run of runs) {
-      if (run.top < page.top - 1 || run.top >= page.bottom) continue;
-      pdf.setFontSize(Math.max(1, run.height * MM_PER_PX * PT_PER_MM * 0.75));
-      pdf.text(run.text, marginMm + run.left * MM_PER_PX, marginMm + (run.top - page.top) * MM_PER_PX, {
-        baseline: 'top',
-        renderingMode: 'invisible',
-      });
+      frame.remove();
     }
   }
 }
 
+/** The frame's body, white, with the page's style sheets, addresses and root settings (the colour theme, say). */
+function layoutDocument(frame: HTMLIFrameElement, page: Document): HTMLElement {
+  const document = frame.contentDocument;
+  if (!document) throw new Error('The report could not be laid out.');
+  const base = document.createElement('base');
+  base.href = page.baseURI;
+  document.head.appendChild(base);
+  // The program's style sheets; the styles of the screens on show come with the collected markup.
+  for (const link of Array.from(page.head.querySelectorAll<HTMLLinkElement>('link[rel~="stylesheet"]'))) {
+    const copy = document.createElement('link');
+    copy.rel = 'stylesheet';
+    copy.href = link.href;
+    if (link.media) copy.media = link.media;
+    document.head.appendChild(copy);
+  }
+  for (const { name, value } of Array.from(page.documentElement.attributes)) {
+    if (name === 'lang' || name === 'dir' || name.startsWith('data-')) document.documentElement.setAttribute(name, value);
+  }
+  const host = document.body;
+  host.className = 'pdf-document';
+  Object.assign(host.style, { margin: '0', width: `${PDF_LAYOUT_WIDTH_PX}px`, background: '#fff' });
+  return host;
+}
+
+/** The copy's style sheets and pictures loaded (or failed). */
+function loaded(host: HTMLElement): Promise<unknown> {
+  const sheets = Array.from(host.ownerDocument.querySelectorAll<HTMLLinkElement>('link[rel~="stylesheet"]'), (link) =>
+    link.sheet ? Promise.resolve() : new Promise((resolve) => ((link.onload = resolve), (link.onerror = resolve))),
+  );
+  return Promise.all(sheets).then(() => Promise.all(Array.from(host.querySelectorAll('img'), (image) => image.decode().catch(() => undefined))));
+}
+
+/** Where a page may end at or above `limit`: the lowest place below `top` that cuts no line, picture or row band. */
+function cutter(drawing: Drawing): (top: number, limit: number) => number {
+  const spans = [...drawing.texts, ...drawing.images].map(({ top, bottom }) => ({ top, bottom })).sort((a, b) => a.top - b.top);
+  return (top, limit) => {
+    let cut = limit;
+    // Move the cut above every line it would cut, again until none is cut.
+    for (let moved = true; moved && cut > top; ) {
+      moved = false;
+      for (const span of spans) {
+        if (span.top >= cut) break;
+        if (span.bottom > cut + 0.5 && span.top > top + 0.5 && span.top < cut) {
+          cut = span.top;
+          moved = true;
+        }
+      }
+    }
+    return cut > top + 1 ? cut : limit;
+  };
+}
+
+/** Writes the pages of a read drawing into the PDF, keeping the font and size it last set. */
+class PageWriter {
+  private readonly texts: (TextItem & { order: number })[];
+  private readonly images: ImageItem[];
+  private readonly boxes: (BoxItem & { order: number })[];
+  private readonly aliases = new Map<string, string>();
+  private open: (BoxItem & { order: number })[] = [];
+  private next = 0;
+  private swept = -Infinity;
+  private font = '';
+  private fontId = '';
+  /** The run drawn last: its baseline and right end in the layout, and where it ended on the page. */
+  private lastRun?: { baseline: number; right: number; drawnRight: number; spaceAfter: boolean };
+  private size = 0;
+
+  constructor(
+    private readonly pdf: jsPDF,
+    drawing: Drawing,
+    private readonly pictures: Map<string, PdfPicture>,
+  ) {
+    const middle = (item: { top: number; bottom: number }) => (item.top + item.bottom) / 2;
+    this.texts = drawing.texts.map((text, order) => ({ ...text, order })).sort((a, b) => middle(a) - middle(b));
+    this.images = drawing.images.filter((image) => pictures.has(image.source)).sort((a, b) => middle(a) - middle(b));
+    this.boxes = drawing.boxes.map((box, order) => ({ ...box, order })).sort((a, b) => a.top - b.top);
+  }
+
+  /** Writes the page `index` (from 0), under its repeated title row if it has one. */
+  write(page: PageSpan, index: number): void {
+    if (index > 0) this.pdf.addPage('a4', 'portrait');
+    let offset = MARGIN_PT;
+    if (page.header) {
+      this.drawStretch(page.header, offset);
+      offset += (page.header.bottom - page.header.top) * PT_PER_PX;
+    }
+    this.drawStretch(page, offset);
+  }
+
+  /** Draws what lies in `span` with its top at `offset` points down the page: shapes, then pictures, then text. */
+  private drawStretch(span: Span, offset: number): void {
+    const y = (value: number) => offset + (value - span.top) * PT_PER_PX;
+    const x = (value: number) => MARGIN_PT + value * PT_PER_PX;
+    const boxes = this.boxesIn(span);
+    this.lastRun = undefined;
+    for (const box of boxes) this.drawBox(box, span, x, y);
+    for (const image of within(this.images, span)) this.drawImage(image, span, x, y);
+    // In the report's order, so that the PDF reads (and copies) a cell's lines one after the other.
+    for (const text of within(this.texts, span).sort((a, b) => a.order - b.order)) this.drawText(text, x, y);
+  }
+
+  /**
+   * The boxes reaching into `span`, in document order. Pages come top down: boxes wholly above the page before are
+   * dropped as they are passed; a repeated title row is looked up on its own.
+   */
+  private boxesIn(span: Span): BoxItem[] {
+    if (span.top < this.swept) {
+      return this.boxes.filter((box) => box.top < span.bottom && box.bottom > span.top).sort((a, b) => a.order - b.order);
+    }
+    this.swept = span.top;
+    while (this.next < this.boxes.length && this.boxes[this.next].top < span.bottom) this.open.push(this.boxes[this.next++]);
+    this.open = this.open.filter((box) => box.bottom > span.top);
+    return this.open.filter((box) => box.top < span.bottom).sort((a, b) => a.order - b.order);
+  }
+
+  private drawBox(box: BoxItem, span: Span, x: (v: number) => number, y: (v: number) => number): void {
+    const top = Math.max(box.rect.top, span.top);
+    const bottom = Math.min(box.rect.top + box.rect.height, span.bottom);
+    const left = box.rect.left;
+    const right = box.rect.left + box.rect.width;
+    if (box.fill) {
+      this.pdf.setFillColor(...box.fill);
+      const radius = Math.min(box.radius, box.rect.width / 2, box.rect.height / 2) * PT_PER_PX;
+      if (radius > 0.5 && top === box.rect.top && bottom === box.rect.top + box.rect.height) {
+        this.pdf.roundedRect(x(left), y(top), (right - left) * PT_PER_PX, (bottom - top) * PT_PER_PX, radius, radius, 'F');
+      } else {
+        this.pdf.rect(x(left), y(top), (right - left) * PT_PER_PX, (bottom - top) * PT_PER_PX, 'F');
+      }
+    }
+    for (const border of box.borders) {
+      const width = border.width * PT_PER_PX;
+      this.pdf.setFillColor(...border.color);
+      // Each border as a thin filled band inside the box, as the browser draws it.
+      if (border.side === 'top' && box.rect.top >= span.top) this.pdf.rect(x(left), y(box.rect.top), (right - left) * PT_PER_PX, width, 'F');
+      if (border.side === 'bottom' && box.rect.top + box.rect.height <= span.bottom) this.pdf.rect(x(left), y(box.rect.top + box.rect.height) - width, (right - left) * PT_PER_PX, width, 'F');
+      if (border.side === 'left') this.pdf.rect(x(left), y(top), width, (bottom - top) * PT_PER_PX, 'F');
+      if (border.side === 'right') this.pdf.rect(x(right) - width, y(top), width, (bottom - top) * PT_PER_PX, 'F');
+    }
+  }
+
+  private drawImage(image: ImageItem, span: Span, x: (v: number) => number, y: (v: number) => number): void {
+    const picture = this.pictures.get(image.source)!;
+    let alias = this.aliases.get(image.source);
+    if (!alias) this.aliases.set(image.source, (alias = `picture-${this.aliases.size}`));
+    const { box, place } = image;
+    const cropped = place.left < box.left - 0.5 || place.top < box.top - 0.5 || place.width > box.width + 0.5 || place.height > box.height + 0.5 || box.top + box.height > span.bottom;
+    if (cropped) {
+      this.pdf.saveGraphicsState();
+      const bottom = Math.min(box.top + box.height, span.bottom);
+      this.pdf.rect(x(box.left), y(box.top), box.width * PT_PER_PX, (bottom - box.top) * PT_PER_PX, null);
+      this.pdf.clip();
+      this.pdf.discardPath();
+    }
+    // One name a picture: the library embeds it once however often it is drawn.
+    this.pdf.addImage(picture.data, picture.format, x(place.left), y(place.top), place.width * PT_PER_PX, place.height * PT_PER_PX, alias, 'FAST');
+    if (cropped) this.pdf.restoreGraphicsState();
+  }
+
+  private drawText(item: TextItem, x: (v: number) => number, y: (v: number) => number): void {
+    const font = `${item.font} ${item.style}`;
+    if (font !== this.font) {
+      this.pdf.setFont(item.font, item.style);
+      this.fontId = String(this.pdf.getFont().id);
+      this.font = font;
+    }
+    const size = item.size * PT_PER_PX;
+    if (size !== this.size) {
+      this.pdf.setFontSize(size);
+      this.size = size;
+    }
+    const text = winAnsi(item.text);
+    // The PDF's font may run wider than the screen's: such a line is narrowed to the width it had.
+    const width = this.pdf.getStringUnitWidth(text) * size;
+    const room = item.width * PT_PER_PX;
+    const scale = width > room * 1.01 && width > 0 ? ` ${pdfNumber((room / width) * 100)} Tz` : '';
+    // A run that went on the line of the run before it (a bold word, say) follows it as the PDF's font drew it,
+    // so that the narrower font leaves no gap between them.
+    const last = this.lastRun;
+    const follows = last && Math.abs(last.baseline - item.baseline) < 0.5 && item.left >= last.right - 0.5 && item.left - last.right < item.size;
+    const space = follows && (last.spaceAfter || item.spaceBefore) ? this.pdf.getStringUnitWidth(' ') * size : 0;
+    const left = follows ? last.drawnRight + space + (item.left - last.right) * PT_PER_PX : x(item.left);
+    this.lastRun = { baseline: item.baseline, right: item.left + item.width, drawnRight: left + Math.min(width, room), spaceAfter: item.spaceAfter };
+    const [r, g, b] = item.color;
+    // Written as the PDF's own text operators: thousands of lines go through the library's general text call
+    // several times slower. The fill colour is set again before every shape drawn.
+    (this.pdf.internal as unknown as { write(...parts: string[]): void }).write(
+      `BT /${this.fontId} ${pdfNumber(size)} Tf ${pdfNumber(r / 255)} ${pdfNumber(g / 255)} ${pdfNumber(b / 255)} rg${scale} 1 0 0 1 ${pdfNumber(left)} ${pdfNumber(PAGE_HEIGHT_PT - y(item.baseline))} Tm (${pdfString(text)}) Tj ET`,
+    );
+  }
+}
+
+function pdfNumber(value: number): string {
+  return String(Math.round(value * 1000) / 1000);
+}
+
+/** A text in the standard fonts' Windows encoding, one byte a letter, as a PDF string's content. */
+function pdfString(text: string): string {
+  let out = '';
+  for (const letter of text) {
+    const extra = WIN_ANSI_EXTRA.indexOf(letter);
+    const code = extra >= 0 ? WIN_ANSI_EXTRA_CODES[extra] : letter.charCodeAt(0);
+    out += code === 0x5c || code === 0x28 || code === 0x29 ? `\\${letter}` : String.fromCharCode(code);
+  }
+  return out;
+}
+
+/** The items (sorted by their middle) whose middle lies in the span. */
+function within<T extends { top: number; bottom: number }>(items: readonly T[], span: Span): T[] {
+  let low = 0;
+  let high = items.length;
+  while (low < high) {
+    const middle = (low + high) >> 1;
+    if ((items[middle].top + items[middle].bottom) / 2 < span.top) low = middle + 1;
+    else high = middle;
+  }
+  const found: T[] = [];
+  for (let i = low; i < items.length && (items[i].top + items[i].bottom) / 2 < span.bottom; i++) found.push(items[i]);
+  return found;
+}
+
+/** "n / total" centred in the bottom margin of every page. */
+function numberPages(pdf: jsPDF): void {
+  const total = pdf.getNumberOfPages();
+  pdf.setFont('helvetica', 'normal');
+  pdf.setFontSize(PAGE_NUMBER_SIZE_PT);
+  pdf.setTextColor(...PAGE_NUMBER_COLOUR);
+  for (let page = 1; page <= total; page++) {
+    pdf.setPage(page);
+    pdf.text(`${page} / ${total}`, PAGE_WIDTH_PT / 2, PAGE_HEIGHT_PT - MARGIN_PT / 2, { align: 'center', baseline: 'middle' });
+  }
+}
+
+/** Letters the standard PDF fonts carry (their Windows encoding); others lose their accents, or become "?". */
+const WIN_ANSI_EXTRA = '€‚ƒ„…†‡ˆ‰Š‹ŒŽ‘’“”•–—˜™š›œžŸ';
+const WIN_ANSI_EXTRA_CODES = [0x80, 0x82, 0x83, 0x84, 0x85, 0x86, 0x87, 0x88, 0x89, 0x8a, 0x8b, 0x8c, 0x8e, 0x91, 0x92, 0x93, 0x94, 0x95, 0x96, 0x97, 0x98, 0x99, 0x9a, 0x9b, 0x9c, 0x9e, 0x9f];
+export function winAnsi(text: string): string {
+  if (/^[\x20-\x7e]*$/.test(text)) return text;
+  let out = '';
+  for (const letter of text) {
+    const code = letter.codePointAt(0)!;
+    if ((code >= 0x20 && code < 0x7f) || (code >= 0xa0 && code <= 0xff) || WIN_ANSI_EXTRA.includes(letter)) {
+      out += letter;
+      continue;
+    }
+    const plain = letter.normalize('NFKD').replace(/[\u0300-\u036f]/g, '');
+    out += /^[\x20-\x7e]+$/.test(plain) ? plain : code === 0x141 ? 'L' : code === 0x142 ? 'l' : '?';
+  }
+  return out;
+}
+
 /**
- * Drawing time grows with the number of elements, so the Markdown wrappers of the copy give way to their
+ * Layout and reading grow with the number of elements, so the Markdown wrappers of the copy give way to their
  * content: a text's wrapper and its single paragraph.
  */
 function flattenText(root: HTMLElement): void {
@@ -235,6 +339,6 @@ function flattenText(root: HTMLElement): void {
   }
 }
 
-function nextFrame(): Promise<void> {
+function nextTurn(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
