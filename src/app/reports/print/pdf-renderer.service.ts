@@ -39,6 +39,8 @@ export class PdfRendererService {
     // relative to the window) read that width, not the phone's.
     const frame = this.document.createElement('iframe');
     frame.setAttribute('aria-hidden', 'true');
+    // The copy is sanitised already; the frame runs no script of its own whatever it holds.
+    frame.setAttribute('sandbox', 'allow-same-origin');
     frame.tabIndex = -1;
     Object.assign(frame.style, { position: 'absolute', left: '-100000px', top: '0', width: `${PDF_LAYOUT_WIDTH_PX}px`, height: '1000px', border: '0' });
     this.document.body.appendChild(frame);
