@@ -84,4 +84,16 @@ describe('keepTogether', () => {
       [120, 140],
     ]);
   });
+
+  it("keeps a table's heading and title row with the first row under them, and that row with its notes", () => {
+    const host = document.createElement('div');
+    host.innerHTML =
+      '<div class="report-table-header"></div><div class="report-row title-row"></div><div class="report-row question comment"></div><div class="report-row comment"></div><div class="report-row"></div>';
+    const units = Array.from(host.children) as HTMLElement[];
+    const spans = [0, 10, 20, 50, 80].map((top, i, all) => ({ top, bottom: all[i + 1] ?? 100 }));
+    expect(keepTogether(units, spans).map((s) => [s.top, s.bottom])).toEqual([
+      [0, 80],
+      [80, 100],
+    ]);
+  });
 });

@@ -43,13 +43,19 @@ export function pdfHeaders(units: readonly HTMLElement[]): number[] {
 
 /** Rows that belong to the row before them (a question's notes, photos, comments and policy): never a page apart. */
 export const PDF_KEEP_WITH_PREVIOUS_SELECTOR = '.report-row.comment:not(.question), [data-pdf-keep-with-previous]';
+/** A table's heading and its title row: never the last thing on a page, they keep the unit after them. */
+const KEEP_WITH_NEXT_SELECTOR = `.report-table-header, ${PDF_HEADER_SELECTOR}`;
 
-/** The units' stretches with each unit that belongs to the one before it joined to that one's stretch. */
+/**
+ * The units' stretches with each unit that belongs to the one before it joined to that one's stretch. A table's
+ * heading and title row keep the first row with them, so they never stand alone at the foot of a page.
+ */
 export function keepTogether(units: readonly HTMLElement[], spans: readonly UnitSpan[]): UnitSpan[] {
   const joined: UnitSpan[] = [];
   units.forEach((unit, index) => {
     const last = joined[joined.length - 1];
-    if (last && unit.matches(PDF_KEEP_WITH_PREVIOUS_SELECTOR)) {
+    const afterTitles = index > 0 && units[index - 1].matches(KEEP_WITH_NEXT_SELECTOR);
+    if (last && (afterTitles || unit.matches(PDF_KEEP_WITH_PREVIOUS_SELECTOR))) {
       last.bottom = Math.max(last.bottom, spans[index].bottom);
       last.top = Math.min(last.top, spans[index].top);
     } else {
