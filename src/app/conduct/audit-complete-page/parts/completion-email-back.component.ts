@@ -1,0 +1,26 @@
+import { ChangeDetectionStrategy, Component, input, model, output } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { AppConfiguration } from '../../../shared/models';
+import { IconComponent } from '../../../shared/widgets/icon/icon.component';
+
+/** The addresses a completed result is e-mailed back to: typed or picked, each removable. */
+@Component({
+  selector: 'brv-completion-email-back',
+  imports: [FormsModule, IconComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  styles: ':host { display: block; }',
+  templateUrl: './completion-email-back.component.html',
+})
+export class CompletionEmailBackComponent {
+  readonly appconfigs = input<AppConfiguration>({});
+  readonly addresses = input<string[]>([]);
+  /** The address being typed. */
+  readonly text = model('');
+  readonly add = output<string>();
+  readonly remove = output<number>();
+  readonly pick = output<void>();
+
+  label(key: string): string {
+    return this.appconfigs()[key] ?? '';
+  }
+}
