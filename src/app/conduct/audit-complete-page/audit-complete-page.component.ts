@@ -1,40 +1,22 @@
-import { Component, computed, DestroyRef, inject, OnInit, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, OnInit, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
-import { NgbModal, NgbTooltipModule } from '@ng-bootstrap/ng-bootstrap';
+import { NgbTooltipModule } from '@ng-bootstrap/ng-bootstrap';
 import { AuditService } from '../../engine/audit/audit.service';
-import { MultipleAuditResultService } from '../../engine/audit/multiple-audit-result.service';
-import { AuditFormService } from '../../engine/form/audit-form.service';
-import { AuditResultImageService } from '../../engine/files/audit-result-image.service';
-import { AuditResultCompleteService } from '../../engine/result/audit-result-complete.service';
-import { ScheduleService } from '../../engine/schedule/schedule.service';
-import { SetupService } from '../../engine/setup/setup.service';
-import { PlatformService } from '../../platform/platform.service';
-import { LoggingService } from '../../settings/logging.service';
 import { isSiteSwitchOn } from '../../settings/site-switch';
-import { AuditResultFileType } from '../../shared/enums';
 import { LoadingService } from '../../shared/loading';
 import { MessageService, MessageType } from '../../shared/messages';
 import { Account, AppConfiguration, Auditor, AuditResult, AuditResultSummary, Contact, ContactEmail, Email, ScheduleItem, SiteConfiguration } from '../../shared/models';
-import { DateTimePipe } from '../../shared/pipes/date-time.pipe';
-import { AuditorSearchService } from '../../shared/search/auditor-search.service';
 import { IconComponent } from '../../shared/widgets/icon/icon.component';
-import { SearchSetModalComponent } from '../../page-parts/search-set-modal/search-set-modal.component';
-import { StorageService } from '../../storage/storage.service';
-import { StoreName } from '../../storage/shared/store-name.enum';
-import { ContactListComponent, contactKey } from '../contact-list/contact-list.component';
-import { ContactService } from '../contacts-page/contact.service';
-import { CompleteSignatureComponent } from '../signature/complete-signature/complete-signature.component';
-import { ScheduleSaveService } from './schedule-save.service';
-
-export interface CompletionRequirements {
-  isManagerNameRequired: boolean;
-  isManagerSignatureRequired: boolean;
-  isAuditorSignatureRequired: boolean;
-}
-
-const NO_REQUIREMENTS: CompletionRequirements = { isManagerNameRequired: false, isManagerSignatureRequired: false, isAuditorSignatureRequired: false };
+import { contactKey } from '../contact-list/contact-list.component';
+import { CompletionPickersService } from './completion-pickers.service';
+import { CompletionRequirements, CompletionService, eitherRequires, NO_REQUIREMENTS } from './completion.service';
+import { CompletionAuditorComponent } from './parts/completion-auditor.component';
+import { CompletionEmailBackComponent } from './parts/completion-email-back.component';
+import { CompletionMultipleComponent } from './parts/completion-multiple.component';
+import { CompletionRecipientsComponent } from './parts/completion-recipients.component';
+import { CompletionSignatureComponent } from './parts/completion-signature.component';
 
 type RecipientContact = Contact & { contactID?: number };
 
@@ -43,41 +25,36 @@ function isResult(value: unknown): value is AuditResult {
   return typeof value === 'object' && value !== null && !Array.isArray(value) && 'id' in value;
 }
 
-/** A signature that could not be stored for a result whose form requires it. */
-class RequiredSignatureNotStored extends Error {}
-
 /**
  * Finishes an audit, or every ready open result of the account: manager's name, e-mail-back list, both
  * signatures, the auditor, report recipients; then the results become Ready to Upload.
  */
 @Component({
   selector: 'brv-audit-complete-page',
-  imports: [FormsModule, NgbTooltipModule, DateTimePipe, IconComponent, ContactListComponent, CompleteSignatureComponent],
+  imports: [
+    FormsModule,
+    NgbTooltipModule,
+    IconComponent,
+    CompletionAuditorComponent,
+    CompletionEmailBackComponent,
+    CompletionMultipleComponent,
+    CompletionRecipientsComponent,
+    CompletionSignatureComponent,
+  ],
+  providers: [CompletionService, CompletionPickersService],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './audit-complete-page.component.html',
   styleUrl: './audit-complete-page.component.css',
 })
 export class AuditCompletePageComponent implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
-  private readonly modalService = inject(NgbModal);
   private readonly destroyRef = inject(DestroyRef);
   private readonly auditService = inject(AuditService);
-  private readonly multipleAuditResultService = inject(MultipleAuditResultService);
-  private readonly auditFormService = inject(AuditFormService);
-  private readonly setupService = inject(SetupService);
-  private readonly auditorSearchService = inject(AuditorSearchService);
-  private readonly contactService = inject(ContactService);
-  private readonly auditResultImageService = inject(AuditResultImageService);
-  private readonly auditResultCompleteService = inject(AuditResultCompleteService);
-  private readonly scheduleSaveService = inject(ScheduleSaveService);
-  private readonly scheduleService = inject(ScheduleService);
-  private readonly storageService = inject(StorageService);
-  private readonly loggingService = inject(LoggingService);
+  private readonly completion = inject(CompletionService);
+  private readonly pickers = inject(CompletionPickersService);
   private readonly loadingService = inject(LoadingService);
   private readonly messageService = inject(MessageService);
-  private readonly isWeb = inject(PlatformService).isWeb;
-  /** Signature records this page has stored, by result id and field, so that a retry of Approve reuses them. */
-  private readonly storedSignatures = new Map<string, number>();
 
   appconfigs: AppConfiguration = {};
   siteConfigs: SiteConfiguration = {};
@@ -122,12 +99,15 @@ export class AuditCompletePageComponent implements OnInit {
     });
     if (this.auditResult().id === undefined && isResult(parent['auditResult'])) this.takeResult(parent['auditResult']);
 
-    this.contactService.getEmailAddresses().then(
+    this.pickers.emailAddresses().then(
       (emails) => this.emails.set(emails),
       () => undefined,
     );
     if (isSiteSwitchOn(this.siteConfigs['ksmultiaudits']) && isSiteSwitchOn(this.appconfigs['ksSettingEnableMultiToggleAudits'])) {
-      this.checkMultipleReadyToComplete();
+      this.completion.openAuditResultStream.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
+        next: (rows) => void this.readOpenResults(Array.isArray(rows) ? rows : []),
+        error: () => this.showMultiFormComplete.set(false),
+      });
     }
     this.setupValidation();
   }
@@ -159,61 +139,22 @@ export class AuditCompletePageComponent implements OnInit {
     return isSiteSwitchOn(this.siteConfigs['secondlocations']);
   }
 
-  private formRequirements(result: AuditResult): CompletionRequirements {
-    const settings = result.auditForm?.configurable ?? {};
-    return {
-      isManagerNameRequired: this.auditFormService.evaluateFormSetting(settings['ksSettingRequireManagerName']),
-      isManagerSignatureRequired: this.auditFormService.evaluateFormSetting(settings['ksSettingRequireManagerSignature']),
-      isAuditorSignatureRequired: this.auditFormService.evaluateFormSetting(settings['ksSettingRequireAuditorSignature']),
-    };
-  }
-
   setupValidation(): void {
-    const own = this.formRequirements(this.auditResult());
-    if (!this.isMultipleCompleteEnabled()) {
-      this.requirements.set(own);
-      return;
-    }
+    const own = this.completion.formRequirements(this.auditResult());
     // The open result is always completed too, so its own requirements hold as well.
-    const many = this.multipleFormSettings;
-    this.requirements.set({
-      isManagerNameRequired: own.isManagerNameRequired || many.isManagerNameRequired,
-      isManagerSignatureRequired: own.isManagerSignatureRequired || many.isManagerSignatureRequired,
-      isAuditorSignatureRequired: own.isAuditorSignatureRequired || many.isAuditorSignatureRequired,
-    });
-  }
-
-  private checkMultipleReadyToComplete(): void {
-    this.multipleAuditResultService.openAuditResultStream.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
-      next: (rows) => void this.readOpenResults(Array.isArray(rows) ? rows : []),
-      error: () => this.showMultiFormComplete.set(false),
-    });
+    this.requirements.set(this.isMultipleCompleteEnabled() ? eitherRequires(own, this.multipleFormSettings) : own);
   }
 
   private async readOpenResults(rows: AuditResultSummary[]): Promise<void> {
     if (rows.length <= 1) return;
     this.showMultiFormComplete.set(true);
-    const openId = this.auditResult().id;
     await Promise.all(
       rows.map(async (row) => {
-        let result: AuditResult | undefined;
-        try {
-          result = await this.storageService.find<AuditResult>(row.id!, StoreName.auditResult);
-        } catch {
-          return;
-        }
-        if (!result || typeof result !== 'object') return;
-        // The open result is completed from memory, with what the conduct page holds.
-        const candidate = result.id === openId ? this.auditResult() : result;
+        const candidate = await this.completion.openResult(row, () => this.auditResult());
+        if (!candidate) return;
         if (candidate['isReadyToComplete'] === true) {
           this.openAuditResults.update((list) => (list.some((entry) => entry.id === candidate.id) ? list : [...list, candidate]));
-          const settings = this.formRequirements(candidate);
-          const many = this.multipleFormSettings;
-          this.multipleFormSettings = {
-            isManagerNameRequired: many.isManagerNameRequired || settings.isManagerNameRequired,
-            isManagerSignatureRequired: many.isManagerSignatureRequired || settings.isManagerSignatureRequired,
-            isAuditorSignatureRequired: many.isAuditorSignatureRequired || settings.isAuditorSignatureRequired,
-          };
+          this.multipleFormSettings = eitherRequires(this.multipleFormSettings, this.completion.formRequirements(candidate));
         } else {
           this.isReadyToCompleteMultiple.set(false);
           this.isMultipleCompleteEnabled.set(false);
@@ -247,40 +188,13 @@ export class AuditCompletePageComponent implements OnInit {
   async showEmails(): Promise<void> {
     const emails = this.emails();
     if (emails.length === 0) return;
-    const chosen = await SearchSetModalComponent.open(this.modalService, {
-      appconfigs: this.appconfigs,
-      model: {
-        entity: StoreName.email,
-        items: emails,
-        search: (record, text) => this.contactService.searchContacts(record, text),
-        sortedBy: 'address',
-        title: this.label('ksLabelEnterEmail'),
-      },
-    }, { backdrop: 'static' });
-    const address = chosen && !Array.isArray(chosen) ? (chosen as Email).address : undefined;
+    const address = await this.pickers.chooseEmail(this.appconfigs, emails);
     if (address) this.addEmail(address);
   }
 
   async openAuditors(): Promise<void> {
-    let auditors: Auditor[] = [];
-    try {
-      auditors = await this.setupService.getAuditors();
-    } catch {
-      auditors = [];
-    }
-    const chosen = await SearchSetModalComponent.open(this.modalService, {
-      appconfigs: this.appconfigs,
-      model: {
-        entity: StoreName.auditor,
-        items: auditors,
-        search: (record, text) => this.auditorSearchService.searchAuditor(record as Auditor, text),
-        selectedItem: this.auditor() ?? null,
-        sortedBy: 'label',
-        title: this.label('ksLabelChooseAuditor'),
-      },
-    }, { backdrop: 'static' });
-    if (!chosen || Array.isArray(chosen) || !('id' in chosen)) return;
-    const auditor = chosen as Auditor;
+    const auditor = await this.pickers.chooseAuditor(this.appconfigs, this.auditor());
+    if (!auditor) return;
     this.auditor.set(auditor);
     const result = this.auditResult();
     result.auditor = auditor;
@@ -315,108 +229,21 @@ export class AuditCompletePageComponent implements OnInit {
     const contactEmails = this.recipients();
     this.isApproving.set(true);
     this.loadingService.setLoading(true);
-    void this.loggingService.logInformational('Completing auditResult', results).catch(() => undefined);
-    try {
-      await Promise.all(results.map((result) => this.prepare(result, contactEmails)));
-    } catch (failure) {
-      // A result never becomes Ready to Upload without a signature its form requires.
-      void this.loggingService.logError('Error in approve', failure).catch(() => undefined);
-      this.stopWith('ksDescFileSaveError');
-      return;
-    }
-    await this.completeAuditResults(results);
-  }
-
-  /** Writes the completion data into one result and stores its signatures as result files. */
-  private async prepare(result: AuditResult, contactEmails: ContactEmail[]): Promise<void> {
-    result.managerName = this.managerName();
-    result.emailBack = [...this.emailBack()];
-    result.auditor = this.auditor() ?? result.auditor;
-    result.contactEmails = contactEmails.map((entry) => ({ ...entry }));
-    const required = this.formRequirements(result);
-    await Promise.all([
-      this.storeSignature(result, AuditResultFileType.AuditorSignature, this.auditorSignature(), required.isAuditorSignatureRequired, 'auditorSignatureId'),
-      this.storeSignature(result, AuditResultFileType.ManagerSignature, this.managerSignature(), required.isManagerSignatureRequired, 'managerSignatureId'),
-    ]);
-  }
-
-  /**
-   * Stores one signature of a result. An earlier Approve of this page that failed later may have stored it
-   * already: that record is rewritten (or removed when the signature was cleared since) rather than left behind.
-   */
-  private async storeSignature(
-    result: AuditResult,
-    type: AuditResultFileType,
-    base64Data: string | null,
-    isRequired: boolean,
-    field: 'auditorSignatureId' | 'managerSignatureId',
-  ): Promise<void> {
-    const key = `${result.id}:${field}`;
-    const earlier = this.storedSignatures.get(key);
-    try {
-      if (!base64Data) {
-        if (earlier === undefined) return;
-        this.storedSignatures.delete(key);
-        delete result[field];
-        await this.auditResultImageService.deleteAuditResultFile(earlier);
-        return;
-      }
-      const record = { auditResultId: result.id, type, base64Data };
-      if (earlier !== undefined) {
-        await this.auditResultImageService.updateAuditResultFile(record, earlier);
-        result[field] = earlier;
-        return;
-      }
-      const id = (await this.auditResultImageService.saveEditFile(record)) as number;
-      this.storedSignatures.set(key, id);
-      result[field] = id;
-    } catch (failure) {
-      if (!base64Data) {
-        void this.loggingService.logError('Error in approve', failure).catch(() => undefined);
-        return;
-      }
-      if (isRequired) throw new RequiredSignatureNotStored(String(failure));
-      void this.loggingService.logError('Error in approve', failure).catch(() => undefined);
-    }
-  }
-
-  async completeAuditResults(results: AuditResult[]): Promise<void> {
-    const before = results.map((result) => ({ status: result.status, endDate: result.endDate }));
-    // The schedule item is done only once its result is stored as completed.
-    const completions = results.map(async (result) => {
-      await this.auditResultCompleteService.completeAuditResult(result);
-      this.markScheduleItem(result);
-    });
-    const settled = await Promise.allSettled(completions);
-    const failures = settled.filter((outcome): outcome is PromiseRejectedResult => outcome.status === 'rejected');
-    if (failures.length === 0) {
-      this.loadingService.setLoading(false);
-      this.isApproving.set(false);
-      await this.router.navigate(['/home']);
-      return;
-    }
-    // A result whose store failed is still In Progress where it is kept; memory says the same.
-    settled.forEach((outcome, i) => {
-      if (outcome.status === 'rejected') Object.assign(results[i], before[i]);
-    });
-    void this.loggingService.logError('Error on complete Audit results', failures[0].reason).catch(() => undefined);
-    this.stopWith('ksDescErrorSavingResult');
-  }
-
-  private markScheduleItem(result: AuditResult): void {
-    const id = result.scheduleItemId;
-    if (id === undefined || id === null) return;
-    const item = this.schedules.find((entry) => entry && entry.id === id);
-    if (!item) return;
-    item['isCompleted'] = true;
-    void this.scheduleSaveService.saveSchedule(item).catch(() => undefined);
-    if (this.isWeb) this.scheduleService.complete(id);
-  }
-
-  private stopWith(textKey: string): void {
+    const failure = await this.completion.approve(
+      results,
+      {
+        managerName: this.managerName(),
+        emailBack: this.emailBack(),
+        auditor: this.auditor(),
+        contactEmails,
+        managerSignature: this.managerSignature(),
+        auditorSignature: this.auditorSignature(),
+      },
+      this.schedules,
+    );
     this.loadingService.setLoading(false);
     this.isApproving.set(false);
-    this.messageService.addMessage({ text: this.label(textKey), type: MessageType.danger });
+    if (failure) this.messageService.addMessage({ text: this.label(failure), type: MessageType.danger });
+    else await this.router.navigate(['/home']);
   }
 }
-

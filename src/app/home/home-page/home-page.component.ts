@@ -1,31 +1,23 @@
-import { AfterViewInit, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { NgbModal } from '@ng-bootstrap/ng-bootstrap';
 import { PlatformService } from '../../platform/platform.service';
-import { ReconnectService } from '../../signin/connect/reconnect.service';
 import { PRIVACY_POLICY_URL } from '../../platform/platform.tokens';
 import { isSettingOn } from '../../settings/setting-switch';
-import { MultiSiteConfigService } from '../../settings/multi-site-config.service';
-import { LoadingService } from '../../shared/loading/loading.service';
-import { MessageType } from '../../shared/messages/message-type.enum';
-import { MessageService } from '../../shared/messages/message.service';
 import { AppConfiguration, ConnectedSite, ScheduleItem, SiteConfiguration, Template } from '../../shared/models';
-import { DialogComponent } from '../../shared/widgets/dialog/dialog.component';
 import { DropdownToggleDirective } from '../../shared/widgets/dropdown/dropdown-toggle.directive';
 import { DropdownDirective } from '../../shared/widgets/dropdown/dropdown.directive';
 import { IconComponent } from '../../shared/widgets/icon/icon.component';
 import { MarkdownComponent } from '../../shared/widgets/markdown/markdown.component';
 import { PoweredByHeaderComponent } from '../../page-parts/powered-by-header/powered-by-header.component';
 import { STATUS_BAR_THEME_COLOR, StatusBarService } from '../../platform/status-bar/status-bar.service';
-import { StorageService } from '../../storage/storage.service';
-import { MULTI_SITE_CONFIG_STORE } from '../../storage/shared/store-name.enum';
-import { StoreKey } from '../../storage/shared/store-key.enum';
-import { AuditResultListComponent, failureText } from '../audit-result-list/audit-result-list.component';
+import { AuditResultListComponent } from '../audit-result-list/audit-result-list.component';
 import { AuditResultListService } from '../audit-result-list/audit-result-list.service';
 import { TemplateReviewComponent } from '../../setup/template-start-page/template-review/template-review.component';
+import { ConnectType, HomePageService } from './home-page.service';
 
-export type ConnectType = 'update' | 'upload' | 'download';
+export type { ConnectType } from './home-page.service';
 
 /** The page's fixed English texts. */
 export function homePageLabels(privacyPolicyUrl: string) {
@@ -47,6 +39,8 @@ function time(value: Template['modifiedDate']): number {
 @Component({
   selector: 'brv-home-page',
   imports: [DropdownDirective, DropdownToggleDirective, AuditResultListComponent, IconComponent, MarkdownComponent, PoweredByHeaderComponent],
+  providers: [HomePageService],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './home-page.component.html',
   styleUrl: './home-page.component.css',
 })
@@ -57,11 +51,7 @@ export class HomePageComponent implements OnInit, AfterViewInit {
   private readonly platformService = inject(PlatformService);
   private readonly auditResultListService = inject(AuditResultListService);
   private readonly statusBarService = inject(StatusBarService);
-  private readonly storageService = inject(StorageService);
-  private readonly multiSiteConfigService = inject(MultiSiteConfigService);
-  private readonly loadingService = inject(LoadingService);
-  private readonly messageService = inject(MessageService);
-  private readonly reconnectService = inject(ReconnectService);
+  private readonly home = inject(HomePageService);
   private readonly destroyRef = inject(DestroyRef);
 
   appconfigs: AppConfiguration = {};
@@ -107,14 +97,10 @@ export class HomePageComponent implements OnInit, AfterViewInit {
   }
 
   private async readSiteList(): Promise<void> {
-    try {
-      const sites = await this.storageService.find<ConnectedSite[]>(StoreKey.configs, MULTI_SITE_CONFIG_STORE);
-      if (!Array.isArray(sites)) return;
-      this.connectedSites.set(sites);
-      this.connectedSite.set(sites.find((site) => site.isPrimary));
-    } catch {
-      // Without a readable site list there is simply no switcher.
-    }
+    const sites = await this.home.siteList();
+    if (!sites) return;
+    this.connectedSites.set(sites);
+    this.connectedSite.set(sites.find((site) => site.isPrimary));
   }
 
   openTemplates(): void {
@@ -165,45 +151,27 @@ export class HomePageComponent implements OnInit, AfterViewInit {
 
   showConnect(connectType: ConnectType): Promise<void> {
     this.connectType = connectType;
-    return this.reconnectService.reconnect(this.appconfigs, connectType, {
-      connected: () => this.doConnect(),
-      failed: (failure) => this.messageError(failureText(failure)),
-      destroyRef: this.destroyRef,
-    });
+    return this.home.connect(this.appconfigs, connectType, () => this.doConnect());
   }
 
   doConnect(): void {
-    this.loadingService.setLoading(false);
-    const page = this.connectType === 'upload' ? '/upload' : this.connectType === 'download' ? '/download' : '/update';
-    // A page loader that fails rejects the navigation; the home page stays and says why.
-    this.router.navigate([page]).catch((failure: unknown) => this.messageError(failureText(failure)));
+    this.home.openConnectPage(this.connectType);
   }
 
   messageError(text: string): void {
-    this.loadingService.setLoading(false);
-    this.messageService.addMessage({ text, type: MessageType.danger });
+    this.home.messageError(text);
   }
 
   showTerms(): void {
     const showTerms = this.setting('ksSettingShowTerms');
-    void DialogComponent.open(this.modalService, {
-      closeButtonLabel: this.label('ksLabelClose'),
-      title: showTerms ? this.label('ksLabelTerms') : this.labels.privacyPolicyTitle,
-      text: showTerms
-        ? `${this.label('ksDescTermsDescription')}${this.labels.pageBreak}${this.labels.privacyPolicy}`
-        : this.labels.privacyPolicy,
-      useInappBrowser: this.platformService.isMobile,
-    });
+    this.home.showLegal(
+      this.label('ksLabelClose'),
+      showTerms ? this.label('ksLabelTerms') : this.labels.privacyPolicyTitle,
+      showTerms ? `${this.label('ksDescTermsDescription')}${this.labels.pageBreak}${this.labels.privacyPolicy}` : this.labels.privacyPolicy,
+    );
   }
 
-  async switchPrimarySite(webSiteId: string | number): Promise<void> {
-    const id = Number(webSiteId);
-    if (id === this.connectedSite()?.webSiteId) return;
-    try {
-      await this.multiSiteConfigService.switchPrimarySite(id);
-    } catch {
-      return;
-    }
-    void this.router.navigate(['/default']);
+  switchPrimarySite(webSiteId: string | number): Promise<void> {
+    return this.home.switchPrimarySite(Number(webSiteId), this.connectedSite()?.webSiteId);
   }
 }
