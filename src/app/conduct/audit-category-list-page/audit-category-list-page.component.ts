@@ -42,6 +42,7 @@ import { AuditHeaderComponent } from '../audit-header/audit-header.component';
 import { CategoryMenuComponent } from '../category-menu/category-menu.component';
 import { NotesRemovalService } from '../notes/notes/notes-removal.service';
 import { openNotesDialog } from '../question-list/notes-dialog';
+import { provideConductSession } from '../session/conduct-dialog-host';
 import { QuestionListComponent } from '../question-list/question-list.component';
 import { CLOSE_ACTION_COMPLETE, CLOSE_ACTION_SAVE, CloseComponent } from '../close/close.component';
 import { LeaveChangesComponent } from '../leave-changes/leave-changes.component';
@@ -74,7 +75,7 @@ export function autoSavePeriod(minutes: unknown): number | undefined {
 @Component({
   selector: 'brv-audit-category-list-page',
   imports: [IconComponent, NgbDropdownModule, AuditHeaderComponent, CategoryMenuComponent, QuestionListComponent],
-  providers: [CategoryQuestionListService],
+  providers: [CategoryQuestionListService, provideConductSession()],
   templateUrl: './audit-category-list-page.component.html',
   styleUrl: './audit-category-list-page.component.css',
   host: { '(window:resize)': 'setContentHeight()' },

@@ -12,6 +12,7 @@ import { ScoreService } from '../../../engine/score/score.service';
 import { ResultQuestionValidationService } from '../../../engine/validation/result-question-validation.service';
 import { AuditHeaderComponent } from '../../../conduct/audit-header/audit-header.component';
 import { CategoryMenuComponent } from '../../../conduct/category-menu/category-menu.component';
+import { provideConductSession } from '../../../conduct/session/conduct-dialog-host';
 import { QuestionListComponent } from '../../../conduct/question-list/question-list.component';
 import { MessageType } from '../../../shared/messages/message-type.enum';
 import { MessageService } from '../../../shared/messages/message.service';
@@ -37,7 +38,7 @@ export function submitFailureText(failure: unknown, appconfigs: AppConfiguration
 @Component({
   selector: 'brv-survey-conduct',
   imports: [AuditHeaderComponent, CategoryMenuComponent, QuestionListComponent, IconComponent],
-  providers: [CategoryQuestionListService, SurveyService],
+  providers: [CategoryQuestionListService, provideConductSession(), SurveyService],
   templateUrl: './survey-conduct.component.html',
   styleUrl: './survey-conduct.component.css',
   host: { '(window:resize)': 'setContentHeight()' },
