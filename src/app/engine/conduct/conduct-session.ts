@@ -500,15 +500,17 @@ export class ConductSession {
     this.markChanged();
   }
 
-  /** Copies a repeatable category `count` times after itself; false when it may not be copied. */
-  async copyCategory(categories: AuditCategory[], category: AuditCategory, index: number, count: number): Promise<boolean> {
+  canCopyCategory(category: AuditCategory): boolean {
+    return this.categoryService.canCategoryBeCopied(category, this.result());
+  }
+
+  /** Copies a repeatable category `count` times after itself (none for 0), rebuilds the report categories and rescores. */
+  async copyCategory(categories: AuditCategory[], category: AuditCategory, index: number, count: number): Promise<void> {
     const result = this.result();
-    if (!this.categoryService.canCategoryBeCopied(category, result)) return false;
     await this.categoryCopyService.copyCategory(result, categories, category, index, count, this.questionMap, this.choiceMap);
     result.reportCategories = this.categoryService.buildReportCategories(result.categories, result.reportCategories);
     void this.rescore();
     this.markChanged();
-    return true;
   }
 
   canRemoveCategory(category: AuditCategory): boolean {
