@@ -199,7 +199,11 @@ export class ConductSession {
     this.hasChanges.set(true);
   }
 
-  /** Validates and scores the result as it was opened; readiness follows the stored answers. */
+  validate(): void {
+    this.validationService.validateAuditResult(this.result());
+  }
+
+  /** Scores the result as it stands (as opened, or after a category was copied or removed). */
   async rescore(): Promise<void> {
     await this.scoreService.scoreAuditResult(this.result());
     this.changed();
@@ -589,11 +593,15 @@ export class ConductSession {
   }
 
   /** Stores on every period of the autosave setting (in minutes); none without a positive setting. */
-  startAutoSave(minutes: unknown): void {
+  startAutoSave(minutes: unknown, whenStored?: () => void): void {
     clearInterval(this.autoSaveTimer);
     const period = autoSavePeriod(minutes);
     if (period === undefined) return;
-    this.autoSaveTimer = setInterval(() => void this.save(), period);
+    this.autoSaveTimer = setInterval(() => {
+      void this.save().then((outcome) => {
+        if (outcome === 'stored') whenStored?.();
+      });
+    }, period);
   }
 
   /** The user leaves without saving: the edits are dropped, and the signature files they drew with them. */
