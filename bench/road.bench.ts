@@ -293,6 +293,11 @@ async function main(): Promise<void> {
     await page.addLocatorHandler(completePrompt, async () => {
       await completePrompt.getByRole('button', { name: 'No' }).click({ timeout: 1_000 }).catch(() => undefined);
     });
+    // Going home from a just-started audit asks about its unsaved changes; the auditor leaves it as it is.
+    const leavePrompt = page.locator('brv-leave-changes');
+    await page.addLocatorHandler(leavePrompt, async () => {
+      await leavePrompt.locator('.leave-button').click({ timeout: 1_000 }).catch(() => undefined);
+    });
     const photos = await makePhotos(page, PHOTOS);
     const picked = photos.reduce((sum, photo) => sum + photo.buffer.length, 0) / 1e6;
     trace('photos made');
