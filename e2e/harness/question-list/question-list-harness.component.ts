@@ -2,6 +2,7 @@ import { Component, computed, inject, signal } from '@angular/core';
 import { AuditService } from '../../../src/app/engine/audit/audit.service';
 import { AuditResultMapService } from '../../../src/app/engine/question/audit-result-map.service';
 import { CategoryQuestionListService } from '../../../src/app/engine/question/category-question-list.service';
+import { provideConductSession } from '../../../src/app/conduct/session/conduct-dialog-host';
 import { QuestionListComponent } from '../../../src/app/conduct/question-list/question-list.component';
 import { AppConfiguration, AuditResult } from '../../../src/app/shared/models';
 import { generateAuditResult } from '../../../src/testing/fixtures/form-generator';
@@ -31,7 +32,7 @@ export interface HarnessWindow {
 @Component({
   selector: 'brv-question-list-harness',
   imports: [QuestionListComponent],
-  providers: [CategoryQuestionListService],
+  providers: [CategoryQuestionListService, provideConductSession()],
   template: `
     <main class="container-fluid py-2">
       <h1 class="h5">{{ result.name }}</h1>

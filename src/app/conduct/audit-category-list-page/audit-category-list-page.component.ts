@@ -1,10 +1,11 @@
-import { AfterViewInit, ChangeDetectorRef, Component, DestroyRef, inject, Injector, OnDestroy, OnInit, signal } from '@angular/core';
+import { AfterViewInit, ChangeDetectorRef, Component, computed, DestroyRef, inject, Injector, OnDestroy, OnInit, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, NavigationExtras, Router } from '@angular/router';
 import { NgbDropdownModule, NgbModal } from '@ng-bootstrap/ng-bootstrap';
 import { cloneDeep } from 'lodash-es';
 import { Subscription } from 'rxjs';
 import { AuditService } from '../../engine/audit/audit.service';
+import { autoSavePeriod, ConductSession } from '../../engine/conduct/conduct-session';
 import { MultipleAuditResultService } from '../../engine/audit/multiple-audit-result.service';
 import { AuditResultImageService } from '../../engine/files/audit-result-image.service';
 import { AuditFormService } from '../../engine/form/audit-form.service';
@@ -15,10 +16,7 @@ import { CategoryQuestionListService } from '../../engine/question/category-ques
 import { ChoiceMap, QuestionMap } from '../../engine/question/question-map.model';
 import { ReportEntry, ReportService } from '../../engine/report/report.service';
 import { AuditResultCompleteService } from '../../engine/result/audit-result-complete.service';
-import { AuditResultSaveService } from '../../engine/result/audit-result-save.service';
-import { ScoreService } from '../../engine/score/score.service';
 import { NotesService } from '../../engine/validation/notes.service';
-import { ResultQuestionValidationService } from '../../engine/validation/result-question-validation.service';
 import { PlatformService } from '../../platform/platform.service';
 import { LoggingService } from '../../settings/logging.service';
 import { isSiteSwitchOn } from '../../settings/site-switch';
@@ -42,6 +40,7 @@ import { AuditHeaderComponent } from '../audit-header/audit-header.component';
 import { CategoryMenuComponent } from '../category-menu/category-menu.component';
 import { NotesRemovalService } from '../notes/notes/notes-removal.service';
 import { openNotesDialog } from '../question-list/notes-dialog';
+import { provideConductSession } from '../session/conduct-dialog-host';
 import { QuestionListComponent } from '../question-list/question-list.component';
 import { CLOSE_ACTION_COMPLETE, CLOSE_ACTION_GO_TO_OPEN, CLOSE_ACTION_SAVE, CloseComponent } from '../close/close.component';
 import { OpenItem, openItemsOf } from '../close/open-items';
@@ -52,21 +51,12 @@ import { ReportListComponent } from '../../shared/widgets/report-list/report-lis
 import { StartAnotherAuditDialogComponent } from '../start-another-audit-dialog/start-another-audit-dialog.component';
 import { IconComponent } from '../../shared/widgets/icon/icon.component';
 
-/** The longest period a browser timer takes; a larger one would fire at once. */
-const MAX_TIMER_MS = 2_147_483_647;
-
 /** Height taken by the bars above the content area. */
 const BARS_HEIGHT_PX = 185;
 /** At this window height or less the content height is left as it was. */
 const MIN_WINDOW_HEIGHT_PX = 360;
 
-/** The autosave period in milliseconds; nothing unless the setting holds a positive number of minutes. */
-export function autoSavePeriod(minutes: unknown): number | undefined {
-  if (minutes === null || minutes === undefined || minutes === '' || typeof minutes === 'boolean') return undefined;
-  const value = Number(minutes);
-  if (!Number.isFinite(value) || value <= 0) return undefined;
-  return Math.min(Math.round(value * 60_000), MAX_TIMER_MS);
-}
+export { autoSavePeriod };
 
 /**
  * The screen of one audit: header, category menu and question list over the same result in memory.
@@ -75,7 +65,7 @@ export function autoSavePeriod(minutes: unknown): number | undefined {
 @Component({
   selector: 'brv-audit-category-list-page',
   imports: [IconComponent, NgbDropdownModule, AuditHeaderComponent, CategoryMenuComponent, QuestionListComponent],
-  providers: [CategoryQuestionListService],
+  providers: [CategoryQuestionListService, provideConductSession()],
   templateUrl: './audit-category-list-page.component.html',
   styleUrl: './audit-category-list-page.component.css',
   host: { '(window:resize)': 'setContentHeight()' },
@@ -88,7 +78,6 @@ export class AuditCategoryListPageComponent implements OnInit, AfterViewInit, On
   private readonly destroyRef = inject(DestroyRef);
   private readonly auditService = inject(AuditService);
   private readonly auditFormService = inject(AuditFormService);
-  private readonly auditResultSaveService = inject(AuditResultSaveService);
   private readonly auditResultCompleteService = inject(AuditResultCompleteService);
   private readonly auditResultMapService = inject(AuditResultMapService);
   private readonly categoryQuestionListService = inject(CategoryQuestionListService);
@@ -96,10 +85,9 @@ export class AuditCategoryListPageComponent implements OnInit, AfterViewInit, On
   private readonly priorityService = inject(PriorityService);
   private readonly notesService = inject(NotesService);
   private readonly reportService = inject(ReportService);
-  private readonly scoreService = inject(ScoreService);
-  private readonly validationService = inject(ResultQuestionValidationService);
-  private readonly loggingService = inject(LoggingService);
   private readonly loadingService = inject(LoadingService);
+  private readonly loggingService = inject(LoggingService);
+  private readonly session = inject(ConductSession);
   private readonly messageService = inject(MessageService);
   private readonly storageService = inject(StorageService);
   private readonly notesRemovalService = inject(NotesRemovalService);
@@ -115,11 +103,9 @@ export class AuditCategoryListPageComponent implements OnInit, AfterViewInit, On
 
   readonly hasCategoryOpen = signal(false);
   readonly isCategoryMenuOpen = signal(false);
-  readonly hasUnsavedChanges = signal(false);
-  /** Edits of the user's own (the shared flag); a readiness change alone is stored by the next save but asks nothing on leaving. */
-  private readonly hasEdits = signal(false);
+  readonly hasUnsavedChanges = computed(() => this.session.hasChanges());
   readonly isLoading = signal(false);
-  readonly isSaving = signal(false);
+  readonly isSaving = computed(() => this.session.saveState() === 'saving');
   readonly canShowReports = signal(false);
   readonly canShowRatings = signal(false);
   readonly canShowInstructions = signal(false);
@@ -138,14 +124,10 @@ export class AuditCategoryListPageComponent implements OnInit, AfterViewInit, On
   questionMap: QuestionMap = new Map();
   choiceMap: ChoiceMap = new Map();
 
-  /** Counts the changes raised, so a store clears has-changes only when nothing changed while it ran. */
-  private changeCount = 0;
-  private storeUnderWay?: Promise<boolean>;
   private destroyed = false;
   /** Navigations of the page's own steps under way: they store first where they must, so they pass unasked. */
   private ownNavigations = 0;
   private leaveQuestion?: Promise<boolean>;
-  private autoSaveTimer?: ReturnType<typeof setInterval>;
   private readinessSubscription?: Subscription;
   private readonly beforeUnload = (event: BeforeUnloadEvent) => {
     if (!this.hasUnsavedChanges()) return;
@@ -166,15 +148,10 @@ export class AuditCategoryListPageComponent implements OnInit, AfterViewInit, On
 
     this.auditService.currentResultHasCategoryOpenStream.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((open) => this.hasCategoryOpen.set(open));
     this.auditService.isCategoryMenuOpenStream.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((open) => this.isCategoryMenuOpen.set(open));
-    this.auditService.currentResultHasChangesStream.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((hasChanges) => {
-      if (hasChanges) this.changeCount++;
-      this.hasUnsavedChanges.set(hasChanges);
-      this.hasEdits.set(hasChanges);
-    });
     this.loadingService.loadingStream.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((loading) => this.isLoading.set(loading));
 
     this.setContentHeight();
-    this.startAutoSave();
+    this.session.startAutoSave(this.appconfigs['ksValueAutoSaveMinutes'], () => this.savedMessage());
     void this.priorityService.getAndStorePriorities().catch(() => undefined);
     this.readComments();
 
@@ -196,13 +173,7 @@ export class AuditCategoryListPageComponent implements OnInit, AfterViewInit, On
       if (this.destroyed) return;
       this.initializeAuditResult();
       this.readinessSubscription = this.auditService.currentResultReadyToCompleteStream.subscribe((isReady) => {
-        const result = this.auditResult();
-        // A readiness change alone makes the next save store the result; the shared flag is left as it is.
-        if (!!result['isReadyToComplete'] !== isReady) {
-          result['isReadyToComplete'] = isReady;
-          this.changeCount++;
-          this.hasUnsavedChanges.set(true);
-        }
+        this.session.followReadiness(isReady);
         this.showReadyToComplete();
         this.changeDetector.markForCheck();
       });
@@ -212,7 +183,6 @@ export class AuditCategoryListPageComponent implements OnInit, AfterViewInit, On
   ngOnDestroy(): void {
     this.destroyed = true;
     this.notesRemovalService.release(this.auditResult().id);
-    clearInterval(this.autoSaveTimer);
     this.readinessSubscription?.unsubscribe();
     window.removeEventListener('beforeunload', this.beforeUnload);
   }
@@ -241,12 +211,6 @@ export class AuditCategoryListPageComponent implements OnInit, AfterViewInit, On
     const style = { height: `${height - BARS_HEIGHT_PX}px` };
     this.auditContentStyle.set(style);
     this.auditService.setAuditContentStyle(style);
-  }
-
-  private startAutoSave(): void {
-    const period = autoSavePeriod(this.appconfigs['ksValueAutoSaveMinutes']);
-    if (period === undefined) return;
-    this.autoSaveTimer = setInterval(() => void this.save(), period);
   }
 
   private readComments(): void {
@@ -286,8 +250,10 @@ export class AuditCategoryListPageComponent implements OnInit, AfterViewInit, On
   }
 
   private initializeMaps(): void {
-    this.questionMap = this.auditResultMapService.buildQuestionMap(this.auditResult().categories);
+    const result = this.auditResult();
+    this.questionMap = this.auditResultMapService.buildQuestionMap(result.categories);
     this.choiceMap = this.auditResultMapService.buildChoiceMap(this.questionMap);
+    this.session.attach({ result, questionMap: this.questionMap, choiceMap: this.choiceMap, appconfigs: this.appconfigs, formConfigs: result.auditForm?.configurable });
   }
 
   private async readDebuggingFlags(): Promise<void> {
@@ -310,8 +276,8 @@ export class AuditCategoryListPageComponent implements OnInit, AfterViewInit, On
     );
     this.auditFormService.setCurrentAuditFormSettings(settings);
     this.auditService.setCurrentResultReadyToComplete(false);
-    void this.scoreService.scoreAuditResult(result).then(() => this.changeDetector.markForCheck());
-    this.validationService.validateAuditResult(result);
+    void this.session.rescore();
+    this.session.validate();
     this.isMultipleAuditListOpen.set(false);
     this.canShowReports.set(this.auditFormService.evaluateFormSetting(settings['ksSettingShowReports']));
     this.canShowRatings.set(this.auditFormService.evaluateFormSetting(settings['ksSettingShowRatings']));
@@ -345,51 +311,15 @@ export class AuditCategoryListPageComponent implements OnInit, AfterViewInit, On
    * behind it do not leave or replace the result with its edits unstored. A call during a store waits for it.
    */
   async save(goHome = false): Promise<boolean> {
-    if (this.storeUnderWay) {
-      const stored = await this.storeUnderWay;
-      if (!stored) return false;
-      // Changes made while that store ran are stored now.
-      return this.save(goHome);
-    }
-    if (!this.hasUnsavedChanges()) {
-      if (goHome) await this.navigate(['/home']);
-      return true;
-    }
-    this.storeUnderWay = this.store();
-    const stored = await this.storeUnderWay;
-    this.storeUnderWay = undefined;
-    if (!stored) return false;
+    const outcome = await this.session.save();
+    if (outcome === 'failed') return false;
     if (goHome) await this.navigate(['/home']);
-    else this.messageService.addMessage({ text: this.label('ksDescResultSaveSuccess'), type: MessageType.success });
+    else if (outcome === 'stored') this.savedMessage();
     return true;
   }
 
-  private async store(): Promise<boolean> {
-    const result = this.auditResult();
-    const startedAt = this.changeCount;
-    // Removals made while the store runs may not be in the stored copy yet: they wait for the next store.
-    const removals = this.notesRemovalService.pendingFor(result.id);
-    this.isSaving.set(true);
-    this.loadingService.setLoading(true);
-    try {
-      await this.auditResultSaveService.saveAuditResult(result);
-    } catch (error) {
-      this.loadingService.setLoading(false);
-      this.isSaving.set(false);
-      void this.loggingService.logError('Error saving auditResult', error).catch(() => undefined);
-      this.messageService.addMessage({ text: this.label('ksDescResultSaveError'), type: MessageType.danger });
-      return false;
-    }
-    this.isSaving.set(false);
-    // What the notes dialogs removed since the last store can go now that the stored result no longer lists it.
-    void this.notesRemovalService.drain(result, removals);
-    this.auditService.setCurrentAuditResult(result);
-    if (this.changeCount === startedAt) {
-      this.auditService.setCurrentResultHasChanges(false);
-      this.hasUnsavedChanges.set(false);
-    }
-    this.loadingService.setLoading(false);
-    return true;
+  private savedMessage(): void {
+    this.messageService.addMessage({ text: this.label('ksDescResultSaveSuccess'), type: MessageType.success });
   }
 
   async showClose(): Promise<void> {
@@ -401,7 +331,7 @@ export class AuditCategoryListPageComponent implements OnInit, AfterViewInit, On
       isReadyToComplete,
       isWeb: this.isWeb,
       openItems,
-    });
+    }, this.injector);
     if (action?.action === CLOSE_ACTION_COMPLETE) await this.showComplete();
     else if (action?.action === CLOSE_ACTION_SAVE) await this.save(true);
     else if (action?.action === CLOSE_ACTION_GO_TO_OPEN && openItems[0]) this.goToOpenItem(openItems[0]);
@@ -525,22 +455,19 @@ export class AuditCategoryListPageComponent implements OnInit, AfterViewInit, On
    * (a failed store stays), to leave without saving, or to stay. A second way out while asking gets the same answer.
    */
   canLeave(): boolean | Promise<boolean> {
-    if (this.ownNavigations > 0 || (!this.storeUnderWay && !this.hasEdits())) return true;
+    if (this.ownNavigations > 0 || (!this.session.isStoring && !this.session.hasEdits())) return true;
     return (this.leaveQuestion ??= this.askBeforeLeaving().finally(() => (this.leaveQuestion = undefined)));
   }
 
   private async askBeforeLeaving(): Promise<boolean> {
     // A store under way may leave nothing to ask about.
-    if (this.storeUnderWay) await this.storeUnderWay;
-    if (!this.hasEdits()) return true;
+    await this.session.storeSettled();
+    if (!this.session.hasEdits()) return true;
     const choice = await LeaveChangesComponent.open(this.modalService, this.appconfigs);
     if (choice === 'save') return this.save();
     if (choice !== 'leave') return false;
-    // The edits are dropped by the user's choice; the next page does not take them for its own.
-    this.auditService.setCurrentResultHasChanges(false);
-    this.hasUnsavedChanges.set(false);
-    // With them go the signature files they drew.
-    void this.auditResultImageService.sweepUnstoredFiles(this.auditResult().id);
+    // The edits are dropped by the user's choice; the next page does not take them for its own, nor the signatures they drew.
+    this.session.leave();
     return true;
   }
 

@@ -2,6 +2,8 @@ import { ApplicationRef, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { NgbConfig, NgbModal } from '@ng-bootstrap/ng-bootstrap';
+import { ConductSession } from '../../engine/conduct/conduct-session';
+import { provideConductSession } from '../session/conduct-dialog-host';
 import { AuditService } from '../../engine/audit/audit.service';
 import { CategoryService } from '../../engine/category/category.service';
 import { CategoryQuestionListService } from '../../engine/question/category-question-list.service';
@@ -47,6 +49,7 @@ function setUp(result: AuditResult) {
       { provide: StorageService, useValue: {} },
       { provide: ScoreService, useValue: { scoreAuditResult } },
       CategoryQuestionListService,
+      provideConductSession(),
     ],
   });
   TestBed.inject(NgbConfig).animation = false;
@@ -54,6 +57,7 @@ function setUp(result: AuditResult) {
   const auditService = TestBed.inject(AuditService);
   const changes: boolean[] = [];
   auditService.currentResultHasChangesStream.subscribe((value) => changes.push(value));
+  TestBed.inject(ConductSession).attach({ result, questionMap: new Map(), choiceMap: new Map() });
   const fixture = TestBed.createComponent(CategoryMenuComponent);
   fixture.componentRef.setInput('auditResult', result);
   fixture.componentRef.setInput('categories', result.categories);

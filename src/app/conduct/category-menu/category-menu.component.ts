@@ -4,13 +4,9 @@ import { FormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
 import { NgbModal } from '@ng-bootstrap/ng-bootstrap';
 import { AuditService } from '../../engine/audit/audit.service';
-import { CategoryCopyService } from '../../engine/category/category-copy.service';
-import { CategoryDeleteService } from '../../engine/category/category-delete.service';
-import { CategoryService } from '../../engine/category/category.service';
+import { ConductSession } from '../../engine/conduct/conduct-session';
 import { CategoryQuestionListService } from '../../engine/question/category-question-list.service';
 import { QuestionFilters } from '../../engine/question/question-filters.model';
-import { ChoiceMap, QuestionMap } from '../../engine/question/question-map.model';
-import { ScoreService } from '../../engine/score/score.service';
 import { PlatformService } from '../../platform/platform.service';
 import { MessageService, MessageType } from '../../shared/messages';
 import { AppConfiguration, AuditCategory, AuditResult } from '../../shared/models';
@@ -64,23 +60,21 @@ export function copyCount(value: unknown): number {
 })
 export class CategoryMenuComponent implements OnInit {
   private readonly auditService = inject(AuditService);
-  private readonly categoryService = inject(CategoryService);
-  private readonly categoryCopyService = inject(CategoryCopyService);
-  private readonly categoryDeleteService = inject(CategoryDeleteService);
   private readonly categoryQuestionListService = inject(CategoryQuestionListService);
-  private readonly scoreService = inject(ScoreService);
   private readonly messageService = inject(MessageService);
   private readonly modalService = inject(NgbModal);
   private readonly router = inject(Router);
   private readonly platformService = inject(PlatformService);
-  private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly changeDetector = inject(ChangeDetectorRef);
+  private readonly session = inject(ConductSession);
 
   readonly auditResult = input<AuditResult | null | undefined>();
   readonly categories = input<MenuCategory[] | null | undefined>();
   readonly appconfigs = input<AppConfiguration | null | undefined>();
-  readonly questionMap = input<QuestionMap | null | undefined>();
-  readonly choiceMap = input<ChoiceMap | null | undefined>();
+  /** Kept for the hosts' bindings: the session holds the maps of the open result. */
+  readonly questionMap = input<unknown>();
+  readonly choiceMap = input<unknown>();
 
   /** This level's copy count. */
   numberOfCopies: number | null = 1;
@@ -88,6 +82,7 @@ export class CategoryMenuComponent implements OnInit {
   readonly searchText = signal('');
 
   ngOnInit(): void {
+    this.session.redraws.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.changeDetector.markForCheck());
     this.auditService.currentFiltersStream
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((filters) => this.filters.set(filters ? { ...filters } : null));
@@ -137,13 +132,7 @@ export class CategoryMenuComponent implements OnInit {
   }
 
   selectCategory(category: MenuCategory): void {
-    const result = this.auditResult();
-    if (result) {
-      result.currentCategoryId = category.id;
-      result.currentCategoryDuplicateId = category.duplicateId;
-    }
-    this.auditService.setCurrentResultHasCategoryOpen(true);
-    this.auditService.setCurrentResultHasChanges(true);
+    this.session.selectCategory(category);
     const url = this.router.url;
     const hash = url.indexOf('#');
     const address = hash > 0 ? url.slice(0, hash) : url;
@@ -154,17 +143,13 @@ export class CategoryMenuComponent implements OnInit {
     const result = this.auditResult();
     const categories = this.categories();
     if (!result || !categories) return;
-    if (!this.categoryService.canCategoryBeCopied(category, result)) {
+    if (!this.session.canCopyCategory(category)) {
       this.messageService.addMessage({ text: this.label('ksDescUnableToCopyCategory'), type: MessageType.danger });
       return;
     }
     const count = copyCount(this.numberOfCopies);
     this.numberOfCopies = 1;
-    await this.categoryCopyService.copyCategory(result, categories, category, index, count, this.questionMap() ?? new Map(), this.choiceMap() ?? new Map());
-    result.reportCategories = this.categoryService.buildReportCategories(result.categories, result.reportCategories);
-    void this.scoreService.scoreAuditResult(result).then(() => this.changeDetector.markForCheck());
-    this.auditService.setCurrentResultHasChanges(true);
-    this.changeDetector.markForCheck();
+    await this.session.copyCategory(categories, category, index, count);
   }
 
   async deleteCategory(category: MenuCategory, index: number): Promise<void> {
@@ -176,17 +161,12 @@ export class CategoryMenuComponent implements OnInit {
     const result = this.auditResult();
     const categories = this.categories();
     if (!confirmed || !result || !categories) return;
-    if (!this.categoryService.canCategoryBeDeleted(category)) {
+    if (!this.session.canRemoveCategory(category)) {
       this.messageService.addMessage({ text: this.label('ksDescUnableToDeleteCategory'), type: MessageType.danger });
       return;
     }
-    // The list may have changed while the dialog was open: delete the category itself, not whatever is at the old index.
-    const at = categories[index] === category ? index : categories.indexOf(category);
-    if (at < 0) return;
-    this.categoryDeleteService.deleteCategory(at, categories, result);
-    void this.scoreService.scoreAuditResult(result).then(() => this.changeDetector.markForCheck());
-    this.auditService.setCurrentResultHasChanges(true);
-    this.changeDetector.markForCheck();
+    // The list may have changed while the dialog was open: the session deletes the category itself.
+    this.session.removeCategory(categories, category, index);
   }
 
   renameCategory(category: MenuCategory): void {
@@ -196,10 +176,10 @@ export class CategoryMenuComponent implements OnInit {
 
   saveCategoryRename(category: MenuCategory): void {
     if (!category.newLabel) return;
-    category.label = category.newLabel;
+    const label = category.newLabel;
     category.newLabel = undefined;
     category.editing = false;
-    this.auditService.setCurrentResultHasChanges(true);
+    this.session.renameCategory(category, label);
   }
 
   cancelCategoryRename(category: MenuCategory): void {

@@ -1,7 +1,8 @@
-import { Component, inject, Input } from '@angular/core';
+import { Component, inject, Injector, Input } from '@angular/core';
 import { Router } from '@angular/router';
 import { NgbActiveModal, NgbModal } from '@ng-bootstrap/ng-bootstrap';
 import { AuditService } from '../../engine/audit/audit.service';
+import { ConductSession } from '../../engine/conduct/conduct-session';
 import { AuditResultDeleteService } from '../../engine/result/audit-result-delete.service';
 import { isSiteSwitchOn } from '../../settings/site-switch';
 import { AUDIT_RESULT_STATUSES, AuditResultStatus } from '../../shared/enums';
@@ -50,6 +51,7 @@ export class CloseComponent implements CloseInputs {
   private readonly modalService = inject(NgbModal);
   private readonly router = inject(Router);
   private readonly auditService = inject(AuditService);
+  private readonly session = inject(ConductSession, { optional: true });
   private readonly auditResultDeleteService = inject(AuditResultDeleteService);
   private readonly loadingService = inject(LoadingService);
   private readonly messageService = inject(MessageService);
@@ -62,8 +64,8 @@ export class CloseComponent implements CloseInputs {
   protected readonly OPEN_ITEMS_LISTED = OPEN_ITEMS_LISTED;
 
   /** Gives the action chosen, or nothing when the user stays in the audit. */
-  static open(modalService: NgbModal, inputs: CloseInputs): Promise<CloseAction | undefined> {
-    const ref = modalService.open(CloseComponent, { ariaLabelledBy: 'brv-close-title' });
+  static open(modalService: NgbModal, inputs: CloseInputs, injector?: Injector): Promise<CloseAction | undefined> {
+    const ref = modalService.open(CloseComponent, { ariaLabelledBy: 'brv-close-title', injector });
     Object.assign(ref.componentInstance as CloseComponent, inputs);
     return ref.result.then(
       (value: CloseAction | undefined) => value ?? undefined,
@@ -124,7 +126,8 @@ export class CloseComponent implements CloseInputs {
       return;
     }
     // Nothing is left to store, so leaving the page asks nothing.
-    this.auditService.setCurrentResultHasChanges(false);
+    if (this.session) this.session.forget();
+    else this.auditService.setCurrentResultHasChanges(false);
     // The home page closes every dialog, this one included; the loading flag ends with the navigation.
     await this.router.navigate(['/home']);
   }
@@ -135,7 +138,8 @@ export class CloseComponent implements CloseInputs {
     // A result once shared stays shared.
     this.auditResult['share'] = this.auditResult['share'] === true || share;
     this.auditResult.status = { ...AUDIT_RESULT_STATUSES.find((status) => status.key === AuditResultStatus.ReadyToUploadInProgress)! };
-    this.auditService.setCurrentResultHasChanges(true);
+    if (this.session) this.session.markChanged();
+    else this.auditService.setCurrentResultHasChanges(true);
     this.save();
   }
 

@@ -7,6 +7,7 @@ import { cloneDeep } from 'lodash-es';
 import { Subscription } from 'rxjs';
 import { AnswerAttributeService } from '../../../engine/answer/answer-attribute.service';
 import { AuditService } from '../../../engine/audit/audit.service';
+import { ConductSession } from '../../../engine/conduct/conduct-session';
 import { CaptureService } from '../../../engine/capture/capture.service';
 import { VideoComponent } from '../../video/video.component';
 import { AuditResultImageService } from '../../../engine/files/audit-result-image.service';
@@ -96,6 +97,8 @@ export class NotesComponent implements OnInit, NotesInputs {
   private readonly auditFormService = inject(AuditFormService);
   private readonly priorityService = inject(PriorityService);
   private readonly auditService = inject(AuditService);
+  /** The open result's session when the dialog was opened from the conduct screens. */
+  private readonly session = inject(ConductSession, { optional: true });
   private readonly auditResultImageService = inject(AuditResultImageService);
   private readonly imageService = inject(ImageService);
   private readonly captureService = inject(CaptureService);
@@ -430,7 +433,8 @@ export class NotesComponent implements OnInit, NotesInputs {
       return;
     }
     this.writeBack(item);
-    this.auditService.setCurrentResultHasChanges(true);
+    if (this.session) this.session.markChanged();
+    else this.auditService.setCurrentResultHasChanges(true);
     this.removalService.submit(
       { auditResultId: this.model.auditResultId, imageIds: this.imagesToDelete, files: this.attachedFilesToDelete, videoIds: this.videosToDelete },
       this.resultOfModel(),

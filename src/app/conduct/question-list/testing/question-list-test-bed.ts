@@ -17,6 +17,7 @@ import { AppConfiguration, AuditResult } from '../../../shared/models';
 import { StorageService } from '../../../storage/storage.service';
 import { SAMPLE_PRIORITIES } from '../../../../testing/fixtures/sample-form';
 import { of } from 'rxjs';
+import { provideConductSession } from '../../session/conduct-dialog-host';
 import { QuestionListComponent } from '../question-list.component';
 import { QuestionListHarness } from './question-list.harness';
 
@@ -52,7 +53,7 @@ export interface QuestionListDoubles {
 @Component({
   selector: 'brv-question-list-test-host',
   imports: [QuestionListComponent],
-  providers: [CategoryQuestionListService],
+  providers: [CategoryQuestionListService, provideConductSession()],
   template: `
     <brv-question-list
       [auditResult]="result"

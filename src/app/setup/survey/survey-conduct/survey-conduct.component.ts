@@ -8,10 +8,10 @@ import { InstructionsComponent } from '../../../conduct/instructions/instruction
 import { AuditResultMapService } from '../../../engine/question/audit-result-map.service';
 import { ChoiceMap, QuestionMap } from '../../../engine/question/question-map.model';
 import { CategoryQuestionListService } from '../../../engine/question/category-question-list.service';
-import { ScoreService } from '../../../engine/score/score.service';
-import { ResultQuestionValidationService } from '../../../engine/validation/result-question-validation.service';
+import { ConductSession } from '../../../engine/conduct/conduct-session';
 import { AuditHeaderComponent } from '../../../conduct/audit-header/audit-header.component';
 import { CategoryMenuComponent } from '../../../conduct/category-menu/category-menu.component';
+import { provideConductSession } from '../../../conduct/session/conduct-dialog-host';
 import { QuestionListComponent } from '../../../conduct/question-list/question-list.component';
 import { MessageType } from '../../../shared/messages/message-type.enum';
 import { MessageService } from '../../../shared/messages/message.service';
@@ -37,7 +37,7 @@ export function submitFailureText(failure: unknown, appconfigs: AppConfiguration
 @Component({
   selector: 'brv-survey-conduct',
   imports: [AuditHeaderComponent, CategoryMenuComponent, QuestionListComponent, IconComponent],
-  providers: [CategoryQuestionListService, SurveyService],
+  providers: [CategoryQuestionListService, provideConductSession(), SurveyService],
   templateUrl: './survey-conduct.component.html',
   styleUrl: './survey-conduct.component.css',
   host: { '(window:resize)': 'setContentHeight()' },
@@ -51,8 +51,7 @@ export class SurveyConductComponent implements OnInit {
   private readonly auditFormService = inject(AuditFormService);
   private readonly auditResultMapService = inject(AuditResultMapService);
   private readonly categoryQuestionListService = inject(CategoryQuestionListService);
-  private readonly scoreService = inject(ScoreService);
-  private readonly validationService = inject(ResultQuestionValidationService);
+  private readonly session = inject(ConductSession);
   private readonly messageService = inject(MessageService);
   private readonly surveyService = inject(SurveyService);
 
@@ -93,8 +92,9 @@ export class SurveyConductComponent implements OnInit {
     this.canShowInstructions.set(this.auditFormService.evaluateFormSetting(settings['ksSettingShowInstructions']));
     this.questionMap = this.auditResultMapService.buildQuestionMap(result.categories);
     this.choiceMap = this.auditResultMapService.buildChoiceMap(this.questionMap);
-    this.validationService.validateAuditResult(result);
-    void this.scoreService.scoreAuditResult(result).catch(() => undefined);
+    this.session.attach({ result, questionMap: this.questionMap, choiceMap: this.choiceMap, appconfigs: this.appconfigs, formConfigs: settings });
+    this.session.validate();
+    void this.session.rescore().catch(() => undefined);
   }
 
   label(key: string): string {
