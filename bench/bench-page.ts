@@ -36,6 +36,9 @@ export async function signedInBenchPage(
   const pageUrl = `${address}/${name}-bench.html`;
   await page.route(pageUrl, (route) => route.fulfill({ contentType: 'text/html', body: `<!doctype html><title>${name} bench</title>` }));
   await page.goto(pageUrl);
+  // While any route is set, the browser hands every request to this process and waits for its word: the
+  // measured requests would pay for that round trip.
+  await page.unrouteAll();
   await page.addScriptTag({ content: script });
   await page.evaluate(
     async ({ server, userName, password }) => (await (window as unknown as SignInWindow).signInDevice)({ server, webSiteId: 1, userName, password }),
