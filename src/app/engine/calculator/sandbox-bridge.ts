@@ -107,6 +107,15 @@ export class SandboxBridge {
       const record = this.record(ref);
       return context.newString(Array.isArray(record) ? this.encodeList(record) : 'null');
     });
+    // The digests of a list's entries (null for an entry that is no record), asked for when a script first
+    // asks a record test about one of them: a script that asks none costs the host nothing.
+    define('__hostDigests', (ref) => {
+      const list = this.record(ref);
+      const digests = Array.isArray(list)
+        ? list.map((entry) => (entry !== null && typeof entry === 'object' && !Array.isArray(entry) ? (this.digest(entry) ?? null) : null))
+        : [];
+      return context.newString(JSON.stringify(digests));
+    });
     // Every list the sandbox holds, afresh, after an operation that may have changed any of them.
     define('__hostLists', (refList) => {
       const lists = (JSON.parse(context.getString(refList)) as number[]).map((ref) => {
@@ -336,11 +345,7 @@ export class SandboxBridge {
       const value = list[i];
       if (value === null || typeof value === 'string' || typeof value === 'boolean') entries[i] = value;
       else if (typeof value === 'number') entries[i] = Number.isFinite(value) && !Object.is(value, -0) ? value : { [NUMBER]: Object.is(value, -0) ? '-0' : String(value) };
-      else if (typeof value === 'object' || typeof value === 'function') {
-        const lent: (number | undefined)[] = this.lend(value);
-        if (lent[1] === 0 && this.tests.length > 0) lent.push(this.digest(value as object));
-        entries[i] = lent;
-      }
+      else if (typeof value === 'object' || typeof value === 'function') entries[i] = this.lend(value);
       else entries[i] = { [UNDEFINED]: 1 };
     }
     return JSON.stringify(entries);

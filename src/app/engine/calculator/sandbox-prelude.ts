@@ -15,15 +15,18 @@
  *   change records (the only way host records change while a script runs; read-only operations keep them);
  * - a list comes whole when it is lent and its stand-in reads its target directly; the script's writes go to
  *   the host and to the target alike, and after an operation that may write every list held is read again;
- * - a record comes with a digest, the answers of the run's record tests (the host's markRecordTests), so such a
- *   test is answered here until the script writes to the record or to a record the test reads.
+ * - a record comes with a digest, the answers of the run's record tests (the host's markRecordTests), or, for
+ *   the entries of a list, fetches the digests of the whole list when a test is first asked about one of them;
+ *   such a test is answered here until the script writes to the record or to a record the test reads.
  */
 export const SANDBOX_PRELUDE = String.raw`(function (global) {
   'use strict';
   const hostGet = global.__hostGet, hostOwn = global.__hostOwn, hostSetValue = global.__hostSetValue,
     hostSetJson = global.__hostSetJson, hostDelete = global.__hostDelete, hostKeys = global.__hostKeys,
-    hostCall = global.__hostCall, hostList = global.__hostList, hostLists = global.__hostLists;
-  ['__hostGet', '__hostOwn', '__hostSetValue', '__hostSetJson', '__hostDelete', '__hostKeys', '__hostCall', '__hostList', '__hostLists']
+    hostCall = global.__hostCall, hostList = global.__hostList, hostLists = global.__hostLists,
+    hostDigests = global.__hostDigests;
+  ['__hostGet', '__hostOwn', '__hostSetValue', '__hostSetJson', '__hostDelete', '__hostKeys', '__hostCall', '__hostList', '__hostLists',
+    '__hostDigests']
     .forEach(function (name) { delete global[name]; });
   global.module = { exports: {} };
 
@@ -31,9 +34,39 @@ export const SANDBOX_PRELUDE = String.raw`(function (global) {
   const UNDEFINED = '\u0000undefined';
   const NUMBER = '\u0000number';
   const NOT_OWN = {};
-  const standIns = new Map();
-  const refs = new WeakMap();
+  // One holder per lent ref: its number, its stand-in and, for a record, its digest, under keys no script
+  // can name. A record's holder is its stand-in's target, whose symbol fields the traps never show.
+  const REF_KEY = Symbol('ref');
+  const STAND_IN = Symbol('standIn');
+  const DIGEST = Symbol('digest');
+  // The list a record was lent in, while its digest may still be fetched with that list's.
+  const IN_LIST = Symbol('inList');
+  const holders = new Map();
+  const heldBy = new WeakMap();
   const views = new Map();
+  function refOf(value) {
+    const holder = heldBy.get(value);
+    return holder === undefined ? undefined : holder[REF_KEY];
+  }
+  function setDigest(ref, digest) {
+    const holder = holders.get(ref);
+    if (holder !== undefined) {
+      holder[DIGEST] = digest;
+      holder[IN_LIST] = undefined;
+    }
+  }
+  // The digests of a list's entries, in one crossing; an entry whose digest goes later is asked for alone.
+  function digestList(listRef) {
+    const entryHolders = listHolders.get(listRef);
+    if (entryHolders === undefined) return;
+    const digests = JSON.parse(hostDigests(listRef));
+    for (let i = 0; i < entryHolders.length; i++) {
+      const holder = entryHolders[i];
+      if (holder === undefined) continue;
+      holder[IN_LIST] = undefined;
+      if (typeof digests[i] === 'number') holder[DIGEST] = digests[i];
+    }
+  }
 
   function isPrimitive(value) {
     return value === null || (typeof value !== 'object' && typeof value !== 'function');
@@ -41,7 +74,7 @@ export const SANDBOX_PRELUDE = String.raw`(function (global) {
   function replacer(key, value) {
     if (value === undefined) return { [UNDEFINED]: 1 };
     if (!isPrimitive(value)) {
-      const ref = refs.get(value);
+      const ref = refOf(value);
       if (ref !== undefined) return { [REF]: ref };
     }
     return value;
@@ -68,18 +101,27 @@ export const SANDBOX_PRELUDE = String.raw`(function (global) {
     fields.set(key, value);
     return value;
   }
-  function listEntry(entry) {
-    if (Array.isArray(entry)) return wrap(entry[0], entry[1], entry[2]);
+  function listEntry(entry, listRef) {
+    if (Array.isArray(entry)) return wrap(entry[0], entry[1], entry[2], listRef);
     if (entry !== null && typeof entry === 'object') return UNDEFINED in entry ? undefined : Number(entry[NUMBER]);
     return entry;
   }
   // A list's stand-in holds its entries in its target, filled whole from the host; holes stay holes.
+  // The holders of its record entries are kept beside it, by index, for fetching their digests.
   function fillList(target, entries) {
+    const listRef = listRefs.get(target);
+    const entryHolders = [];
     target.length = 0;
+    listHolders.set(listRef, entryHolders);
     if (!entries) return;
     for (let i = 0; i < entries.length; i++) {
       const entry = entries[i];
-      if (!Array.isArray(entry) || entry.length > 0) target[i] = listEntry(entry);
+      if (Array.isArray(entry)) {
+        if (entry.length === 0) continue;
+        const standIn = wrap(entry[0], entry[1], entry[2], listRef);
+        target[i] = standIn;
+        if (entry[1] === 0) entryHolders[i] = holders.get(entry[0]);
+      } else target[i] = listEntry(entry);
     }
     target.length = entries.length;
   }
@@ -91,7 +133,7 @@ export const SANDBOX_PRELUDE = String.raw`(function (global) {
     for (let i = 0; i < held.length; i++) fillList(listTargets.get(held[i]), lists[i]);
   }
   function dropDigests(stale) {
-    if (Array.isArray(stale)) for (let i = 0; i < stale.length; i++) digests.delete(stale[i]);
+    if (Array.isArray(stale)) for (let i = 0; i < stale.length; i++) setDigest(stale[i], undefined);
   }
   function keysOf(ref) {
     const known = view(ref);
@@ -103,47 +145,46 @@ export const SANDBOX_PRELUDE = String.raw`(function (global) {
   }
   function setField(ref, key, value) {
     views.delete(ref);
-    digests.delete(ref);
+    setDigest(ref, undefined);
     dropDigests(isPrimitive(value) ? hostSetValue(ref, key, value) : hostSetJson(ref, key, encode(value)));
   }
   function deleteField(ref, key) {
     views.delete(ref);
-    digests.delete(ref);
+    setDigest(ref, undefined);
     dropDigests(hostDelete(ref, key));
   }
-  // Stand-in targets to the refs they stand for: two shared handlers then serve every stand-in, so a stand-in
-  // costs one proxy, not a set of closures.
-  const targetRefs = new WeakMap();
-  // The targets of the lists lent in this run, by ref.
+  // Two shared handlers serve every stand-in, so a stand-in costs one proxy, not a set of closures. A list's
+  // target shows all its own keys, so its ref is kept beside it rather than on it.
+  const listRefs = new WeakMap();
+  // The targets of the lists lent in this run, and the holders of their entries, by ref.
   const listTargets = new Map();
-  // The record-test digests of the records lent in this run, by ref (see the host's digest).
-  const digests = new Map();
+  const listHolders = new Map();
   const RECORD_HANDLER = {
     get: function (target, key, receiver) {
       if (typeof key === 'symbol') return Reflect.get(target, key, receiver);
-      const value = readOwn(targetRefs.get(target), key);
+      const value = readOwn(target[REF_KEY], key);
       return value === NOT_OWN ? Reflect.get(target, key, receiver) : value;
     },
     set: function (target, key, value) {
       if (typeof key === 'symbol') return false;
-      setField(targetRefs.get(target), key, value);
+      setField(target[REF_KEY], key, value);
       return true;
     },
     deleteProperty: function (target, key) {
       if (typeof key === 'symbol') return true;
-      deleteField(targetRefs.get(target), key);
+      deleteField(target[REF_KEY], key);
       return true;
     },
     has: function (target, key) {
       if (typeof key === 'symbol') return Reflect.has(target, key);
-      return readOwn(targetRefs.get(target), key) !== NOT_OWN || Reflect.has(target, key);
+      return readOwn(target[REF_KEY], key) !== NOT_OWN || Reflect.has(target, key);
     },
     ownKeys: function (target) {
-      return keysOf(targetRefs.get(target)).all.slice();
+      return keysOf(target[REF_KEY]).all.slice();
     },
     getOwnPropertyDescriptor: function (target, key) {
       if (typeof key === 'symbol') return undefined;
-      const ref = targetRefs.get(target);
+      const ref = target[REF_KEY];
       const known = view(ref).keys;
       const own = known ? (known.enumerable.has(key) ? 1 : known.all.indexOf(key) >= 0 ? 2 : 0) : hostOwn(ref, key);
       if (own === 0) return undefined;
@@ -151,7 +192,7 @@ export const SANDBOX_PRELUDE = String.raw`(function (global) {
     },
     defineProperty: function (target, key, descriptor) {
       if (typeof key === 'symbol' || !('value' in descriptor) || descriptor.configurable === false) return false;
-      setField(targetRefs.get(target), key, descriptor.value);
+      setField(target[REF_KEY], key, descriptor.value);
       return true;
     },
     setPrototypeOf: function () { return false; },
@@ -159,10 +200,10 @@ export const SANDBOX_PRELUDE = String.raw`(function (global) {
   };
   // Reads of a list go straight to its target, which the writes below keep equal to the host list.
   function writeEntry(target, key, value) {
-    const ref = targetRefs.get(target);
+    const ref = listRefs.get(target);
     setField(ref, key, value);
     // A new record reaches the host as a copy: the list is read again to hold the copy's stand-in.
-    if (isPrimitive(value) || refs.has(value)) Reflect.set(target, key, value);
+    if (isPrimitive(value) || heldBy.has(value)) Reflect.set(target, key, value);
     else fillList(target, JSON.parse(hostList(ref)));
   }
   const LIST_HANDLER = {
@@ -173,7 +214,7 @@ export const SANDBOX_PRELUDE = String.raw`(function (global) {
     },
     deleteProperty: function (target, key) {
       if (typeof key === 'symbol') return true;
-      deleteField(targetRefs.get(target), key);
+      deleteField(listRefs.get(target), key);
       return Reflect.deleteProperty(target, key);
     },
     defineProperty: function (target, key, descriptor) {
@@ -190,7 +231,7 @@ export const SANDBOX_PRELUDE = String.raw`(function (global) {
     const values = [ref, ''];
     for (let i = 0; i < args.length; i++) {
       const value = args[i];
-      const argRef = isPrimitive(value) ? undefined : refs.get(value);
+      const argRef = isPrimitive(value) ? undefined : refOf(value);
       if (isPrimitive(value)) kinds += 'p';
       else kinds += argRef !== undefined ? 'r' : 'j';
       values.push(isPrimitive(value) ? value : argRef !== undefined ? argRef : encode(value));
@@ -209,52 +250,68 @@ export const SANDBOX_PRELUDE = String.raw`(function (global) {
   // A host operation that may write: remembered reads and digests go, lists are read again.
   function afterWrites() {
     views.clear();
-    digests.clear();
+    holders.forEach(function (holder) { holder[DIGEST] = undefined; holder[IN_LIST] = undefined; });
     reloadLists();
   }
-  function wrap(ref, kind, extra) {
-    let standIn = standIns.get(ref);
-    if (standIn) {
-      if (kind === 0 && typeof extra === 'number') digests.set(ref, extra);
-      return standIn;
+  function wrap(ref, kind, extra, inList) {
+    const held = holders.get(ref);
+    if (held !== undefined) {
+      if (kind === 0 && typeof extra === 'number') held[DIGEST] = extra;
+      else if (kind === 0 && inList !== undefined && held[DIGEST] === undefined) held[IN_LIST] = inList;
+      return held[STAND_IN];
     }
+    let standIn;
+    let holder;
     if (kind >= 4) {
-      // A record test: answered from the record's digest when it holds a current answer.
+      // A test of one record: answered from the record's digest when that holds a current answer. It names no
+      // 'arguments', so a call builds no arguments object.
       const bit = 1 << (kind - 4);
       const asked = bit << 15;
       standIn = function (record) {
-        if (arguments.length === 1 && !isPrimitive(record)) {
-          const recordRef = refs.get(record);
-          const digest = recordRef === undefined ? undefined : digests.get(recordRef);
-          if (digest !== undefined && (digest & asked) !== 0) return (digest & bit) !== 0;
+        if (record !== null && typeof record === 'object') {
+          const recordHolder = heldBy.get(record);
+          if (recordHolder !== undefined) {
+            if (recordHolder[DIGEST] === undefined && recordHolder[IN_LIST] !== undefined) digestList(recordHolder[IN_LIST]);
+            const digest = recordHolder[DIGEST];
+            if (digest !== undefined && (digest & asked) !== 0) return (digest & bit) !== 0;
+          }
         }
-        return callHost(ref, 3, arguments);
+        return callHost(ref, 3, [record]);
       };
     } else if (kind === 2 || kind === 3) {
       standIn = function () {
         // The common call, one record: no argument list to build.
         if (kind === 3 && arguments.length === 1 && !isPrimitive(arguments[0])) {
-          const single = refs.get(arguments[0]);
+          const single = refOf(arguments[0]);
           if (single !== undefined) return fromCall(hostCall(ref, 'r', single));
         }
         return callHost(ref, kind, arguments);
       };
-    } else {
-      const target = kind === 1 ? [] : {};
-      targetRefs.set(target, ref);
-      standIn = new Proxy(target, kind === 1 ? LIST_HANDLER : RECORD_HANDLER);
-      if (kind === 1) {
-        listTargets.set(ref, target);
-        fillList(target, JSON.parse(typeof extra === 'string' ? extra : hostList(ref)));
-      } else if (typeof extra === 'number') digests.set(ref, extra);
     }
-    standIns.set(ref, standIn);
-    refs.set(standIn, ref);
+    if (standIn !== undefined) {
+      holder = {};
+    } else if (kind === 1) {
+      const target = [];
+      listRefs.set(target, ref);
+      standIn = new Proxy(target, LIST_HANDLER);
+      holder = {};
+      listTargets.set(ref, target);
+    } else {
+      holder = {};
+      standIn = new Proxy(holder, RECORD_HANDLER);
+      if (typeof extra === 'number') holder[DIGEST] = extra;
+      else if (inList !== undefined) holder[IN_LIST] = inList;
+    }
+    holder[REF_KEY] = ref;
+    holder[STAND_IN] = standIn;
+    holders.set(ref, holder);
+    heldBy.set(standIn, holder);
+    if (kind === 1) fillList(listTargets.get(ref), JSON.parse(typeof extra === 'string' ? extra : hostList(ref)));
     return standIn;
   }
   return {
     wrap: wrap,
-    reset: function () { standIns.clear(); views.clear(); digests.clear(); listTargets.clear(); },
+    reset: function () { holders.clear(); views.clear(); listTargets.clear(); listHolders.clear(); },
     exportsOf: function (value) {
       return !isPrimitive(value) && 'CUSTOMCALCULATOR' in value ? value.CUSTOMCALCULATOR : value;
     },
