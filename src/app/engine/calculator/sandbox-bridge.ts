@@ -165,7 +165,7 @@ export class SandboxBridge {
     const refHandle = context.newNumber(ref);
     const kindHandle = context.newNumber(kind);
     const extra = this.extra(value, kind);
-    const extraHandle = typeof extra === 'string' ? context.newString(extra) : typeof extra === 'number' ? context.newNumber(extra) : context.undefined;
+    const extraHandle = extra !== undefined ? context.newString(extra) : context.undefined;
     try {
       return context.unwrapResult(context.callFunction(this.helpers!.wrap, context.undefined, refHandle, kindHandle, extraHandle));
     } finally {
@@ -243,10 +243,9 @@ export class SandboxBridge {
     return reply;
   }
 
-  /** What travels with a lent value: a list's entries, a record's digest. */
-  private extra(value: object, kind: RefKind): string | number | undefined {
-    if (kind === 1) return this.encodeList(value as unknown[]);
-    return kind === 0 ? this.digest(value) : undefined;
+  /** What travels with a lent value: a list's entries (a record's digest comes with its list's, when asked). */
+  private extra(value: object, kind: RefKind): string | undefined {
+    return kind === 1 ? this.encodeList(value as unknown[]) : undefined;
   }
 
   /**

@@ -1,10 +1,10 @@
 /**
  * Runs first in every script context. It takes the bridge functions that the host put on the global object
  * (and removes them, so scripts cannot call them by name) and returns the helpers the host calls:
- * - wrap(ref, kind, extra): a stand-in for a host record (kind 0 object, 1 array) or host function (kind 2, 3
+ * - wrap(ref, kind, entries): a stand-in for a host record (kind 0 object, 1 array) or host function (kind 2, 3
  *   read-only, 4 + n record test n). Reads, writes and deletes on a stand-in go to the live host record, so a
- *   script changes the result in place. The host answers a read with the value, [ref, kind, extra] for a record,
- *   or [] when the record has no such own field; anything else (prototype methods, symbols) comes from the
+ *   script changes the result in place. The host answers a read with the value, [ref, kind] for a record (a
+ *   list adds its entries), or [] when the record has no such own field; anything else (prototype methods, symbols) comes from the
  *   stand-in's own target, so array methods work.
  * - reset(): forgets the stand-ins of the call that ended.
  * - exportsOf(value): the calculator inside a loaded value ("CUSTOMCALCULATOR" member or the value itself).
@@ -15,9 +15,9 @@
  *   change records (the only way host records change while a script runs; read-only operations keep them);
  * - a list comes whole when it is lent and its stand-in reads its target directly; the script's writes go to
  *   the host and to the target alike, and after an operation that may write every list held is read again;
- * - a record comes with a digest, the answers of the run's record tests (the host's markRecordTests), or, for
- *   the entries of a list, fetches the digests of the whole list when a test is first asked about one of them;
- *   such a test is answered here until the script writes to the record or to a record the test reads.
+ * - the entries of a list fetch their digests, the answers of the run's record tests (the host's
+ *   markRecordTests), for the whole list when a test is first asked about one of them; such a test is answered
+ *   here until the script writes to the record or to a record the test reads, and asks the host otherwise.
  */
 export const SANDBOX_PRELUDE = String.raw`(function (global) {
   'use strict';
@@ -253,11 +253,10 @@ export const SANDBOX_PRELUDE = String.raw`(function (global) {
     holders.forEach(function (holder) { holder[DIGEST] = undefined; holder[IN_LIST] = undefined; });
     reloadLists();
   }
-  function wrap(ref, kind, extra, inList) {
+  function wrap(ref, kind, entries, inList) {
     const held = holders.get(ref);
     if (held !== undefined) {
-      if (kind === 0 && typeof extra === 'number') held[DIGEST] = extra;
-      else if (kind === 0 && inList !== undefined && held[DIGEST] === undefined) held[IN_LIST] = inList;
+      if (kind === 0 && inList !== undefined && held[DIGEST] === undefined) held[IN_LIST] = inList;
       return held[STAND_IN];
     }
     let standIn;
@@ -299,14 +298,13 @@ export const SANDBOX_PRELUDE = String.raw`(function (global) {
     } else {
       holder = {};
       standIn = new Proxy(holder, RECORD_HANDLER);
-      if (typeof extra === 'number') holder[DIGEST] = extra;
-      else if (inList !== undefined) holder[IN_LIST] = inList;
+      if (inList !== undefined) holder[IN_LIST] = inList;
     }
     holder[REF_KEY] = ref;
     holder[STAND_IN] = standIn;
     holders.set(ref, holder);
     heldBy.set(standIn, holder);
-    if (kind === 1) fillList(listTargets.get(ref), JSON.parse(typeof extra === 'string' ? extra : hostList(ref)));
+    if (kind === 1) fillList(listTargets.get(ref), JSON.parse(typeof entries === 'string' ? entries : hostList(ref)));
     return standIn;
   }
   return {
