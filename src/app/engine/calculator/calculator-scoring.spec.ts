@@ -2,13 +2,15 @@ import { TestBed } from '@angular/core/testing';
 import { readFileSync } from 'node:fs';
 import { sampleAuditResult } from '../../../testing/fixtures/sample-form';
 import { questionOf } from '../../../testing/fixtures/audit-result-from-form';
-import { QuestionType } from '../../shared/enums';
-import { AuditResult } from '../../shared/models';
+import { AnswerAttribute as A, QuestionAttribute, QuestionType } from '../../shared/enums';
+import { AuditResult, Question } from '../../shared/models';
 import { LoggingService } from '../../settings/logging.service';
 import { SiteSettingService } from '../../settings/site-setting.service';
 import { ScoreService } from '../score/score.service';
 import { CalculatorScriptSource } from './calculator-script-source';
+import { AnswerService } from '../answer/answer.service';
 import { CalculatorService } from './calculator.service';
+import { ScriptSandboxService } from './script-sandbox.service';
 import { CALCULATOR_SANDBOX_LIMITS, QUICKJS_WASM_SOURCE } from './sandbox-settings';
 
 function wasmBytes(): ArrayBuffer {
@@ -230,6 +232,68 @@ describe('Scoring with a custom calculator script', () => {
       const scored = await run('try { cs.getQuestionById = null; } catch (e) { r.error = e.name; }');
       expect(scored['error']).toBe('TypeError');
       expect(typeof TestBed.inject(CalculatorService).getQuestionById).toBe('function');
+    });
+
+    const TESTS = ['isAnswerCorrect', 'isAnswerIncorrect', 'isAnswerInformational', 'isAnswerCritical', 'isQuestionRequired', 'isQuestionAnswered'] as const;
+    const ASK = `function ask(q) { return ${JSON.stringify(TESTS)}.map(function (n) { return cs[n](q); }); }`;
+    const stamp = { timestamp: 1, userId: 1 };
+    const hostAnswers = (question: unknown) => TESTS.map((name) => TestBed.inject(CalculatorService)[name](question as Question));
+
+    /** Runs a calculate body (r, cs, ask) directly in the sandbox with the program's calculator object. */
+    async function runDirect(body: string, made: Record<string, unknown>): Promise<void> {
+      const script = await TestBed.inject(ScriptSandboxService).load(calculatorScript(`${ASK} ${body}`));
+      try {
+        script!.exports['calculate'](made, TestBed.inject(CalculatorService));
+      } finally {
+        script!.dispose();
+      }
+    }
+
+    /** Questions whose answers differ in every way the answer tests look at. */
+    const table = (): Record<string, unknown>[] => [
+      { type: QuestionType.Radio },
+      { type: QuestionType.Divider },
+      { type: QuestionType.Radio, attributes: QuestionAttribute.Required, answer: { choice: { attributes: A.Correct }, ...stamp } },
+      { type: QuestionType.Radio, answer: { choice: { attributes: A.Incorrect | A.Critical }, ...stamp } },
+      { type: QuestionType.Radio, answer: { choice: { attributes: A.Informational } } },
+      { type: QuestionType.Radio, attributes: -1, answer: { choice: { attributes: -1 }, ...stamp } },
+      { type: QuestionType.Radio, answer: { choice: { attributes: '1' }, condition: { attributes: A.Correct }, ...stamp } },
+      { type: QuestionType.Temperature, answer: { condition: { attributes: A.Correct | A.Informational }, ...stamp } },
+      { type: QuestionType.Spinner, answer: { value: 0, ...stamp } },
+      { type: QuestionType.Text, answer: { value: '', ...stamp } },
+      { type: QuestionType.Spinner, answer: { value: Number.NaN, ...stamp } },
+      { type: QuestionType.Text, answer: null },
+      { answer: { choice: { attributes: A.Critical }, timestamp: 'x', userId: 1 } },
+    ];
+
+    it('answers the answer tests in the sandbox as the page does, asking the page once per question', async () => {
+      const questions = table();
+      const expected = questions.map(hostAnswers);
+      const asked = vi.spyOn(TestBed.inject(AnswerService), 'isAnswerCorrect');
+      const made: Record<string, unknown> = { categories: [{ questions }] };
+      await runDirect('r.seen = r.categories[0].questions.map(function (q) { ask(q); ask(q); return ask(q); });', made);
+      expect(made['seen']).toEqual(expected);
+      // The answers travel with the questions: the page is asked for each question once, not three times.
+      expect(asked.mock.calls.length).toBeLessThan(2 * questions.length);
+    });
+
+    it.each([
+      ['the answer\'s choice', 'q.answer.choice.attributes = ' + A.Incorrect],
+      ['a choice the answer shares with the choice list', 'q.choices[0].attributes = ' + A.Critical],
+      ['the answer', 'q.answer.choice = q.choices[1]'],
+      ['the question, with a new answer', 'q.answer = { choice: { id: 3, attributes: ' + A.Incorrect + ' }, timestamp: 1, userId: 1 }; q.answer.choice.attributes = 0'],
+      ['the question\'s attributes and type', 'q.attributes = 1; q.type = ' + QuestionType.Divider],
+      ['the list, with a new question', 'r.categories[0].questions[0] = { answer: { choice: { attributes: ' + A.Incorrect + ' }, timestamp: 1, userId: 1 } }'],
+      ['the question, then the standard score', 'q.answer.choice = q.choices[1]; cs.calculateStandardScore(r)'],
+    ])('answers the tests afresh after a script writes %s', async (_case, change) => {
+      const shared = { id: 1, attributes: A.Correct };
+      const question = { type: QuestionType.Radio, choices: [shared, { id: 2, attributes: A.Incorrect }], answer: { choice: shared, ...stamp } };
+      const made: Record<string, unknown> = { score: {}, categories: [{ questions: [question] }] };
+      await runDirect(`var q = r.categories[0].questions[0]; r.before = ask(q); ${change}; r.after = ask(r.categories[0].questions[0]);`, made);
+      expect(made['before']).toEqual([true, false, false, false, false, true]);
+      const now = (made['categories'] as { questions: unknown[] }[])[0].questions[0];
+      expect(made['after']).toEqual(hostAnswers(now));
+      expect(made['after']).not.toEqual(made['before']);
     });
 
     it('finds report categories by id and reference', async () => {

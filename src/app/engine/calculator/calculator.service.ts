@@ -7,9 +7,15 @@ import { CategoryService } from '../category/category.service';
 import { ReportCategoryService } from '../category/report-category.service';
 import { QuestionService } from '../question/question.service';
 import { StandardScoreService } from '../score/standard-score.service';
-import { markReadOnly } from './sandbox-bridge';
+import { markReadOnly, markRecordTests } from './sandbox-bridge';
 
 type Maybe<T> = T | null | undefined;
+
+/** The records the answer tests read besides the question: its answer and the answer's choice or condition. */
+function answerReads(question: Maybe<Question>): unknown[] {
+  const answer = question?.answer;
+  return answer && typeof answer === 'object' ? [answer, answer.choice, answer.condition] : [];
+}
 
 /**
  * The object handed to calculator scripts as `calculatorService`: its members, under these exact names, are
@@ -111,6 +117,16 @@ export class CalculatorService {
       ...Object.entries(this)
         .filter(([name, member]) => typeof member === 'function' && name !== 'calculateStandardScore')
         .map(([, member]) => member as (...args: never[]) => unknown),
+    );
+    // The answer tests travel with each question lent to a script: asking them for every question costs no crossing.
+    markRecordTests(
+      answerReads,
+      this.isAnswerCorrect,
+      this.isAnswerIncorrect,
+      this.isAnswerInformational,
+      this.isAnswerCritical,
+      this.isQuestionRequired,
+      this.isQuestionAnswered,
     );
     Object.freeze(this);
   }

@@ -4,15 +4,40 @@ const REF = '\u0000ref';
 const UNDEFINED = '\u0000undefined';
 const NUMBER = '\u0000number';
 
-/** How a host value is seen in the sandbox: 0 a record, 1 a list, 2 a callable operation, 3 one that changes no record. */
-type RefKind = 0 | 1 | 2 | 3;
+/**
+ * How a host value is seen in the sandbox: 0 a record, 1 a list, 2 a callable operation, 3 one that changes no
+ * record, 4 + n the record test answered by bit n of a record's digest.
+ */
+type RefKind = number;
 
 /** Host operations that never change a record, so the reads a script remembers stay valid across their calls. */
 const READ_ONLY_OPERATIONS = new WeakSet<object>();
 
+/** Record tests by operation, with what each reads of a record besides the record itself. */
+const RECORD_TESTS = new WeakMap<object, RecordReads>();
+
+/** The records a record test reads besides the record itself (values that are not records are skipped). */
+export type RecordReads = (record: never) => unknown[];
+
+/** At most this many record tests travel with the records of one run. */
+const MAX_RECORD_TESTS = 15;
+
 /** Declares host operations that only read: calling them does not make the sandbox read records afresh. */
 export function markReadOnly(...operations: ((...args: never[]) => unknown)[]): void {
   for (const operation of operations) READ_ONLY_OPERATIONS.add(operation);
+}
+
+/**
+ * Declares read-only tests of one record whose answers can travel with the record: every record lent to the
+ * sandbox carries them as a digest, so a script that asks a test for every question crosses over once per list,
+ * not once per question. `reads` names the records the tests look into; a write to one of them, or to the
+ * record itself, makes the sandbox ask the host again.
+ */
+export function markRecordTests(reads: RecordReads, ...tests: ((record: never) => boolean)[]): void {
+  for (const test of tests) {
+    READ_ONLY_OPERATIONS.add(test);
+    RECORD_TESTS.set(test, reads);
+  }
 }
 
 /** The helpers the prelude hands back to the host. */
@@ -55,12 +80,9 @@ export class SandboxBridge {
       if (!record || !Object.hasOwn(record, name)) return context.newNumber(0);
       return context.newNumber(Object.getOwnPropertyDescriptor(record, name)!.enumerable ? 1 : 2);
     });
-    define('__hostSetValue', (ref, key, value) => {
-      this.write(ref, key, context.dump(value));
-    });
-    define('__hostSetJson', (ref, key, json) => {
-      this.write(ref, key, this.parse(context.getString(json)));
-    });
+    // A write answers with the refs of the records whose digests it may have changed, when there are any.
+    define('__hostSetValue', (ref, key, value) => this.staleReply(this.write(ref, key, context.dump(value))));
+    define('__hostSetJson', (ref, key, json) => this.staleReply(this.write(ref, key, this.parse(context.getString(json)))));
     define('__hostDelete', (ref, key) => {
       const record = this.record(ref);
       const name = context.getString(key);
@@ -68,7 +90,7 @@ export class SandboxBridge {
         this.note(record, name);
         delete (record as Record<string, unknown>)[name];
       }
-      return context.true;
+      return this.staleReply(record) ?? context.true;
     });
     define('__hostKeys', (ref) => {
       const record = this.record(ref);
@@ -84,6 +106,23 @@ export class SandboxBridge {
     define('__hostList', (ref) => {
       const record = this.record(ref);
       return context.newString(Array.isArray(record) ? this.encodeList(record) : 'null');
+    });
+    // The digests of a list's entries (null for an entry that is no record), asked for when a script first
+    // asks a record test about one of them: a script that asks none costs the host nothing.
+    define('__hostDigests', (ref) => {
+      const list = this.record(ref);
+      const digests = Array.isArray(list)
+        ? list.map((entry) => (entry !== null && typeof entry === 'object' && !Array.isArray(entry) ? (this.digest(entry) ?? null) : null))
+        : [];
+      return context.newString(JSON.stringify(digests));
+    });
+    // Every list the sandbox holds, afresh, after an operation that may have changed any of them.
+    define('__hostLists', (refList) => {
+      const lists = (JSON.parse(context.getString(refList)) as number[]).map((ref) => {
+        const list = this.records.get(ref);
+        return Array.isArray(list) ? this.encodeList(list) : 'null';
+      });
+      return context.newString(`[${lists.join(',')}]`);
     });
     define('__hostCall', (ref, kinds, ...args) => {
       const fn = this.record(ref);
@@ -104,6 +143,12 @@ export class SandboxBridge {
   private readonly listsBefore = new Map<unknown[], unknown[]>();
   /** Whether a write put a record that already existed at another place (only that can make a tree a graph). */
   private placedRecord = false;
+  /** The record tests lent in this run, by bit. */
+  private tests: ((record: object) => boolean)[] = [];
+  private readonly testBits = new Map<object, number>();
+  private testReads = new Set<RecordReads>();
+  /** Records whose digests read a record (beside itself), by that record. */
+  private readonly readers = new Map<object, object[]>();
 
   /** The prelude's helpers, once it has run. */
   connect(helpers: PreludeHelpers): void {
@@ -114,14 +159,19 @@ export class SandboxBridge {
   toVm(value: unknown): QuickJSHandle {
     if (value === null || (typeof value !== 'object' && typeof value !== 'function')) return this.primitive(value);
     const context = this.context;
+    // The record tests among a handed-in record's members travel with every record lent from now on.
+    if (!Array.isArray(value)) for (const member of Object.values(value)) if (typeof member === 'function') this.testBit(member);
     const [ref, kind] = this.lend(value);
     const refHandle = context.newNumber(ref);
     const kindHandle = context.newNumber(kind);
+    const extra = this.extra(value, kind);
+    const extraHandle = extra !== undefined ? context.newString(extra) : context.undefined;
     try {
-      return context.unwrapResult(context.callFunction(this.helpers!.wrap, context.undefined, refHandle, kindHandle));
+      return context.unwrapResult(context.callFunction(this.helpers!.wrap, context.undefined, refHandle, kindHandle, extraHandle));
     } finally {
       refHandle.dispose();
       kindHandle.dispose();
+      extraHandle.dispose();
     }
   }
 
@@ -158,6 +208,10 @@ export class SandboxBridge {
   /** Forgets the records lent during the run that ended. */
   endRun(): void {
     this.forgetChanges();
+    this.tests = [];
+    this.testBits.clear();
+    this.testReads = new Set();
+    this.readers.clear();
     this.records.clear();
     this.refs.clear();
     if (this.helpers) this.context.callFunction(this.helpers.reset, this.context.undefined).dispose();
@@ -175,11 +229,74 @@ export class SandboxBridge {
   private toReply(value: unknown): QuickJSHandle {
     if (value === null || (typeof value !== 'object' && typeof value !== 'function')) return this.primitive(value);
     const context = this.context;
+    const isNew = !this.refs.has(value);
     const [ref, kind] = this.lend(value);
     const reply = context.newArray();
-    for (const [index, item] of [ref, kind].entries()) {
-      const handle = context.newNumber(item);
+    // A list comes with its entries the first time it is lent: the sandbox keeps it current from then on.
+    const extra = kind === 1 && !isNew ? undefined : this.extra(value, kind);
+    for (const [index, item] of [ref, kind, extra].entries()) {
+      if (item === undefined) break;
+      const handle = typeof item === 'string' ? context.newString(item) : context.newNumber(item);
       context.setProp(reply, index, handle);
+      handle.dispose();
+    }
+    return reply;
+  }
+
+  /** What travels with a lent value: a list's entries (a record's digest comes with its list's, when asked). */
+  private extra(value: object, kind: RefKind): string | undefined {
+    return kind === 1 ? this.encodeList(value as unknown[]) : undefined;
+  }
+
+  /**
+   * The answers of the run's record tests for a record: bit n the answer of test n, bit 15 + n set when test n
+   * was asked; nothing when no test has been lent or one fails (the sandbox then asks the host).
+   */
+  private digest(record: object): number | undefined {
+    const tests = this.tests;
+    if (tests.length === 0) return undefined;
+    let bits = 0;
+    try {
+      for (let bit = 0; bit < tests.length; bit++) if (tests[bit](record)) bits |= 1 << bit;
+    } catch {
+      return undefined;
+    }
+    for (const reads of this.testReads) {
+      for (const read of reads(record as never)) {
+        if (read === null || typeof read !== 'object' || read === record) continue;
+        const readers = this.readers.get(read);
+        if (!readers) this.readers.set(read, [record]);
+        else if (!readers.includes(record)) readers.push(record);
+      }
+    }
+    return bits | (((1 << tests.length) - 1) << 15);
+  }
+
+  /** The bit of a record test in this run's digests, allocated on its first lend; nothing for other operations. */
+  private testBit(operation: object): number | undefined {
+    const known = this.testBits.get(operation);
+    if (known !== undefined) return known;
+    const reads = RECORD_TESTS.get(operation);
+    if (!reads || this.tests.length >= MAX_RECORD_TESTS) return undefined;
+    const bit = this.tests.length;
+    this.tests.push(operation as (record: object) => boolean);
+    this.testBits.set(operation, bit);
+    this.testReads.add(reads);
+    return bit;
+  }
+
+  /** The refs of the records whose digests read a record that was written, as a reply; nothing when none did. */
+  private staleReply(written: object | undefined): QuickJSHandle | undefined {
+    const readers = written && this.readers.get(written);
+    if (!readers) return undefined;
+    const context = this.context;
+    const reply = context.newArray();
+    let index = 0;
+    for (const reader of readers) {
+      const ref = this.refs.get(reader);
+      if (ref === undefined) continue;
+      const handle = context.newNumber(ref);
+      context.setProp(reply, index++, handle);
       handle.dispose();
     }
     return reply;
@@ -206,7 +323,10 @@ export class SandboxBridge {
       this.refs.set(value, ref);
       this.records.set(ref, value);
     }
-    if (typeof value === 'function') return [ref, READ_ONLY_OPERATIONS.has(value) ? 3 : 2];
+    if (typeof value === 'function') {
+      const bit = this.testBit(value);
+      return [ref, bit !== undefined ? 4 + bit : READ_ONLY_OPERATIONS.has(value) ? 3 : 2];
+    }
     return [ref, Array.isArray(value) ? 1 : 0];
   }
 
@@ -234,13 +354,15 @@ export class SandboxBridge {
     return this.records.get(this.context.getNumber(ref));
   }
 
-  private write(ref: QuickJSHandle, key: QuickJSHandle, value: unknown): void {
+  /** Writes a field of a lent record; gives the record written. */
+  private write(ref: QuickJSHandle, key: QuickJSHandle, value: unknown): object | undefined {
     const record = this.record(ref);
     const name = this.context.getString(key);
-    if (!record) return;
+    if (!record) return undefined;
     if (name === '__proto__') throw new TypeError('This field cannot be written.');
     this.note(record, name);
     (record as Record<string, unknown>)[name] = value;
+    return record;
   }
 
   private note(record: object, key: string): void {

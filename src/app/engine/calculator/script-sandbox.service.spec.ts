@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { readFileSync } from 'node:fs';
 import { RuntimeSettingsService } from '../../platform/runtime-settings/runtime-settings.service';
-import { markReadOnly } from './sandbox-bridge';
+import { markReadOnly, markRecordTests } from './sandbox-bridge';
 import { SandboxScript } from './sandbox-script';
 import { ScriptSandboxService } from './script-sandbox.service';
 import { CALCULATOR_SANDBOX_LIMITS, QUICKJS_WASM_SOURCE } from './sandbox-settings';
@@ -103,6 +103,47 @@ describe('ScriptSandboxService', () => {
     const result: Record<string, unknown> = { list: [1, 2, 3] };
     calculate(result, { grow: (record: { list: number[] }) => record.list.push(5) });
     expect(result['seen']).toEqual([3, 4, 5, 5]);
+  });
+
+  it('keeps a list as the host holds it through writes, lengths, deletions and splices', async () => {
+    const steps = 'l[5] = 1; l.length = 7; delete l[0]; l.splice(1, 1); l.unshift("u"); l.reverse();';
+    const calculate = await calculator(`var l = r.list; ${steps} r.seen = [l.length, 0 in l, l[4], 5 in l, l.join("|")];`);
+    // The same steps on a plain list give what the script must see and what the host list must hold.
+    const l: unknown[] = ['a', 'b', 'c'];
+    l[5] = 1;
+    l.length = 7;
+    delete l[0];
+    l.splice(1, 1);
+    l.unshift('u');
+    l.reverse();
+    const result: Record<string, unknown> = { list: ['a', 'b', 'c'] };
+    calculate(result, {});
+    expect(result['seen']).toEqual([l.length, 0 in l, l[4], 5 in l, l.join('|')]);
+    expect(result['list']).toEqual(l);
+  });
+
+  it('hands out the host copy of a new record put in a list, so later writes through the list reach it', async () => {
+    const calculate = await calculator('var l = r.list; l.push({ a: 1 }); l[1].a = 2; r.same = l[1] === r.list[1]; l[0] = l[1]; r.moved = l[0] === l[1];');
+    const result: Record<string, unknown> = { list: [{ id: 1 }] };
+    calculate(result, {});
+    expect(result).toMatchObject({ same: true, moved: true, list: [{ a: 2 }, { a: 2 }] });
+    const list = result['list'] as unknown[];
+    expect(list[0]).toBe(list[1]);
+  });
+
+  it('answers a record test from the record it lent, and asks the host again once the script writes what the test reads', async () => {
+    const calculate = await calculator(
+      'var q = r.list[0]; r.seen = [cs.isBig(q), cs.isBig(q)]; q.part.size = 1; r.seen.push(cs.isBig(q)); q.other = 1; r.seen.push(cs.isBig(q), cs.isBig(r.list[1])); delete r.list[1].tag; r.seen.push(cs.isBig(r.list[1])); cs.shrink(r); r.seen.push(cs.isBig(r.list[1]));',
+    );
+    const isBig = vi.fn((record: { part?: { size: number }; tag?: string }) => (record.part?.size ?? 0) > 5 && record.tag !== 'no');
+    markRecordTests((record: { part?: unknown }) => [record.part], isBig);
+    const result: Record<string, unknown> = { list: [{ part: { size: 9 } }, { part: { size: 7 }, tag: 'no' }] };
+    // An operation that is not declared read-only may change what the tests read behind the script's back.
+    const shrink = (record: typeof result) => ((record['list'] as { part: { size: number } }[])[1].part.size = 0);
+    calculate(result, { isBig, shrink });
+    expect(result['seen']).toEqual([true, true, false, false, false, true, false]);
+    // Once per record lent with a digest (the two entries, the result and the calculator), once after each write.
+    expect(isBig.mock.calls.length).toBeLessThan(10);
   });
 
   it('keeps remembered reads across read-only host operations, and reads afresh after any other', async () => {
