@@ -16,7 +16,7 @@ const HOSTILE =
 type Rec = Record<string, any>;
 
 let site: SampleSite;
-test.beforeEach(async ({ page, context, request }) => {
+test.beforeEach(async ({ context, request }) => {
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ latitude: 53.55, longitude: 9.99 });
   site = await SampleSite.create(request);

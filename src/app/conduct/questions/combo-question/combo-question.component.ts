@@ -1,5 +1,5 @@
 import { Component, input, output } from '@angular/core';
-import { AppConfiguration, Question } from '../../../shared/models';
+import { AppConfiguration } from '../../../shared/models';
 import { DropdownDirective } from '../../../shared/widgets/dropdown/dropdown.directive';
 import { DropdownToggleDirective } from '../../../shared/widgets/dropdown/dropdown-toggle.directive';
 import { MarkdownComponent } from '../../../shared/widgets/markdown/markdown.component';
