@@ -132,6 +132,6 @@ export class AuthenticateService {
 /** Base64 of "user:password", one byte per character; a character above code 255 cannot be sent. */
 export function basicCredentials(username: string, password: string): string {
   const text = `${username}:${password}`;
-  if (/[^\u0000-\u00ff]/.test(text)) throw new UnencodableCredentialsError();
+  if (/[\u0100-\uffff]/.test(text)) throw new UnencodableCredentialsError();
   return btoa(text);
 }

@@ -213,7 +213,7 @@ export class NotesComponent implements OnInit, NotesInputs {
 
   /** Comment texts are markdown; a check box is named by their plain words. */
   plainText(text: string | undefined): string {
-    return (text ?? '').replace(/[*_`#>\[\]()]/g, '').trim();
+    return (text ?? '').replace(/[*_`#>[\]()]/g, '').trim();
   }
 
   textOf(event: Event): string {

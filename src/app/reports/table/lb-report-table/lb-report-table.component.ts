@@ -18,7 +18,7 @@ import {
 } from '../report-table.model';
 
 /** No character with a meaning in Markdown or HTML, no line break, and no leading list or heading marker. */
-const PLAIN_TEXT = /^[^\s*_`#[\]<>&\\~|!=+\-][^*_`#[\]<>&\\~|!\n\r]*$/;
+const PLAIN_TEXT = /^[^\s*_`#[\]<>&\\~|!=+-][^*_`#[\]<>&\\~|!\n\r]*$/;
 const ORDERED_ITEM = /^\d+[.)](\s|$)/;
 /** The narrowest a cell of each width class is drawn before the table scrolls sideways, in pixels (auto as its CSS minimum). */
 const MIN_CELL_WIDTH: Record<string, number> = { 'column-auto': 200, 'column-medium': 64, 'column-small': 56, '': 56 };
