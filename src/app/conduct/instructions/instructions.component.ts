@@ -44,7 +44,7 @@ export class InstructionsComponent implements OnInit, InstructionsInputs {
   ngOnInit(): void {
     const ids = this.instructions?.images;
     if (!Array.isArray(ids) || ids.length === 0) return;
-    this.instructionService.getInstructionImages(ids, this.entity).then((images) => this.images.set(images));
+    void this.instructionService.getInstructionImages(ids, this.entity).then((images) => this.images.set(images));
   }
 
   openImage(image: InstructionsFile): void {

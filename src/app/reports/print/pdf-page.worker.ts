@@ -17,7 +17,10 @@ const workerScope = self as unknown as {
   postMessage(message: unknown, transfer?: Transferable[]): void;
 };
 
-workerScope.addEventListener('message', async ({ data: { id, bitmap, pages, quality } }) => {
+workerScope.addEventListener('message', ({ data }) => void encodeStretch(data));
+
+/** Answers each request with a message: the pictures or the failure. */
+async function encodeStretch({ id, bitmap, pages, quality }: StretchRequest): Promise<void> {
   if (!bitmap || !pages) {
     workerScope.postMessage({ id, ready: true });
     return;
@@ -39,4 +42,4 @@ workerScope.addEventListener('message', async ({ data: { id, bitmap, pages, qual
   } finally {
     bitmap.close();
   }
-});
+}

@@ -82,7 +82,7 @@ export class LbSelectableQuestionComponent extends LbMediaTable implements OnIni
     this.categories = [...(this.auditResult?.categories ?? [])]
       .filter((category) => builder.isCategoryShowing(category))
       .sort((a, b) => (a.sequence ?? 0) - (b.sequence ?? 0));
-    Promise.all([this.getImages(), this.getPriorityList()]).then(() => this.buildTable());
+    void Promise.all([this.getImages(), this.getPriorityList()]).then(() => this.buildTable());
   }
 
 
