@@ -27,11 +27,22 @@ export default tseslint.config(
     files: ['src/**/*.ts', 'e2e/harness/**/*.ts'],
     extends: [...angular.configs.tsRecommended],
     processor: angular.processInlineTemplates,
+    rules: {
+      // Outputs keep the names the screens are known by (`onAnswer`, `onClose`, `onItemSelect`, ...); parents bind them by name.
+      '@angular-eslint/no-output-on-prefix': 'off',
+    },
   },
   {
     files: ['src/app/**/*.html', 'e2e/harness/**/*.html'],
     ignores: ['e2e/harness/*/index.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
+  },
+  {
+    files: ['**/*.spec.ts', 'src/testing/**/*.ts', 'src/**/testing/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts'],
+    rules: {
+      // Tests and benchmarks read stored and served records as the plain JSON they are.
+      '@typescript-eslint/no-explicit-any': 'off',
+    },
   },
   {
     files: ['**/*.mjs', '**/*.cjs'],

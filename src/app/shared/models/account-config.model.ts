@@ -36,5 +36,6 @@ export interface Token {
 }
 
 export type SiteConfiguration = Record<string, unknown>;
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the server's texts and settings by key; templates bind them to typed inputs
 export type AppConfiguration = Record<string, any>;
 export type Permissions = Record<string, boolean>;

@@ -128,6 +128,7 @@ export class CustomReportComponent implements OnInit {
   }
 
   /** A field of an entry; read only while the entry is enabled. */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the report model is the server's; each widget input names what it takes
   field(key: string, name: string): any {
     return this.entry(key)?.[name];
   }
