@@ -38,6 +38,15 @@ export default tseslint.config(
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
   },
   {
+    // The inline templates of test hosts.
+    files: ['**/*.spec.ts/*.html'],
+    rules: {
+      // A test host's click catcher is no screen anyone uses.
+      '@angular-eslint/template/click-events-have-key-events': 'off',
+      '@angular-eslint/template/interactive-supports-focus': 'off',
+    },
+  },
+  {
     files: ['**/*.spec.ts', 'src/testing/**/*.ts', 'src/**/testing/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts'],
     rules: {
       // Tests and benchmarks read stored and served records as the plain JSON they are.
