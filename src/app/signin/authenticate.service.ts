@@ -101,8 +101,8 @@ export class AuthenticateService {
     if (metadata) await this.updateMultisiteConfig(metadata);
     await this.tokenStorageService.saveToken(token);
     await this.siteSettingService.getServerSiteConfigs();
-    const appConfigs = await this.userApplicationSettingService.getServerAppConfigs();
-    const allowUserInfoSave = appConfigs?.['ksSettingAllowUserInfoSave'] === true;
+    const appconfigs = await this.userApplicationSettingService.getServerAppConfigs();
+    const allowUserInfoSave = appconfigs?.['ksSettingAllowUserInfoSave'] === true;
     await this.userApplicationSettingService.getServerAccountSearchDisplay();
     const primary = await this.multiSiteConfigService.getPrimarySite();
     await this.permissionService.getServerPermissions();

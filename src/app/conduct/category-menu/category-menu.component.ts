@@ -13,7 +13,7 @@ import { ChoiceMap, QuestionMap } from '../../engine/question/question-map.model
 import { ScoreService } from '../../engine/score/score.service';
 import { PlatformService } from '../../platform/platform.service';
 import { MessageService, MessageType } from '../../shared/messages';
-import { AppConfiguration, AuditCategory, AuditResult } from '../../shared/models';
+import { AppConfigsInput, AuditCategory, AuditResult } from '../../shared/models';
 import { DialogComponent } from '../../shared/widgets/dialog/dialog.component';
 import { FocusDirective } from '../../shared/widgets/focus/focus.directive';
 import { MarkdownComponent } from '../../shared/widgets/markdown/markdown.component';
@@ -78,7 +78,7 @@ export class CategoryMenuComponent implements OnInit {
 
   readonly auditResult = input<AuditResult | null | undefined>();
   readonly categories = input<MenuCategory[] | null | undefined>();
-  readonly appconfigs = input<AppConfiguration | null | undefined>();
+  readonly appconfigs = input<AppConfigsInput>();
   readonly questionMap = input<QuestionMap | null | undefined>();
   readonly choiceMap = input<ChoiceMap | null | undefined>();
 

@@ -7,7 +7,7 @@ import { isSiteSwitchOn } from '../../settings/site-switch';
 import { AUDIT_RESULT_STATUSES, AuditResultStatus } from '../../shared/enums';
 import { LoadingService } from '../../shared/loading';
 import { MessageService, MessageType } from '../../shared/messages';
-import { AppConfiguration, AuditResult } from '../../shared/models';
+import { AppConfigsInput, AppConfiguration, AuditResult } from '../../shared/models';
 import { DialogComponent } from '../../shared/widgets/dialog/dialog.component';
 import { MarkdownComponent } from '../../shared/widgets/markdown/markdown.component';
 import { ModalHeaderComponent } from '../../shared/widgets/modal-header/modal-header.component';
@@ -41,7 +41,7 @@ export class CloseComponent implements CloseInputs {
   private readonly loadingService = inject(LoadingService);
   private readonly messageService = inject(MessageService);
 
-  @Input() appconfigs?: AppConfiguration | null;
+  @Input() appconfigs?: AppConfigsInput;
   @Input() auditResult?: AuditResult | null;
   @Input() isReadyToComplete = false;
   @Input() isWeb = false;

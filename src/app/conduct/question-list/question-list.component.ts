@@ -54,18 +54,7 @@ import {
 } from '../../shared/enums';
 import { MessageType } from '../../shared/messages/message-type.enum';
 import { MessageService } from '../../shared/messages/message.service';
-import {
-  AppConfiguration,
-  AuditCategory,
-  AuditResult,
-  Choice,
-  GlobalComment,
-  NotesViewModel,
-  Permissions,
-  Question,
-  SiteConfiguration,
-  StoredComment,
-} from '../../shared/models';
+import { AppConfigsInput, AuditCategory, AuditResult, Choice, GlobalComment, NotesViewModel, Permissions, Question, SiteConfiguration, StoredComment } from '../../shared/models';
 import { TransformService } from '../../shared/pipes/transform.service';
 import { StoreName } from '../../storage/shared/store-name.enum';
 import { DialogComponent } from '../../shared/widgets/dialog/dialog.component';
@@ -190,7 +179,7 @@ export class QuestionListComponent implements OnInit {
 
   readonly auditResult = input.required<AuditResult>();
   readonly categories = input.required<AuditCategory[] | null | undefined>();
-  readonly appconfigs = input<AppConfiguration>({});
+  readonly appconfigs = input<AppConfigsInput>({});
   readonly auditFormConfigs = input<Record<string, unknown> | null | undefined>({});
   readonly questionMap = input.required<QuestionMap>();
   readonly choiceMap = input.required<ChoiceMap>();
@@ -271,7 +260,7 @@ export class QuestionListComponent implements OnInit {
     const answer = (question.answer ??= {});
     answer.timestamp = Date.now();
     answer.userId = this.currentUserId;
-    this.gpsService.getGeolocationPosition(this.appconfigs()['ksDescPermissionsAppLocation']).then(
+    this.gpsService.getGeolocationPosition(this.appconfigs()?.['ksDescPermissionsAppLocation']).then(
       (position) => {
         if (question.answer) question.answer.position = position;
       },
@@ -419,7 +408,7 @@ export class QuestionListComponent implements OnInit {
       centered: true,
       ariaLabelledBy: NOTIFICATION_TEXT_ID,
     });
-    Object.assign(ref.componentInstance as QuestionNotificationComponent, { notification: text, okButtonLabel: this.appconfigs()['ksLabelOk'] });
+    Object.assign(ref.componentInstance as QuestionNotificationComponent, { notification: text, okButtonLabel: this.appconfigs()?.['ksLabelOk'] });
     await ref.result.catch(() => undefined);
   }
 
@@ -512,9 +501,9 @@ export class QuestionListComponent implements OnInit {
   private confirmAnswerAll(): Promise<true | undefined> {
     const texts = this.appconfigs();
     return DialogComponent.open(this.modalService, {
-      text: texts['ksDescConfirmAnswerAll'],
-      submitButtonLabel: texts['ksLabelYes'],
-      closeButtonLabel: texts['ksLabelNo'],
+      text: texts?.['ksDescConfirmAnswerAll'],
+      submitButtonLabel: texts?.['ksLabelYes'],
+      closeButtonLabel: texts?.['ksLabelNo'],
     });
   }
 

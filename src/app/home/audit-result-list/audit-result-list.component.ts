@@ -11,7 +11,7 @@ import { AUDIT_RESULT_STATUS_FILTERS, AuditResultStatusFilterRecord } from '../.
 import { LoadingService } from '../../shared/loading/loading.service';
 import { MessageType } from '../../shared/messages/message-type.enum';
 import { MessageService } from '../../shared/messages/message.service';
-import { AppConfiguration, AuditResult, AuditResultQueryReply, SearchCriteria, SiteConfiguration } from '../../shared/models';
+import { AppConfigsInput, AuditResult, AuditResultQueryReply, SearchCriteria, SiteConfiguration } from '../../shared/models';
 import { DateTimePipe } from '../../shared/pipes/date-time.pipe';
 import { IconComponent } from '../../shared/widgets/icon/icon.component';
 import { DialogComponent } from '../../shared/widgets/dialog/dialog.component';
@@ -59,7 +59,7 @@ export class AuditResultListComponent implements OnInit {
   private readonly auditResultUploadService = inject(AuditResultUploadService);
   private readonly destroyRef = inject(DestroyRef);
 
-  readonly appconfigs = input<AppConfiguration>({});
+  readonly appconfigs = input<AppConfigsInput>({});
   readonly siteConfigs = input<SiteConfiguration>({});
   readonly isWeb = input(false);
 

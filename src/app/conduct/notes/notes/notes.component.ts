@@ -20,17 +20,7 @@ import { NoteType } from '../../../shared/enums/note-type.enum';
 import { QuestionAttribute } from '../../../shared/enums/question-attribute.enum';
 import { LoadingService } from '../../../shared/loading';
 import { MessageService, MessageType } from '../../../shared/messages';
-import {
-  AppConfiguration,
-  AttachedFile,
-  AuditResult,
-  GlobalComment,
-  NotesViewModel,
-  Priority,
-  Question,
-  StoredComment,
-  Video,
-} from '../../../shared/models';
+import { AppConfigsInput, AppConfiguration, AttachedFile, AuditResult, GlobalComment, NotesViewModel, Priority, Question, StoredComment, Video } from '../../../shared/models';
 import { DialogComponent, ImageComponent, MarkdownComponent, ModalHeaderComponent, RichTextEditorDirective, ThumbnailDirective } from '../../../shared/widgets';
 import { RichTextEditor } from '../../../shared/widgets/rich-text-editor/rich-text-editor';
 import { RichTextService } from '../../../shared/widgets/rich-text-editor/rich-text.service';
@@ -104,7 +94,7 @@ export class NotesComponent implements OnInit, NotesInputs {
   private readonly platformService = inject(PlatformService);
 
   @Input() model: NotesViewModel = {};
-  @Input() appconfigs?: AppConfiguration | null = {};
+  @Input() appconfigs?: AppConfigsInput = {};
   @Input() siteSettings?: SettingsMap | null = {};
   @Input() permissions?: SettingsMap | null = {};
   @Input() storedComments?: StoredComment[] | null = [];

@@ -1,7 +1,7 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { Component, Input, OnInit, ViewEncapsulation } from '@angular/core';
 import { ReportGroup } from '../../../shared/enums';
-import { AppConfiguration, AuditResult, ContentRecord } from '../../../shared/models';
+import { AppConfigsInput, AuditResult, ContentRecord } from '../../../shared/models';
 import { ReportConstants, ReportFilters } from '../../leave-behind/report-filters.model';
 import { CustomReportConfigs, isOn, ReportModel, ReportModelEntry } from '../custom-report.model';
 import { CategoryQuestionListComponent } from '../widgets/category-question-list/category-question-list.component';
@@ -55,7 +55,7 @@ import { ReportExecutiveSummaryTitleComponent } from '../widgets/executive-summa
 export class CustomReportComponent implements OnInit {
   @Input() reportModel: ReportModel | null | undefined;
   @Input() auditResult: AuditResult = {};
-  @Input() appconfigs: AppConfiguration = {};
+  @Input() appconfigs: AppConfigsInput = {};
   @Input() filters!: ReportFilters;
   @Input() reportConfigs!: CustomReportConfigs;
   @Input() reportConstants!: ReportConstants;

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, input, output, s
 import { NgTemplateOutlet } from '@angular/common';
 import { NgbTooltip } from '@ng-bootstrap/ng-bootstrap';
 import { ReportTableRowType } from '../../../shared/enums';
-import { AppConfiguration } from '../../../shared/models';
+import { AppConfigsInput } from '../../../shared/models';
 import { MarkdownComponent } from '../../../shared/widgets/markdown/markdown.component';
 import { LbIconComponent } from '../lb-icon/lb-icon.component';
 import {
@@ -45,7 +45,7 @@ export class LbReportTableComponent implements OnInit, OnDestroy {
   readonly header = input<ReportTableHeader | null | undefined>();
   readonly footer = input<Record<string, unknown> | unknown[] | null | undefined>();
   readonly notes = input<ReportTableNotes | null | undefined>();
-  readonly appconfigs = input<AppConfiguration | null | undefined>();
+  readonly appconfigs = input<AppConfigsInput>();
 
   readonly imageClicked = output<ReportTableImage>();
   readonly videoClicked = output<ReportTableVideo>();
