@@ -20,7 +20,7 @@ import { NoteType } from '../../../shared/enums/note-type.enum';
 import { QuestionAttribute } from '../../../shared/enums/question-attribute.enum';
 import { LoadingService } from '../../../shared/loading';
 import { MessageService, MessageType } from '../../../shared/messages';
-import { AppConfigsInput, AppConfiguration, AttachedFile, AuditResult, GlobalComment, NotesViewModel, Priority, Question, StoredComment, Video } from '../../../shared/models';
+import { AppConfigsInput, AppConfiguration, AttachedFile, AuditResult, GlobalComment, NotesViewModel, Priority, Question, SiteConfiguration, StoredComment, Video } from '../../../shared/models';
 import { DialogComponent, ImageComponent, MarkdownComponent, ModalHeaderComponent, RichTextEditorDirective, ThumbnailDirective } from '../../../shared/widgets';
 import { RichTextEditor } from '../../../shared/widgets/rich-text-editor/rich-text-editor';
 import { RichTextService } from '../../../shared/widgets/rich-text-editor/rich-text.service';
@@ -43,7 +43,7 @@ export const RICH_TEXT_TOOLBAR = [['bold', 'italic', 'underline'], [{ list: 'ord
 export interface NotesInputs {
   model: NotesViewModel;
   appconfigs?: AppConfiguration | null;
-  siteSettings?: Record<string, unknown> | null;
+  siteSettings?: SiteConfiguration | null;
   permissions?: Record<string, unknown> | null;
   storedComments?: StoredComment[] | null;
   globalComments?: GlobalComment[] | null;
@@ -95,7 +95,7 @@ export class NotesComponent implements OnInit, NotesInputs {
 
   @Input() model: NotesViewModel = {};
   @Input() appconfigs?: AppConfigsInput = {};
-  @Input() siteSettings?: SettingsMap | null = {};
+  @Input() siteSettings?: SiteConfiguration | null = {};
   @Input() permissions?: SettingsMap | null = {};
   @Input() storedComments?: StoredComment[] | null = [];
   @Input() globalComments?: GlobalComment[] | null = [];
