@@ -16,7 +16,7 @@ const HOSTILE =
 type Rec = Record<string, any>;
 
 let site: SampleSite;
-test.beforeEach(async ({ page, context, request }) => {
+test.beforeEach(async ({ context, request }) => {
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ latitude: 53.55, longitude: 9.99 });
   site = await SampleSite.create(request);
@@ -45,6 +45,7 @@ async function expectNoHandlers(page: Page, where: string): Promise<void> {
     for (const element of Array.from(document.querySelectorAll('*'))) {
       for (const attribute of Array.from(element.attributes)) {
         const name = attribute.name.toLowerCase();
+        // eslint-disable-next-line no-control-regex -- browsers drop control characters inside a javascript: address, so the check does too
         const value = attribute.value.replace(/[\s\u0000-\u001f]/g, '').toLowerCase();
         if (name.startsWith('on') || (addressAttributes.has(name) && (value.startsWith('javascript:') || name === 'srcdoc'))) {
           bad.push(`<${element.tagName.toLowerCase()} ${attribute.name}="${attribute.value}">`);

@@ -17,7 +17,6 @@ async function open(page: Page, build: Build, hash = ''): Promise<string[]> {
   return errors;
 }
 
-const pageName = (page: Page) => page.locator('.page-name').last();
 const siteAddressField = (page: Page) => page.getByPlaceholder('URL');
 
 /** Gives the build what its home page's loaders need: a session on the web, a connected site on a device. */

@@ -10,10 +10,10 @@ import { PLATFORM } from './platform.tokens';
 @Injectable({ providedIn: 'root' })
 export class PhoneBridgeService {
   private readonly document = inject(DOCUMENT);
-  private readonly isPhonePlatform = inject(PLATFORM) === 'mobile';
+  private readonly isMobile = inject(PLATFORM) === 'mobile';
   /** Present on the phone and desktop builds only. */
-  readonly statusBar: PhoneStatusBar | null = this.isPhonePlatform ? new PhoneStatusBar(this.document) : null;
-  private readonly deviceReady: Promise<void> | null = this.isPhonePlatform ? documentReady(this.document) : null;
+  readonly statusBar: PhoneStatusBar | null = this.isMobile ? new PhoneStatusBar(this.document) : null;
+  private readonly deviceReady: Promise<void> | null = this.isMobile ? documentReady(this.document) : null;
 
   /**
    * Runs `handler` once when the platform is ready, also when it became ready before the call.

@@ -101,8 +101,8 @@ export class AuthenticateService {
     if (metadata) await this.updateMultisiteConfig(metadata);
     await this.tokenStorageService.saveToken(token);
     await this.siteSettingService.getServerSiteConfigs();
-    const appConfigs = await this.userApplicationSettingService.getServerAppConfigs();
-    const allowUserInfoSave = appConfigs?.['ksSettingAllowUserInfoSave'] === true;
+    const appconfigs = await this.userApplicationSettingService.getServerAppConfigs();
+    const allowUserInfoSave = appconfigs?.['ksSettingAllowUserInfoSave'] === true;
     await this.userApplicationSettingService.getServerAccountSearchDisplay();
     const primary = await this.multiSiteConfigService.getPrimarySite();
     await this.permissionService.getServerPermissions();
@@ -132,6 +132,6 @@ export class AuthenticateService {
 /** Base64 of "user:password", one byte per character; a character above code 255 cannot be sent. */
 export function basicCredentials(username: string, password: string): string {
   const text = `${username}:${password}`;
-  if (/[^\u0000-\u00ff]/.test(text)) throw new UnencodableCredentialsError();
+  if (/[\u0100-\uffff]/.test(text)) throw new UnencodableCredentialsError();
   return btoa(text);
 }

@@ -5,7 +5,7 @@ import { NgbDropdownModule, NgbTooltipModule } from '@ng-bootstrap/ng-bootstrap'
 import { AuditService } from '../../engine/audit/audit.service';
 import { AuditFormService } from '../../engine/form/audit-form.service';
 import { QuestionFilters } from '../../engine/question/question-filters.model';
-import { AppConfiguration, AuditResult } from '../../shared/models';
+import { AppConfigsInput, AuditResult } from '../../shared/models';
 import { PoweredByHeaderComponent } from '../../page-parts/powered-by-header/powered-by-header.component';
 import { IconComponent } from '../../shared/widgets/icon/icon.component';
 
@@ -45,7 +45,7 @@ export class AuditHeaderComponent implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
 
   readonly auditResult = input<AuditResult | null | undefined>();
-  readonly appconfigs = input<AppConfiguration | null | undefined>();
+  readonly appconfigs = input<AppConfigsInput>();
 
   readonly filterEntries = FILTER_ENTRIES;
   /** One record, published again after every change. */

@@ -24,7 +24,8 @@ export class CategoryItemMenuComponent {
   /** The copy count of the menu's level, shared by its rows. */
   readonly numberOfCopies = model<number | null>(1);
 
-  readonly copy = output<void>();
+  // Not `copy`: a clipboard copy from the toggle would reach the same binding.
+  readonly makeCopies = output<void>();
   readonly rename = output<void>();
   readonly delete = output<void>();
 }

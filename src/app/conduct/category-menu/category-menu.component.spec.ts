@@ -141,6 +141,15 @@ describe('CategoryMenuComponent', () => {
     expect(changes.at(-1)).toBe(true);
   });
 
+  it('a clipboard copy from a row\'s menu toggle copies no row', () => {
+    const result = resultWith(kitchen(1));
+    const { menu, element } = setUp(result);
+    const copyCategory = vi.spyOn(menu, 'copyCategory');
+    element.querySelector('.item-menu-toggle')!.dispatchEvent(new Event('copy', { bubbles: true }));
+    expect(copyCategory).not.toHaveBeenCalled();
+    expect(result.categories).toHaveLength(1);
+  });
+
   it('a count of 0 copies nothing, yet rebuilds the report categories, scores and raises has-changes', async () => {
     const result = resultWith(kitchen(1));
     const { menu, changes, scoreAuditResult } = setUp(result);

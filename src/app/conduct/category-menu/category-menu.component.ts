@@ -9,7 +9,7 @@ import { CategoryQuestionListService } from '../../engine/question/category-ques
 import { QuestionFilters } from '../../engine/question/question-filters.model';
 import { PlatformService } from '../../platform/platform.service';
 import { MessageService, MessageType } from '../../shared/messages';
-import { AppConfiguration, AuditCategory, AuditResult } from '../../shared/models';
+import { AppConfigsInput, AuditCategory, AuditResult } from '../../shared/models';
 import { DialogComponent } from '../../shared/widgets/dialog/dialog.component';
 import { FocusDirective } from '../../shared/widgets/focus/focus.directive';
 import { MarkdownComponent } from '../../shared/widgets/markdown/markdown.component';
@@ -71,7 +71,7 @@ export class CategoryMenuComponent implements OnInit {
 
   readonly auditResult = input<AuditResult | null | undefined>();
   readonly categories = input<MenuCategory[] | null | undefined>();
-  readonly appconfigs = input<AppConfiguration | null | undefined>();
+  readonly appconfigs = input<AppConfigsInput>();
   /** Kept for the hosts' bindings: the session holds the maps of the open result. */
   readonly questionMap = input<unknown>();
   readonly choiceMap = input<unknown>();

@@ -8,7 +8,7 @@ import { isSiteSwitchOn } from '../../settings/site-switch';
 import { AUDIT_RESULT_STATUSES, AuditResultStatus } from '../../shared/enums';
 import { LoadingService } from '../../shared/loading';
 import { MessageService, MessageType } from '../../shared/messages';
-import { AppConfiguration, AuditResult } from '../../shared/models';
+import { AppConfigsInput, AppConfiguration, AuditResult } from '../../shared/models';
 import { DialogComponent } from '../../shared/widgets/dialog/dialog.component';
 import { MarkdownComponent } from '../../shared/widgets/markdown/markdown.component';
 import { ModalHeaderComponent } from '../../shared/widgets/modal-header/modal-header.component';
@@ -16,7 +16,7 @@ import { OpenItem } from './open-items';
 
 /** Markdown reduced to its words, for a one-line name. */
 function plainText(markdown: string | null | undefined): string {
-  return String(markdown ?? '').replace(/<[^>]*>/g, ' ').replace(/[*_`#>\[\]()!]/g, '').replace(/\s+/g, ' ').trim();
+  return String(markdown ?? '').replace(/<[^>]*>/g, ' ').replace(/[*_`#>[\]()!]/g, '').replace(/\s+/g, ' ').trim();
 }
 
 export const CLOSE_ACTION_COMPLETE = 'complete';
@@ -56,7 +56,7 @@ export class CloseComponent implements CloseInputs {
   private readonly loadingService = inject(LoadingService);
   private readonly messageService = inject(MessageService);
 
-  @Input() appconfigs?: AppConfiguration | null;
+  @Input() appconfigs?: AppConfigsInput;
   @Input() auditResult?: AuditResult | null;
   @Input() isReadyToComplete = false;
   @Input() isWeb = false;

@@ -1,7 +1,7 @@
 import { Component, inject, Input, OnInit, signal } from '@angular/core';
 import { NgbActiveModal, NgbModal, NgbModalRef } from '@ng-bootstrap/ng-bootstrap';
 import { PlatformService } from '../../platform/platform.service';
-import { AppConfiguration, Instruction } from '../../shared/models';
+import { AppConfigsInput, Instruction } from '../../shared/models';
 import { ImageComponent } from '../../shared/widgets/image/image.component';
 import { MarkdownComponent } from '../../shared/widgets/markdown/markdown.component';
 import { ModalHeaderComponent } from '../../shared/widgets/modal-header/modal-header.component';
@@ -9,7 +9,7 @@ import { InstructionService, InstructionsFile, InstructionStoreName } from '../.
 
 /** What an opener sets on the dialog. */
 export interface InstructionsInputs {
-  appconfigs: AppConfiguration;
+  appconfigs: AppConfigsInput;
   entity: InstructionStoreName;
   instructions: Instruction | null | undefined;
 }
@@ -29,7 +29,7 @@ export class InstructionsComponent implements OnInit, InstructionsInputs {
   /** Links open in the in-app browser on the phone and desktop builds. */
   readonly useInappBrowser = inject(PlatformService).isMobile;
 
-  @Input() appconfigs: AppConfiguration = {};
+  @Input() appconfigs: AppConfigsInput = {};
   @Input() entity!: InstructionStoreName;
   @Input() instructions: Instruction | null | undefined;
 
@@ -44,7 +44,7 @@ export class InstructionsComponent implements OnInit, InstructionsInputs {
   ngOnInit(): void {
     const ids = this.instructions?.images;
     if (!Array.isArray(ids) || ids.length === 0) return;
-    this.instructionService.getInstructionImages(ids, this.entity).then((images) => this.images.set(images));
+    void this.instructionService.getInstructionImages(ids, this.entity).then((images) => this.images.set(images));
   }
 
   openImage(image: InstructionsFile): void {

@@ -1,6 +1,6 @@
 import { Component, inject, Input } from '@angular/core';
 import { NgbActiveModal, NgbModal } from '@ng-bootstrap/ng-bootstrap';
-import { AppConfiguration } from '../../shared/models';
+import { AppConfigsInput, AppConfiguration } from '../../shared/models';
 import { MarkdownComponent } from '../../shared/widgets/markdown/markdown.component';
 import { ModalHeaderComponent } from '../../shared/widgets/modal-header/modal-header.component';
 
@@ -19,7 +19,7 @@ export type LeaveChoice = 'save' | 'leave';
 export class LeaveChangesComponent {
   readonly activeModal = inject(NgbActiveModal);
 
-  @Input() appconfigs?: AppConfiguration | null;
+  @Input() appconfigs?: AppConfigsInput;
 
   static open(modalService: NgbModal, appconfigs: AppConfiguration | null | undefined): Promise<LeaveChoice | undefined> {
     const ref = modalService.open(LeaveChangesComponent, { ariaLabelledBy: 'brv-leave-changes-title' });

@@ -6,7 +6,7 @@ import { ACCEPTED_DOCUMENT_TYPES } from '../../shared/enums';
 import { LoadingService } from '../../shared/loading/loading.service';
 import { MessageType } from '../../shared/messages/message-type.enum';
 import { MessageService } from '../../shared/messages/message.service';
-import { AppConfiguration, AttachedFile } from '../../shared/models';
+import { AppConfigsInput, AttachedFile } from '../../shared/models';
 import { IconComponent } from '../../shared/widgets/icon/icon.component';
 
 /** Largest document kept with notes, in bytes. */
@@ -29,14 +29,14 @@ export const MIN_ATTACHMENT_BYTES = 1001;
       (click)="fileInput.click()"
     >
       <brv-icon name="note_add" />
-      <span>{{ appconfigs()['ksLabelAttachFile'] }}</span>
+      <span>{{ appconfigs()?.['ksLabelAttachFile'] }}</span>
     </button>
     <input
       #fileInput
       type="file"
       class="d-none"
       tabindex="-1"
-      [attr.aria-label]="appconfigs()['ksLabelAttachFile'] || null"
+      [attr.aria-label]="appconfigs()?.['ksLabelAttachFile'] || null"
       [multiple]="!isAndroid"
       [attr.accept]="isAndroid ? null : acceptedFileTypes()"
       (change)="processFiles($event)"
@@ -53,7 +53,7 @@ export class NotesAttachFileComponent {
   readonly acceptedFileTypes = input<string>(ACCEPTED_DOCUMENT_TYPES.join(','));
   readonly maxFileSizeAttachmentBytes = input<number>(MAX_ATTACHMENT_BYTES);
   readonly minFileSizeAttachmentBytes = MIN_ATTACHMENT_BYTES;
-  readonly appconfigs = input<AppConfiguration>({});
+  readonly appconfigs = input<AppConfigsInput>({});
   readonly auditResultId = input<number>(0);
   readonly isMenuItem = input(false);
   readonly onFileAttached = output<AttachedFile>();
@@ -100,6 +100,6 @@ export class NotesAttachFileComponent {
 
   private show(key: string, type: MessageType): void {
     this.loadingService.setLoading(false);
-    this.messageService.addMessage({ text: this.appconfigs()[key] ?? '', type });
+    this.messageService.addMessage({ text: this.appconfigs()?.[key] ?? '', type });
   }
 }

@@ -1,9 +1,9 @@
 import { NgbModal, NgbModalOptions } from '@ng-bootstrap/ng-bootstrap';
-import { AppConfiguration, GlobalComment, NotesViewModel, Permissions, SiteConfiguration, StoredComment } from '../../shared/models';
+import { AppConfigsInput, GlobalComment, NotesViewModel, Permissions, SiteConfiguration, StoredComment } from '../../shared/models';
 
 /** What the notes dialog is opened with. */
 export interface NotesDialogInputs {
-  appconfigs: AppConfiguration;
+  appconfigs: AppConfigsInput;
   globalComments: GlobalComment[];
   permissions: Permissions;
   siteSettings: SiteConfiguration;

@@ -15,16 +15,7 @@ import { PlatformService } from '../../platform/platform.service';
 import { QuestionDataType, QuestionDisplayMaskType, QuestionType } from '../../shared/enums';
 import { MessageType } from '../../shared/messages/message-type.enum';
 import { MessageService } from '../../shared/messages/message.service';
-import {
-  AppConfiguration,
-  AuditCategory,
-  AuditResult,
-  GlobalComment,
-  Permissions,
-  Question,
-  SiteConfiguration,
-  StoredComment,
-} from '../../shared/models';
+import { AppConfigsInput, AuditCategory, AuditResult, GlobalComment, Permissions, Question, SiteConfiguration, StoredComment } from '../../shared/models';
 import { StoreName } from '../../storage/shared/store-name.enum';
 import { DropdownToggleDirective } from '../../shared/widgets/dropdown/dropdown-toggle.directive';
 import { DropdownDirective } from '../../shared/widgets/dropdown/dropdown.directive';
@@ -127,7 +118,7 @@ export class QuestionListComponent implements OnChanges, OnInit {
 
   readonly auditResult = input.required<AuditResult>();
   readonly categories = input.required<AuditCategory[] | null | undefined>();
-  readonly appconfigs = input<AppConfiguration>({});
+  readonly appconfigs = input<AppConfigsInput>({});
   readonly auditFormConfigs = input<Record<string, unknown> | null | undefined>({});
   readonly questionMap = input.required<QuestionMap>();
   readonly choiceMap = input.required<ChoiceMap>();
@@ -169,7 +160,7 @@ export class QuestionListComponent implements OnChanges, OnInit {
       formConfigs: this.auditFormConfigs(),
     });
     this.dialogs.use({
-      appconfigs: this.appconfigs(),
+      appconfigs: this.appconfigs() ?? {},
       globalComments: this.globalComments(),
       storedComments: this.storedComments(),
       permissions: this.permissions(),

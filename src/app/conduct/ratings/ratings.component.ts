@@ -1,6 +1,6 @@
 import { Component, inject, Input } from '@angular/core';
 import { NgbActiveModal, NgbModal, NgbModalRef } from '@ng-bootstrap/ng-bootstrap';
-import { AppConfiguration } from '../../shared/models';
+import { AppConfigsInput, AppConfiguration } from '../../shared/models';
 import { MarkdownComponent } from '../../shared/widgets/markdown/markdown.component';
 import { ModalHeaderComponent } from '../../shared/widgets/modal-header/modal-header.component';
 
@@ -23,7 +23,7 @@ export interface RatingsInputs {
 export class RatingsComponent implements RatingsInputs {
   readonly activeModal = inject(NgbActiveModal);
 
-  @Input() appconfigs?: AppConfiguration | null;
+  @Input() appconfigs?: AppConfigsInput;
   @Input() ratings?: string | null;
 
   static open(modalService: NgbModal, inputs: RatingsInputs): NgbModalRef {

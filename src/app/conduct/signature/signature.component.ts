@@ -1,6 +1,6 @@
 import { AfterViewInit, Component, ElementRef, inject, Input, OnDestroy, signal, viewChild } from '@angular/core';
 import { NgbActiveModal, NgbModal, NgbModalRef } from '@ng-bootstrap/ng-bootstrap';
-import { AppConfiguration } from '../../shared/models';
+import { AppConfigsInput } from '../../shared/models';
 import { DrawingPad, PAD_HEIGHT, PAD_WIDTH } from './drawing-pad';
 
 /** The signature dialog: closes with the drawing as a PNG data URL, or with nothing on Cancel. */
@@ -12,7 +12,7 @@ import { DrawingPad, PAD_HEIGHT, PAD_WIDTH } from './drawing-pad';
 export class SignatureComponent implements AfterViewInit, OnDestroy {
   private readonly activeModal = inject(NgbActiveModal);
 
-  @Input() appconfigs: AppConfiguration = {};
+  @Input() appconfigs: AppConfigsInput = {};
   /** Kept as a signal so the footer follows the strokes at once. */
   private readonly saveDisabled = signal(true);
   @Input() set isSaveButtonDisabled(disabled: boolean) {
@@ -28,7 +28,7 @@ export class SignatureComponent implements AfterViewInit, OnDestroy {
   private pad?: DrawingPad;
 
   /** Opened so that only its own buttons close it. */
-  static open(modalService: NgbModal, appconfigs: AppConfiguration): NgbModalRef {
+  static open(modalService: NgbModal, appconfigs: AppConfigsInput): NgbModalRef {
     const ref = modalService.open(SignatureComponent, { backdrop: 'static', keyboard: false, centered: true, ariaLabelledBy: 'signature-heading' });
     const dialog = ref.componentInstance as SignatureComponent;
     dialog.appconfigs = appconfigs;

@@ -5,7 +5,7 @@ import { AuditResultStartService } from '../../engine/result/audit-result-start.
 import { isSiteSwitchOn } from '../../settings/site-switch';
 import { LoadingService } from '../../shared/loading';
 import { MessageService, MessageType } from '../../shared/messages';
-import { Account, AppConfiguration, AuditForm, Auditor, AuditResult, AuditType, SiteConfiguration } from '../../shared/models';
+import { Account, AppConfigsInput, AppConfiguration, AuditForm, Auditor, AuditResult, AuditType, SiteConfiguration } from '../../shared/models';
 import { ModalHeaderComponent } from '../../shared/widgets/modal-header/modal-header.component';
 import { StorageService } from '../../storage/storage.service';
 import { StoreName } from '../../storage/shared/store-name.enum';
@@ -40,7 +40,7 @@ export class StartAnotherAuditDialogComponent implements StartAnotherAuditInputs
   private readonly messageService = inject(MessageService);
   private readonly changeDetector = inject(ChangeDetectorRef);
 
-  @Input() appconfigs?: AppConfiguration | null;
+  @Input() appconfigs?: AppConfigsInput;
   @Input() account?: Account | null;
   @Input() auditor?: Auditor | null;
   @Input() physicalLocation?: Account | null;

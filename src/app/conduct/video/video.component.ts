@@ -1,7 +1,7 @@
 import { Component, inject, Input, OnDestroy, OnInit, signal } from '@angular/core';
 import { NgbActiveModal } from '@ng-bootstrap/ng-bootstrap';
 import { DEVICE_DATA_DIRECTORY } from '../../platform/device/file-system/device-data-directory';
-import { AppConfiguration } from '../../shared/models';
+import { AppConfigsInput } from '../../shared/models';
 import { ModalHeaderComponent } from '../../shared/widgets/modal-header/modal-header.component';
 import { FileService } from '../../engine/files/file.service';
 import { videoContainerOfName } from '../../engine/capture/video-container';
@@ -17,7 +17,7 @@ export class VideoComponent implements OnInit, OnDestroy {
   readonly activeModal = inject(NgbActiveModal);
   private readonly fileService = inject(FileService);
 
-  @Input() appconfigs?: AppConfiguration | null = {};
+  @Input() appconfigs?: AppConfigsInput = {};
   @Input() videoUrl = '';
 
   /** What the player plays: the address as given, or an object address of a device file. */

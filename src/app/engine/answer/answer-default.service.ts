@@ -80,8 +80,8 @@ export class AnswerDefaultService {
   /** The position goes into whatever answer records the question holds when it arrives. */
   private async takeFreshPosition(question: Question): Promise<void> {
     try {
-      const appConfigs = await this.userApplicationSettingService.getAppConfigs();
-      const position = await this.gpsService.getGeolocationPosition(appConfigs?.['ksDescPermissionsAppLocation']);
+      const appconfigs = await this.userApplicationSettingService.getAppConfigs();
+      const position = await this.gpsService.getGeolocationPosition(appconfigs?.['ksDescPermissionsAppLocation']);
       if (question.answer) question.answer.position = position;
       if (question.tempAnswer) question.tempAnswer.position = position;
     } catch {

@@ -1,3 +1,4 @@
+import type { Mock } from 'vitest';
 import { TestBed } from '@angular/core/testing';
 import { auditResultStatus, AuditResultStatus } from '../../shared/enums';
 import { AuditResult, AuditResultSummary, SearchCriteria } from '../../shared/models';
@@ -31,7 +32,7 @@ function localSearch(results: AuditResult[]) {
 }
 
 describe('MultipleAuditResultService', () => {
-  let findResultsForCriteria: ReturnType<typeof vi.fn>;
+  let findResultsForCriteria: Mock;
   let service: MultipleAuditResultService;
 
   beforeEach(() => {

@@ -60,7 +60,7 @@ export class ResourceService {
   }
 
   /** The master-data update offers every content record it stores; scripts are read when they are needed. */
-  createResource(record: ContentRecord): Promise<void> {
+  createResource(_record: ContentRecord): Promise<void> {
     return Promise.resolve();
   }
 

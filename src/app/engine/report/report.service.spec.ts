@@ -51,11 +51,11 @@ describe('ReportService', () => {
       { id: 5, type: ContentRecordType.ScoreCalculator, label: 'Calculator' },
       { id: 8, type: ContentRecordType.Report, label: 'Eight' },
     ];
-    const appConfigs = { ksLabelStandardReport: 'Standard', ksLabelBasicReport: 'Basic' };
+    const appconfigs = { ksLabelStandardReport: 'Standard', ksLabelBasicReport: 'Basic' };
 
     it('lists the form reports in the form order, skipping other types and unknown ids, then the standard report', async () => {
       findAll.mockResolvedValue(records);
-      const list = await service.getReportList(1, true, [5, 8, 3, 99, 8], appConfigs);
+      const list = await service.getReportList(1, true, [5, 8, 3, 99, 8], appconfigs);
       expect(list.map((r) => r.label)).toEqual(['Eight', 'Three', 'Eight', 'Standard']);
     });
 
@@ -71,7 +71,7 @@ describe('ReportService', () => {
       [false, []],
     ])('never fails: an unreadable store with the standard report included=%s gives %j', async (include, labels) => {
       findAll.mockRejectedValue(new Error('store closed'));
-      const list = await service.getReportList(1, include, [3], appConfigs);
+      const list = await service.getReportList(1, include, [3], appconfigs);
       expect(list.map((r) => r.label)).toEqual(labels);
     });
   });

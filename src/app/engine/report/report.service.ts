@@ -44,13 +44,13 @@ export class ReportService {
   }
 
   /** The built-in standard report, made afresh each time. */
-  getStandardReport(appConfigs: AppConfiguration | null | undefined): ReportEntry {
+  getStandardReport(appconfigs: AppConfiguration | null | undefined): ReportEntry {
     return {
       source: StandardReportDefinition,
       type: ContentRecordType.Report,
       description: '',
       id: 0,
-      label: appConfigs?.['ksLabelStandardReport'] || appConfigs?.['ksLabelBasicReport'],
+      label: appconfigs?.['ksLabelStandardReport'] || appconfigs?.['ksLabelBasicReport'],
       modifiedDate: new Date().toISOString(),
     };
   }
@@ -63,20 +63,20 @@ export class ReportService {
     _auditResultId: unknown,
     includeStandardReport: boolean,
     reportIds: readonly unknown[] | null | undefined,
-    appConfigs: AppConfiguration | null | undefined,
+    appconfigs: AppConfiguration | null | undefined,
   ): Promise<ReportEntry[]> {
     const records = (await this.storageService.findAll<ContentRecord>(StoreName.content).catch(() => undefined)) ?? [];
     const reports: ReportEntry[] = [];
     for (const id of reportIds ?? []) {
       reports.push(...records.filter((record) => record?.type === ContentRecordType.Report && sameId(record.id, id)));
     }
-    if (includeStandardReport) reports.push(this.getStandardReport(appConfigs));
+    if (includeStandardReport) reports.push(this.getStandardReport(appconfigs));
     return reports;
   }
 
   /** Display texts, report-category filing and report scores, written into the result in place. */
-  setupAuditResultForReport(result: AuditResult, appConfigs: AppConfiguration | null | undefined): void {
-    this.formatAnswersInCategories(result, appConfigs);
+  setupAuditResultForReport(result: AuditResult, appconfigs: AppConfiguration | null | undefined): void {
+    this.formatAnswersInCategories(result, appconfigs);
     const reportCategories = this.categoryService.buildReportCategories(result.categories, result.reportCategories);
     result.reportCategories = reportCategories;
     // Taken before scoring, so it holds the report scores of the previous preparation (the dynamic report reads them).
@@ -92,8 +92,8 @@ export class ReportService {
   }
 
   /** `formattedAnswer` of every question with an answer, at any depth. */
-  formatAnswersInCategories(result: AuditResult, appConfigs: AppConfiguration | null | undefined): void {
-    const dateFormat = appConfigs?.['ksValueDatePickerFormat'];
+  formatAnswersInCategories(result: AuditResult, appconfigs: AppConfiguration | null | undefined): void {
+    const dateFormat = appconfigs?.['ksValueDatePickerFormat'];
     for (const category of this.categoryService.getFlatCategories(result.categories)) {
       for (const question of category.questions ?? []) {
         if (question?.answer) this.setFormattedAnswer(question, dateFormat);

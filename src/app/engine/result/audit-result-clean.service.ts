@@ -16,6 +16,7 @@ const CLEAN_FIELDS = new Set(AUDIT_RESULT_CLEAN_FIELDS);
 
 type Record = { [key: string]: unknown };
 /** Makes the cleaned copy of one field's value; `undefined` drops the field. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each cleaner names the type of the field it takes
 type FieldCleaner = (value: any) => unknown;
 
 /**

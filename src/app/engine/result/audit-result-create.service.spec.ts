@@ -227,8 +227,8 @@ describe('AuditResultCreateService', () => {
       [AuditResultCreationType.Copy, {}, 'Morning - '],
       [AuditResultCreationType.Reaudit, undefined, 'Morning - '],
     ])('creation type %s with labels %j is named %j', async (type, labels, name) => {
-      const { appConfigs } = setUpCreate();
-      appConfigs.value = labels;
+      const { appconfigs } = setUpCreate();
+      appconfigs.value = labels;
       expect((await copy(type)).name).toBe(name);
     });
 

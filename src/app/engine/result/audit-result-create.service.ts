@@ -62,8 +62,8 @@ export class AuditResultCreateService {
     // Copies work on their own copy of the source, so a caller's record is never changed by the build.
     const from = type === AuditResultCreationType.Standard ? source : cloneDeep(source as AuditResult);
     const result = await this.commonFields(from);
-    const appConfigs = this.userApplicationSettingService.getAppConfigs();
-    await Promise.all([this.setName(result, from, type, appConfigs), this.setBody(result, from, type, appConfigs)]);
+    const appconfigs = this.userApplicationSettingService.getAppConfigs();
+    await Promise.all([this.setName(result, from, type, appconfigs), this.setBody(result, from, type, appconfigs)]);
     if (AuditResultCreateService.serviceConfigurations.useCreateAfterCompletion) return result;
     merge(result, await this.createAuditResult(result));
     const sourceId = (from as AuditResult).id;
@@ -104,10 +104,10 @@ export class AuditResultCreateService {
     result: AuditResult,
     source: AuditStartRequest | AuditResult,
     type: AuditResultCreationType,
-    appConfigs: Promise<AppConfiguration | undefined>,
+    appconfigs: Promise<AppConfiguration | undefined>,
   ): Promise<void> {
     if (!source.name) return;
-    const labels = await appConfigs;
+    const labels = await appconfigs;
     if (type === AuditResultCreationType.Copy) result.name = `${source.name} - ${labels?.['ksLabelCopy'] ?? ''}`;
     else if (type === AuditResultCreationType.Reaudit) result.name = `${source.name} - ${labels?.['ksLabelReaudit'] ?? ''}`;
     else result.name = source.name;
@@ -117,9 +117,9 @@ export class AuditResultCreateService {
     result: AuditResult,
     source: AuditStartRequest | AuditResult,
     type: AuditResultCreationType,
-    appConfigs: Promise<AppConfiguration | undefined>,
+    appconfigs: Promise<AppConfiguration | undefined>,
   ): Promise<void> {
-    const position = await this.gpsService.getGeolocationPosition((await appConfigs)?.['ksDescPermissionsAppLocation'] ?? '');
+    const position = await this.gpsService.getGeolocationPosition((await appconfigs)?.['ksDescPermissionsAppLocation'] ?? '');
     this.locationService.auditStartLocation = position;
     result.position = position;
     if (type === AuditResultCreationType.Copy) await this.setCopyBody(result, source as AuditResult);

@@ -52,8 +52,8 @@ export class AuditResultTemplateService {
   }
 
   private async reportUnsaved(): Promise<void> {
-    const appConfigs = await this.userApplicationSettingService.getAppConfigs().catch(() => undefined);
-    this.messageService.addMessage({ text: appConfigs?.['ksDescErrorSavingTemplate'] || TEMPLATE_NOT_SAVED_TEXT, type: MessageType.warning });
+    const appconfigs = await this.userApplicationSettingService.getAppConfigs().catch(() => undefined);
+    this.messageService.addMessage({ text: appconfigs?.['ksDescErrorSavingTemplate'] || TEMPLATE_NOT_SAVED_TEXT, type: MessageType.warning });
   }
 }
 

@@ -7,7 +7,6 @@ import { HybridTemperatureService } from './hybrid-temperature.service';
 import { TEMPERATURE_PROBE_PROFILES } from './temperature-probe-profiles';
 
 const THERM = TEMPERATURE_PROBE_PROFILES[1];
-const BLUE2 = TEMPERATURE_PROBE_PROFILES[0];
 
 function float32(value: number): DataView {
   const view = new DataView(new ArrayBuffer(4));

@@ -8,7 +8,7 @@ import { AUDIT_RESULT_STATUS_FILTERS, AuditResultStatusFilterRecord } from '../.
 import { LoadingService } from '../../shared/loading/loading.service';
 import { MessageType } from '../../shared/messages/message-type.enum';
 import { MessageService } from '../../shared/messages/message.service';
-import { AppConfiguration, AuditResult, AuditResultQueryReply, SiteConfiguration } from '../../shared/models';
+import { AppConfigsInput, AuditResult, AuditResultQueryReply, SiteConfiguration } from '../../shared/models';
 import { IconComponent } from '../../shared/widgets/icon/icon.component';
 import { MarkdownComponent } from '../../shared/widgets/markdown/markdown.component';
 import { WorkingComponent } from '../../shared/widgets/working/working.component';
@@ -46,7 +46,7 @@ export class AuditResultListComponent implements OnInit {
   private readonly auditResultUploadService = inject(AuditResultUploadService);
   private readonly destroyRef = inject(DestroyRef);
 
-  readonly appconfigs = input<AppConfiguration>({});
+  readonly appconfigs = input<AppConfigsInput>({});
   readonly siteConfigs = input<SiteConfiguration>({});
   readonly isWeb = input(false);
 
@@ -209,7 +209,7 @@ export class AuditResultListComponent implements OnInit {
   }
 
   async openResultDetails(auditResult: AuditResult): Promise<void> {
-    const value = await this.actions.openResultDetails(auditResult, this.appconfigs(), this.siteConfigs());
+    const value = await this.actions.openResultDetails(auditResult, this.appconfigs() ?? {}, this.siteConfigs());
     if (value?.doDeleteResult) {
       this.removeRows(value.auditResultIdToDelete);
       this.filterAuditResults();

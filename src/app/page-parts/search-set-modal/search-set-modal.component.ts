@@ -1,6 +1,6 @@
 import { ChangeDetectorRef, Component, inject, Input, OnInit } from '@angular/core';
 import { NgbActiveModal, NgbModal, NgbModalOptions } from '@ng-bootstrap/ng-bootstrap';
-import { AppConfiguration } from '../../shared/models';
+import { AppConfigsInput, AppConfiguration } from '../../shared/models';
 import { StorageService } from '../../storage/storage.service';
 import { StoreKey } from '../../storage/shared/store-key.enum';
 import { StoreName } from '../../storage/shared/store-name.enum';
@@ -40,7 +40,7 @@ export class SearchSetModalComponent implements SearchSetModalInputs, OnInit {
   private readonly storageService = inject(StorageService);
   private readonly changeDetector = inject(ChangeDetectorRef);
 
-  @Input() appconfigs?: AppConfiguration | null;
+  @Input() appconfigs?: AppConfigsInput;
   @Input() model?: SearchSetModel | null;
 
   /** The last selection the picker reported; nothing until it reports one. */

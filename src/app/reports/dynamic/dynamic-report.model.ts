@@ -2,6 +2,7 @@ import { ReportFilters } from '../leave-behind/report-filters.model';
 import { ReportTableColumn, ReportTableConfig, ReportTableHeader, ReportTableRow } from '../table/report-table.model';
 
 /** A plain record of the result (category, question, answer) as the dynamic report reads it. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the report's rules walk fields the server names at run time
 export type DynamicRecord = Record<string, any>;
 
 /** The parsed `source` of a dynamic report record. */

@@ -15,9 +15,9 @@ export class LeaveBehindAuditResultResolver {
   private readonly scoreService = inject(ScoreService);
 
   async resolve(route: ActivatedRouteSnapshot): Promise<AuditResult> {
-    const appConfigs = await this.userApplicationSettingService.getAppConfigs();
+    const appconfigs = await this.userApplicationSettingService.getAppConfigs();
     const result = await this.auditResultService.getAndUpdateAuditResult(route.paramMap.get('auditResultId') ?? '');
-    this.reportService.setupAuditResultForReport(result, appConfigs);
+    this.reportService.setupAuditResultForReport(result, appconfigs);
     return this.scoreService.scoreAuditResult(result);
   }
 }

@@ -56,7 +56,6 @@ export interface Drawing {
 const NOT_PRINTED_TAGS = new Set(['script', 'style', 'link', 'template', 'head', 'title', 'meta', 'input', 'select', 'textarea', 'video', 'audio', 'iframe', 'canvas']);
 const NOT_PRINTED_CLASSES = ['d-print-none', 'loader', 'loading', 'visually-hidden'];
 const SIDES = ['top', 'right', 'bottom', 'left'] as const;
-const PASCAL = { top: 'Top', right: 'Right', bottom: 'Bottom', left: 'Left' } as const;
 
 /**
  * Reads what the report laid out in `host` draws: its lines of text with their font, size and colour, its pictures

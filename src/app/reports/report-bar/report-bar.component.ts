@@ -1,6 +1,6 @@
 import { Component, inject, input, output } from '@angular/core';
 import { NgbCollapse } from '@ng-bootstrap/ng-bootstrap';
-import { AppConfiguration } from '../../shared/models';
+import { AppConfigsInput } from '../../shared/models';
 import { PrintService } from '../print/print.service';
 import { LbIconComponent } from '../table/lb-icon/lb-icon.component';
 import { label } from '../report-label';
@@ -15,7 +15,7 @@ import { label } from '../report-label';
 export class ReportBarComponent {
   readonly printService = inject(PrintService);
 
-  readonly appconfigs = input<AppConfiguration>({});
+  readonly appconfigs = input<AppConfigsInput>({});
   /** Null leaves the middle of the bar empty. */
   readonly title = input<string | null>(null);
   readonly canPrint = input(false);

@@ -1,6 +1,6 @@
 import { Component, input, output } from '@angular/core';
 import { AnswerCriticality } from '../../shared/enums';
-import { AppConfiguration } from '../../shared/models';
+import { AppConfigsInput } from '../../shared/models';
 import { ReportFilters } from '../leave-behind/report-filters.model';
 import { label } from '../report-label';
 
@@ -12,7 +12,7 @@ export type ComplianceKey = keyof ReportFilters['complianceStatuses'];
   templateUrl: './report-compliance-filter.component.html',
 })
 export class ReportComplianceFilterComponent {
-  readonly appconfigs = input<AppConfiguration>({});
+  readonly appconfigs = input<AppConfigsInput>({});
   readonly filters = input.required<ReportFilters>();
   /** Keeps the ids apart where two pages' menus could meet. */
   readonly idPrefix = input('');

@@ -1,5 +1,5 @@
 import { Component, computed, input, output } from '@angular/core';
-import { AppConfiguration } from '../../shared/models';
+import { AppConfigsInput } from '../../shared/models';
 import { ReportDisplayPreferences } from '../leave-behind/report-filters.model';
 import { label } from '../report-label';
 
@@ -15,7 +15,7 @@ const OVERALL_CHOICES = [
   templateUrl: './report-overall-filter.component.html',
 })
 export class ReportOverallFilterComponent {
-  readonly appconfigs = input<AppConfiguration>({});
+  readonly appconfigs = input<AppConfigsInput>({});
   readonly preferences = input.required<ReportDisplayPreferences>();
   readonly idPrefix = input('');
   readonly showPoints = input(false);

@@ -34,8 +34,8 @@ export class ReportResolver {
   async resolve(route: ActivatedRouteSnapshot): Promise<ContentRecord | Record<string, never>> {
     const reportId = Number(route.paramMap.get('reportId'));
     if (reportId === 0) {
-      const appConfigs = await this.userApplicationSettingService.getAppConfigs();
-      this.reportService.setActiveReport(this.reportService.getStandardReport(appConfigs));
+      const appconfigs = await this.userApplicationSettingService.getAppConfigs();
+      this.reportService.setActiveReport(this.reportService.getStandardReport(appconfigs));
       return {};
     }
     const report = await this.findReport(route);

@@ -36,5 +36,8 @@ export interface Token {
 }
 
 export type SiteConfiguration = Record<string, unknown>;
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the server's texts and settings by key; templates bind them to typed inputs
 export type AppConfiguration = Record<string, any>;
+/** What an `appconfigs` input takes: the dictionary, or nothing while the parent has none yet. */
+export type AppConfigsInput = AppConfiguration | null | undefined;
 export type Permissions = Record<string, boolean>;

@@ -16,7 +16,7 @@ export class TransformService {
    * code 255 cannot be written that way and is encoded as UTF-8 instead.
    */
   base64Encode(text: string): string {
-    if (!/[^\u0000-\u00ff]/.test(text)) return btoa(text);
+    if (!/[\u0100-\uffff]/.test(text)) return btoa(text);
     const bytes = new TextEncoder().encode(text);
     return btoa(Array.from(bytes, (byte) => String.fromCharCode(byte)).join(''));
   }

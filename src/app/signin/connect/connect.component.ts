@@ -6,7 +6,7 @@ import { UserService } from '../../settings/user.service';
 import { LoadingService } from '../../shared/loading/loading.service';
 import { MessageType } from '../../shared/messages/message-type.enum';
 import { MessageService } from '../../shared/messages/message.service';
-import { AppConfiguration } from '../../shared/models';
+import { AppConfigsInput, AppConfiguration } from '../../shared/models';
 import { ModalHeaderComponent } from '../../shared/widgets/modal-header/modal-header.component';
 import { WebApiAddressStorageService } from '../../storage/web/web-api-address-storage.service';
 import { AuthenticateService, UnencodableCredentialsError } from '../authenticate.service';
@@ -34,7 +34,7 @@ export class ConnectComponent implements OnInit {
   private readonly messageService = inject(MessageService);
   private readonly runtimeSettings = inject(RuntimeSettingsService);
 
-  @Input() appconfigs: AppConfiguration = {};
+  @Input() appconfigs: AppConfigsInput = {};
   @Input() connectType: ConnectType = 'update';
 
   readonly username = signal('');

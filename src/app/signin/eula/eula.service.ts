@@ -24,7 +24,7 @@ export class EulaService {
   private readonly webApiAddressStorageService = inject(WebApiAddressStorageService);
   private readonly webApiStorageService = inject(WebApiStorageService);
   /** The configuration of the last check, for the dialog's labels. */
-  private appConfigs?: AppConfiguration;
+  private appconfigs?: AppConfiguration;
 
   async getEulaFromServer(): Promise<Eula> {
     const address = await this.eulaAddress();
@@ -61,8 +61,8 @@ export class EulaService {
   }
 
   /** Passes when the current agreement is accepted, asking the user when it is not; fails otherwise. */
-  async checkEULA(appConfigs: AppConfiguration = {}): Promise<true> {
-    this.appConfigs = appConfigs;
+  async checkEULA(appconfigs: AppConfiguration = {}): Promise<true> {
+    this.appconfigs = appconfigs;
     const local = await this.getLocalEula();
     const server = await this.getEulaFromServer();
     const copy = local ?? server;
@@ -88,10 +88,10 @@ export class EulaService {
     const dialog = ref.componentInstance as EulaDialogComponent;
     dialog.onScreenEulaCheck = onScreenEulaCheck;
     dialog.type = type;
-    if (this.appConfigs) {
-      dialog.acceptLabel = this.appConfigs['ksLabelAcceptEula'];
-      dialog.declineLabel = this.appConfigs['ksLabelDeclineEula'];
-      dialog.errorMessage = this.appConfigs['ksLabelEulaErrorMessage'];
+    if (this.appconfigs) {
+      dialog.acceptLabel = this.appconfigs['ksLabelAcceptEula'];
+      dialog.declineLabel = this.appconfigs['ksLabelDeclineEula'];
+      dialog.errorMessage = this.appconfigs['ksLabelEulaErrorMessage'];
     }
     return ref.result.then(
       (value: unknown) => (typeof value === 'boolean' ? value : undefined),

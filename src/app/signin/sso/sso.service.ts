@@ -32,7 +32,6 @@ export class SsoService {
       }
       const windowOpener = this.injector.get(SsoWindowOpener);
       let settled = false;
-      let ssoWindow: SsoWindow | undefined;
       let firstPageTimer: ReturnType<typeof setTimeout> | undefined;
       const settle = (): boolean => {
         if (settled) return false;
@@ -53,7 +52,7 @@ export class SsoService {
         );
       };
 
-      ssoWindow = windowOpener.open(`${origin}${SSO_START_PATH}`, origin);
+      const ssoWindow: SsoWindow = windowOpener.open(`${origin}${SSO_START_PATH}`, origin);
       if (windowOpener.isChildWindow) {
         firstPageTimer = setTimeout(() => {
           if (!settle()) return;

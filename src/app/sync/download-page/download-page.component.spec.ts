@@ -1,3 +1,4 @@
+import type { Mock } from 'vitest';
 import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router } from '@angular/router';
@@ -19,9 +20,9 @@ function reply(ids: number[], total: number | string, inactive: number[] = []): 
 
 describe('DownloadPageComponent', () => {
   let page: DownloadPageComponent;
-  let search: ReturnType<typeof vi.fn>;
-  let download: ReturnType<typeof vi.fn>;
-  let navigate: ReturnType<typeof vi.fn>;
+  let search: Mock;
+  let download: Mock;
+  let navigate: Mock;
   let messages: { text: string }[];
   let summaries: unknown[];
 
@@ -182,7 +183,7 @@ describe('DownloadPageComponent', () => {
       await new Promise((resolve) => setTimeout(resolve));
     }
     expect(fixture.nativeElement.querySelector('brv-audit-search')).not.toBeNull();
-    const findAll = TestBed.inject(StorageService).findAll as ReturnType<typeof vi.fn>;
+    const findAll = TestBed.inject(StorageService).findAll as Mock;
     expect(findAll.mock.calls.map((call) => call[0]).sort()).toEqual(['account', 'auditForm', 'auditType', 'auditor']);
   });
 });

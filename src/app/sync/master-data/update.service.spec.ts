@@ -1,3 +1,4 @@
+import type { Mock } from 'vitest';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
@@ -29,7 +30,7 @@ describe('UpdateService', () => {
   let http: HttpTestingController;
   let service: UpdateService;
   let records: SyncProgressRecord[];
-  let getImage: ReturnType<typeof vi.fn>;
+  let getImage: Mock;
 
   beforeEach(async () => {
     globalThis.indexedDB = new IDBFactory();

@@ -1,3 +1,4 @@
+import type { Mock } from 'vitest';
 import { RESULT_PAGE_REPLY } from '../../storage/web/server-replies';
 import { TestBed } from '@angular/core/testing';
 import { AUDIT_RESULT_STATUS_FILTERS } from '../../shared/enums/shared-tables';
@@ -17,7 +18,7 @@ function criteria(changes: Partial<SearchFormCriteria> = {}): SearchFormCriteria
 
 describe('AuditSearchService', () => {
   let service: AuditSearchService;
-  let create: ReturnType<typeof vi.fn>;
+  let create: Mock;
 
   beforeEach(() => {
     create = vi.fn();

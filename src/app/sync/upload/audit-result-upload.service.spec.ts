@@ -1,3 +1,4 @@
+import type { Mock } from 'vitest';
 import { TestBed } from '@angular/core/testing';
 import { CaptureService } from '../../engine/capture/capture.service';
 import { AuditResultImageService } from '../../engine/files/audit-result-image.service';
@@ -40,8 +41,8 @@ describe('AuditResultUploadService', () => {
   let failOn: (request: Sent) => unknown;
   let inFlight: number;
   let mostInFlight: number;
-  let save: ReturnType<typeof vi.fn>;
-  let cleanUp: ReturnType<typeof vi.fn>;
+  let save: Mock;
+  let cleanUp: Mock;
   let service: AuditResultUploadService;
   let order: string[];
   let readDelays: Map<number, number>;

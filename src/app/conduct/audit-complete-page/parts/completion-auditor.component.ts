@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { AppConfiguration, Auditor, AuditResult } from '../../../shared/models';
+import { AppConfigsInput, AuditResult, Auditor } from '../../../shared/models';
 import { DateTimePipe } from '../../../shared/pipes/date-time.pipe';
 
 /** Who conducted the result and when, with a way to name another auditor. */
@@ -13,7 +13,7 @@ import { DateTimePipe } from '../../../shared/pipes/date-time.pipe';
     <dl class="row mb-0">
       <dt class="col-5 col-md-3">{{ label('ksLabelAuditor') }}</dt>
       <dd class="col-7 col-md-9 auditor-line">
-        {{ auditor()?.label }} (<button type="button" class="btn btn-link p-0 align-baseline fst-italic" (click)="change.emit()">{{ label('ksLabelChange') }}</button>)
+        {{ auditor()?.label }} (<button type="button" class="btn btn-link p-0 align-baseline fst-italic" (click)="changeAuditor.emit()">{{ label('ksLabelChange') }}</button>)
       </dd>
       <dt class="col-5 col-md-3">{{ label('ksLabelStartDate') }}</dt>
       <dd class="col-7 col-md-9">
@@ -29,12 +29,12 @@ import { DateTimePipe } from '../../../shared/pipes/date-time.pipe';
   `,
 })
 export class CompletionAuditorComponent {
-  readonly appconfigs = input<AppConfiguration>({});
+  readonly appconfigs = input<AppConfigsInput>({});
   readonly auditor = input<Auditor | null | undefined>();
   readonly auditResult = input<AuditResult>({});
-  readonly change = output<void>();
+  readonly changeAuditor = output<void>();
 
   label(key: string): string {
-    return this.appconfigs()[key] ?? '';
+    return this.appconfigs()?.[key] ?? '';
   }
 }

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input, model, output } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { AppConfiguration } from '../../../shared/models';
+import { AppConfigsInput } from '../../../shared/models';
 import { IconComponent } from '../../../shared/widgets/icon/icon.component';
 
 /** The addresses a completed result is e-mailed back to: typed or picked, each removable. */
@@ -13,7 +13,7 @@ import { IconComponent } from '../../../shared/widgets/icon/icon.component';
   templateUrl: './completion-email-back.component.html',
 })
 export class CompletionEmailBackComponent {
-  readonly appconfigs = input<AppConfiguration>({});
+  readonly appconfigs = input<AppConfigsInput>({});
   readonly addresses = input<string[]>([]);
   /** The address being typed. */
   readonly text = model('');
@@ -22,6 +22,6 @@ export class CompletionEmailBackComponent {
   readonly pick = output<void>();
 
   label(key: string): string {
-    return this.appconfigs()[key] ?? '';
+    return this.appconfigs()?.[key] ?? '';
   }
 }

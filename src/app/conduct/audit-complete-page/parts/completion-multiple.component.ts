@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { AppConfiguration } from '../../../shared/models';
+import { AppConfigsInput } from '../../../shared/models';
 
 /** The choice to complete every ready open result of the account at once. */
 @Component({
@@ -16,7 +16,7 @@ import { AppConfiguration } from '../../../shared/models';
         class="form-check-input"
         [checked]="enabled() && allReady()"
         [disabled]="!allReady()"
-        (change)="toggle.emit($event)"
+        (change)="toggleMultiple.emit($event)"
       />
       <label class="form-check-label" for="brv-complete-multiple">{{ label('ksDescCompleteOpenResults') }}</label>
     </div>
@@ -26,13 +26,13 @@ import { AppConfiguration } from '../../../shared/models';
   `,
 })
 export class CompletionMultipleComponent {
-  readonly appconfigs = input<AppConfiguration>({});
+  readonly appconfigs = input<AppConfigsInput>({});
   readonly enabled = input(false);
   /** Whether every open result is ready; one that is not leaves the choice off. */
   readonly allReady = input(true);
-  readonly toggle = output<Event>();
+  readonly toggleMultiple = output<Event>();
 
   label(key: string): string {
-    return this.appconfigs()[key] ?? '';
+    return this.appconfigs()?.[key] ?? '';
   }
 }

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { Account, AppConfiguration, Contact } from '../../../shared/models';
+import { Account, AppConfigsInput, Contact } from '../../../shared/models';
 import { ContactListComponent } from '../../contact-list/contact-list.component';
 
 /** The report recipients chosen among the contacts of the account and of the second location. */
@@ -29,13 +29,13 @@ import { ContactListComponent } from '../../contact-list/contact-list.component'
   `,
 })
 export class CompletionRecipientsComponent {
-  readonly appconfigs = input<AppConfiguration>({});
+  readonly appconfigs = input<AppConfigsInput>({});
   readonly account = input<Account | null | undefined>();
   readonly location = input<Account | null | undefined>();
   readonly primaryChosen = output<Contact[]>();
   readonly secondaryChosen = output<Contact[]>();
 
   label(key: string): string {
-    return this.appconfigs()[key] ?? '';
+    return this.appconfigs()?.[key] ?? '';
   }
 }

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { NgbTooltipModule } from '@ng-bootstrap/ng-bootstrap';
-import { AppConfiguration } from '../../../shared/models';
+import { AppConfigsInput } from '../../../shared/models';
 import { IconComponent } from '../../../shared/widgets/icon/icon.component';
 import { CompleteSignatureComponent } from '../../signature/complete-signature/complete-signature.component';
 
@@ -21,7 +21,7 @@ import { CompleteSignatureComponent } from '../../signature/complete-signature/c
   `,
 })
 export class CompletionSignatureComponent {
-  readonly appconfigs = input<AppConfiguration>({});
+  readonly appconfigs = input<AppConfigsInput>({});
   readonly title = input('');
   readonly titleId = input<string | null>(null);
   /** The pad's own class, by which the pad is found. */
@@ -31,6 +31,6 @@ export class CompletionSignatureComponent {
   readonly save = output<string | null>();
 
   requiredText(): string {
-    return this.appconfigs()['ksLabelRequired'] ?? '';
+    return this.appconfigs()?.['ksLabelRequired'] ?? '';
   }
 }

@@ -4,7 +4,7 @@ import { AfterViewInit, ChangeDetectorRef, Component, ElementRef, inject, Inject
 import { NgbActiveModal, NgbModal } from '@ng-bootstrap/ng-bootstrap';
 import { Subscription } from 'rxjs';
 import { ImageService } from '../../../engine/files/image.service';
-import { AppConfiguration } from '../../../shared/models';
+import { AppConfigsInput, AppConfiguration } from '../../../shared/models';
 import { ModalHeaderComponent } from '../../../shared/widgets';
 import { NotesImage } from '../notes/notes-record';
 import { AnnotateService, DEFAULT_ANNOTATION_COLOR } from './annotate.service';
@@ -53,7 +53,7 @@ export class AnnotateComponent implements AfterViewInit, OnDestroy, AnnotateInpu
   private readonly changeDetector = inject(ChangeDetectorRef);
 
   @Input() image: NotesImage = {};
-  @Input() appconfigs?: AppConfiguration | null = {};
+  @Input() appconfigs?: AppConfigsInput = {};
   @Input() brushStrokeWidth = 3;
 
   readonly tools: Record<string, AnnotateTool> = { brush: 'brush', move: 'move', scroll: 'scroll', text: 'text', color: 'color' };

@@ -26,7 +26,10 @@ async function jpeg(bitmap: ImageBitmap, width: number, height: number, quality:
   return new FileReaderSync().readAsDataURL(await canvas.convertToBlob({ type: 'image/jpeg', quality }));
 }
 
-scope.addEventListener('message', async ({ data }) => {
+scope.addEventListener('message', ({ data }) => void encode(data));
+
+/** Answers each request with a message: the pictures or the failure. */
+async function encode(data: EncodeRequest): Promise<void> {
   const { id, file, quality, maxSize, thumbnailSize } = data;
   try {
     const bitmap = await createImageBitmap(file, { imageOrientation: 'from-image' });
@@ -45,4 +48,4 @@ scope.addEventListener('message', async ({ data }) => {
   } catch (error) {
     scope.postMessage({ id, error: error instanceof Error ? error.message : String(error) });
   }
-});
+}

@@ -78,7 +78,7 @@ export class IosCameraService {
         },
         {
           acceptPressed: once(() => resolve(photo)),
-          retryPressed: once(() => this.showCameraPreview(appconfigs).then(resolve, reject)),
+          retryPressed: once(() => void this.showCameraPreview(appconfigs).then(resolve, reject)),
           cancelPressed: once(() => reject(CANCELED_TEXT)),
         },
       );

@@ -1,3 +1,4 @@
+import type { Mock } from 'vitest';
 import { TestBed } from '@angular/core/testing';
 import { CANCELED_TEXT } from '../../../engine/capture/capture.constants';
 import { DesktopCaptureService } from '../../../engine/capture/desktop-capture.service';
@@ -77,7 +78,7 @@ describe('NotesAttachImageComponent', () => {
     ['attached image files', 'readAsDataUrl', (name: string) => `data:image/png;base64,${name}`],
   ] as const)('%s whose reading ends out of order are listed in the order picked', async (_case, step, reply) => {
     const { piece, fileList, encoder } = setup('web');
-    const read = encoder[step] as unknown as ReturnType<typeof vi.fn>;
+    const read = encoder[step] as unknown as Mock;
     // The first file's read ends after the second's.
     read
       .mockImplementationOnce(async (picked: File) => {

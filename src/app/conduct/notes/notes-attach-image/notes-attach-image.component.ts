@@ -10,7 +10,7 @@ import { PlatformService } from '../../../platform/platform.service';
 import { LoggingService } from '../../../settings/logging.service';
 import { LoadingService } from '../../../shared/loading';
 import { MessageService, MessageType } from '../../../shared/messages';
-import { AppConfiguration } from '../../../shared/models';
+import { AppConfigsInput } from '../../../shared/models';
 import { NotesImage } from '../notes/notes-record';
 import { ImageEncoder } from './image-encoder';
 import { IosCameraService } from './ios-camera.service';
@@ -47,7 +47,7 @@ export class NotesAttachImageComponent {
   private readonly iosCameraService = inject(IosCameraService);
   private readonly devicePlatform = inject(DevicePlatformService);
 
-  @Input() appconfigs?: AppConfiguration | null = {};
+  @Input() appconfigs?: AppConfigsInput = {};
   @Input() fileList: NotesImage[] = [];
   @Input() albumLabel?: string | null = '';
   @Input() cameraLabel?: string | null = '';

@@ -6,7 +6,7 @@ import { CaptureService } from '../../../engine/capture/capture.service';
 import { LoggingService } from '../../../settings/logging.service';
 import { LoadingService } from '../../../shared/loading';
 import { MessageService, MessageType } from '../../../shared/messages';
-import { AppConfiguration, Video } from '../../../shared/models';
+import { AppConfigsInput, Video } from '../../../shared/models';
 import { VideoPoster } from './video-poster';
 
 const PERMISSION_CODE = 1;
@@ -29,7 +29,7 @@ export class NotesCaptureVideoComponent {
   private readonly messageService = inject(MessageService);
   private readonly loggingService = inject(LoggingService);
 
-  @Input() appconfigs?: AppConfiguration | null = {};
+  @Input() appconfigs?: AppConfigsInput = {};
   @Input() auditResultId: number | string = 0;
   @Input() isMenuItem = false;
   readonly onVideoCaptured = output<Video>();

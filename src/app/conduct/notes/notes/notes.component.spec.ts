@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { NgbActiveModal, NgbModal } from '@ng-bootstrap/ng-bootstrap';
+import { NgbActiveModal } from '@ng-bootstrap/ng-bootstrap';
 import { AuditService } from '../../../engine/audit/audit.service';
 import { CaptureService } from '../../../engine/capture/capture.service';
 import { DesktopCaptureService } from '../../../engine/capture/desktop-capture.service';

@@ -21,17 +21,7 @@ import { NoteType } from '../../../shared/enums/note-type.enum';
 import { QuestionAttribute } from '../../../shared/enums/question-attribute.enum';
 import { LoadingService } from '../../../shared/loading';
 import { MessageService, MessageType } from '../../../shared/messages';
-import {
-  AppConfiguration,
-  AttachedFile,
-  AuditResult,
-  GlobalComment,
-  NotesViewModel,
-  Priority,
-  Question,
-  StoredComment,
-  Video,
-} from '../../../shared/models';
+import { AppConfigsInput, AppConfiguration, AttachedFile, AuditResult, GlobalComment, NotesViewModel, Priority, Question, SiteConfiguration, StoredComment, Video } from '../../../shared/models';
 import { DialogComponent, ImageComponent, MarkdownComponent, ModalHeaderComponent, RichTextEditorDirective, ThumbnailDirective } from '../../../shared/widgets';
 import { RichTextEditor } from '../../../shared/widgets/rich-text-editor/rich-text-editor';
 import { RichTextService } from '../../../shared/widgets/rich-text-editor/rich-text.service';
@@ -54,7 +44,7 @@ export const RICH_TEXT_TOOLBAR = [['bold', 'italic', 'underline'], [{ list: 'ord
 export interface NotesInputs {
   model: NotesViewModel;
   appconfigs?: AppConfiguration | null;
-  siteSettings?: Record<string, unknown> | null;
+  siteSettings?: SiteConfiguration | null;
   permissions?: Record<string, unknown> | null;
   storedComments?: StoredComment[] | null;
   globalComments?: GlobalComment[] | null;
@@ -107,8 +97,8 @@ export class NotesComponent implements OnInit, NotesInputs {
   private readonly platformService = inject(PlatformService);
 
   @Input() model: NotesViewModel = {};
-  @Input() appconfigs?: AppConfiguration | null = {};
-  @Input() siteSettings?: SettingsMap | null = {};
+  @Input() appconfigs?: AppConfigsInput = {};
+  @Input() siteSettings?: SiteConfiguration | null = {};
   @Input() permissions?: SettingsMap | null = {};
   @Input() storedComments?: StoredComment[] | null = [];
   @Input() globalComments?: GlobalComment[] | null = [];
@@ -216,7 +206,7 @@ export class NotesComponent implements OnInit, NotesInputs {
 
   /** Comment texts are markdown; a check box is named by their plain words. */
   plainText(text: string | undefined): string {
-    return (text ?? '').replace(/[*_`#>\[\]()]/g, '').trim();
+    return (text ?? '').replace(/[*_`#>[\]()]/g, '').trim();
   }
 
   textOf(event: Event): string {

@@ -1,5 +1,5 @@
 import { Component, input, output } from '@angular/core';
-import { AppConfiguration, Question } from '../../../shared/models';
+import { AppConfigsInput, Question } from '../../../shared/models';
 import { questionLabelId } from '../question-label';
 import { IconComponent } from '../../../shared/widgets/icon/icon.component';
 
@@ -17,7 +17,7 @@ import { IconComponent } from '../../../shared/widgets/icon/icon.component';
         [attr.aria-labelledby]="labelId()"
         [value]="text()"
       />
-      <button type="button" class="btn btn-outline-secondary calculate" [attr.aria-label]="appconfigs()['ksLabelUpdate'] || '='" (click)="onCalculate.emit(question())">
+      <button type="button" class="btn btn-outline-secondary calculate" [attr.aria-label]="appconfigs()?.['ksLabelUpdate'] || '='" (click)="onCalculate.emit(question())">
         <brv-icon name="calculate" />
       </button>
     </div>
@@ -25,7 +25,7 @@ import { IconComponent } from '../../../shared/widgets/icon/icon.component';
 })
 export class CalculatedQuestionComponent {
   readonly question = input.required<Question>();
-  readonly appconfigs = input<AppConfiguration>({});
+  readonly appconfigs = input<AppConfigsInput>({});
   readonly onCalculate = output<Question>();
 
   labelId(): string {

@@ -1,5 +1,5 @@
 import { Component, input, output } from '@angular/core';
-import { AppConfiguration, Question } from '../../../shared/models';
+import { AppConfigsInput } from '../../../shared/models';
 import { DropdownDirective } from '../../../shared/widgets/dropdown/dropdown.directive';
 import { DropdownToggleDirective } from '../../../shared/widgets/dropdown/dropdown-toggle.directive';
 import { MarkdownComponent } from '../../../shared/widgets/markdown/markdown.component';
@@ -29,7 +29,7 @@ import { IconComponent } from '../../../shared/widgets/icon/icon.component';
         brvDropdownToggle
         aria-haspopup="listbox"
         [attr.aria-expanded]="dropdown.isOpen()"
-        [attr.aria-label]="appconfigs()['ksLabelShowMore'] || null"
+        [attr.aria-label]="appconfigs()?.['ksLabelShowMore'] || null"
       >
         <brv-icon name="expand_more" />
       </button>
@@ -51,7 +51,7 @@ import { IconComponent } from '../../../shared/widgets/icon/icon.component';
 })
 export class ComboQuestionComponent extends TypedQuestion {
   readonly numeric = input(false);
-  readonly appconfigs = input<AppConfiguration>({});
+  readonly appconfigs = input<AppConfigsInput>({});
   readonly useInappBrowser = input(false);
   readonly onPick = output<unknown>();
 }

@@ -1,7 +1,7 @@
 import { Component, DoCheck, inject, input, OnInit, output, signal, TemplateRef, viewChild } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
 import { NgbDatepicker, NgbDateStruct, NgbModal, NgbModalRef } from '@ng-bootstrap/ng-bootstrap';
-import { AppConfiguration, Question } from '../../../shared/models';
+import { AppConfigsInput, Question } from '../../../shared/models';
 import { questionLabelId } from '../question-label';
 import { dayOfLongDate, longDateText, shortDateText } from './date-text';
 import { IconComponent } from '../../../shared/widgets/icon/icon.component';
@@ -13,7 +13,7 @@ import { IconComponent } from '../../../shared/widgets/icon/icon.component';
   template: `
     <div class="input-group date-question">
       <input type="text" class="form-control" readonly [name]="question()['uniqueName']" [attr.aria-labelledby]="labelId()" [value]="shown()" (click)="open()" />
-      <button type="button" class="btn btn-outline-secondary open-calendar" [attr.aria-label]="appconfigs()['ksLabelDates'] || null" (click)="open()">
+      <button type="button" class="btn btn-outline-secondary open-calendar" [attr.aria-label]="appconfigs()?.['ksLabelDates'] || null" (click)="open()">
         <brv-icon name="calendar_today" />
       </button>
     </div>
@@ -34,7 +34,7 @@ export class DateQuestionComponent implements OnInit, DoCheck {
   private readonly document = inject(DOCUMENT);
 
   readonly question = input.required<Question>();
-  readonly appconfigs = input<AppConfiguration>({});
+  readonly appconfigs = input<AppConfigsInput>({});
   readonly onAnswer = output<Question>();
   /** Declared for the list; this input never clears its own answer. */
   readonly onClear = output<Question>();

@@ -4,7 +4,7 @@ import { PlatformService } from '../../../platform/platform.service';
 import { BluetoothTemperatureService } from '../../../engine/temperature/bluetooth-temperature.service';
 import { isSettingOn } from '../../../settings/setting-switch';
 import { TemperatureSource } from '../../../shared/enums';
-import { AppConfiguration, Question } from '../../../shared/models';
+import { AppConfigsInput, Question } from '../../../shared/models';
 import { TransformService } from '../../../shared/pipes/transform.service';
 import { AudioService } from '../audio.service';
 import { TypedQuestion } from '../typed-question';
@@ -32,13 +32,13 @@ export const READ_FAIL_SOUND = 'assets/sounds/read-fail.mp3';
       @if (useBluetooth) {
         @if (isBluetoothConnected()) {
           <button type="button" class="btn btn-outline-primary read-probe" (click)="read(question())">
-            {{ currentBluetoothReading() ?? appconfigs()['ksLabelRead'] }}
+            {{ currentBluetoothReading() ?? appconfigs()?.['ksLabelRead'] }}
           </button>
           <button
             type="button"
             class="btn btn-primary bluetooth connected"
             aria-pressed="true"
-            [attr.aria-label]="appconfigs()['ksLabelConnect'] || 'Bluetooth'"
+            [attr.aria-label]="appconfigs()?.['ksLabelConnect'] || 'Bluetooth'"
             (click)="disconnect()"
           >
             <brv-icon name="bluetooth" />
@@ -48,7 +48,7 @@ export const READ_FAIL_SOUND = 'assets/sounds/read-fail.mp3';
             type="button"
             class="btn btn-outline-secondary bluetooth"
             aria-pressed="false"
-            [attr.aria-label]="appconfigs()['ksLabelConnect'] || 'Bluetooth'"
+            [attr.aria-label]="appconfigs()?.['ksLabelConnect'] || 'Bluetooth'"
             (click)="connect()"
           >
             <brv-icon name="bluetooth" />
@@ -69,7 +69,7 @@ export class TemperatureQuestionComponent extends TypedQuestion implements OnIni
   private readonly transformService = inject(TransformService);
   private readonly audioService = inject(AudioService);
 
-  readonly appconfigs = input<AppConfiguration>({});
+  readonly appconfigs = input<AppConfigsInput>({});
   readonly onClear = output<Question>();
   readonly onDisplayMessage = output<string>();
 
@@ -84,7 +84,7 @@ export class TemperatureQuestionComponent extends TypedQuestion implements OnIni
   }
 
   ngOnInit(): void {
-    const switchOn = isSettingOn(this.appconfigs()['ksSettingTemperatureAcquisition']);
+    const switchOn = isSettingOn(this.appconfigs()?.['ksSettingTemperatureAcquisition']);
     this.useBluetooth = switchOn && this.platformService.isMobile && !!this.probe?.isAvailable;
     if (this.useBluetooth) {
       this.following = this.probe!.isConnected.subscribe({
@@ -108,13 +108,13 @@ export class TemperatureQuestionComponent extends TypedQuestion implements OnIni
       enabled = false;
     }
     if (!enabled) {
-      this.onDisplayMessage.emit(this.appconfigs()['ksDescPleaseActivateBluetooth']);
+      this.onDisplayMessage.emit(this.appconfigs()?.['ksDescPleaseActivateBluetooth']);
       return;
     }
     try {
-      await this.probe.connect(Number(this.appconfigs()['ksValueMaxBluetoothDeviceScanSeconds']));
+      await this.probe.connect(Number(this.appconfigs()?.['ksValueMaxBluetoothDeviceScanSeconds']));
     } catch {
-      this.onDisplayMessage.emit(this.appconfigs()['ksDescUnableToPair']);
+      this.onDisplayMessage.emit(this.appconfigs()?.['ksDescUnableToPair']);
     }
   }
 
@@ -125,7 +125,7 @@ export class TemperatureQuestionComponent extends TypedQuestion implements OnIni
   read(question: Question): void {
     if (!this.probe) return;
     this.onClear.emit(question);
-    const count = Number(this.appconfigs()['ksValueMaxTemperatureStabilizeSeconds']);
+    const count = Number(this.appconfigs()?.['ksValueMaxTemperatureStabilizeSeconds']);
     this.probe.read(Number.isFinite(count) ? count : undefined).subscribe({
       next: (reading) => {
         this.currentBluetoothReading.set(this.transformService.parseFloatWithPrecision(reading, question.precision));

@@ -1,5 +1,5 @@
 import { Component, effect, ElementRef, input, model, OnDestroy, output, signal, untracked, viewChild } from '@angular/core';
-import { AppConfiguration } from '../../../shared/models';
+import { AppConfigsInput } from '../../../shared/models';
 import { DrawingPad, PAD_HEIGHT, PAD_WIDTH } from '../drawing-pad';
 
 /** A signature of the completion page: shows the one given, or lets the user draw one. */
@@ -9,7 +9,7 @@ import { DrawingPad, PAD_HEIGHT, PAD_WIDTH } from '../drawing-pad';
   styleUrl: '../signature.component.css',
 })
 export class CompleteSignatureComponent implements OnDestroy {
-  readonly appconfigs = input<AppConfiguration>({});
+  readonly appconfigs = input<AppConfigsInput>({});
   /** The signature given so far, a PNG data URL. */
   readonly data = model<string | null | undefined>(null);
   readonly isRequired = input(false);

@@ -81,7 +81,7 @@ export const POSITION = { latitude: 52.5, longitude: 13.4 };
 export interface CreateHarness {
   store: FakeStore;
   calls: string[];
-  appConfigs: { value: Record<string, unknown> | undefined };
+  appconfigs: { value: Record<string, unknown> | undefined };
 }
 
 /**
@@ -97,7 +97,7 @@ export function setUpCreate(platform: 'web' | 'mobile' = 'mobile', extraProvider
   store.put('auditor', { id: 3, label: 'Ann' } as never);
   store.put('auditType', { id: 4, label: 'Routine' } as never);
   const calls: string[] = [];
-  const appConfigs = { value: APP_CONFIGS as Record<string, unknown> | undefined };
+  const appconfigs = { value: APP_CONFIGS as Record<string, unknown> | undefined };
   const copyIds = (notes: Notes | undefined) => {
     if (notes?.imageList) notes.imageList = notes.imageList.map((id) => Number(id) + 1000);
   };
@@ -105,7 +105,7 @@ export function setUpCreate(platform: 'web' | 'mobile' = 'mobile', extraProvider
     providers: [
       ...platformProviders(platform),
       { provide: StorageService, useValue: store },
-      { provide: UserApplicationSettingService, useValue: { getAppConfigs: async () => appConfigs.value } },
+      { provide: UserApplicationSettingService, useValue: { getAppConfigs: async () => appconfigs.value } },
       { provide: UserService, useValue: { getUser: async () => ({ id: 42 }) } },
       { provide: GpsService, useValue: { getGeolocationPosition: async () => POSITION } },
       { provide: DeviceInformationService, useValue: { getDeviceInformation: async () => ({ devicePlatform: 'android', deviceVersion: '14', deviceModel: 'Pixel' }) } },
@@ -163,5 +163,5 @@ export function setUpCreate(platform: 'web' | 'mobile' = 'mobile', extraProvider
       ...(extraProviders as never[]),
     ],
   });
-  return { store, calls, appConfigs };
+  return { store, calls, appconfigs };
 }

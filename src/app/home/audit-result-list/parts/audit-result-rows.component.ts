@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { AppConfiguration } from '../../../shared/models';
+import { AppConfigsInput } from '../../../shared/models';
 import { DateTimePipe } from '../../../shared/pipes/date-time.pipe';
 import { AuditResultFlatModel, rowAccountLabel, rowAuditTypeLabel, rowFormLabel } from '../audit-result-flat.model';
 
@@ -12,7 +12,7 @@ import { AuditResultFlatModel, rowAccountLabel, rowAuditTypeLabel, rowFormLabel 
   styleUrl: './audit-result-rows.component.css',
 })
 export class AuditResultRowsComponent {
-  readonly appconfigs = input<AppConfiguration>({});
+  readonly appconfigs = input<AppConfigsInput>({});
   readonly rows = input<AuditResultFlatModel[]>([]);
   readonly isTileView = input(true);
   readonly isWeb = input(false);

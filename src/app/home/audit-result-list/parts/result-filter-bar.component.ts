@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { AuditResultStatusFilterRecord } from '../../../shared/enums/shared-tables';
-import { AppConfiguration } from '../../../shared/models';
+import { AppConfigsInput } from '../../../shared/models';
 import { IconComponent } from '../../../shared/widgets/icon/icon.component';
 
 export interface ResultSource {
@@ -25,7 +25,7 @@ export type ResultFilterForm = FormGroup<{
   styleUrl: './result-filter-bar.component.css',
 })
 export class ResultFilterBarComponent {
-  readonly appconfigs = input<AppConfiguration>({});
+  readonly appconfigs = input<AppConfigsInput>({});
   readonly form = input.required<ResultFilterForm>();
   readonly sources = input<ResultSource[]>([]);
   readonly statusFilters = input<readonly AuditResultStatusFilterRecord[]>([]);

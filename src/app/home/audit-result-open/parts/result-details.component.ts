@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { AppConfiguration, AuditResult } from '../../../shared/models';
+import { AppConfigsInput, AuditResult } from '../../../shared/models';
 import { DateTimePipe } from '../../../shared/pipes/date-time.pipe';
 import { resultAccountLabel, resultAuditorLabel, resultAuditTypeLabel, resultFormLabel } from '../result-labels';
 
@@ -12,7 +12,7 @@ import { resultAccountLabel, resultAuditorLabel, resultAuditTypeLabel, resultFor
   templateUrl: './result-details.component.html',
 })
 export class ResultDetailsComponent {
-  readonly appconfigs = input<AppConfiguration>({});
+  readonly appconfigs = input<AppConfigsInput>({});
   readonly result = input.required<AuditResult>();
 
   label(key: string): string {

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { AppConfiguration, AuditResult } from '../../../shared/models';
+import { AppConfigsInput, AuditResult } from '../../../shared/models';
 import { CircleProgressDirective } from '../../../shared/widgets/progress/circle-progress.directive';
 
 type Score = NonNullable<AuditResult['score']>;
@@ -35,7 +35,7 @@ type Score = NonNullable<AuditResult['score']>;
   `,
 })
 export class ResultScoresComponent {
-  readonly appconfigs = input<AppConfiguration>({});
+  readonly appconfigs = input<AppConfigsInput>({});
   readonly score = input.required<Score>();
 
   label(key: string): string {

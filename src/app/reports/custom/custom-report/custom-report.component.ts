@@ -1,7 +1,7 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { Component, Input, OnInit, ViewEncapsulation } from '@angular/core';
 import { ReportGroup } from '../../../shared/enums';
-import { AppConfiguration, AuditResult, ContentRecord } from '../../../shared/models';
+import { AppConfigsInput, AuditResult, ContentRecord } from '../../../shared/models';
 import { ReportConstants, ReportFilters } from '../../leave-behind/report-filters.model';
 import { CustomReportConfigs, isOn, ReportModel, ReportModelEntry } from '../custom-report.model';
 import { CategoryQuestionListComponent } from '../widgets/category-question-list/category-question-list.component';
@@ -55,7 +55,7 @@ import { ReportExecutiveSummaryTitleComponent } from '../widgets/executive-summa
 export class CustomReportComponent implements OnInit {
   @Input() reportModel: ReportModel | null | undefined;
   @Input() auditResult: AuditResult = {};
-  @Input() appconfigs: AppConfiguration = {};
+  @Input() appconfigs: AppConfigsInput = {};
   @Input() filters!: ReportFilters;
   @Input() reportConfigs!: CustomReportConfigs;
   @Input() reportConstants!: ReportConstants;
@@ -128,6 +128,7 @@ export class CustomReportComponent implements OnInit {
   }
 
   /** A field of an entry; read only while the entry is enabled. */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the report model is the server's; each widget input names what it takes
   field(key: string, name: string): any {
     return this.entry(key)?.[name];
   }

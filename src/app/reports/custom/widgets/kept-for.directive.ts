@@ -22,7 +22,7 @@ export class KeptForDirective<T extends object> implements DoCheck, OnDestroy {
     this.items = items ?? [];
   }
 
-  static ngTemplateContextGuard<T extends object>(_directive: KeptForDirective<T>, context: unknown): context is KeptForContext<T> {
+  static ngTemplateContextGuard<T extends object>(_directive: KeptForDirective<T>, _context: unknown): _context is KeptForContext<T> {
     return true;
   }
 

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input } from '@angular/core';
 import { LoggingService } from '../../../settings/logging.service';
-import { AppConfiguration } from '../../../shared/models';
+import { AppConfigsInput } from '../../../shared/models';
 import { buildQuestionTables } from '../dynamic-question-tables';
 import { DynamicTableConfig, DynamicTableFilters, DynamicTableModel } from '../dynamic-report.model';
 import { DynamicTableListComponent } from '../dynamic-table-list/dynamic-table-list.component';
@@ -28,7 +28,7 @@ export class DynamicQuestionTableComponent implements OnInit {
   readonly questionConfigs = input<DynamicTableConfig[] | null | undefined>([]);
   /** The filter record of configs without their own. */
   readonly filters = input<DynamicTableFilters | null | undefined>();
-  readonly appconfigs = input<AppConfiguration | null | undefined>();
+  readonly appconfigs = input<AppConfigsInput>();
   readonly auditResultId = input<unknown>();
   readonly status = input<unknown>();
 

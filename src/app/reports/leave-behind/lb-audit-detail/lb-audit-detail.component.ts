@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, Input, OnInit, inject } from '@angular/core';
-import { AppConfiguration, AuditResult } from '../../../shared/models';
+import { AppConfigsInput, AuditResult } from '../../../shared/models';
 import { DateTimePipe } from '../../../shared/pipes';
 import { ReportBlockRow } from '../report-block-rows';
 import { reportHtml } from '../report-html';
@@ -26,7 +26,7 @@ export interface AuditDetailOptions {
 export class LbAuditDetailComponent implements OnInit {
   readonly datePipe = inject(DateTimePipe);
 
-  @Input() appconfigs: AppConfiguration | null | undefined = {};
+  @Input() appconfigs: AppConfigsInput = {};
   @Input() auditResult: AuditResult = {};
   @Input() auditDetailsStructure: AuditDetailOptions | null | undefined = {};
 

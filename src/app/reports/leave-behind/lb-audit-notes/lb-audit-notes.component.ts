@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, Input, OnInit, inject, signal } from '@angular/core';
 import { AuditResultImageService } from '../../../engine/files/audit-result-image.service';
 import { ReportTableRowType } from '../../../shared/enums';
-import { AppConfiguration, AuditResult, Notes } from '../../../shared/models';
+import { AppConfigsInput, AuditResult, Notes } from '../../../shared/models';
 import { LbReportTableComponent } from '../../table/lb-report-table/lb-report-table.component';
 import { loadNoteImages } from '../note-images';
 import {
@@ -37,7 +37,7 @@ import { LbMediaTable } from '../lb-media-table';
 export class LbAuditNotesComponent extends LbMediaTable implements OnInit {
   private readonly auditResultImageService = inject(AuditResultImageService);
 
-  @Input() override appconfigs: AppConfiguration | null | undefined = {};
+  @Input() override appconfigs: AppConfigsInput = {};
   @Input() override auditResult: AuditResult = {};
 
   readonly config = Object.assign(new ReportTableConfig(), { showHeader: false, showFooter: false });

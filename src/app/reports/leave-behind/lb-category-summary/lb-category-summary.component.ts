@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, Input, OnInit, inject } from '@angu
 import { CategoryService } from '../../../engine/category/category.service';
 import { PrecisionService } from '../../../engine/score/precision.service';
 import { ReportColumnSize, ReportTableRowType } from '../../../shared/enums';
-import { AppConfiguration, AuditCategory, AuditResult, Priority, RatingLevel, Score } from '../../../shared/models';
+import { AppConfigsInput, AuditCategory, AuditResult, Priority, RatingLevel, Score } from '../../../shared/models';
 import { LbReportTableComponent } from '../../table/lb-report-table/lb-report-table.component';
 import { MISSING_SUMMARY_VALUE, ReportTableColumn, ReportTableConfig, ReportTableHeader, ReportTableRow } from '../../table/report-table.model';
 import { LbReportConfigs, ReportFilters } from '../report-filters.model';
@@ -63,7 +63,7 @@ export class LbCategorySummaryComponent implements OnInit {
   private readonly categoryService = inject(CategoryService);
   private readonly precisionService = inject(PrecisionService);
 
-  @Input() appconfigs: AppConfiguration | null | undefined = {};
+  @Input() appconfigs: AppConfigsInput = {};
   @Input() auditResult: AuditResult = {};
   @Input() reportConfigs: Partial<LbReportConfigs> | null | undefined = {};
   @Input() categorySummaryStructure: CategorySummaryOptions | null | undefined = {};

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, Input, OnInit, inject } from '@angular/core';
 import { PlatformService } from '../../../platform/platform.service';
-import { Account, AppConfiguration, AuditResult } from '../../../shared/models';
+import { Account, AppConfigsInput, AuditResult } from '../../../shared/models';
 import { StorageService } from '../../../storage/storage.service';
 import { StoreName } from '../../../storage/shared/store-name.enum';
 import { ReportBlockRow } from '../report-block-rows';
@@ -38,7 +38,7 @@ export class LbLocationComponent implements OnInit {
   private readonly platformService = inject(PlatformService);
   private readonly changeDetector = inject(ChangeDetectorRef);
 
-  @Input() appconfigs: AppConfiguration | null | undefined = {};
+  @Input() appconfigs: AppConfigsInput = {};
   @Input() auditResult: AuditResult = {};
   @Input() locationStructure: LocationOptions | null | undefined = {};
 

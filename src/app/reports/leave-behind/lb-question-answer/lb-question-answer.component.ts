@@ -6,7 +6,7 @@ import { PriorityService } from '../../../engine/form/priority.service';
 import { QuestionService } from '../../../engine/question/question.service';
 import { PrecisionService } from '../../../engine/score/precision.service';
 import { AnswerCriticality, ReportGroup, ReportTableRowType } from '../../../shared/enums';
-import { AppConfiguration, AuditCategory, AuditResult, Notes, Priority, Question } from '../../../shared/models';
+import { AppConfigsInput, AuditCategory, AuditResult, Notes, Priority, Question } from '../../../shared/models';
 import { StoreName } from '../../../storage/shared/store-name.enum';
 import { LbReportTableComponent } from '../../table/lb-report-table/lb-report-table.component';
 import { pointsLost } from '../../table/report-numbers';
@@ -49,7 +49,7 @@ export class LbQuestionAnswerComponent extends LbMediaTable implements OnInit {
   private readonly auditResultImageService = inject(AuditResultImageService);
   private readonly instructionService = inject(InstructionService);
 
-  @Input() override appconfigs: AppConfiguration | null | undefined = {};
+  @Input() override appconfigs: AppConfigsInput = {};
   @Input() override auditResult!: AuditResult;
   @Input() reportConfigs: Partial<LbReportConfigs> | null | undefined = {};
   @Input() questionStructure: QuestionTableOptions | null | undefined = {};

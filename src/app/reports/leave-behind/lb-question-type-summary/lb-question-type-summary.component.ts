@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, Input, OnInit } from '@angular/core';
-import { AppConfiguration, AuditResult, Priority, Score } from '../../../shared/models';
+import { AppConfigsInput, AppConfiguration, AuditResult, Priority, Score } from '../../../shared/models';
 import { CountMap, PriorityCounts } from '../priority-counts';
 
 /** The options of a question-type summary section; an absent key is off. */
@@ -40,7 +40,7 @@ export interface SummaryLine {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LbQuestionTypeSummaryComponent implements OnInit {
-  @Input() appconfigs: AppConfiguration | null | undefined = {};
+  @Input() appconfigs: AppConfigsInput = {};
   @Input() auditResult: AuditResult = {};
   @Input() summaryStructure: QuestionTypeSummaryOptions | null | undefined = {};
   @Input() priorities: Priority[] | null | undefined = [];

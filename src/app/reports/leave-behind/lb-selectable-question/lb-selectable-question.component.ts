@@ -5,7 +5,7 @@ import { InstructionService } from '../../../engine/form/instruction.service';
 import { PriorityService } from '../../../engine/form/priority.service';
 import { QuestionService } from '../../../engine/question/question.service';
 import { AnswerCriticality, ReportGroup } from '../../../shared/enums';
-import { AppConfiguration, AuditCategory, AuditResult, Notes, Priority, Question } from '../../../shared/models';
+import { AppConfigsInput, AuditCategory, AuditResult, Notes, Priority, Question } from '../../../shared/models';
 import { StoreName } from '../../../storage/shared/store-name.enum';
 import { LbReportTableComponent } from '../../table/lb-report-table/lb-report-table.component';
 import { ReportTableColumn, ReportTableConfig, ReportTableHeader, ReportTableRow } from '../../table/report-table.model';
@@ -51,7 +51,7 @@ export class LbSelectableQuestionComponent extends LbMediaTable implements OnIni
   private readonly auditResultImageService = inject(AuditResultImageService);
   private readonly instructionService = inject(InstructionService);
 
-  @Input() override appconfigs: AppConfiguration | null | undefined = {};
+  @Input() override appconfigs: AppConfigsInput = {};
   @Input() override auditResult: AuditResult = {};
   @Input() filters: ReportFilters | false | null | undefined;
   @Input() selectableQuestionStructure: SelectableQuestionOptions | null | undefined = {};
@@ -82,7 +82,7 @@ export class LbSelectableQuestionComponent extends LbMediaTable implements OnIni
     this.categories = [...(this.auditResult?.categories ?? [])]
       .filter((category) => builder.isCategoryShowing(category))
       .sort((a, b) => (a.sequence ?? 0) - (b.sequence ?? 0));
-    Promise.all([this.getImages(), this.getPriorityList()]).then(() => this.buildTable());
+    void Promise.all([this.getImages(), this.getPriorityList()]).then(() => this.buildTable());
   }
 
 

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, Input, OnInit, inject, signal } fro
 import { NgTemplateOutlet } from '@angular/common';
 import { NgbModal } from '@ng-bootstrap/ng-bootstrap';
 import { AuditResultImageService } from '../../../engine/files/audit-result-image.service';
-import { AppConfiguration, AuditResult } from '../../../shared/models';
+import { AppConfigsInput, AuditResult } from '../../../shared/models';
 import { openReportImage } from '../report-media';
 import { label } from '../../report-label';
 
@@ -51,7 +51,7 @@ export class LbSignatureComponent implements OnInit {
   private readonly auditResultImageService = inject(AuditResultImageService);
   private readonly modal = inject(NgbModal);
 
-  @Input() appconfigs: AppConfiguration | null | undefined = {};
+  @Input() appconfigs: AppConfigsInput = {};
   @Input() auditResult: AuditResult = {};
   @Input() signatureStructure: SignatureOptions | null | undefined = {};
 

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, input, output, s
 import { NgTemplateOutlet } from '@angular/common';
 import { NgbTooltip } from '@ng-bootstrap/ng-bootstrap';
 import { ReportTableRowType } from '../../../shared/enums';
-import { AppConfiguration } from '../../../shared/models';
+import { AppConfigsInput } from '../../../shared/models';
 import { MarkdownComponent } from '../../../shared/widgets/markdown/markdown.component';
 import { LbIconComponent } from '../lb-icon/lb-icon.component';
 import {
@@ -18,7 +18,7 @@ import {
 } from '../report-table.model';
 
 /** No character with a meaning in Markdown or HTML, no line break, and no leading list or heading marker. */
-const PLAIN_TEXT = /^[^\s*_`#[\]<>&\\~|!=+\-][^*_`#[\]<>&\\~|!\n\r]*$/;
+const PLAIN_TEXT = /^[^\s*_`#[\]<>&\\~|!=+-][^*_`#[\]<>&\\~|!\n\r]*$/;
 const ORDERED_ITEM = /^\d+[.)](\s|$)/;
 /** The narrowest a cell of each width class is drawn before the table scrolls sideways, in pixels (auto as its CSS minimum). */
 const MIN_CELL_WIDTH: Record<string, number> = { 'column-auto': 200, 'column-medium': 64, 'column-small': 56, '': 56 };
@@ -45,7 +45,7 @@ export class LbReportTableComponent implements OnInit, OnDestroy {
   readonly header = input<ReportTableHeader | null | undefined>();
   readonly footer = input<Record<string, unknown> | unknown[] | null | undefined>();
   readonly notes = input<ReportTableNotes | null | undefined>();
-  readonly appconfigs = input<AppConfiguration | null | undefined>();
+  readonly appconfigs = input<AppConfigsInput>();
 
   readonly imageClicked = output<ReportTableImage>();
   readonly videoClicked = output<ReportTableVideo>();

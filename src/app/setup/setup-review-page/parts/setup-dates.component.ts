@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { NgbTimepicker } from '@ng-bootstrap/ng-bootstrap';
-import { AppConfiguration } from '../../../shared/models';
+import { AppConfigsInput } from '../../../shared/models';
 import { IconComponent } from '../../../shared/widgets/icon/icon.component';
 import { Side, TimeModel, dateText } from '../setup-review-rules';
 import { ValidMarkComponent } from './valid-mark.component';
@@ -15,7 +15,7 @@ import { ValidMarkComponent } from './valid-mark.component';
   templateUrl: './setup-dates.component.html',
 })
 export class SetupDatesComponent {
-  readonly appconfigs = input<AppConfiguration>({});
+  readonly appconfigs = input<AppConfigsInput>({});
   readonly startDate = input<unknown>();
   readonly endDate = input<unknown>();
   readonly startTime = input<TimeModel | undefined>();
@@ -30,6 +30,6 @@ export class SetupDatesComponent {
   readonly endText = computed(() => dateText(this.endDate()));
 
   label(key: string): string {
-    return this.appconfigs()[key] ?? '';
+    return this.appconfigs()?.[key] ?? '';
   }
 }

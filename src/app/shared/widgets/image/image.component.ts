@@ -1,6 +1,6 @@
 import { Component, inject, Input } from '@angular/core';
 import { NgbActiveModal, NgbModal, NgbModalOptions } from '@ng-bootstrap/ng-bootstrap';
-import { AppConfiguration } from '../../models';
+import { AppConfigsInput, AppConfiguration } from '../../models';
 import { ModalHeaderComponent } from '../modal-header/modal-header.component';
 
 /** An image record as the viewer receives it: a result file, an instruction image, ... */
@@ -23,7 +23,7 @@ const TITLE_ID = 'brv-image-title';
 export class ImageComponent {
   readonly activeModal = inject(NgbActiveModal);
 
-  @Input() appconfigs?: AppConfiguration | null = {};
+  @Input() appconfigs?: AppConfigsInput = {};
   @Input() image?: ViewedImage | null;
 
   readonly titleId = TITLE_ID;

@@ -1,7 +1,7 @@
 import { Component, inject, Input, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { NgbActiveModal, NgbModal } from '@ng-bootstrap/ng-bootstrap';
-import { AppConfiguration, ContentRecord } from '../../models';
+import { AppConfigsInput, AppConfiguration, ContentRecord } from '../../models';
 import { ModalHeaderComponent } from '../modal-header/modal-header.component';
 import { IconComponent } from '../icon/icon.component';
 
@@ -30,7 +30,7 @@ export function filterReports(reports: readonly ContentRecord[] | null | undefin
 export class ReportListComponent implements ReportListInputs {
   readonly activeModal = inject(NgbActiveModal);
 
-  @Input() appconfigs?: AppConfiguration | null;
+  @Input() appconfigs?: AppConfigsInput;
   @Input() reports?: ContentRecord[] | null;
 
   readonly searchText = signal('');

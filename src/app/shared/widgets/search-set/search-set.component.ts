@@ -1,5 +1,5 @@
 import { Component, input, output, signal } from '@angular/core';
-import { AppConfiguration } from '../../models';
+import { AppConfigsInput } from '../../models';
 import { IconComponent } from '../icon/icon.component';
 import { MarkdownComponent } from '../markdown/markdown.component';
 import { compareStoredValues } from './compare-stored-values';
@@ -31,7 +31,7 @@ function asList(selection: SearchSetModel['selectedItem']): SearchSetItem[] {
   styleUrl: './search-set.component.css',
 })
 export class SearchSetComponent {
-  readonly appconfigs = input<AppConfiguration | null | undefined>({});
+  readonly appconfigs = input<AppConfigsInput>({});
   readonly model = input<SearchSetModel | null | undefined>();
   readonly isLoading = input<boolean | null | undefined>(false);
   readonly isGuideMe = input<boolean | null | undefined>(false);

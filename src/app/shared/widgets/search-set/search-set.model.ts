@@ -3,6 +3,7 @@ import { AccountSearchDisplayItem } from '../../models';
 /** A record offered by the picker; rows are told apart by `id`. */
 export interface SearchSetItem {
   id?: unknown;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the fields of a row are the server's, shown by the names in its display settings
   [key: string]: any;
 }
 

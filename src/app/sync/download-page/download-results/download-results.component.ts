@@ -1,6 +1,6 @@
 import { Component, inject, Input } from '@angular/core';
 import { NgbActiveModal, NgbModal } from '@ng-bootstrap/ng-bootstrap';
-import { AppConfiguration } from '../../../shared/models';
+import { AppConfigsInput, AppConfiguration } from '../../../shared/models';
 
 /** One result that failed to download, with the cause as text. */
 export interface DownloadFailure {
@@ -15,18 +15,18 @@ export const DOWNLOAD_RESULTS_TITLE_ID = 'brv-download-results-title';
   selector: 'brv-download-results',
   template: `
     <div class="modal-header">
-      <h2 class="modal-title h5" [id]="titleId">{{ appconfigs['ksLabelDownloadResults'] }}</h2>
+      <h2 class="modal-title h5" [id]="titleId">{{ appconfigs?.['ksLabelDownloadResults'] }}</h2>
     </div>
     <div class="modal-body">
-      <p>{{ appconfigs['ksDescDownloadComplete'] }}</p>
+      <p>{{ appconfigs?.['ksDescDownloadComplete'] }}</p>
       @if (totalFailed.length) {
-        <p>{{ appconfigs['ksDescIncompleteDownload'] }}</p>
+        <p>{{ appconfigs?.['ksDescIncompleteDownload'] }}</p>
         <div class="table-responsive">
           <table class="table table-sm align-middle failures">
             <thead>
               <tr>
-                <th scope="col">{{ appconfigs['ksLabelAuditResultId'] }}</th>
-                <th scope="col">{{ appconfigs['ksLabelResponse'] }}</th>
+                <th scope="col">{{ appconfigs?.['ksLabelAuditResultId'] }}</th>
+                <th scope="col">{{ appconfigs?.['ksLabelResponse'] }}</th>
               </tr>
             </thead>
             <tbody>
@@ -42,14 +42,14 @@ export const DOWNLOAD_RESULTS_TITLE_ID = 'brv-download-results-title';
       }
     </div>
     <div class="modal-footer">
-      <button type="button" class="btn btn-primary" (click)="close()">{{ appconfigs['ksLabelClose'] }}</button>
+      <button type="button" class="btn btn-primary" (click)="close()">{{ appconfigs?.['ksLabelClose'] }}</button>
     </div>
   `,
 })
 export class DownloadResultsComponent {
   private readonly activeModal = inject(NgbActiveModal);
 
-  @Input() appconfigs: AppConfiguration = {};
+  @Input() appconfigs: AppConfigsInput = {};
   @Input() totalFailed: DownloadFailure[] = [];
   readonly titleId = DOWNLOAD_RESULTS_TITLE_ID;
 

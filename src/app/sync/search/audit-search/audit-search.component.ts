@@ -9,7 +9,7 @@ import { AuditResultStatus } from '../../../shared/enums';
 import { LoadingService } from '../../../shared/loading/loading.service';
 import { MessageType } from '../../../shared/messages/message-type.enum';
 import { MessageService } from '../../../shared/messages/message.service';
-import { Account, AppConfiguration, AuditForm, AuditResultQueryReply, AuditType, Auditor } from '../../../shared/models';
+import { Account, AppConfigsInput, AuditForm, Auditor, AuditResultQueryReply, AuditType } from '../../../shared/models';
 import { AuditorSearchService } from '../../../shared/search/auditor-search.service';
 import { IconComponent } from '../../../shared/widgets/icon/icon.component';
 import { SearchSetModalComponent } from '../../../page-parts/search-set-modal/search-set-modal.component';
@@ -53,7 +53,7 @@ export class AuditSearchComponent implements OnInit, OnDestroy {
   private readonly storageService = inject(StorageService);
   private readonly destroyRef = inject(DestroyRef);
 
-  @Input() appconfigs: AppConfiguration = {};
+  @Input() appconfigs: AppConfigsInput = {};
   @Input() criteria?: SearchFormCriteria;
   @Input() usePageSize = false;
   readonly onAuditSearchComplete = output<AuditResultQueryReply>();

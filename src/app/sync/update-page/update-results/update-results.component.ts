@@ -1,6 +1,6 @@
 import { Component, computed, inject, Input, Signal, signal } from '@angular/core';
 import { NgbActiveModal } from '@ng-bootstrap/ng-bootstrap';
-import { AppConfiguration } from '../../../shared/models';
+import { AppConfigsInput } from '../../../shared/models';
 import { failureText } from '../../failure-text';
 import { SyncProgressRecord } from '../../master-data/sync-plan.model';
 
@@ -17,7 +17,7 @@ import { SyncProgressRecord } from '../../master-data/sync-plan.model';
 export class UpdateResultsComponent {
   readonly activeModal = inject(NgbActiveModal);
 
-  @Input() appconfigs: AppConfiguration = {};
+  @Input() appconfigs: AppConfigsInput = {};
   @Input() hasFailures: Signal<boolean> = signal(false);
   /** The page's own list: records that arrive while the dialog is open are appended to it. */
   @Input() updateProgress: SyncProgressRecord[] = [];

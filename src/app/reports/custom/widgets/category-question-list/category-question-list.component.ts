@@ -2,7 +2,7 @@ import { AfterViewChecked, Component, DestroyRef, DoCheck, Input, OnInit, inject
 import { sortBy } from 'lodash-es';
 import { CategoryService } from '../../../../engine/category/category.service';
 import { ReportGroup } from '../../../../shared/enums';
-import { AppConfiguration, AuditCategory, PredefinedComment, Question } from '../../../../shared/models';
+import { AppConfigsInput, AuditCategory, PredefinedComment, Question } from '../../../../shared/models';
 import { isPlainText, MarkdownComponent } from '../../../../shared/widgets/markdown/markdown.component';
 import { ReportFilters } from '../../../leave-behind/report-filters.model';
 import { CustomReportConfigs, fixedDecimals, label } from '../../custom-report.model';
@@ -33,7 +33,7 @@ export class CategoryQuestionListComponent implements OnInit, DoCheck, AfterView
   @Input() categories: ListCategory[] | null | undefined;
   @Input() filters: Partial<ReportFilters> | null | undefined = {};
   @Input() reportConfigs: Partial<CustomReportConfigs> | null | undefined = {};
-  @Input() appconfigs: AppConfiguration | null | undefined = {};
+  @Input() appconfigs: AppConfigsInput = {};
   @Input() auditResultId: number | string | null | undefined;
   @Input() status: unknown;
 

@@ -1,6 +1,6 @@
 import { Component, Input, OnInit } from '@angular/core';
 import { ContactRelationType } from '../../../../shared/enums';
-import { Account, AppConfiguration, AuditResult } from '../../../../shared/models';
+import { Account, AppConfigsInput, AuditResult } from '../../../../shared/models';
 import { DateTimePipe } from '../../../../shared/pipes/date-time.pipe';
 import { LbIconComponent } from '../../../table/lb-icon/lb-icon.component';
 import { columnsRecord, label } from '../../custom-report.model';
@@ -67,7 +67,7 @@ interface Contact {
 })
 export class ReportExecutiveSummaryAccountDetailsComponent implements OnInit {
   @Input() account: Partial<Account> | null | undefined = {};
-  @Input() appconfigs: AppConfiguration | null | undefined = {};
+  @Input() appconfigs: AppConfigsInput = {};
   @Input() auditResult: AuditResult | null | undefined = {};
   @Input() columnsConfig: unknown;
 

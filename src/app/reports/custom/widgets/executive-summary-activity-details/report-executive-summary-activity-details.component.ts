@@ -1,5 +1,5 @@
 import { Component, Input } from '@angular/core';
-import { AppConfiguration, AuditResult } from '../../../../shared/models';
+import { AppConfigsInput, AuditResult } from '../../../../shared/models';
 import { DateTimePipe } from '../../../../shared/pipes/date-time.pipe';
 import { LbIconComponent } from '../../../table/lb-icon/lb-icon.component';
 import { label } from '../../custom-report.model';
@@ -30,7 +30,7 @@ import { label } from '../../custom-report.model';
   `,
 })
 export class ReportExecutiveSummaryActivityDetailsComponent {
-  @Input() appconfigs: AppConfiguration | null | undefined = {};
+  @Input() appconfigs: AppConfigsInput = {};
   @Input() auditResult: AuditResult | null | undefined = {};
 
   text(key: string): string {

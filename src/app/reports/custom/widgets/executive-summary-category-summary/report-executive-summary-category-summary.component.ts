@@ -1,5 +1,5 @@
 import { Component, Input, OnInit } from '@angular/core';
-import { AppConfiguration, AuditCategory, AuditResult } from '../../../../shared/models';
+import { AppConfigsInput, AuditCategory, AuditResult } from '../../../../shared/models';
 import { columnEnabled, columnsRecord, label } from '../../custom-report.model';
 import { ReportSummaryTableComponent, SummaryColumn } from '../report-summary-table/report-summary-table.component';
 
@@ -26,7 +26,7 @@ export function wholePercentText(value: unknown): string {
   />`,
 })
 export class ReportExecutiveSummaryCategorySummaryComponent implements OnInit {
-  @Input() appconfigs: AppConfiguration | null | undefined = {};
+  @Input() appconfigs: AppConfigsInput = {};
   @Input() auditResult: AuditResult | null | undefined = {};
   @Input() columnsConfig: unknown;
 

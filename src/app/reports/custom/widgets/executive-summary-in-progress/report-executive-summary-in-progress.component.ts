@@ -1,5 +1,5 @@
 import { Component, Input, OnInit } from '@angular/core';
-import { AppConfiguration, AuditCategory, AuditResult } from '../../../../shared/models';
+import { AppConfigsInput, AuditCategory, AuditResult } from '../../../../shared/models';
 import { label } from '../../custom-report.model';
 
 interface Rollup {
@@ -70,7 +70,7 @@ export function percentComplete(answered: unknown, questions: unknown): string {
   `,
 })
 export class ReportExecutiveSummaryInProgressComponent implements OnInit {
-  @Input() appconfigs: AppConfiguration | null | undefined = {};
+  @Input() appconfigs: AppConfigsInput = {};
   @Input() auditResult: AuditResult | null | undefined = {};
 
   totalQuestionCount = 0;

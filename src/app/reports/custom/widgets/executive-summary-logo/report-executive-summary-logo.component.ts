@@ -1,6 +1,6 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
 import { AuditResultImageService } from '../../../../engine/files/audit-result-image.service';
-import { AppConfiguration, AuditResult } from '../../../../shared/models';
+import { AppConfigsInput, AuditResult } from '../../../../shared/models';
 
 /** The report's logo, carried by the definition as Base64 text. */
 @Component({
@@ -18,7 +18,7 @@ import { AppConfiguration, AuditResult } from '../../../../shared/models';
 export class ReportExecutiveSummaryLogoComponent implements OnInit {
   private readonly auditResultImageService = inject(AuditResultImageService);
 
-  @Input() appconfigs: AppConfiguration | null | undefined = {};
+  @Input() appconfigs: AppConfigsInput = {};
   @Input() auditResult: AuditResult | null | undefined;
   @Input() logoBase64Image: string | null | undefined;
 

@@ -1,6 +1,6 @@
 import { AfterViewInit, Component, ElementRef, Input, OnDestroy, OnInit, inject, viewChild } from '@angular/core';
 import { RatingLevelService } from '../../../../engine/score/rating-level.service';
-import { AppConfiguration, AuditResult } from '../../../../shared/models';
+import { AppConfigsInput, AuditResult } from '../../../../shared/models';
 import { MarkdownComponent } from '../../../../shared/widgets/markdown/markdown.component';
 import { columnEnabled, columnsRecord, label, wholePercent } from '../../custom-report.model';
 import { ReportDrawingService } from '../../report-drawing.service';
@@ -56,7 +56,7 @@ export class ReportExecutiveSummaryPercentageComponent implements OnInit, AfterV
   private readonly canvas = viewChild<ElementRef<HTMLCanvasElement>>('chart');
   private readonly drawing = inject(ReportDrawingService);
 
-  @Input() appconfigs: AppConfiguration | null | undefined = {};
+  @Input() appconfigs: AppConfigsInput = {};
   @Input() auditResult: AuditResult | null | undefined = {};
   @Input() columnsConfig: unknown = {};
 

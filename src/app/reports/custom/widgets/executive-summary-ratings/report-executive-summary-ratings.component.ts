@@ -1,7 +1,7 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
 import { PrecisionService } from '../../../../engine/score/precision.service';
 import { RatingLevelService } from '../../../../engine/score/rating-level.service';
-import { AppConfiguration, AuditResult } from '../../../../shared/models';
+import { AppConfigsInput, AuditResult } from '../../../../shared/models';
 import { label } from '../../custom-report.model';
 
 /** A thumbs-up beside the score as a whole percentage. */
@@ -21,7 +21,7 @@ export class ReportExecutiveSummaryRatingsComponent implements OnInit {
   private readonly precisionService = inject(PrecisionService);
   private readonly ratingLevelService = inject(RatingLevelService);
 
-  @Input() appconfigs: AppConfiguration | null | undefined = {};
+  @Input() appconfigs: AppConfigsInput = {};
   @Input() auditResult: AuditResult | null | undefined = {};
 
   ratingLabel = '';

@@ -1,6 +1,6 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
 import { PrecisionService } from '../../../../engine/score/precision.service';
-import { AppConfiguration, AuditResult, ReportCategory } from '../../../../shared/models';
+import { AppConfigsInput, AuditResult, ReportCategory } from '../../../../shared/models';
 import { columnEnabled, columnsRecord, label } from '../../custom-report.model';
 import { weightCell } from '../executive-summary-category-summary/report-executive-summary-category-summary.component';
 import { ReportSummaryTableComponent, SummaryColumn } from '../report-summary-table/report-summary-table.component';
@@ -30,7 +30,7 @@ type Column = SummaryColumn<ReportCategory>;
 export class ReportExecutiveSummaryReportCategorySummaryComponent implements OnInit {
   private readonly precisionService = inject(PrecisionService);
 
-  @Input() appconfigs: AppConfiguration | null | undefined = {};
+  @Input() appconfigs: AppConfigsInput = {};
   @Input() auditResult: AuditResult | null | undefined = {};
   @Input() columnsConfig: unknown;
   @Input() reportConfigs: { scoreDecimalPlaces?: unknown } | null | undefined = {};

@@ -1,6 +1,6 @@
 import { Component, Input, OnInit, inject, signal } from '@angular/core';
 import { AuditResultImageService } from '../../../../engine/files/audit-result-image.service';
-import { AppConfiguration, AuditResult, AuditResultFile } from '../../../../shared/models';
+import { AppConfigsInput, AuditResult, AuditResultFile } from '../../../../shared/models';
 import { label } from '../../custom-report.model';
 
 /** The auditor's and the location manager's signatures, side by side. */
@@ -34,7 +34,7 @@ import { label } from '../../custom-report.model';
 export class ReportExecutiveSummarySignatureComponent implements OnInit {
   private readonly auditResultImageService = inject(AuditResultImageService);
 
-  @Input() appconfigs: AppConfiguration | null | undefined = {};
+  @Input() appconfigs: AppConfigsInput = {};
   @Input() auditResult: AuditResult | null | undefined = {};
 
   readonly panels = [

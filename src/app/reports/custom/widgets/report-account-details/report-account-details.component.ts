@@ -1,5 +1,5 @@
 import { Component, Input } from '@angular/core';
-import { Account, AppConfiguration } from '../../../../shared/models';
+import { Account, AppConfigsInput } from '../../../../shared/models';
 import { label } from '../../custom-report.model';
 
 /** The header's account block: code, name, first phone number and e-mail address of the location. */
@@ -26,7 +26,7 @@ import { label } from '../../custom-report.model';
   `,
 })
 export class ReportAccountDetailsComponent {
-  @Input() appconfigs: AppConfiguration | null | undefined = {};
+  @Input() appconfigs: AppConfigsInput = {};
   @Input() account: Partial<Account> | null | undefined = {};
 
   getPhoneNumbers(): { number?: unknown }[] | undefined {

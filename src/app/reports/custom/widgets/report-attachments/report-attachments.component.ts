@@ -2,7 +2,7 @@ import { Component, Input, inject } from '@angular/core';
 import { NgbModal, NgbTooltip } from '@ng-bootstrap/ng-bootstrap';
 import { CaptureService } from '../../../../engine/capture/capture.service';
 import { VideoComponent } from '../../../../conduct/video/video.component';
-import { AppConfiguration, AuditResultFile, Notes, Video } from '../../../../shared/models';
+import { AppConfigsInput, AuditResultFile, Notes, Video } from '../../../../shared/models';
 import { ImageComponent } from '../../../../shared/widgets/image/image.component';
 import { ThumbnailDirective } from '../../../../shared/widgets/thumbnail/thumbnail.directive';
 import { LbIconComponent } from '../../../table/lb-icon/lb-icon.component';
@@ -60,7 +60,7 @@ export class ReportAttachmentsComponent {
   private readonly modal = inject(NgbModal);
   private readonly captureService = inject(CaptureService);
 
-  @Input() appconfigs: AppConfiguration | null | undefined = {};
+  @Input() appconfigs: AppConfigsInput = {};
   @Input() notes: ShownNotes | null | undefined;
   @Input() signature: string | null | undefined;
   /** Videos are offered only where the widget shows them. */

@@ -1,6 +1,6 @@
 import { Component, Input, OnInit } from '@angular/core';
 import { DateTimePipe } from '../../../../shared/pipes/date-time.pipe';
-import { AppConfiguration, AuditResult } from '../../../../shared/models';
+import { AppConfigsInput, AuditResult } from '../../../../shared/models';
 import { ReportGroup } from '../../../../shared/enums';
 import { ReportConstants, ReportFilters } from '../../../leave-behind/report-filters.model';
 import { columnUnlessDisabled, CustomReportConfigs, fixedDecimals, label } from '../../custom-report.model';
@@ -59,7 +59,7 @@ import { columnUnlessDisabled, CustomReportConfigs, fixedDecimals, label } from 
   `,
 })
 export class ReportAuditDetailsComponent implements OnInit {
-  @Input() appconfigs: AppConfiguration | null | undefined = {};
+  @Input() appconfigs: AppConfigsInput = {};
   @Input() auditResult: AuditResult | null | undefined = {};
   @Input() filters: Partial<ReportFilters> | null | undefined = {};
   @Input() reportConfigs: Partial<CustomReportConfigs> | null | undefined = {};

@@ -1,7 +1,7 @@
 import { Component, Input, OnInit, inject, signal } from '@angular/core';
 import { AuditResultImageService } from '../../../../engine/files/audit-result-image.service';
 import { NotesService } from '../../../../engine/validation/notes.service';
-import { AppConfiguration } from '../../../../shared/models';
+import { AppConfigsInput } from '../../../../shared/models';
 import { MarkdownComponent } from '../../../../shared/widgets/markdown/markdown.component';
 import { loadNoteImages } from '../../../leave-behind/note-images';
 import { label } from '../../custom-report.model';
@@ -27,7 +27,7 @@ export class ReportAuditNotesComponent implements OnInit {
   private readonly notesService = inject(NotesService);
   private readonly auditResultImageService = inject(AuditResultImageService);
 
-  @Input() appconfigs: AppConfiguration | null | undefined = {};
+  @Input() appconfigs: AppConfigsInput = {};
   @Input() notes: ShownNotes | null | undefined;
   @Input() auditResultId: number | string | null | undefined;
   @Input() status: unknown;

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, Input, OnInit, inject } from '@angular/core';
-import { AppConfiguration, AuditCategory, AuditResult, PredefinedComment, Question } from '../../../../shared/models';
+import { AppConfigsInput, AuditCategory, AuditResult, PredefinedComment, Question } from '../../../../shared/models';
 import { isPlainText, MarkdownComponent } from '../../../../shared/widgets/markdown/markdown.component';
 import { LbIconComponent } from '../../../table/lb-icon/lb-icon.component';
 import { columnEnabled, columnsRecord, label } from '../../custom-report.model';
@@ -78,7 +78,7 @@ export class ReportResultDetailsComponent implements OnInit {
   protected readonly chunks = new CategoryChunks<AuditCategory>(inject(ReportDrawingService), inject(DestroyRef), (category) => category.questions?.length ?? 0);
   private readonly questions = new WeakMap<AuditCategory, Question[]>();
 
-  @Input() appconfigs: AppConfiguration | null | undefined = {};
+  @Input() appconfigs: AppConfigsInput = {};
   @Input() auditResult: AuditResult | null | undefined;
   @Input() columnsConfig: unknown;
   @Input() reportCategory: AuditCategory[] | null | undefined;
