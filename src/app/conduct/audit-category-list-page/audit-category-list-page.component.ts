@@ -141,6 +141,8 @@ export class AuditCategoryListPageComponent implements OnInit, AfterViewInit, On
   /** Counts the changes raised, so a store clears has-changes only when nothing changed while it ran. */
   private changeCount = 0;
   private storeUnderWay?: Promise<boolean>;
+  /** Saves asked for while a store ran, waiting on it before they store what changed meanwhile. */
+  private savesWaiting = 0;
   private destroyed = false;
   /** Navigations of the page's own steps under way: they store first where they must, so they pass unasked. */
   private ownNavigations = 0;
@@ -346,7 +348,13 @@ export class AuditCategoryListPageComponent implements OnInit, AfterViewInit, On
    */
   async save(goHome = false): Promise<boolean> {
     if (this.storeUnderWay) {
-      const stored = await this.storeUnderWay;
+      this.savesWaiting++;
+      let stored: boolean;
+      try {
+        stored = await this.storeUnderWay;
+      } finally {
+        this.savesWaiting--;
+      }
       if (!stored) return false;
       // Changes made while that store ran are stored now.
       return this.save(goHome);
@@ -360,7 +368,8 @@ export class AuditCategoryListPageComponent implements OnInit, AfterViewInit, On
     this.storeUnderWay = undefined;
     if (!stored) return false;
     if (goHome) await this.navigate(['/home']);
-    else this.messageService.addMessage({ text: this.label('ksDescResultSaveSuccess'), type: MessageType.success });
+    // A save that waited on this store stores what changed meanwhile and says so once for both.
+    else if (!(this.savesWaiting > 0 && this.hasUnsavedChanges())) this.messageService.addMessage({ text: this.label('ksDescResultSaveSuccess'), type: MessageType.success });
     return true;
   }
 
