@@ -147,6 +147,52 @@ test.describe('conduct page', () => {
     await rename.getByRole('button', { name: 'Save' }).click();
     await expect(menuRows(page, 'Restrooms upstairs')).toHaveCount(1);
   });
+
+  test("a copy's rename list of other names is named with the category it renames, the name shown in it", async ({ page }) => {
+    const [form] = (await site.records<{ id: number; categories: { label: string; alternateNames?: unknown }[] }>('auditForm')).filter((f) => f.id === 10);
+    form.categories.find((category) => category.label === REPEATABLE)!.alternateNames = [{ alternateName: 'Washrooms' }, { alternateName: 'Toilets' }];
+    await site.changeRecord('auditForm', 10, { categories: form.categories });
+    await openAuditFromStartLink(page);
+    await openCategoryMenu(page);
+    await copyCategory(page, REPEATABLE, 1);
+    await page.getByRole('button', { name: `${REPEATABLE} …` }).nth(1).click();
+    await page.locator('.category-item-menu').getByRole('button', { name: 'Rename' }).click();
+    const names = page.locator('.rename-row select');
+    await expect(names).toBeVisible();
+    const shown = await names.evaluate((select: HTMLSelectElement) => select.selectedOptions[0]?.textContent?.trim() ?? '');
+    expect(shown).toBe(REPEATABLE);
+    await expect(names).toHaveAccessibleName(new RegExp(`^Rename .*${shown}`));
+    await lookAtPage(page, 'category-rename-names');
+  });
+
+  test('Tab through a required question and the category menu stops on controls only, not on their marks', async ({ page }) => {
+    await openAuditFromStartLink(page);
+    await openCategoryMenu(page);
+    const row = page.locator('.question-row[data-question-id="1001"]');
+    await expect(row.locator('[data-error="required"]')).toBeVisible();
+    await expect(page.locator('brv-category-menu .mark-required').first()).toBeVisible();
+    await page.getByRole('button', { name: 'Categories' }).focus();
+    // From the category menu to the end of the page, past the required question's choices.
+    const stops: string[] = [];
+    let choices = 0;
+    for (let step = 0; step < 60; step++) {
+      await page.keyboard.press('Tab');
+      const stop = await page.evaluate(() => {
+        const element = document.activeElement as HTMLElement;
+        return {
+          text: `${element.tagName.toLowerCase()} ${element.getAttribute('aria-label') ?? element.textContent?.trim().slice(0, 20)}`,
+          end: element === document.body,
+          control: element.matches('button, input, select, textarea, a[href]'),
+          choice: !!element.closest('[data-question-id="1001"]') && element.matches('button.choice'),
+        };
+      });
+      if (stop.end) break;
+      if (stop.choice) choices++;
+      if (!stop.control) stops.push(stop.text);
+    }
+    expect(choices).toBe(3);
+    expect(stops).toEqual([]);
+  });
 });
 
 test.describe('autosave', () => {

@@ -92,8 +92,7 @@ test.describe('phone build', () => {
     await expect
       .poll(() => page.locator('brv-report-executive-summary-percentage canvas').evaluate((canvas: HTMLCanvasElement) => canvas.width > 0 && !!canvas.getAttribute('style')))
       .toBe(true);
-    // Its tables still widen the page by a few pixels at 375 px; that is left to the report layout work.
-    await lookAtPage(page, 'custom-report-full', { sideways: false });
+    await lookAtPage(page, 'custom-report-full');
   });
 
   test('Points unticked hides the points and survives a reload', async ({ page }) => {
@@ -101,7 +100,7 @@ test.describe('phone build', () => {
     await openFilters(page);
     await page.getByRole('checkbox', { name: 'Points' }).uncheck();
     await expect(page.locator('brv-report-audit-details .score-value')).not.toContainText('3 / 6');
-    await lookAtPage(page, 'custom-report-filter-menu', { sideways: false });
+    await lookAtPage(page, 'custom-report-filter-menu');
     await page.reload();
     await expect(page.locator('brv-report-audit-details .score-value')).toContainText('50.00%');
     await expect(page.locator('brv-report-audit-details .score-value')).not.toContainText('3 / 6');

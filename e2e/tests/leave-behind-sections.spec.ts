@@ -109,7 +109,7 @@ test.describe('a stored leave-behind report', () => {
     await expect(signatures.nth(1)).toContainText('Signature not gathered');
   });
 
-  test('on paper the category summary breaks its column titles between words, shrinking a word too wide for its column', async ({ page }) => {
+  test('on paper the category summary keeps its titles whole between words and its numbers whole, shrinking what is too wide for its column', async ({ page }) => {
     await seedDevice(page, BUILDS.desktop, [{ records: records() }]);
     await openFromResultDialog(page);
     await page.locator('brv-lb-category-summary').first().scrollIntoViewIfNeeded();
@@ -118,34 +118,40 @@ test.describe('a stored leave-behind report', () => {
     // The printable width of an A4 page at the browser's default margins.
     await page.setViewportSize({ width: 718, height: 1000 });
     await page.emulateMedia({ media: 'print' });
-    const titles = await page
-      .locator('brv-lb-category-summary')
-      .first()
-      .locator('[role=columnheader]')
-      .evaluateAll((cells) =>
-        cells.map((cell) => {
-          const style = getComputedStyle(cell);
-          const room = cell.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
-          const words: { word: string; lines: number; width: number }[] = [];
-          const walker = document.createTreeWalker(cell, NodeFilter.SHOW_TEXT);
-          for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-            for (const match of (node.textContent ?? '').matchAll(/\S+/g)) {
-              const range = document.createRange();
-              range.setStart(node, match.index!);
-              range.setEnd(node, match.index! + match[0].length);
-              const lines = new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top))).size;
-              words.push({ word: match[0], lines, width: range.getBoundingClientRect().width });
-            }
-          }
-          return { title: (cell.textContent ?? '').trim(), room, words };
-        }),
-      );
+    // Every word of a title, and every word of a cell that holds a digit, on one line and within its column.
+    const words = (role: 'columnheader' | 'cell', pattern: RegExp) =>
+      page
+        .locator('brv-lb-category-summary')
+        .first()
+        .locator(`[role=${role}]`)
+        .evaluateAll(
+          (cells, source) =>
+            cells.flatMap((cell) => {
+              const style = getComputedStyle(cell);
+              const room = cell.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+              const found: { word: string; text: string; room: number; lines: number; width: number }[] = [];
+              const walker = document.createTreeWalker(cell, NodeFilter.SHOW_TEXT);
+              for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+                for (const match of (node.textContent ?? '').matchAll(/\S+/g)) {
+                  if (!new RegExp(source).test(match[0])) continue;
+                  const range = document.createRange();
+                  range.setStart(node, match.index!);
+                  range.setEnd(node, match.index! + match[0].length);
+                  const lines = new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top))).size;
+                  found.push({ word: match[0], text: (cell.textContent ?? '').trim(), room, lines, width: range.getBoundingClientRect().width });
+                }
+              }
+              return found;
+            }),
+          pattern.source,
+        );
+    const titles = await words('columnheader', /./);
+    const numbers = await words('cell', /\d/);
     expect(titles.length).toBeGreaterThan(5);
-    for (const { title, room, words } of titles) {
-      for (const word of words) {
-        expect(word.lines, `"${word.word}" of "${title}" on one line`).toBe(1);
-        expect(word.width, `"${word.word}" of "${title}" within its column`).toBeLessThanOrEqual(room + 0.5);
-      }
+    expect(numbers.length).toBeGreaterThan(10);
+    for (const { word, text, room, lines, width } of [...titles, ...numbers]) {
+      expect(lines, `"${word}" of "${text}" on one line`).toBe(1);
+      expect(width, `"${word}" of "${text}" within its column`).toBeLessThanOrEqual(room + 0.5);
     }
     await page.screenshot({ path: 'test-results/screens/leave-behind-print-718.png', fullPage: true });
   });

@@ -1,5 +1,6 @@
 import { expect, Page, test } from '@playwright/test';
 import { BUILDS } from '../support/builds';
+import { signInToSite } from '../support/conduct';
 import { lookAtPage } from '../support/look';
 import { SampleSite } from '../support/sample-site';
 import { readyResultOnDevice, signedInDevice } from '../support/signed-in-device';
@@ -83,6 +84,11 @@ test.describe('result upload', () => {
     await expect(page.locator('.failed-results tbody tr')).toHaveCount(1);
     await expect(page.locator('.failed-results tbody tr')).toContainText('File Upload Errors');
     await lookAtPage(page, 'upload-failed');
+    // On a phone every column of the failed results, the response too, lies inside the card.
+    await page.setViewportSize({ width: 375, height: 740 });
+    const region = page.getByRole('region', { name: 'Some activities could not be uploaded. They stay on this device; please try again.' });
+    expect(await region.evaluate((element) => element.scrollWidth - element.clientWidth)).toBeLessThanOrEqual(0);
+    await expect(region.getByRole('columnheader', { name: 'Response' })).toBeInViewport({ ratio: 1 });
     const stored = await storedResult(page, ready.id!);
     expect(stored['status']).toEqual(expect.objectContaining({ key: 1 }));
     // The identity was kept before the first request, so the retry sends the same one.
@@ -132,6 +138,16 @@ test.describe('result upload', () => {
       expect((await storedResult(page, ready.id!))['status']).toEqual(expect.objectContaining({ key: 1 }));
     });
   }
+
+  test("on the web build the page says why it cannot go on, with a way home readable on the message's colour", async ({ page }) => {
+    await signInToSite(page, site);
+    await page.goto(`${BUILDS.web}/#/upload`);
+    const problem = page.getByRole('main').getByRole('alert');
+    await expect(problem).toContainText('The terms of use could not be checked.');
+    await lookAtPage(page, 'upload-web-terms');
+    await problem.getByRole('button', { name: 'Home' }).click();
+    await expect(page).toHaveURL(/#\/home/);
+  });
 
   test('opened with nothing waiting, the page says so and offers the way home', async ({ page }) => {
     await signedInDevice(page, BUILDS.mobile, site);

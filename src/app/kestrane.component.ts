@@ -1,6 +1,7 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationCancel, NavigationEnd, NavigationError, NavigationStart, Router, RouterOutlet } from '@angular/router';
+import { DialogFocusReturnService } from './shared/focus/dialog-focus-return.service';
 import { LoadingDirective } from './shared/loading/loading.directive';
 import { LoadingService } from './shared/loading/loading.service';
 import { MessageComponent } from './shared/messages/message/message.component';
@@ -26,6 +27,7 @@ export class KestraneComponent {
   private readonly messageService = inject(MessageService);
 
   constructor() {
+    inject(DialogFocusReturnService).start(inject(DestroyRef));
     // Subscribed on creation, before the first navigation: the bar covers every navigation and its loaders.
     this.router.events.pipe(takeUntilDestroyed()).subscribe((event) => {
       if (event instanceof NavigationStart) this.loadingService.setLoading(true);

@@ -199,6 +199,28 @@ describe('AuditCategoryListPageComponent', () => {
       expect(router.url).not.toBe('/home');
     });
 
+    it.each<[string, boolean, number]>([
+      ['nothing changed while it ran: one store', false, 1],
+      ['an answer came while it ran: that is stored too', true, 2],
+    ])('a save, or Complete, waiting on a running store says "saved" once; %s', async (_case, changedMeanwhile, stores) => {
+      for (const step of ['save', 'complete'] as const) {
+        TestBed.resetTestingModule();
+        const { page, saveAuditResult, auditService, messages, router } = await setUp();
+        const store = deferred();
+        saveAuditResult.mockReturnValueOnce(store.promise);
+        auditService.setCurrentResultHasChanges(true);
+        const autosave = page.save();
+        if (changedMeanwhile) auditService.setCurrentResultHasChanges(true);
+        const asked = step === 'save' ? page.save() : page.showComplete();
+        store.resolve(5);
+        await Promise.all([autosave, asked]);
+        expect(saveAuditResult, step).toHaveBeenCalledTimes(stores);
+        expect(messages.map((m) => m.text), step).toEqual(['Saved']);
+        expect(page.hasUnsavedChanges(), step).toBe(false);
+        if (step === 'complete') expect(router.url).toBe('/audit/5/audit-complete');
+      }
+    });
+
     it('a removal of the notes dialog made while a store runs waits for the next store, which holds the result without it', async () => {
       const { page, saveAuditResult, auditService } = await setUp();
       const removals = TestBed.inject(NotesRemovalService);

@@ -185,7 +185,7 @@ describe('ConductSession', () => {
     }).toEqual(outcome);
   });
 
-  it('a save during a store waits for it and stores again only what changed meanwhile', async () => {
+  it('a save during a store waits for it and stores again only what changed meanwhile; the first store leaves the word to it', async () => {
     const { session, saveAuditResult } = setUp();
     const store = deferred();
     saveAuditResult.mockReturnValueOnce(store.promise);
@@ -194,7 +194,7 @@ describe('ConductSession', () => {
     session.markChanged();
     const second = session.save();
     store.resolve();
-    expect(await first).toBe('stored');
+    expect(await first).toBe('superseded');
     expect(await second).toBe('stored');
     expect(saveAuditResult).toHaveBeenCalledTimes(2);
     expect(await session.save()).toBe('unchanged');

@@ -61,7 +61,7 @@ export interface ConductContext {
 export type SaveState = 'idle' | 'saving' | 'failed';
 
 /** How a save ended: nothing to store, stored, or the store failed (the edits stay in memory). */
-export type SaveOutcome = 'unchanged' | 'stored' | 'failed';
+export type SaveOutcome = 'unchanged' | 'stored' | 'failed' | 'superseded';
 
 /**
  * One open result being conducted: the answer flow (stamp, position, popups, validation, scoring with the
@@ -134,6 +134,8 @@ export class ConductSession {
   /** Counts the changes raised, so a store clears has-changes only when nothing changed while it ran. */
   private changeCount = 0;
   private storeUnderWay?: Promise<boolean>;
+  /** Saves asked for while a store ran, waiting on it before they store what changed meanwhile. */
+  private savesWaiting = 0;
   private autoSaveTimer?: ReturnType<typeof setInterval>;
   /** Signatures taken off a question by a new choice, deleted once the answer's flow has settled them. */
   private readonly replacedSignatures = new Map<Question, number | string>();
@@ -542,11 +544,18 @@ export class ConductSession {
 
   /**
    * Stores the result when it has unsaved changes; 'failed' only when a store failed, so that steps chained
-   * behind it do not leave or replace the result with its edits unstored. A call during a store waits for it.
+   * behind it do not leave or replace the result with its edits unstored. A call during a store waits for it;
+   * the store it waited on is then 'superseded' when changes made meanwhile are left for the waiting call.
    */
   async save(): Promise<SaveOutcome> {
     if (this.storeUnderWay) {
-      const stored = await this.storeUnderWay;
+      this.savesWaiting++;
+      let stored: boolean;
+      try {
+        stored = await this.storeUnderWay;
+      } finally {
+        this.savesWaiting--;
+      }
       if (!stored) return 'failed';
       // Changes made while that store ran are stored now.
       return this.save();
@@ -555,7 +564,9 @@ export class ConductSession {
     this.storeUnderWay = this.store();
     const stored = await this.storeUnderWay;
     this.storeUnderWay = undefined;
-    return stored ? 'stored' : 'failed';
+    if (!stored) return 'failed';
+    // A save waiting on this store stores what changed meanwhile and says "saved" once for both.
+    return this.savesWaiting > 0 && this.hasChanges() ? 'superseded' : 'stored';
   }
 
   get isStoring(): boolean {

@@ -91,6 +91,20 @@ describe('LbReportTableComponent', () => {
     expect(cell.querySelector('[onerror]')).toBeNull();
   });
 
+  it.each<[unknown, string]>([
+    [85.46, 'span.cell-number'],
+    ['85.46%', 'span.cell-number'],
+    ['3 / 6', 'span.cell-number'],
+    ['Is the fridge below 5 °C?', 'span.plain-text'],
+    ['1. First', 'ol'],
+  ])('a number is kept whole in its own span, text is not: %j', (value, selector) => {
+    const root = ready(create({ dataSource: [{ type: T.simple, b: value }], footer: { b: value } }));
+    const cellOf = (row: Element) => row.querySelectorAll('[role=cell]')[1];
+    expect(cellOf(root.querySelectorAll('.report-table .report-row')[1]).querySelector(selector)).not.toBeNull();
+    // The totals row shows text as it stands, numbers in the same span as the rows.
+    expect(!!cellOf(root.querySelector('.totals-row')!).querySelector('span.cell-number')).toBe(selector === 'span.cell-number');
+  });
+
   it('draws a colour value as a swatch filled with it, in rows and totals alike', () => {
     const root = ready(create({ dataSource: [{ type: T.simple, ratingColor: '#ff0000' }], footer: { ratingColor: 'rgb(0, 128, 0)' } }));
     const swatches = root.querySelectorAll<HTMLElement>('.rating-swatch');

@@ -88,6 +88,17 @@ export class LbReportTableComponent implements OnInit, OnDestroy {
     return typeof value === 'string' && PLAIN_TEXT.test(value) && !ORDERED_ITEM.test(value) && !AUTOLINK.test(value);
   }
 
+  /**
+   * The width in em of the widest word of a number shown in a cell (a count, a score, "85.46%", "3 / 6"), judged
+   * generously for bold type; 0 for anything holding a letter, which may break where it must.
+   */
+  numberWidth(value: unknown): number {
+    const text = typeof value === 'number' ? (Number.isFinite(value) ? String(value) : '') : this.isPlainText(value) ? (value as string) : '';
+    if (!/\d/.test(text) || /\p{L}/u.test(text)) return 0;
+    const width = (word: string) => [...word].reduce((sum, character) => sum + (character === '%' ? 1 : /[.,:;'’]/.test(character) ? 0.4 : 0.7), 0);
+    return Math.max(...text.split(/\s+/).map(width));
+  }
+
   isText(value: unknown): boolean {
     return typeof value === 'string';
   }
