@@ -28,7 +28,7 @@ type Score = NonNullable<AuditResult['score']>;
       @if (s.percentage !== undefined && s.percentage !== null) {
         <figure class="text-center mb-0 chart score-chart">
           <div brvCircleProgress class="chart-ring" [value]="s.percentage" [max]="100" [showPercentage]="true"></div>
-          <figcaption class="small">{{ label('ksLabelScore') }}@if ((s.forcedCount ?? 0) > 0) { ({{ label('ksLabelForced') }})}</figcaption>
+          <figcaption class="small">{{ scoreCaption(s) }}</figcaption>
         </figure>
       }
     </div>
@@ -40,5 +40,11 @@ export class ResultScoresComponent {
 
   label(key: string): string {
     return this.appconfigs()?.[key] ?? '';
+  }
+
+  /** "Score", with "(Forced)" when an answer forced it. */
+  scoreCaption(score: Score): string {
+    const caption = this.label('ksLabelScore');
+    return (score.forcedCount ?? 0) > 0 ? `${caption} (${this.label('ksLabelForced')})` : caption;
   }
 }
