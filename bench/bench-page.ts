@@ -115,7 +115,11 @@ export async function printPdf(page: Page, timeout: number, saveAs?: string): Pr
   if (!file) return { ms, pages: null };
   if (saveAs) await file.saveAs(saveAs);
   const bytes = await (await file.createReadStream()).toArray();
-  const pages = (Buffer.concat(bytes).toString('latin1').match(/\/Type \/Page[^s]/g) ?? []).length;
+  const pages = (
+    Buffer.concat(bytes)
+      .toString('latin1')
+      .match(/\/Type \/Page[^s]/g) ?? []
+  ).length;
   await page.getByRole('button', { name: 'Print' }).waitFor();
   return { ms, pages };
 }

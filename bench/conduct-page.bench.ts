@@ -44,7 +44,12 @@ function openTimes(page: Page, id: number): Promise<OpenTimes> {
         const observer = new MutationObserver(check);
         observer.observe(document.body, { childList: true, subtree: true, characterData: true });
         const limit = setTimeout(
-          () => reject(new Error(`the conduct page did not show within 20 s: ${location.hash} ${document.querySelector('.score-line')?.textContent} ${document.querySelectorAll('.category-label').length}`)),
+          () =>
+            reject(
+              new Error(
+                `the conduct page did not show within 20 s: ${location.hash} ${document.querySelector('.score-line')?.textContent} ${document.querySelectorAll('.category-label').length}`,
+              ),
+            ),
           20_000,
         );
         location.hash = `#/audit/${resultId}`;
@@ -113,7 +118,7 @@ async function main(): Promise<void> {
     const id = Number(typeof body === 'object' ? body.id : body);
     await page.goto(`${ORIGIN}/#/audit/${id}`);
     await page.waitForSelector('.score-line strong');
-    
+
     // The menu flag is kept between pages, so every opening below shows the category menu.
     await page.getByRole('button', { name: /Categories/ }).click();
     await page.waitForSelector('brv-category-menu .category-label');
@@ -128,8 +133,18 @@ async function main(): Promise<void> {
       firstCategory.push(times.firstCategory);
       scoreLine.push(times.scoreLine);
     }
-    record({ name: `open a ${QUESTIONS}-question result: first category`, median: median(firstCategory), runs: OPEN_RUNS, note: `max ${Math.max(...firstCategory).toFixed(0)} ms` });
-    record({ name: `open a ${QUESTIONS}-question result: score line`, median: median(scoreLine), runs: OPEN_RUNS, note: `max ${Math.max(...scoreLine).toFixed(0)} ms` });
+    record({
+      name: `open a ${QUESTIONS}-question result: first category`,
+      median: median(firstCategory),
+      runs: OPEN_RUNS,
+      note: `max ${Math.max(...firstCategory).toFixed(0)} ms`,
+    });
+    record({
+      name: `open a ${QUESTIONS}-question result: score line`,
+      median: median(scoreLine),
+      runs: OPEN_RUNS,
+      note: `max ${Math.max(...scoreLine).toFixed(0)} ms`,
+    });
 
     const copies: number[] = [];
     for (let k = 0; k < COPIES; k++) copies.push(await copyOnce(page));

@@ -34,7 +34,13 @@ function scoredResult(): { result: Record<string, unknown>; photos: number; nonC
         photos++;
       }
     }
-    const score = { questionCount: category.questions.length, questionAnsweredCount: category.questions.length, earned: own, possible: category.questions.length, percentage: (own * 100) / category.questions.length };
+    const score = {
+      questionCount: category.questions.length,
+      questionAnsweredCount: category.questions.length,
+      earned: own,
+      possible: category.questions.length,
+      percentage: (own * 100) / category.questions.length,
+    };
     category.score = score;
     category.rollupScore = score;
     earned += own;
@@ -109,7 +115,10 @@ async function main(): Promise<void> {
       allPhotos.push(photosAt);
       await page.getByRole('button', { name: 'Set Filters' }).click();
       await page.locator('#custom-report-filter-menu.show:not(.collapsing)').waitFor();
-      for (const [checked, count, firstCount] of [[true, nonCompliant, firstNonCompliant], [false, QUESTIONS, QUESTIONS / 30]] as const) {
+      for (const [checked, count, firstCount] of [
+        [true, nonCompliant, firstNonCompliant],
+        [false, QUESTIONS, QUESTIONS / 30],
+      ] as const) {
         await page.evaluate(() => ((window as unknown as { benchStart: number }).benchStart = performance.now()));
         await page.getByRole('checkbox', { name: 'Non-compliant' }).setChecked(checked);
         firstRedrawn.push(await waitFor(page, 'brv-category-question-list > section.category-block:first-of-type > .question-row', firstCount, true));
@@ -118,7 +127,10 @@ async function main(): Promise<void> {
       // The same ticks from the click event on: Playwright's click first finds the box by its role and name, which
       // walks every element of this very large page (tens of milliseconds that are not the page's).
       const box = await page.getByRole('checkbox', { name: 'Non-compliant' }).elementHandle();
-      for (const [checked, count] of [[true, nonCompliant], [false, QUESTIONS]] as const) {
+      for (const [checked, count] of [
+        [true, nonCompliant],
+        [false, QUESTIONS],
+      ] as const) {
         await page.waitForTimeout(100);
         await box!.evaluate((input: HTMLInputElement, checked) => {
           (window as unknown as { benchStart: number }).benchStart = performance.now();
@@ -131,7 +143,12 @@ async function main(): Promise<void> {
     record({ name: `full custom report of ${QUESTIONS} questions drawn`, median: median(drawn), runs: RUNS, note: 'aim < 1000 ms' });
     record({ name: `  and all ${photos} photos shown`, median: median(allPhotos), runs: RUNS });
     record({ name: `  and the result details' ${QUESTIONS} rows too`, median: median(details), runs: RUNS });
-    record({ name: '  non-compliant filter change to the first screen redrawn', median: median(firstRedrawn), runs: firstRedrawn.length, note: 'includes the click' });
+    record({
+      name: '  non-compliant filter change to the first screen redrawn',
+      median: median(firstRedrawn),
+      runs: firstRedrawn.length,
+      note: 'includes the click',
+    });
     record({ name: '  non-compliant filter change to the redrawn list', median: median(redraw), runs: redraw.length, note: "includes Playwright's click" });
     record({ name: '  non-compliant click event to the redrawn list', median: median(pageRedraw), runs: pageRedraw.length, note: 'aim < 100 ms' });
     printTable('Custom report in Chromium (phone build)');
@@ -146,7 +163,13 @@ async function main(): Promise<void> {
       pdf.push(printed.ms);
       pages = printed.pages;
     }
-    if (pdf.length > 0) record({ name: `A4 PDF of the full custom report, ${QUESTIONS} questions`, median: median(pdf), runs: pdf.length, note: `${pages} pages, vector; aim <= 3000 ms` });
+    if (pdf.length > 0)
+      record({
+        name: `A4 PDF of the full custom report, ${QUESTIONS} questions`,
+        median: median(pdf),
+        runs: pdf.length,
+        note: `${pages} pages, vector; aim <= 3000 ms`,
+      });
     printTable('Custom report PDF in Chromium (phone build)');
   } finally {
     await browser.close();

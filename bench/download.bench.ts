@@ -27,16 +27,24 @@ async function main(): Promise<void> {
       const reply = await server.inject({
         method: 'POST',
         url: `/control/sites/${site.site}/completed-results`,
-        payload: { count: RESULTS, firstId: 100_001 + index * 10_000, inactiveEvery: 0, questionPhotos: 4, generatedQuestions: 300, photoWidth: 320, photoHeight: 240 },
+        payload: {
+          count: RESULTS,
+          firstId: 100_001 + index * 10_000,
+          inactiveEvery: 0,
+          questionPhotos: 4,
+          generatedQuestions: 300,
+          photoWidth: 320,
+          photoHeight: 240,
+        },
       });
       sets.push((reply.json() as { id: number }[]).map((r) => r.id));
     }
     const page = await signedInBenchPage(browser, address, 'download', script, site);
     for (const [index, size] of BATCH_SIZES.entries()) {
-      const timing = await page.evaluate(
-        async ({ ids, batchSize }) => (await (window as unknown as BenchWindow).downloadBench).runDownload(ids, batchSize),
-        { ids: sets[index], batchSize: size },
-      );
+      const timing = await page.evaluate(async ({ ids, batchSize }) => (await (window as unknown as BenchWindow).downloadBench).runDownload(ids, batchSize), {
+        ids: sets[index],
+        batchSize: size,
+      });
       const perSecond = (timing.results - timing.failures) / (timing.ms / 1000);
       record({
         name: `download ${timing.results} results at batch size ${size}`,

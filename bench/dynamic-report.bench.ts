@@ -39,7 +39,15 @@ function largeAssessment(fixture: Rec): Rec {
     rollupScore: { earned: 500, possible: 1000, percentage: 50 },
     questions: [],
     categories: Array.from({ length: 20 }, (_, sub) => {
-      const inner = { id: 1000 + top * 100 + sub, reference: `S-${top}-${sub}`, label: `Part ${top}.${sub}`, score: { earned: 3 }, rollupScore: { earned: 30, possible: 50, percentage: 60 }, questions: questions(`S${top}.${sub}`), categories: [] as Rec[] };
+      const inner = {
+        id: 1000 + top * 100 + sub,
+        reference: `S-${top}-${sub}`,
+        label: `Part ${top}.${sub}`,
+        score: { earned: 3 },
+        rollupScore: { earned: 30, possible: 50, percentage: 60 },
+        questions: questions(`S${top}.${sub}`),
+        categories: [] as Rec[],
+      };
       // Facilities keep their questions one level down, where the facility tables read them.
       return top === 5 ? { ...inner, categories: [{ ...inner, id: inner.id + 50000, questions: questions(`F${sub}`) }] } : inner;
     }),
@@ -119,7 +127,12 @@ async function main(): Promise<void> {
       drawn.push(times.drawn);
       tables = times.tables;
     }
-    record({ name: `dynamic report, 40 configs, ${QUESTIONS} questions, drawn`, median: median(drawn), runs: ROUTE_RUNS, note: `${tables} tables; aim < 1000 ms` });
+    record({
+      name: `dynamic report, 40 configs, ${QUESTIONS} questions, drawn`,
+      median: median(drawn),
+      runs: ROUTE_RUNS,
+      note: `${tables} tables; aim < 1000 ms`,
+    });
     const pdf: number[] = [];
     let pages = 0;
     for (let run = 0; run < PDF_RUNS; run++) {

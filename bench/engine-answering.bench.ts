@@ -39,10 +39,26 @@ const REPEAT_COPIES = 2;
 
 const injector = Injector.create({
   providers: [
-    AnswerAttributeService, AnswerService, AnswerConditionService, AnswerTextService, AnswerClearService, AnswerClearCommentService,
-    AnswerClearSignatureService, AnswerChoiceService, AnswerNumericService, AnswerDefaultService, QuestionPriorityService,
-    AuditFormService, PriorityService, AuditResultMapService, QuestionService, TriggerResultQuestionService, NotesService, SignatureService,
-    ResultQuestionValidationService, TransformService,
+    AnswerAttributeService,
+    AnswerService,
+    AnswerConditionService,
+    AnswerTextService,
+    AnswerClearService,
+    AnswerClearCommentService,
+    AnswerClearSignatureService,
+    AnswerChoiceService,
+    AnswerNumericService,
+    AnswerDefaultService,
+    QuestionPriorityService,
+    AuditFormService,
+    PriorityService,
+    AuditResultMapService,
+    QuestionService,
+    TriggerResultQuestionService,
+    NotesService,
+    SignatureService,
+    ResultQuestionValidationService,
+    TransformService,
     // Neighbours answer at once: the benchmark measures the engine, not storage or positions.
     { provide: StorageService, useValue: { findAll: async () => [] } },
     { provide: AuditResultImageService, useValue: { deleteAuditResultFile: async () => true } },
@@ -63,7 +79,12 @@ async function run(totalQuestions: number): Promise<{ answer: number; validate: 
   const result: AuditResult = JSON.parse(
     JSON.stringify(
       generateAuditResult({
-        categories, questionsPerCategory: QUESTIONS_PER_CATEGORY, repeatCopies: REPEAT_COPIES, answerRatio: 0.5, excludeDynamic: true, useDefaults: true,
+        categories,
+        questionsPerCategory: QUESTIONS_PER_CATEGORY,
+        repeatCopies: REPEAT_COPIES,
+        answerRatio: 0.5,
+        excludeDynamic: true,
+        useDefaults: true,
       }),
     ),
   );

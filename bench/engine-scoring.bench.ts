@@ -67,9 +67,26 @@ const wasm = readFileSync('node_modules/@jitl/quickjs-wasmfile-release-sync/dist
 
 const injector = Injector.create({
   providers: [
-    ScoreService, StandardScoreService, CategoryScoreService, PrecisionService, RatingLevelService, ResourceService, ScriptSandboxService,
-    CalculatorService, AnswerService, AnswerAttributeService, AnswerConditionService, CategoryService, ReportCategoryService, QuestionService,
-    CategoryCopyService, ResultQuestionValidationService, NotesService, SignatureService, AuditResultMapService, CalculateQuestionService,
+    ScoreService,
+    StandardScoreService,
+    CategoryScoreService,
+    PrecisionService,
+    RatingLevelService,
+    ResourceService,
+    ScriptSandboxService,
+    CalculatorService,
+    AnswerService,
+    AnswerAttributeService,
+    AnswerConditionService,
+    CategoryService,
+    ReportCategoryService,
+    QuestionService,
+    CategoryCopyService,
+    ResultQuestionValidationService,
+    NotesService,
+    SignatureService,
+    AuditResultMapService,
+    CalculateQuestionService,
     FormulaEvaluatorService,
     // Neighbours answer at once: the benchmark measures scoring, not storage.
     { provide: SiteSettingService, useValue: { getSiteConfigs: async () => ({}) } },
@@ -90,7 +107,9 @@ const formulas = injector.get(CalculateQuestionService);
 /** A generated result, half answered, read back as the conduct page gets it from the store. */
 function storedResult(totalQuestions: number, id = 1): AuditResult {
   const result: AuditResult = JSON.parse(
-    JSON.stringify(generateAuditResult({ categories: totalQuestions / QUESTIONS_PER_CATEGORY, questionsPerCategory: QUESTIONS_PER_CATEGORY, answerRatio: 0.5 })),
+    JSON.stringify(
+      generateAuditResult({ categories: totalQuestions / QUESTIONS_PER_CATEGORY, questionsPerCategory: QUESTIONS_PER_CATEGORY, answerRatio: 0.5 }),
+    ),
   );
   result.id = id;
   return result;
@@ -151,11 +170,19 @@ async function formula(): Promise<void> {
   calculated.formula = '=SUM(^@T@)';
   const value = await formulas.calculateQuestionFormula(result, result.categories![0], calculated);
   if (value !== (499 * 500) / 2) throw new Error(`unexpected formula value ${value}`);
-  await measure(`formula SUM(^@T@) over 500 answers, ${label(result)}`, () => formulas.calculateQuestionFormula(result, result.categories![0], calculated), 100, 10);
+  await measure(
+    `formula SUM(^@T@) over 500 answers, ${label(result)}`,
+    () => formulas.calculateQuestionFormula(result, result.categories![0], calculated),
+    100,
+    10,
+  );
 }
 
 async function calculator(): Promise<void> {
-  const scripts = [['weights per category', WEIGHTS_SCRIPT], ['reads every question', EVERY_QUESTION_SCRIPT]] as const;
+  const scripts = [
+    ['weights per category', WEIGHTS_SCRIPT],
+    ['reads every question', EVERY_QUESTION_SCRIPT],
+  ] as const;
   for (const [index, [name, text]] of scripts.entries()) {
     script = text;
     // Another result id, so the kept calculator of the last result is not reused.

@@ -39,6 +39,8 @@ for (const build of BUILDS) {
     brotli += bytes.length < 1024 ? bytes.length : brotliCompressSync(bytes).length;
   }
   const met = brotli / 1000 <= GOAL_KB ? 'met' : 'missed';
-  console.log(`${build.padEnd(7)} | ${String(files.length).padStart(5)} | ${kb(raw).padStart(10)} | ${kb(gzip).padStart(10)} | ${kb(brotli).padStart(10)} | ${met}`);
+  console.log(
+    `${build.padEnd(7)} | ${String(files.length).padStart(5)} | ${kb(raw).padStart(10)} | ${kb(gzip).padStart(10)} | ${kb(brotli).padStart(10)} | ${met}`,
+  );
 }
 console.log(`goal: at most ${GOAL_KB} kB per build, as the builder estimates the transfer (brotli)`);

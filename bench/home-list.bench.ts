@@ -11,11 +11,21 @@ const KEY_RUNS = 30;
 
 function storedResult(id: number) {
   const modified = new Date(Date.UTC(2026, 0, 1) + id * 60_000);
-  const questions = Array.from({ length: 20 }, (_, q) => ({ id: q + 1, text: `Question ${q + 1} of the form`, type: 0, answer: { choice: { id: 1, label: 'Yes' }, timestamp: 1, userId: 1 } }));
+  const questions = Array.from({ length: 20 }, (_, q) => ({
+    id: q + 1,
+    text: `Question ${q + 1} of the form`,
+    type: 0,
+    answer: { choice: { id: 1, label: 'Yes' }, timestamp: 1, userId: 1 },
+  }));
   return {
     id,
     name: `Visit ${id}`,
-    status: [{ key: 0, name: 'In Progress' }, { key: 1, name: 'Ready to Upload' }, { key: 5, name: 'Ready to Upload - In Progress' }, { key: 6, name: 'Completed' }][id % 4],
+    status: [
+      { key: 0, name: 'In Progress' },
+      { key: 1, name: 'Ready to Upload' },
+      { key: 5, name: 'Ready to Upload - In Progress' },
+      { key: 6, name: 'Completed' },
+    ][id % 4],
     modifiedDate: modified,
     currentTimeZoneOffset: 0,
     account: { id: id % 50, accountId: `acc-${id % 50}`, label: `Location ${id % 50}` },
@@ -35,8 +45,15 @@ async function main(): Promise<void> {
     const results = Array.from({ length: RESULTS }, (_, i) => storedResult(i + 1));
     await page.evaluate(
       ({ rows }) =>
-        write('1001', 'main', [[{ ksLabelActivities: 'Activities', ksLabelShowing: 'Showing', ksLabelof: 'of', ksLabelSearch: 'Search' }, 'appconfig'], [false, 'isDefault']]).then(() =>
-          write('1001', 'auditResult', rows.map((row) => [row])),
+        write('1001', 'main', [
+          [{ ksLabelActivities: 'Activities', ksLabelShowing: 'Showing', ksLabelof: 'of', ksLabelSearch: 'Search' }, 'appconfig'],
+          [false, 'isDefault'],
+        ]).then(() =>
+          write(
+            '1001',
+            'auditResult',
+            rows.map((row) => [row]),
+          ),
         ),
       { rows: results },
     );

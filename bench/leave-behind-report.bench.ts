@@ -32,41 +32,47 @@ async function main(): Promise<void> {
       [`standard report of ${QUESTIONS} questions drawn`, 0, QUESTIONS],
       [`stored report of every section type, ${QUESTIONS} questions, drawn`, 9501, 0],
     ] as const) {
-    const route = `#/report/leaveBehind/${reportId}/activity/${result['id']}`;
-    const drawn: number[] = [];
-    const printable: number[] = [];
-    // The first visit also loads the page's code and opens the store; it is not counted.
-    for (let run = -1; run < ROUTE_RUNS; run++) {
-      await page.goto(`${address}/#/home`);
-      await page.locator('brv-lb-leave-behind-report').waitFor({ state: 'detached' });
-      const times = await page.evaluate(
-        ({ route, expected }) =>
-          new Promise<{ drawn: number; printable: number }>((resolve, reject) => {
-            const start = performance.now();
-            let drawnAt = 0;
-            location.hash = route;
-            const timer = setInterval(() => {
-              const rows = document.querySelectorAll('brv-lb-question-answer .report-row.question').length;
-              const page = document.querySelector('brv-lb-leave-behind-report');
-              if (!drawnAt && page && rows >= expected && document.querySelectorAll('brv-lb-report-table').length > 0 && document.querySelectorAll('.loader').length === 0) {
-                drawnAt = performance.now() - start;
-              }
-              const print = Array.from(document.querySelectorAll('button')).some((b) => b.getAttribute('aria-label') === 'Print');
-              if (drawnAt && print) {
-                clearInterval(timer);
-                resolve({ drawn: drawnAt, printable: performance.now() - start });
-              }
-              if (performance.now() - start > 20000) reject(new Error('report not drawn in 20 s'));
-            }, 10);
-          }),
-        { route, expected },
-      );
-      if (run < 0) continue;
-      drawn.push(times.drawn);
-      printable.push(times.printable);
-    }
-    record({ name, median: median(drawn), runs: ROUTE_RUNS, note: 'aim < 1000 ms' });
-    record({ name: '  and its print link shown (the loaded check ticks each second)', median: median(printable), runs: ROUTE_RUNS });
+      const route = `#/report/leaveBehind/${reportId}/activity/${result['id']}`;
+      const drawn: number[] = [];
+      const printable: number[] = [];
+      // The first visit also loads the page's code and opens the store; it is not counted.
+      for (let run = -1; run < ROUTE_RUNS; run++) {
+        await page.goto(`${address}/#/home`);
+        await page.locator('brv-lb-leave-behind-report').waitFor({ state: 'detached' });
+        const times = await page.evaluate(
+          ({ route, expected }) =>
+            new Promise<{ drawn: number; printable: number }>((resolve, reject) => {
+              const start = performance.now();
+              let drawnAt = 0;
+              location.hash = route;
+              const timer = setInterval(() => {
+                const rows = document.querySelectorAll('brv-lb-question-answer .report-row.question').length;
+                const page = document.querySelector('brv-lb-leave-behind-report');
+                if (
+                  !drawnAt &&
+                  page &&
+                  rows >= expected &&
+                  document.querySelectorAll('brv-lb-report-table').length > 0 &&
+                  document.querySelectorAll('.loader').length === 0
+                ) {
+                  drawnAt = performance.now() - start;
+                }
+                const print = Array.from(document.querySelectorAll('button')).some((b) => b.getAttribute('aria-label') === 'Print');
+                if (drawnAt && print) {
+                  clearInterval(timer);
+                  resolve({ drawn: drawnAt, printable: performance.now() - start });
+                }
+                if (performance.now() - start > 20000) reject(new Error('report not drawn in 20 s'));
+              }, 10);
+            }),
+          { route, expected },
+        );
+        if (run < 0) continue;
+        drawn.push(times.drawn);
+        printable.push(times.printable);
+      }
+      record({ name, median: median(drawn), runs: ROUTE_RUNS, note: 'aim < 1000 ms' });
+      record({ name: '  and its print link shown (the loaded check ticks each second)', median: median(printable), runs: ROUTE_RUNS });
     }
     await page.goto(`${address}/#/home`);
     await page.locator('brv-lb-leave-behind-report').waitFor({ state: 'detached' });

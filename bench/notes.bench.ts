@@ -14,8 +14,20 @@ function buildHarness(): void {
   const harness = 'e2e/harness/notes';
   execFileSync(
     'npx',
-    ['ng', 'build', '--configuration', 'mobile,harness', '--browser', `${harness}/main.ts`, '--index', `${harness}/index.html`,
-      '--ts-config', `${harness}/tsconfig.json`, '--output-path', 'dist/notes-harness-bench'],
+    [
+      'ng',
+      'build',
+      '--configuration',
+      'mobile,harness',
+      '--browser',
+      `${harness}/main.ts`,
+      '--index',
+      `${harness}/index.html`,
+      '--ts-config',
+      `${harness}/tsconfig.json`,
+      '--output-path',
+      'dist/notes-harness-bench',
+    ],
     { stdio: 'pipe', timeout: 120_000 },
   );
 }
@@ -67,7 +79,12 @@ async function thumbnailsOf30(page: Page): Promise<void> {
     times.push((await page.evaluate(openToThumbnails(30))) as number);
     await cancelDialog(page);
   }
-  record({ name: 'open notes to 30 stored thumbnails shown', median: median(times), runs: RUNS, note: `worst ${Math.max(...times).toFixed(0)} ms; aim < 1000 ms` });
+  record({
+    name: 'open notes to 30 stored thumbnails shown',
+    median: median(times),
+    runs: RUNS,
+    note: `worst ${Math.max(...times).toFixed(0)} ms; aim < 1000 ms`,
+  });
 }
 
 /** Picks ten 4000 by 3000 JPEG photos through the album link; times until all ten are listed and the longest frame. */
@@ -130,7 +147,12 @@ async function saveTenNewPhotos(page: Page): Promise<void> {
   }
   record({ name: 'pick 10 new 12-MP photos until listed', median: median(listed), runs: 3, note: `${(bytes / 1e6).toFixed(1)} MB of JPEG` });
   // Long-animation-frame entries exist only for frames of 50 ms and more: 0 means none reached that.
-  record({ name: 'longest frame of 50 ms or more while re-encoding', median: median(frames), runs: 3, note: `worst ${Math.max(...frames).toFixed(0)} ms (0: none); aim < 100 ms` });
+  record({
+    name: 'longest frame of 50 ms or more while re-encoding',
+    median: median(frames),
+    runs: 3,
+    note: `worst ${Math.max(...frames).toFixed(0)} ms (0: none); aim < 100 ms`,
+  });
   record({ name: 'Save with 10 new 12-MP photos', median: median(saves), runs: 3 });
 }
 
@@ -152,7 +174,10 @@ async function annotateLargePhoto(page: Page): Promise<void> {
   await page.locator('#question-notes').click();
   const times: number[] = [];
   for (let i = 0; i < RUNS; i++) {
-    await page.locator('brv-notes').getByRole('button', { name: /^Open 1$/ }).click();
+    await page
+      .locator('brv-notes')
+      .getByRole('button', { name: /^Open 1$/ })
+      .click();
     const canvas = page.locator('brv-annotate .upper-canvas');
     await canvas.waitFor();
     const box = (await canvas.boundingBox())!;

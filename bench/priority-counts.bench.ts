@@ -16,11 +16,16 @@ async function main(): Promise<void> {
     const trees = Array.from({ length: TOTAL / count }, () => largeResult(count)['categories'] as AuditCategory[]);
     let turn = 0;
     medians.push(
-      await measure(`preparePriorityCounts, ${count} questions`, () => {
-        const categories = trees[turn++ % trees.length];
-        for (const category of categories) category.score = {};
-        counter.preparePriorityCounts(categories);
-      }, 101, 50),
+      await measure(
+        `preparePriorityCounts, ${count} questions`,
+        () => {
+          const categories = trees[turn++ % trees.length];
+          for (const category of categories) category.score = {};
+          counter.preparePriorityCounts(categories);
+        },
+        101,
+        50,
+      ),
     );
   }
   record({ name: 'ratio 30,000 / 3,000', median: medians[1] / medians[0], runs: 1, note: 'aim: at most 12' });

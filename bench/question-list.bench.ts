@@ -18,8 +18,20 @@ function buildHarness(): void {
   const harness = 'e2e/harness/question-list';
   execFileSync(
     'npx',
-    ['ng', 'build', '--configuration', 'mobile,harness', '--browser', `${harness}/main.ts`, '--index', `${harness}/index.html`,
-      '--ts-config', `${harness}/tsconfig.json`, '--output-path', 'dist/question-list-harness'],
+    [
+      'ng',
+      'build',
+      '--configuration',
+      'mobile,harness',
+      '--browser',
+      `${harness}/main.ts`,
+      '--index',
+      `${harness}/index.html`,
+      '--ts-config',
+      `${harness}/tsconfig.json`,
+      '--output-path',
+      'dist/question-list-harness',
+    ],
     { stdio: 'pipe', timeout: 120_000 },
   );
 }

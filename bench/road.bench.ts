@@ -105,7 +105,10 @@ async function signInAndUpdate(page: Page, phone: string, server: string, site: 
 async function pick(page: Page, text: string): Promise<void> {
   const picker = page.locator('brv-search-set').last();
   await picker.locator('.search-input').fill(text);
-  await picker.locator('.row-item', { has: page.locator('.row-label', { hasText: new RegExp(`^${text}$`) }) }).first().click();
+  await picker
+    .locator('.row-item', { has: page.locator('.row-label', { hasText: new RegExp(`^${text}$`) }) })
+    .first()
+    .click();
 }
 
 /** From home through the guide (auditor, account) to the review; then Start to the first category of the question list on screen, in ms. */
@@ -173,7 +176,10 @@ async function openNextCategory(page: Page, opened: Set<string>): Promise<boolea
     opened.add(name);
     await toggle.click();
     await page.waitForFunction(
-      (label) => [...document.querySelectorAll('.question-column .toggle-category')].some((t) => (t as HTMLElement).innerText.trim() === label && t.getAttribute('aria-expanded') === 'true'),
+      (label) =>
+        [...document.querySelectorAll('.question-column .toggle-category')].some(
+          (t) => (t as HTMLElement).innerText.trim() === label && t.getAttribute('aria-expanded') === 'true',
+        ),
       name,
     );
     return true;
@@ -291,7 +297,10 @@ async function main(): Promise<void> {
     const completePrompt = page.getByRole('dialog', { name: 'All required questions are answered. Complete the activity now?' });
     // Leaving the page closes it too, so a prompt gone before the press is no failure.
     await page.addLocatorHandler(completePrompt, async () => {
-      await completePrompt.getByRole('button', { name: 'No' }).click({ timeout: 1_000 }).catch(() => undefined);
+      await completePrompt
+        .getByRole('button', { name: 'No' })
+        .click({ timeout: 1_000 })
+        .catch(() => undefined);
     });
     const photos = await makePhotos(page, PHOTOS);
     const picked = photos.reduce((sum, photo) => sum + photo.buffer.length, 0) / 1e6;
@@ -310,7 +319,12 @@ async function main(): Promise<void> {
       starts.push(await startByGuide(page, accounts[run].label));
     }
     const id = Number(/#\/audit\/(\d+)/.exec(page.url())![1]);
-    record({ name: `start to the first category (${QUESTIONS} questions)`, median: median(starts), runs: START_RUNS, note: `Start on the guide's review; the first (loading the page's code) ${starts[0].toFixed(0)} ms` });
+    record({
+      name: `start to the first category (${QUESTIONS} questions)`,
+      median: median(starts),
+      runs: START_RUNS,
+      note: `Start on the guide's review; the first (loading the page's code) ${starts[0].toFixed(0)} ms`,
+    });
 
     trace('started');
     const taps: number[] = [];
@@ -339,7 +353,12 @@ async function main(): Promise<void> {
         await page.locator('.question-column .toggle-category').first().waitFor();
       }
     }
-    record({ name: 'leave-behind report: open to last section drawn', median: median(drawn), runs: REPORT_RUNS, note: `${shape.sections} sections, ${shape.rows} rows; the first ${drawn[0].toFixed(0)} ms` });
+    record({
+      name: 'leave-behind report: open to last section drawn',
+      median: median(drawn),
+      runs: REPORT_RUNS,
+      note: `${shape.sections} sections, ${shape.rows} rows; the first ${drawn[0].toFixed(0)} ms`,
+    });
 
     trace('report drawn');
     const pdfStart = Date.now();
@@ -373,7 +392,10 @@ async function main(): Promise<void> {
 
     trace('completed');
     await page.getByRole('button', { name: /Connect/ }).click();
-    await page.locator('.connect-menu').getByRole('button', { name: /Upload Results/ }).click();
+    await page
+      .locator('.connect-menu')
+      .getByRole('button', { name: /Upload Results/ })
+      .click();
     const connect = page.getByRole('dialog', { name: 'Connect' });
     const uploadStart = Date.now();
     await connect.getByRole('button', { name: 'Sign In' }).click();
@@ -385,7 +407,12 @@ async function main(): Promise<void> {
     if (uploads.results.length !== 1 || photosUp.length !== PHOTOS) {
       throw new Error(`the server holds ${uploads.results.length} result(s) and ${photosUp.length} photo(s), not 1 and ${PHOTOS}`);
     }
-    record({ name: `upload with ${PHOTOS} photos: sign-in to done`, median: uploadTook, runs: 1, note: `${PHOTOS} photos (${picked.toFixed(1)} MB picked) and 2 signatures: ${megabytes.toFixed(1)} MB sent` });
+    record({
+      name: `upload with ${PHOTOS} photos: sign-in to done`,
+      median: uploadTook,
+      runs: 1,
+      note: `${PHOTOS} photos (${picked.toFixed(1)} MB picked) and 2 signatures: ${megabytes.toFixed(1)} MB sent`,
+    });
 
     trace('uploaded');
     printTable(`Phone road on a ${QUESTIONS}-question form in Chromium (ms; the update before it took ${update} ms)`);

@@ -21,7 +21,11 @@ export async function createVolumeSite(origin: string, volume: VolumeOptions): P
     control,
     records: async <T>(entity: string) => (await fetch(`${control}/entities/${entity}`)).json() as Promise<T[]>,
     changeRecord: async (entity, id, fields) => {
-      const reply = await fetch(`${control}/entities/${entity}/${id}`, { method: 'PUT', headers: { 'content-type': 'application/json' }, body: JSON.stringify(fields) });
+      const reply = await fetch(`${control}/entities/${entity}/${id}`, {
+        method: 'PUT',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(fields),
+      });
       if (!reply.ok) throw new Error(`the sample server kept no ${entity} ${id}: ${reply.status}`);
     },
   };

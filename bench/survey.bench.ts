@@ -20,7 +20,11 @@ async function benchSubmit(page: Page): Promise<void> {
   const server = await buildServer({ allowedOrigins: [] });
   const address = await server.listen({ host: '127.0.0.1', port: 0 });
   try {
-    const created = await server.inject({ method: 'POST', url: '/control/sites', payload: { volume: { accounts: 10, forms: 2, largeFormQuestions: LARGE_FORM_QUESTIONS } } });
+    const created = await server.inject({
+      method: 'POST',
+      url: '/control/sites',
+      payload: { volume: { accounts: 10, forms: 2, largeFormQuestions: LARGE_FORM_QUESTIONS } },
+    });
     const site = created.json() as { site: string };
     const script = await bundleHarness('survey-harness', 'error');
     const pageUrl = `${address}/survey-bench.html`;
@@ -42,13 +46,16 @@ async function benchSubmit(page: Page): Promise<void> {
           return canvas.toDataURL('image/jpeg', 0.8);
         });
       }, PHOTOS);
-      timing = await page.evaluate(
-        async ({ key, images }) => (await (window as unknown as BenchWindow).surveyBench).runSurvey(key, [7, 1, 1000, 12], images),
-        { key: token.key, images: photos },
-      );
+      timing = await page.evaluate(async ({ key, images }) => (await (window as unknown as BenchWindow).surveyBench).runSurvey(key, [7, 1, 1000, 12], images), {
+        key: token.key,
+        images: photos,
+      });
       submits.push(timing.submitMs);
     }
-    const uploads = (await server.inject({ method: 'GET', url: `/control/sites/${site.site}/uploads` })).json() as { images: unknown[]; resultPosts: unknown[] };
+    const uploads = (await server.inject({ method: 'GET', url: `/control/sites/${site.site}/uploads` })).json() as {
+      images: unknown[];
+      resultPosts: unknown[];
+    };
     record({
       name: `survey submit, ${timing!.questions} questions and ${PHOTOS} photos`,
       median: median(submits),
@@ -62,16 +69,27 @@ async function benchSubmit(page: Page): Promise<void> {
 
 async function benchCommentSearch(page: Page): Promise<void> {
   await phoneBuildWithSite(page, ORIGIN, pageHelpers);
-  const comments = Array.from({ length: COMMENTS }, (_, i) => [{ id: i + 1, text: `Comment ${i + 1}: the **${['floor', 'fridge', 'door', 'sink'][i % 4]}** needs attention in area ${i % 97}` }]);
+  const comments = Array.from({ length: COMMENTS }, (_, i) => [
+    { id: i + 1, text: `Comment ${i + 1}: the **${['floor', 'fridge', 'door', 'sink'][i % 4]}** needs attention in area ${i % 97}` },
+  ]);
   await page.evaluate(
-    ({ rows }) => write('1001', 'main', [[{ ksLabelManageComments: 'Manage Comments', ksLabelSearchComments: 'Search comments', ksLabelAddComment: 'Add Comment' }, 'appconfig'], [false, 'isDefault']]).then(() => write('1001', 'comment', rows)),
+    ({ rows }) =>
+      write('1001', 'main', [
+        [{ ksLabelManageComments: 'Manage Comments', ksLabelSearchComments: 'Search comments', ksLabelAddComment: 'Add Comment' }, 'appconfig'],
+        [false, 'isDefault'],
+      ]).then(() => write('1001', 'comment', rows)),
     { rows: comments },
   );
   await page.goto(`${ORIGIN}/#/comments`);
   await page.waitForSelector('.comment-row');
   const keys: number[] = [];
   for (let run = 0; run < KEY_RUNS; run++) keys.push(await page.evaluate((text) => change('input[type=search]', text), run % 2 ? 'area 1' : 'area 2'));
-  record({ name: `comments search keystroke to list (${COMMENTS} comments)`, median: median(keys), runs: KEY_RUNS, note: `max ${Math.max(...keys).toFixed(1)} ms` });
+  record({
+    name: `comments search keystroke to list (${COMMENTS} comments)`,
+    median: median(keys),
+    runs: KEY_RUNS,
+    note: `max ${Math.max(...keys).toFixed(1)} ms`,
+  });
 }
 
 async function main(): Promise<void> {

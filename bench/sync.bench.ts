@@ -6,7 +6,7 @@ import { bundleHarness, signedInBenchPage } from './bench-page';
 import { printTable, record } from './harness';
 import type { UpdateTiming, UploadTiming } from './sync-harness/entry';
 
-const ACCOUNTS = Number(process.env["BENCH_ACCOUNTS"] ?? 10_000);
+const ACCOUNTS = Number(process.env['BENCH_ACCOUNTS'] ?? 10_000);
 const FORMS = 50;
 const LARGE_FORM_QUESTIONS = 3_000;
 const IMAGES = 20;
@@ -22,7 +22,11 @@ async function main(): Promise<void> {
   const script = await bundleHarness('sync-harness', 'error');
   const browser = await chromium.launch({ executablePath: process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium' });
   try {
-    const created = await server.inject({ method: 'POST', url: '/control/sites', payload: { volume: { accounts: ACCOUNTS, forms: FORMS, largeFormQuestions: LARGE_FORM_QUESTIONS } } });
+    const created = await server.inject({
+      method: 'POST',
+      url: '/control/sites',
+      payload: { volume: { accounts: ACCOUNTS, forms: FORMS, largeFormQuestions: LARGE_FORM_QUESTIONS } },
+    });
     const site = created.json() as { userName: string; password: string };
     const page = await signedInBenchPage(browser, address, 'sync', script, site);
     const update = await page.evaluate(async (server) => (await (window as unknown as BenchWindow).syncBench).runUpdate(server), address);
@@ -49,10 +53,15 @@ async function main(): Promise<void> {
         return canvas.toDataURL('image/jpeg', 0.8).replace('data:image/jpeg', 'data:image/jpg');
       });
     }, IMAGES);
-    const ready = await page.evaluate(
-      (options) => (window as unknown as BenchWindow).readyResult(options),
-      { server: address, accountId: 1, auditFormId: 1000, auditorId: 7, auditTypeId: 12, photos, documents: [] },
-    );
+    const ready = await page.evaluate((options) => (window as unknown as BenchWindow).readyResult(options), {
+      server: address,
+      accountId: 1,
+      auditFormId: 1000,
+      auditorId: 7,
+      auditTypeId: 12,
+      photos,
+      documents: [],
+    });
     const upload = await page.evaluate(async (result) => {
       try {
         return await (await (window as unknown as BenchWindow).syncBench).runUpload(result);

@@ -21,7 +21,10 @@ function synth(tones) {
   const total = parts.reduce((s, p) => s + p.length, 0);
   const out = new Int16Array(total);
   let o = 0;
-  for (const p of parts) { out.set(p, o); o += p.length; }
+  for (const p of parts) {
+    out.set(p, o);
+    o += p.length;
+  }
   return out;
 }
 function mp3(samples) {
@@ -32,5 +35,23 @@ function mp3(samples) {
   return Buffer.concat(chunks.map((c) => Buffer.from(c.buffer, c.byteOffset, c.length)));
 }
 const dir = process.argv[2];
-writeFileSync(`${dir}/read-success.mp3`, mp3(synth([[1046.5, 0.09], [0, 0.03], [1568, 0.14]])));
-writeFileSync(`${dir}/read-fail.mp3`, mp3(synth([[220, 0.16], [0, 0.06], [196, 0.22]])));
+writeFileSync(
+  `${dir}/read-success.mp3`,
+  mp3(
+    synth([
+      [1046.5, 0.09],
+      [0, 0.03],
+      [1568, 0.14],
+    ]),
+  ),
+);
+writeFileSync(
+  `${dir}/read-fail.mp3`,
+  mp3(
+    synth([
+      [220, 0.16],
+      [0, 0.06],
+      [196, 0.22],
+    ]),
+  ),
+);

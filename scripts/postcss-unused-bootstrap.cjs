@@ -10,11 +10,7 @@ const purgeCss = require('@fullhuman/postcss-purgecss');
 const root = join(__dirname, '..');
 
 const options = {
-  content: [
-    join(root, 'src/**/*.html'),
-    join(root, 'src/**/*.ts'),
-    join(root, 'node_modules/@ng-bootstrap/ng-bootstrap/fesm2022/*.mjs'),
-  ],
+  content: [join(root, 'src/**/*.html'), join(root, 'src/**/*.ts'), join(root, 'node_modules/@ng-bootstrap/ng-bootstrap/fesm2022/*.mjs')],
   // Test files name classes the program never shows.
   skippedContentGlobs: ['**/*.spec.ts', '**/testing/**'],
   safelist: {

@@ -2,8 +2,7 @@
 import { execSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 
-const ngTest = (tz, args = '') =>
-  execSync(`npx ng test --watch=false ${args}`, { stdio: 'inherit', env: { ...process.env, TZ: tz } });
+const ngTest = (tz, args = '') => execSync(`npx ng test --watch=false ${args}`, { stdio: 'inherit', env: { ...process.env, TZ: tz } });
 
 ngTest('Europe/Berlin');
 const zoned = readdirSync('src', { recursive: true }).filter((f) => String(f).endsWith('.tz.spec.ts'));

@@ -36,11 +36,16 @@ async function start() {
     let failures = 0;
     let firstFailure: string | undefined;
     const started = performance.now();
-    await runInBatches(ids, batchSize, (id) => service.downloadAuditResult(id, 6), (_id, failure) => {
-      if (!failure) return;
-      failures++;
-      firstFailure ??= String((failure.error as Error)?.message ?? JSON.stringify(failure.error)).slice(0, 200);
-    });
+    await runInBatches(
+      ids,
+      batchSize,
+      (id) => service.downloadAuditResult(id, 6),
+      (_id, failure) => {
+        if (!failure) return;
+        failures++;
+        firstFailure ??= String((failure.error as Error)?.message ?? JSON.stringify(failure.error)).slice(0, 200);
+      },
+    );
     const ms = performance.now() - started;
     await new Promise((resolve) => setTimeout(resolve, 50));
     observer.disconnect();

@@ -55,7 +55,12 @@ export async function runLifecycleBench(injector: Injector, options: LifecycleOp
 
   const start = injector.get(AuditResultStartService);
   const request = (useDefaults: boolean): AuditStartRequest => ({
-    name: 'Bench', useDefaults, account: { id: 1 }, auditForm: { id: GENERATED_FORM_ID }, auditor: { id: 2 }, auditType: { id: 3 },
+    name: 'Bench',
+    useDefaults,
+    account: { id: 1 },
+    auditForm: { id: GENERATED_FORM_ID },
+    auditor: { id: 2 },
+    auditType: { id: 3 },
   });
   await start.startAuditResult(request(true));
   const buildWithoutDefaults = await timed(options.runs, () => start.startAuditResult(request(false)));

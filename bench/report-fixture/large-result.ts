@@ -32,7 +32,14 @@ export function largeResult(questionCount: number, id = 9901): Record<string, un
     auditForm: {
       id: 1,
       label: 'Large Form',
-      configurable: { ksSettingAllowReportPrint: '1', ksSettingShowReportAnswer: '1', ksSettingShowReportPoints: '1', ksSettingShowReportScore: '1', ksSettingShowRatings: '1', ksValueScoreDecimalPlaces: '2' },
+      configurable: {
+        ksSettingAllowReportPrint: '1',
+        ksSettingShowReportAnswer: '1',
+        ksSettingShowReportPoints: '1',
+        ksSettingShowReportScore: '1',
+        ksSettingShowRatings: '1',
+        ksValueScoreDecimalPlaces: '2',
+      },
       ratingLevels: [{ label: 'Good', percentLow: 0, percentHigh: 100, colorCode: '#198754' }],
     },
     auditor: { id: 7, label: 'Sam Auditor' },

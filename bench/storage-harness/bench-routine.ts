@@ -72,4 +72,3 @@ export async function runStorageBench(harness: StorageHarness, options: BenchOpt
   IDBDatabase.prototype.transaction = original;
   return timings;
 }
-

@@ -33,7 +33,7 @@ async function start() {
     const startMs = performance.now() - started;
     const images = get(AuditResultImageService);
     result.notes = { imageList: [] };
-    for (const photo of photos) result.notes.imageList!.push(await images.saveAuditResultFile({ type: 0, base64Data: photo }) as number);
+    for (const photo of photos) result.notes.imageList!.push((await images.saveAuditResultFile({ type: 0, base64Data: photo })) as number);
     const count = (categories: AuditCategory[] | null | undefined): number =>
       (categories ?? []).reduce((n, c) => n + (c.questions?.length ?? 0) + count(c.categories), 0);
     const questions = count(result.categories);

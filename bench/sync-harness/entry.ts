@@ -41,7 +41,9 @@ async function start() {
     const plans = await get(UpdatesResolver).resolve();
     const prepared = performance.now();
     const total = plans.reduce((n, plan) => n + plan.value.update.length + plan.value.remove.length, 0);
-    const nonServer: NonServerUpdateEntry[] = plans.filter((plan) => LISTED_ENTITIES.includes(plan.key)).map((plan) => ({ key: plan.key, value: plan.value.update }));
+    const nonServer: NonServerUpdateEntry[] = plans
+      .filter((plan) => LISTED_ENTITIES.includes(plan.key))
+      .map((plan) => ({ key: plan.key, value: plan.value.update }));
     let failures = 0;
     let received = 0;
     transactions = 0;
@@ -54,7 +56,9 @@ async function start() {
           resolve();
         }
       });
-      get(UpdateService).sync(plans, server, nonServer).then((ok) => ok || reject(new Error('no token')), reject);
+      get(UpdateService)
+        .sync(plans, server, nonServer)
+        .then((ok) => ok || reject(new Error('no token')), reject);
     });
     return { records: total, failures, prepareMs: prepared - started, syncMs: performance.now() - prepared, transactions };
   }

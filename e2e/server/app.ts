@@ -25,7 +25,11 @@ export interface ServerOptions {
 /** Sample inspection server: a stand-in for the organisation's server, for tests and trying the client. */
 export async function buildServer(options: ServerOptions, context = new ServerContext()): Promise<FastifyInstance> {
   const app = Fastify({ logger: false, bodyLimit: 64 * 1024 * 1024 });
-  await app.register(cors, { origin: options.allowedOrigins, methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE'], allowedHeaders: ['Authorization', 'Content-Type'] });
+  await app.register(cors, {
+    origin: options.allowedOrigins,
+    methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE'],
+    allowedHeaders: ['Authorization', 'Content-Type'],
+  });
   await app.register(multipart, { limits: { fileSize: 64 * 1024 * 1024, files: 4 } });
 
   // First, so that its request hook (per-site faults) sees every route.

@@ -4,14 +4,27 @@ import { EntityTables, readFixture } from './state';
 import { SiteState } from './site-state';
 import { HOST, PORTS } from '../support/ports';
 
-export interface FixtureUser { id: number; fullName: string; userName: string; password: string; site?: string }
+export interface FixtureUser {
+  id: number;
+  fullName: string;
+  userName: string;
+  password: string;
+  site?: string;
+}
 
 /** The site of the fixture users and of requests that name none. */
 export const DEFAULT_SITE = 'default';
 /** Header with which a test's own requests (not the client's) name their site. */
 export const SITE_HEADER = 'x-ks-site';
-export interface SiteFixture { address: string; metadata: Record<string, unknown>; lookupToken: string }
-export interface PermissionEntry { permissionId: string; isPermissionEnabled: boolean }
+export interface SiteFixture {
+  address: string;
+  metadata: Record<string, unknown>;
+  lookupToken: string;
+}
+export interface PermissionEntry {
+  permissionId: string;
+  isPermissionEnabled: boolean;
+}
 
 /** Cookie of the web build's session, set by the server's own sign-in page. */
 export const SESSION_COOKIE = 'ks_session';

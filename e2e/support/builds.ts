@@ -9,9 +9,12 @@ export const BUILDS = {
   desktop: `http://${HOST}:${PORTS.desktop}`,
 } as const;
 
-export interface FixtureUser { id: number; fullName: string; userName: string; password: string }
+export interface FixtureUser {
+  id: number;
+  fullName: string;
+  userName: string;
+  password: string;
+}
 
 /** The sample server's user, from the same fixture the server reads. */
-export const FIXTURE_USER: FixtureUser = JSON.parse(
-  readFileSync(join(__dirname, '..', 'fixtures', 'users.json'), 'utf8'),
-)[0];
+export const FIXTURE_USER: FixtureUser = JSON.parse(readFileSync(join(__dirname, '..', 'fixtures', 'users.json'), 'utf8'))[0];

@@ -114,7 +114,7 @@ export function deviceRecords<T = Record<string, unknown>>(page: Page, store: st
         request.onerror = () => reject(request.error);
         request.onsuccess = () => {
           const db = request.result;
-          if (!db.objectStoreNames.contains(storeName)) return db.close(), resolve([]);
+          if (!db.objectStoreNames.contains(storeName)) return (db.close(), resolve([]));
           const all = db.transaction(storeName).objectStore(storeName).getAll();
           all.onsuccess = () => (db.close(), resolve(all.result as T[]));
           all.onerror = () => reject(all.error);

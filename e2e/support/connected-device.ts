@@ -10,9 +10,7 @@ export type ListedSite = typeof SAMPLE_SITE;
 /** Opens the app on `origin` and waits until it has created its site list's database. */
 export async function openSiteList(page: Page, origin: string): Promise<void> {
   await page.goto(`${origin}/#/default`);
-  await expect
-    .poll(() => page.evaluate(async () => (await indexedDB.databases()).some((d) => d.name === 'MultiSiteConfigDb')))
-    .toBe(true);
+  await expect.poll(() => page.evaluate(async () => (await indexedDB.databases()).some((d) => d.name === 'MultiSiteConfigDb'))).toBe(true);
 }
 
 /** Replaces the device's site list. */

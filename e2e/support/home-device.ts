@@ -70,7 +70,10 @@ export async function seedDevice(page: Page, origin: string, sites: { site?: Lis
   // Each site in turn becomes primary, so that the app opens (and creates) its database.
   for (const [index, entry] of [...sites.entries()].reverse()) {
     const site = all[index];
-    await writeSiteList(page, all.map((s) => ({ ...s, isPrimary: s.webSiteId === site.webSiteId })));
+    await writeSiteList(
+      page,
+      all.map((s) => ({ ...s, isPrimary: s.webSiteId === site.webSiteId })),
+    );
     await page.goto(`${origin}/#/home`);
     await page.reload();
     const name = String(site.webSiteId);

@@ -33,7 +33,12 @@ export async function lookAtPage(page: Page, name: string, options: LookOptions 
     const rules = Object.fromEntries(EXTRA_RULES.map((id) => [id, { enabled: id !== 'target-size' || options.targetSize !== false }]));
     const { violations } = await new AxeBuilder({ page }).options({ rules }).analyze();
     const grave = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-    expect.soft(grave.map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`), `${name} at ${width} px`).toEqual([]);
+    expect
+      .soft(
+        grave.map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`),
+        `${name} at ${width} px`,
+      )
+      .toEqual([]);
     if (options.sideways !== false) {
       const sideways = await page.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth);
       expect.soft(sideways, `${name} at ${width} px scrolls sideways`).toBeLessThanOrEqual(0);

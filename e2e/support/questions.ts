@@ -96,7 +96,9 @@ export class QuestionListDriver {
 
   /** The error flags the row shows. */
   async errors(id: number, duplicateId = 1): Promise<string[]> {
-    return this.row(id, duplicateId).locator('.error-mark').evaluateAll((marks) => marks.map((m) => (m as HTMLElement).dataset['error'] ?? ''));
+    return this.row(id, duplicateId)
+      .locator('.error-mark')
+      .evaluateAll((marks) => marks.map((m) => (m as HTMLElement).dataset['error'] ?? ''));
   }
 }
 

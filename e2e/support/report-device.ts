@@ -69,6 +69,11 @@ export async function seedDevice(page: Page, origin: string, records: SeedRecord
           transaction.onerror = () => reject(transaction.error);
         };
       }),
-    { name: String(SAMPLE_SITE.webSiteId), version: DATABASE_VERSION, stores: SITE_STORES.map((s) => ({ ...s, indexes: s.indexes ? [...s.indexes] : undefined })), records },
+    {
+      name: String(SAMPLE_SITE.webSiteId),
+      version: DATABASE_VERSION,
+      stores: SITE_STORES.map((s) => ({ ...s, indexes: s.indexes ? [...s.indexes] : undefined })),
+      records,
+    },
   );
 }

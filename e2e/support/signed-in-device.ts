@@ -38,7 +38,10 @@ export async function signedInDevice(
   await page.goto(`${origin}/no-app-here`);
   await page.addScriptTag({ content: await harnessScript() });
   const signIn: DeviceSignIn = { server: `http://${HOST}:${PORTS.server}`, webSiteId: 1001, userName: user.userName, password: user.password, acceptAgreement };
-  await page.evaluate(async (details) => (await (window as unknown as { signInDevice: Promise<(d: DeviceSignIn) => Promise<void>> }).signInDevice)(details), signIn);
+  await page.evaluate(
+    async (details) => (await (window as unknown as { signInDevice: Promise<(d: DeviceSignIn) => Promise<void>> }).signInDevice)(details),
+    signIn,
+  );
   await page.goto(`${origin}/${path}`);
 }
 
@@ -50,9 +53,12 @@ export async function signedInDevice(
 export async function readyResultOnDevice(page: Page, origin: string, options: Omit<ReadyResultOptions, 'server'>): Promise<AuditResult> {
   await page.goto(`${origin}/no-app-here`);
   await page.addScriptTag({ content: await harnessScript() });
-  return page.evaluate(async (given) => {
-    const window_ = window as unknown as { signInDevice: Promise<unknown>; readyResult: (o: ReadyResultOptions) => Promise<AuditResult> };
-    await window_.signInDevice;
-    return window_.readyResult(given);
-  }, { ...options, server: `http://${HOST}:${PORTS.server}` });
+  return page.evaluate(
+    async (given) => {
+      const window_ = window as unknown as { signInDevice: Promise<unknown>; readyResult: (o: ReadyResultOptions) => Promise<AuditResult> };
+      await window_.signInDevice;
+      return window_.readyResult(given);
+    },
+    { ...options, server: `http://${HOST}:${PORTS.server}` },
+  );
 }

@@ -42,10 +42,22 @@ test('the build rewrites the sibling rules of its style sheets into selectors of
 
 test('the build keeps the Bootstrap rules the program names, those of classes made at run time too, and drops the rest', () => {
   const folder = join(process.cwd(), 'dist', 'mobile', 'browser');
-  const text = readFileSync(join(folder, readdirSync(folder).find((name) => /^styles.*\.css$/.test(name))!), 'utf8');
+  const text = readFileSync(
+    join(
+      folder,
+      readdirSync(folder).find((name) => /^styles.*\.css$/.test(name))!,
+    ),
+    'utf8',
+  );
   const has = (selector: string) => new RegExp(`${selector.replace(/[.]/g, '\\.')}(?![\\w-])`).test(text);
   // Named in templates; made at run time (message area, custom report columns, ng-bootstrap's tooltips).
-  for (const kept of ['.text-bg-primary', '.btn-outline-secondary', ...['success', 'info', 'warning', 'danger'].map((type) => `.alert-${type}`), '.col-7', '.bs-tooltip-top']) {
+  for (const kept of [
+    '.text-bg-primary',
+    '.btn-outline-secondary',
+    ...['success', 'info', 'warning', 'danger'].map((type) => `.alert-${type}`),
+    '.col-7',
+    '.bs-tooltip-top',
+  ]) {
     expect(has(kept), kept).toBe(true);
   }
   for (const dropped of ['.display-1', '.text-bg-dark', '.link-body-emphasis']) expect(has(dropped), dropped).toBe(false);

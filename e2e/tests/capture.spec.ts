@@ -14,12 +14,7 @@ const launchOptions = config.use?.launchOptions ?? {};
 test.use({
   launchOptions: {
     ...launchOptions,
-    args: [
-      ...(launchOptions.args ?? []),
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      '--autoplay-policy=no-user-gesture-required',
-    ],
+    args: [...(launchOptions.args ?? []), '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', '--autoplay-policy=no-user-gesture-required'],
   },
 });
 test.describe.configure({ mode: 'serial', timeout: 60_000 });
@@ -29,8 +24,20 @@ test.beforeAll(() => {
   const harness = 'e2e/harness/capture';
   execFileSync(
     'npx',
-    ['ng', 'build', '--configuration', 'desktop', '--browser', `${harness}/main.ts`, '--index', `${harness}/index.html`,
-      '--ts-config', `${harness}/tsconfig.json`, '--output-path', 'dist/capture-harness'],
+    [
+      'ng',
+      'build',
+      '--configuration',
+      'desktop',
+      '--browser',
+      `${harness}/main.ts`,
+      '--index',
+      `${harness}/index.html`,
+      '--ts-config',
+      `${harness}/tsconfig.json`,
+      '--output-path',
+      'dist/capture-harness',
+    ],
     { stdio: 'pipe', timeout: 230_000 },
   );
 });
@@ -60,12 +67,15 @@ test('a desktop recording stops after 5 seconds, lands in the result folder in O
   await expect(page.locator('#outcome')).toContainText('videoId');
   const outcome = JSON.parse((await page.locator('#outcome').textContent()) ?? '{}');
   expect(outcome.path).toBe(`opfs:///binaryFiles/${RESULT_ID}/${outcome.videoId}.webm`);
-  const stored = await page.evaluate(async ({ resultId, name }) => {
-    const root = await navigator.storage.getDirectory();
-    const folder = await (await root.getDirectoryHandle('binaryFiles')).getDirectoryHandle(resultId);
-    const file = await (await folder.getFileHandle(name)).getFile();
-    return { size: file.size, head: [...new Uint8Array(await file.slice(0, 4).arrayBuffer())] };
-  }, { resultId: RESULT_ID, name: `${outcome.videoId}.webm` });
+  const stored = await page.evaluate(
+    async ({ resultId, name }) => {
+      const root = await navigator.storage.getDirectory();
+      const folder = await (await root.getDirectoryHandle('binaryFiles')).getDirectoryHandle(resultId);
+      const file = await (await folder.getFileHandle(name)).getFile();
+      return { size: file.size, head: [...new Uint8Array(await file.slice(0, 4).arrayBuffer())] };
+    },
+    { resultId: RESULT_ID, name: `${outcome.videoId}.webm` },
+  );
   expect(stored.size).toBeGreaterThan(1000);
   expect(stored.head).toEqual([0x1a, 0x45, 0xdf, 0xa3]);
 

@@ -17,7 +17,9 @@ interface FormCategory {
  * ready to complete as soon as it opens.
  */
 async function kitchenAudit(site: SampleSite, noRequiredQuestions: boolean): Promise<void> {
-  const [form] = (await site.records<{ id: number; configurable?: Record<string, unknown>; categories: FormCategory[] }>('auditForm')).filter((f) => f.id === 10);
+  const [form] = (await site.records<{ id: number; configurable?: Record<string, unknown>; categories: FormCategory[] }>('auditForm')).filter(
+    (f) => f.id === 10,
+  );
   const clear = (categories: FormCategory[] | null | undefined): void => {
     for (const category of categories ?? []) {
       for (const question of category.questions ?? []) question.attributes = (question.attributes ?? 0) & ~1;

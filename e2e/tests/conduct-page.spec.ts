@@ -30,7 +30,10 @@ async function openCategoryMenu(page: Page): Promise<void> {
 }
 
 async function copyCategory(page: Page, label: string, count: number): Promise<void> {
-  await page.getByRole('button', { name: `${label} …` }).first().click();
+  await page
+    .getByRole('button', { name: `${label} …` })
+    .first()
+    .click();
   await page.getByRole('spinbutton', { name: `Copy ${label}` }).fill(String(count));
   await page.locator('.category-item-menu').getByRole('button', { name: 'Copy' }).click();
 }
@@ -90,10 +93,16 @@ test.describe('conduct page', () => {
     await lookAtPage(page, 'category-menu-copies');
 
     // The first occurrence cannot be deleted; a copy can.
-    await page.getByRole('button', { name: `${REPEATABLE} …` }).first().click();
+    await page
+      .getByRole('button', { name: `${REPEATABLE} …` })
+      .first()
+      .click();
     await expect(page.locator('.category-item-menu').getByRole('button', { name: 'Delete' })).toHaveCount(0);
     await page.keyboard.press('Escape');
-    await page.getByRole('button', { name: `${REPEATABLE} …` }).nth(2).click();
+    await page
+      .getByRole('button', { name: `${REPEATABLE} …` })
+      .nth(2)
+      .click();
     await page.locator('.category-item-menu').getByRole('button', { name: 'Delete' }).click();
     await (await dialogShown(page)).getByRole('button', { name: 'Yes' }).click();
     await expect(menuRows(page, REPEATABLE)).toHaveCount(3);
@@ -136,7 +145,10 @@ test.describe('conduct page', () => {
     await openAuditFromStartLink(page);
     await openCategoryMenu(page);
     await copyCategory(page, REPEATABLE, 1);
-    await page.getByRole('button', { name: `${REPEATABLE} …` }).nth(1).click();
+    await page
+      .getByRole('button', { name: `${REPEATABLE} …` })
+      .nth(1)
+      .click();
     await page.locator('.category-item-menu').getByRole('button', { name: 'Rename' }).click();
     const field = page.getByRole('textbox', { name: 'Rename' });
     await field.fill('');
@@ -155,7 +167,10 @@ test.describe('conduct page', () => {
     await openAuditFromStartLink(page);
     await openCategoryMenu(page);
     await copyCategory(page, REPEATABLE, 1);
-    await page.getByRole('button', { name: `${REPEATABLE} …` }).nth(1).click();
+    await page
+      .getByRole('button', { name: `${REPEATABLE} …` })
+      .nth(1)
+      .click();
     await page.locator('.category-item-menu').getByRole('button', { name: 'Rename' }).click();
     const names = page.locator('.rename-row select');
     await expect(names).toBeVisible();
@@ -249,7 +264,10 @@ async function lookAtDialog(page: Page, name: string): Promise<void> {
     await page.screenshot({ path: join(SCREEN_DIR, `${name}-${width}.png`), fullPage: true });
     const { violations } = await new AxeBuilder({ page }).include('ngb-modal-window').analyze();
     const grave = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-    expect(grave.map((v) => `${v.id}: ${v.help}`), `${name} at ${width} px`).toEqual([]);
+    expect(
+      grave.map((v) => `${v.id}: ${v.help}`),
+      `${name} at ${width} px`,
+    ).toEqual([]);
   }
 }
 
@@ -281,7 +299,9 @@ test.describe('leaving with unsaved changes', () => {
     await leaveDialog.getByRole('button', { name: 'No', exact: true }).click();
     await expect(page).toHaveURL(/#\/home$/);
     expect(stores).toHaveLength(0);
-    const untouched = (await site.records<{ id: number; categories: { questions: { id: number; answer?: { choice?: unknown } }[] }[] }>('auditResult')).find((r) => r.id === id)!;
+    const untouched = (await site.records<{ id: number; categories: { questions: { id: number; answer?: { choice?: unknown } }[] }[] }>('auditResult')).find(
+      (r) => r.id === id,
+    )!;
     expect(untouched.categories[0].questions.find((q) => q.id === 1001)?.answer?.choice ?? null).toBeNull();
 
     await page.goto(`${BUILDS.web}/#/audit/${id}`);
@@ -295,7 +315,9 @@ test.describe('leaving with unsaved changes', () => {
     await leaveDialog.getByRole('button', { name: 'Save', exact: true }).click();
     await expect(page).toHaveURL(/#\/home$/);
     expect(stores).toHaveLength(1);
-    const stored = (await site.records<{ id: number; categories: { questions: { id: number; answer?: { choice?: { label?: string } } }[] }[] }>('auditResult')).find((r) => r.id === id)!;
+    const stored = (
+      await site.records<{ id: number; categories: { questions: { id: number; answer?: { choice?: { label?: string } } }[] }[] }>('auditResult')
+    ).find((r) => r.id === id)!;
     expect(stored.categories[0].questions.find((q) => q.id === 1001)?.answer?.choice?.label).toBe('No');
     await site.dispose();
   });

@@ -24,13 +24,18 @@ test('the address book adds, checks, edits, searches and deletes addresses on th
   await field.fill('chef@shop.de');
   await page.getByRole('button', { name: 'Save' }).click();
   await expect(page.locator('.email-rows li')).toHaveText(['chef@shop.de', 'ops@example.com'].map((a) => new RegExp(a)));
-  await expect.poll(async () => (await deviceRecords<{ address: string }>(page, 'email')).map((r) => r.address).sort()).toEqual(['chef@shop.de', 'ops@example.com']);
+  await expect
+    .poll(async () => (await deviceRecords<{ address: string }>(page, 'email')).map((r) => r.address).sort())
+    .toEqual(['chef@shop.de', 'ops@example.com']);
 
   await page.getByRole('textbox', { name: 'Search e-mails' }).fill('SHOP');
   await expect(page.locator('.email-rows li')).toHaveCount(1);
   await lookAtPage(page, 'contacts-page');
   await page.getByRole('button', { name: /chef@shop.de/ }).click();
-  await page.getByRole('menuitem', { name: 'Delete' }).or(page.locator('.dropdown-menu.show').getByRole('button', { name: 'Delete' })).click();
+  await page
+    .getByRole('menuitem', { name: 'Delete' })
+    .or(page.locator('.dropdown-menu.show').getByRole('button', { name: 'Delete' }))
+    .click();
   await page.locator('ngb-modal-window').getByRole('button', { name: 'Yes' }).click();
   await expect(page.locator('.email-rows li')).toHaveCount(0);
   await expect.poll(async () => (await deviceRecords<{ address: string }>(page, 'email')).map((r) => r.address)).toEqual(['ops@example.com']);

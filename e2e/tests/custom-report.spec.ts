@@ -74,9 +74,9 @@ test.describe('phone build', () => {
     await expect(page.getByRole('heading', { name: 'Kitchen Standards Review', level: 3 })).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Brand standards visit', level: 4 })).toBeVisible();
     await expect(page.locator('brv-report-executive-summary-logo img')).toHaveAttribute('src', /^data:image\/jpg;base64,iVBOR/);
-    const order = await page.locator('.custom-report [class^="brv-"], .custom-report > .report-row > div > *').evaluateAll((nodes) =>
-      nodes.map((node) => node.tagName.toLowerCase()),
-    );
+    const order = await page
+      .locator('.custom-report [class^="brv-"], .custom-report > .report-row > div > *')
+      .evaluateAll((nodes) => nodes.map((node) => node.tagName.toLowerCase()));
     expect(order.slice(0, 5)).toEqual([
       'brv-report-executive-summary-logo',
       'brv-report-executive-summary-title',
@@ -90,7 +90,11 @@ test.describe('phone build', () => {
     await expect(page.locator('brv-report-executive-summary-ratings .ratings-percent')).toHaveText('50%');
     // The doughnut is drawn on its canvas once chart.js has loaded.
     await expect
-      .poll(() => page.locator('brv-report-executive-summary-percentage canvas').evaluate((canvas: HTMLCanvasElement) => canvas.width > 0 && !!canvas.getAttribute('style')))
+      .poll(() =>
+        page
+          .locator('brv-report-executive-summary-percentage canvas')
+          .evaluate((canvas: HTMLCanvasElement) => canvas.width > 0 && !!canvas.getAttribute('style')),
+      )
       .toBe(true);
     await lookAtPage(page, 'custom-report-full');
   });
@@ -176,7 +180,9 @@ test.describe('phone build', () => {
     expect(execFileSync('pdfinfo', [path], { encoding: 'utf8' })).toMatch(/Page size:\s+595(\.\d+)? x 841(\.\d+)? pts \(A4\)/);
     expect(execFileSync('pdftotext', [path, '-'], { encoding: 'utf8' })).toContain('Kitchen Standards Review');
     // Every question text the report shows is in the PDF as text.
-    const questions = (await page.locator('brv-category-question-list .question-text').allInnerTexts()).map((text) => text.replace(/\s+/g, ' ').trim()).filter(Boolean);
+    const questions = (await page.locator('brv-category-question-list .question-text').allInnerTexts())
+      .map((text) => text.replace(/\s+/g, ' ').trim())
+      .filter(Boolean);
     expect(questions.length).toBeGreaterThan(3);
     const text = execFileSync('pdftotext', ['-raw', path, '-'], { encoding: 'utf8' }).replace(/\s+/g, ' ');
     expect(questions.filter((question) => !text.includes(question))).toEqual([]);
@@ -187,7 +193,9 @@ test.describe('phone build', () => {
     [1280, true],
     [1280, false],
   ] as const) {
-    test(`the PDF holds the doughnut as the report shows it, on a screen ${width} px wide${workers ? '' : ', in a browser without workers'}`, async ({ page }) => {
+    test(`the PDF holds the doughnut as the report shows it, on a screen ${width} px wide${workers ? '' : ', in a browser without workers'}`, async ({
+      page,
+    }) => {
       if (!workers) await page.addInitScript(() => Object.defineProperty(window, 'Worker', { value: undefined }));
       await page.setViewportSize({ width, height: 800 });
       await openReport(page);

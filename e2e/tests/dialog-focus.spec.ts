@@ -22,7 +22,7 @@ async function pressOn(locator: Locator): Promise<void> {
 }
 
 test.describe('Esc on a dialog of the conduct page gives the focus back', () => {
-  test('to the menu button for the page menu\'s dialogs, to the opener for the others', async ({ page, context, request }) => {
+  test("to the menu button for the page menu's dialogs, to the opener for the others", async ({ page, context, request }) => {
     site = await signedInConductSite(page, context, request);
     await openAuditFromStartLink(page);
     const questions = new QuestionListDriver(page);

@@ -137,7 +137,10 @@ test.describe('result download', () => {
     await page.getByRole('button', { name: 'Download' }).click();
     await expect(dialog).toContainText('The download is complete.');
     await expect(dialog.locator('table')).toHaveCount(0);
-    const fetched = (await site.requests()).slice(before).filter((r) => RESULT_GET.test(r.url)).map((r) => r.url);
+    const fetched = (await site.requests())
+      .slice(before)
+      .filter((r) => RESULT_GET.test(r.url))
+      .map((r) => r.url);
     expect(fetched).toEqual([`/api/kestrane/auditResult/6/${failing.id}`]);
     await dialog.getByRole('button', { name: 'Close' }).click();
     await expect(page).toHaveURL(/#\/home/);

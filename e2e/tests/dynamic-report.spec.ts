@@ -28,8 +28,7 @@ async function openDynamic(page: Page, resultId: number, origin = BUILDS.mobile,
   await expect(page.getByRole('button', { name: 'Close' })).toBeVisible();
 }
 
-const tableTitled = (page: Page, title: string) =>
-  page.locator('brv-lb-report-table').filter({ has: page.getByRole('table', { name: title, exact: true }) });
+const tableTitled = (page: Page, title: string) => page.locator('brv-lb-report-table').filter({ has: page.getByRole('table', { name: title, exact: true }) });
 
 test.describe('phone build', () => {
   test.beforeEach(async ({ page }) => {

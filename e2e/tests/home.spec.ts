@@ -122,12 +122,7 @@ test.describe('home page on the phone build', () => {
   });
 
   test('the activity list filters by status and text and pages by eight', async ({ page }) => {
-    const results = [
-      ...Array.from({ length: 9 }, (_, i) => result(100 + i, 0, 100 - i)),
-      result(201, 1, 1),
-      result(202, 6, 2),
-      result(203, 5, 3),
-    ];
+    const results = [...Array.from({ length: 9 }, (_, i) => result(100 + i, 0, 100 - i)), result(201, 1, 1), result(202, 6, 2), result(203, 5, 3)];
     await seedDevice(page, BUILDS.mobile, [{ records: [...signedInSite(), ...results] }]);
     await expect(rows(page)).toHaveCount(8);
     expect(await rowIds(page)).toEqual(['201', '203', '108', '107', '106', '105', '104', '103']);
@@ -154,7 +149,16 @@ test.describe('home page on the phone build', () => {
 
   test('the result dialog copies, re-audits, reopens and deletes, and the badge follows', async ({ page }) => {
     await seedDevice(page, BUILDS.mobile, [
-      { records: [...signedInSite(), { store: 'auditForm', key: FORM.id, value: FORM }, result(301, 0, 1), result(302, 6, 2), result(303, 1, 3), result(304, 1, 4)] },
+      {
+        records: [
+          ...signedInSite(),
+          { store: 'auditForm', key: FORM.id, value: FORM },
+          result(301, 0, 1),
+          result(302, 6, 2),
+          result(303, 1, 3),
+          result(304, 1, 4),
+        ],
+      },
     ]);
     await expect(badge(page)).toHaveText('2');
 
@@ -202,7 +206,7 @@ test.describe('home page on the phone build', () => {
     await expect(badge(page)).toHaveText('1');
   });
 
-  test('switching the primary site shows the other site\'s activities', async ({ page }) => {
+  test("switching the primary site shows the other site's activities", async ({ page }) => {
     const other = { isPrimary: false, siteUrl: 'http://other.example:8080', webSiteId: 2002 };
     await seedDevice(page, BUILDS.mobile, [
       { site: SAMPLE_SITE, records: [...signedInSite(), result(401, 0, 1)] },
@@ -223,7 +227,14 @@ test.describe('home page on the phone build', () => {
 });
 
 /** An open result of a web user's site, as the server lists it. */
-function webResult(id: number, name: string, share: boolean, modifiedDate: string, account: { id: number; label: string }, auditor: { id: number; label: string }) {
+function webResult(
+  id: number,
+  name: string,
+  share: boolean,
+  modifiedDate: string,
+  account: { id: number; label: string },
+  auditor: { id: number; label: string },
+) {
   return {
     id,
     name,
@@ -272,7 +283,7 @@ test.describe('home page on the web build', () => {
     await site.dispose();
   });
 
-  test('lists the server\'s open results and its shared ones, without connect menu', async ({ page, request }) => {
+  test("lists the server's open results and its shared ones, without connect menu", async ({ page, request }) => {
     const site = await SampleSite.create(request);
     for (const row of WEB_RESULTS) await site.changeRecord('auditResult', row.id, row);
     await page.goto(`${BUILDS.web}/ks`);

@@ -93,7 +93,11 @@ test.describe('a stored leave-behind report', () => {
     await expect(score).toContainText('27.69/32.4');
     await expect(score.locator('.rating-label')).toHaveText('Good');
     await expect(score.locator('.rating-swatch').first()).toHaveCSS('background-color', 'rgb(255, 193, 7)');
-    await expect(score.locator('.rating-legend li')).toHaveText([/Needs work\s*-\s*Below the standard/, /Good\s*-\s*Meets the standard/, /Excellent\s*-\s*Above the standard/]);
+    await expect(score.locator('.rating-legend li')).toHaveText([
+      /Needs work\s*-\s*Below the standard/,
+      /Good\s*-\s*Meets the standard/,
+      /Excellent\s*-\s*Above the standard/,
+    ]);
 
     const signatures = page.locator('brv-lb-signature');
     await expect(signatures.locator('img')).toHaveCount(2);
@@ -109,7 +113,9 @@ test.describe('a stored leave-behind report', () => {
     await expect(signatures.nth(1)).toContainText('Signature not gathered');
   });
 
-  test('on paper the category summary keeps its titles whole between words and its numbers whole, shrinking what is too wide for its column', async ({ page }) => {
+  test('on paper the category summary keeps its titles whole between words and its numbers whole, shrinking what is too wide for its column', async ({
+    page,
+  }) => {
     await seedDevice(page, BUILDS.desktop, [{ records: records() }]);
     await openFromResultDialog(page);
     await page.locator('brv-lb-category-summary').first().scrollIntoViewIfNeeded();

@@ -7,9 +7,18 @@ import { lookAtPage } from '../support/look';
 import { SampleSite } from '../support/sample-site';
 
 const templates: SeedRecord[] = [
-  { store: 'template', value: { id: 1, name: 'Harbour kitchen', account: { id: 3, accountId: 'HV-03', label: 'Harbour View' }, modifiedDate: '2026-10-01T10:00:00Z' } },
-  { store: 'template', value: { id: 2, name: 'Harbour bar', account: { id: 3, accountId: 'HV-03', label: 'Harbour View' }, modifiedDate: '2026-11-01T10:00:00Z' } },
-  { store: 'template', value: { id: 3, name: 'Closing check', account: { id: 1, accountId: 'CT-01', label: 'City Centre' }, modifiedDate: '2026-12-01T10:00:00Z' } },
+  {
+    store: 'template',
+    value: { id: 1, name: 'Harbour kitchen', account: { id: 3, accountId: 'HV-03', label: 'Harbour View' }, modifiedDate: '2026-10-01T10:00:00Z' },
+  },
+  {
+    store: 'template',
+    value: { id: 2, name: 'Harbour bar', account: { id: 3, accountId: 'HV-03', label: 'Harbour View' }, modifiedDate: '2026-11-01T10:00:00Z' },
+  },
+  {
+    store: 'template',
+    value: { id: 3, name: 'Closing check', account: { id: 1, accountId: 'CT-01', label: 'City Centre' }, modifiedDate: '2026-12-01T10:00:00Z' },
+  },
 ];
 
 const names = (page: Page) => page.locator('.template-name');
@@ -52,7 +61,9 @@ test.describe('template management on the phone build', () => {
     await page.getByRole('dialog').getByRole('button', { name: 'Yes' }).click();
     await expect(names(page)).toHaveText(['Quay kitchen']);
     await expect(page.getByRole('searchbox', { name: 'Search templates' })).toHaveValue('hv-03');
-    await expect.poll(async () => (await readStore<{ name: string }>(page, '1001', 'template')).map((t) => t.name).sort()).toEqual(['Closing check', 'Quay kitchen']);
+    await expect
+      .poll(async () => (await readStore<{ name: string }>(page, '1001', 'template')).map((t) => t.name).sort())
+      .toEqual(['Closing check', 'Quay kitchen']);
   });
 });
 

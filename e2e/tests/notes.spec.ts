@@ -34,7 +34,20 @@ function harnessDist(build: Build): string {
   if (!built.has(build) || !existsSync(join(output, 'browser', 'index.html'))) {
     execFileSync(
       'npx',
-      ['ng', 'build', '--configuration', `${build},harness`, '--browser', `${HARNESS}/main.ts`, '--index', `${HARNESS}/index.html`, '--ts-config', `${HARNESS}/tsconfig.json`, '--output-path', output],
+      [
+        'ng',
+        'build',
+        '--configuration',
+        `${build},harness`,
+        '--browser',
+        `${HARNESS}/main.ts`,
+        '--index',
+        `${HARNESS}/index.html`,
+        '--ts-config',
+        `${HARNESS}/tsconfig.json`,
+        '--output-path',
+        output,
+      ],
       { stdio: 'pipe', timeout: 230_000 },
     );
     built.add(build);
@@ -175,7 +188,10 @@ test('phone: text, a ticked child comment as action plan, a priority and two alb
   expect(after.priority).toMatchObject({ id: 2, label: 'Medium' });
   expect(after.comments.find((c) => c.globalId === 'pc-dirty')).toMatchObject({ selected: true, isActionPlan: true });
 
-  const files = await deviceRecords<{ id: number; type: number; sourceId: string; duplicateId: number; base64Data: string; auditResultId: number }>(page, 'auditResultFile');
+  const files = await deviceRecords<{ id: number; type: number; sourceId: string; duplicateId: number; base64Data: string; auditResultId: number }>(
+    page,
+    'auditResultFile',
+  );
   const ofQuestion = files.filter((f) => after.notes?.imageList?.includes(f.id));
   expect(ofQuestion).toHaveLength(2);
   for (const file of ofQuestion) {

@@ -22,8 +22,20 @@ test.beforeAll(() => {
   const harness = 'e2e/harness/question-list';
   execFileSync(
     'npx',
-    ['ng', 'build', '--configuration', 'mobile,harness', '--browser', `${harness}/main.ts`, '--index', `${harness}/index.html`,
-      '--ts-config', `${harness}/tsconfig.json`, '--output-path', 'dist/question-list-harness'],
+    [
+      'ng',
+      'build',
+      '--configuration',
+      'mobile,harness',
+      '--browser',
+      `${harness}/main.ts`,
+      '--index',
+      `${harness}/index.html`,
+      '--ts-config',
+      `${harness}/tsconfig.json`,
+      '--output-path',
+      'dist/question-list-harness',
+    ],
     { stdio: 'pipe', timeout: 230_000 },
   );
 });
@@ -47,7 +59,10 @@ async function lookAtDialog(page: Page, name: string): Promise<void> {
     await page.screenshot({ path: join(SCREEN_DIR, `${name}-${width}.png`), fullPage: true });
     const { violations } = await new AxeBuilder({ page }).include('ngb-modal-window').analyze();
     const grave = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-    expect(grave.map((v) => `${v.id}: ${v.help}`), `${name} at ${width} px`).toEqual([]);
+    expect(
+      grave.map((v) => `${v.id}: ${v.help}`),
+      `${name} at ${width} px`,
+    ).toEqual([]);
   }
 }
 

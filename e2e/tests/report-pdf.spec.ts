@@ -13,7 +13,8 @@ const PHOTOS = 120;
 const FIRST_PHOTO_ID = 70001;
 
 /** Texts of one, two and three lines in the question column, none with a word longer than the column. */
-const questionText = (n: number) => `Question ${n} (“area” – €): ${'is the standard met at this point of the visit and recorded on the sheet '.repeat(1 + (n % 3)).trim()}?`;
+const questionText = (n: number) =>
+  `Question ${n} (“area” – €): ${'is the standard met at this point of the visit and recorded on the sheet '.repeat(1 + (n % 3)).trim()}?`;
 
 /** A completed result of `QUESTIONS` questions in categories of 100, a photo on the notes of the first `PHOTOS`. */
 function longResult(): Record<string, unknown> {
@@ -65,11 +66,13 @@ async function photos(page: Page, count: number): Promise<string[]> {
       context.font = '64px sans-serif';
       context.fillText(String(k), 40, 140);
       const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.8 });
-      made.push(await new Promise<string>((resolve) => {
-        const reader = new FileReader();
-        reader.onload = () => resolve(String(reader.result));
-        reader.readAsDataURL(blob);
-      }));
+      made.push(
+        await new Promise<string>((resolve) => {
+          const reader = new FileReader();
+          reader.onload = () => resolve(String(reader.result));
+          reader.readAsDataURL(blob);
+        }),
+      );
     }
     return made;
   }, count);
@@ -111,14 +114,21 @@ function watchCanvases(page: Page): Promise<void> {
 }
 
 const pageTexts = (path: string, pages: number) =>
-  Array.from({ length: pages }, (_, i) => execFileSync('pdftotext', ['-raw', '-f', String(i + 1), '-l', String(i + 1), path, '-'], { encoding: 'utf8' }).replace(/\s+/g, ' '));
+  Array.from({ length: pages }, (_, i) =>
+    execFileSync('pdftotext', ['-raw', '-f', String(i + 1), '-l', String(i + 1), path, '-'], { encoding: 'utf8' }).replace(/\s+/g, ' '),
+  );
 
-test('a long leave-behind report with 120 photos prints as an A4 document: all text, each photo once as JPEG, no row cut, titles repeated', async ({ page }) => {
+test('a long leave-behind report with 120 photos prints as an A4 document: all text, each photo once as JPEG, no row cut, titles repeated', async ({
+  page,
+}) => {
   test.setTimeout(120_000);
   await watchCanvases(page);
   await page.goto(`${BUILDS.mobile}/`);
   const made = await photos(page, PHOTOS);
-  const files = made.map((data, k) => ({ store: 'auditResultFile', value: { id: FIRST_PHOTO_ID + k, auditResultId: RESULT_ID, type: 1, base64Data: data, thumbnail: data } }));
+  const files = made.map((data, k) => ({
+    store: 'auditResultFile',
+    value: { id: FIRST_PHOTO_ID + k, auditResultId: RESULT_ID, type: 1, base64Data: data, thumbnail: data },
+  }));
   await seedDevice(page, BUILDS.mobile, [...reportFixtureRecords(), { store: 'auditResult', value: longResult() }, ...files]);
   await page.goto(`${BUILDS.mobile}/#/report/leaveBehind/0/activity/${RESULT_ID}?rtn=%2Fhome`);
   await expect(page.locator('brv-lb-question-answer .report-row.question')).toHaveCount(QUESTIONS, { timeout: 30_000 });
@@ -160,7 +170,9 @@ test('a long leave-behind report with 120 photos prints as an A4 document: all t
   for (const cells of images) expect(Number(cells[3])).toBeLessThan(1000);
   // A question's note and photo stand on its page.
   const questionPage = (n: number) => texts.findIndex((page) => page.includes(questionText(n))) + 1;
-  const apart = Array.from({ length: PHOTOS }, (_, n) => n).filter((n) => !texts[questionPage(n) - 1].includes(`Photo note ${n} `) || Number(jpegs[n][0]) !== questionPage(n));
+  const apart = Array.from({ length: PHOTOS }, (_, n) => n).filter(
+    (n) => !texts[questionPage(n) - 1].includes(`Photo note ${n} `) || Number(jpegs[n][0]) !== questionPage(n),
+  );
   expect(apart).toEqual([]);
   // No canvas on the way grew past what a phone's browser allows.
   expect(await page.evaluate(() => (window as unknown as { largestCanvas: number }).largestCanvas)).toBeLessThanOrEqual(4096);

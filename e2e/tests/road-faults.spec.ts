@@ -18,9 +18,24 @@ const AUTOSAVE_MS = 5 * 60_000;
 /** The request time limit these tests give the phone build. */
 const REQUEST_LIMIT_S = 3;
 /** Every store the update writes. */
-const MASTER_STORES = ['account', 'auditForm', 'auditor', 'auditType', 'globalComment', 'priority', 'product', 'content', 'schedule', 'userfields', 'auditInstructionsFile', 'categoryInstructionsFile', 'questionInstructionsFile'];
+const MASTER_STORES = [
+  'account',
+  'auditForm',
+  'auditor',
+  'auditType',
+  'globalComment',
+  'priority',
+  'product',
+  'content',
+  'schedule',
+  'userfields',
+  'auditInstructionsFile',
+  'categoryInstructionsFile',
+  'questionInstructionsFile',
+];
 
-const PHOTO = 'data:image/jpg;base64,/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAAgGBgcGBQgHBwcJCQgKDBQNDAsLDBkSEw8UHRofHh0aHBwgJC4nICIsIxwcKDcpLDAxNDQ0Hyc5PTgyPC4zNDL/wAALCAABAAEBAREA/8QAFAABAAAAAAAAAAAAAAAAAAAACf/EABQQAQAAAAAAAAAAAAAAAAAAAAD/2gAIAQEAAD8AKp//2Q==';
+const PHOTO =
+  'data:image/jpg;base64,/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAAgGBgcGBQgHBwcJCQgKDBQNDAsLDBkSEw8UHRofHh0aHBwgJC4nICIsIxwcKDcpLDAxNDQ0Hyc5PTgyPC4zNDL/wAALCAABAAEBAREA/8QAFAABAAAAAAAAAAAAAAAAAAAACf/EABQQAQAAAAAAAAAAAAAAAAAAAAD/2gAIAQEAAD8AKp//2Q==';
 const SIGNATURE = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
 
 /** Serves the phone build a runtime-config.json with a short request time limit. */
@@ -59,10 +74,15 @@ async function malformFoodSafety(): Promise<void> {
   // Deliveries checked shows the supplier, and an approved supplier shows the check again.
   checked.choices![0].triggered = [supplier.id];
   supplier.choices![0].triggered = [checked.id];
-  const categories = [...form.categories, { id: 2400, globalId: 'cat-2400', reference: 'WST', label: 'Waste', level: 1, sequence: 4, attributes: 1, categories: [] }];
+  const categories = [
+    ...form.categories,
+    { id: 2400, globalId: 'cat-2400', reference: 'WST', label: 'Waste', level: 1, sequence: 4, attributes: 1, categories: [] },
+  ];
   await site.changeRecord('auditForm', FOOD_SAFETY, { categories });
   // It counts its runs on the result before it loops.
-  await site.changeRecord('content', CALCULATOR, { source: 'var CUSTOMCALCULATOR = { calculate: function (result) { result.calculatorRuns = (result.calculatorRuns || 0) + 1; for (;;) {} } };' });
+  await site.changeRecord('content', CALCULATOR, {
+    source: 'var CUSTOMCALCULATOR = { calculate: function (result) { result.calculatorRuns = (result.calculatorRuns || 0) + 1; for (;;) {} } };',
+  });
 }
 
 test.describe('faults on the road, phone build', () => {
@@ -76,7 +96,15 @@ test.describe('faults on the road, phone build', () => {
     await questions.openCategory('Kitchen');
     await questions.answer(1001, 'Yes');
     await page.getByRole('button', { name: 'Save', exact: true }).click();
-    await expect.poll(async () => answerOf((await deviceRecords<{ id: number }>(page, 'auditResult')).find((r) => r.id === id), 1001)?.['choice']).toMatchObject({ label: 'Yes' });
+    await expect
+      .poll(
+        async () =>
+          answerOf(
+            (await deviceRecords<{ id: number }>(page, 'auditResult')).find((r) => r.id === id),
+            1001,
+          )?.['choice'],
+      )
+      .toMatchObject({ label: 'Yes' });
     const saved = (await deviceRecords<{ id: number }>(page, 'auditResult')).find((r) => r.id === id)!;
 
     // The next write of a result is held open, as on a slow device, until the page is gone.
@@ -207,7 +235,9 @@ test.describe('faults on the road, phone build', () => {
     expect((await deviceRecords(page, 'auditResult')).length).toBe(results);
   });
 
-  test('a malformed form is downloaded: the update reports it, the rest is stored, and its audit starts and scores without the calculator', async ({ page }) => {
+  test('a malformed form is downloaded: the update reports it, the rest is stored, and its audit starts and scores without the calculator', async ({
+    page,
+  }) => {
     test.setTimeout(120_000);
     await malformFoodSafety();
     await signedInDevice(page, PHONE, site, '#/update');
@@ -219,12 +249,16 @@ test.describe('faults on the road, phone build', () => {
     await expect(warned).toHaveCount(1);
     await expect(warned).toHaveClass(/table-warning/);
     await expect(warned.locator('td').nth(2)).toHaveText(String(FOOD_SAFETY));
-    await expect(warned).toContainText('Stored with faults: category 2400 (Waste) has no question list; the triggers of questions 21001 → 21003 → 21001 form a cycle.');
+    await expect(warned).toContainText(
+      'Stored with faults: category 2400 (Waste) has no question list; the triggers of questions 21001 → 21003 → 21001 form a cycle.',
+    );
     await lookAtPage(page, 'road-faults-malformed-update');
     await dialog.getByRole('button', { name: 'Close' }).last().click();
     await expect(page).toHaveURL(/#\/home$/);
     for (const entity of ['account', 'auditForm', 'auditor', 'auditType', 'content', 'schedule']) {
-      expect((await deviceRecords<{ id: number }>(page, entity)).map((r) => r.id).sort(), entity).toEqual((await site.records<{ id: number }>(entity)).map((r) => r.id).sort());
+      expect((await deviceRecords<{ id: number }>(page, entity)).map((r) => r.id).sort(), entity).toEqual(
+        (await site.records<{ id: number }>(entity)).map((r) => r.id).sort(),
+      );
     }
 
     await page.goto(`${PHONE}/${FOOD_SAFETY_START_LINK}`);
@@ -243,7 +277,15 @@ test.describe('faults on the road, phone build', () => {
     await lookAtPage(page, 'road-faults-malformed-audit');
     await page.getByRole('button', { name: 'Save', exact: true }).click();
     const id = Number(/#\/audit\/(\d+)\//.exec(page.url())![1]);
-    await expect.poll(async () => answerOf((await deviceRecords<{ id: number }>(page, 'auditResult')).find((r) => r.id === id), 21004)?.['value']).toBe('B-1207');
+    await expect
+      .poll(
+        async () =>
+          answerOf(
+            (await deviceRecords<{ id: number }>(page, 'auditResult')).find((r) => r.id === id),
+            21004,
+          )?.['value'],
+      )
+      .toBe('B-1207');
     const stored = (await deviceRecords<{ id: number; calculatorRuns?: number }>(page, 'auditResult')).find((r) => r.id === id)!;
     expect(stored.calculatorRuns).toBe(1);
   });

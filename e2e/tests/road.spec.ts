@@ -32,7 +32,10 @@ async function offerProbes(context: BrowserContext): Promise<void> {
 async function pick(page: Page, text: string): Promise<void> {
   const picker = page.locator('brv-search-set').last();
   await picker.locator('.search-input').fill(text);
-  await picker.locator('.row-item', { has: page.locator('.row-label', { hasText: new RegExp(`^${text}$`) }) }).first().click();
+  await picker
+    .locator('.row-item', { has: page.locator('.row-label', { hasText: new RegExp(`^${text}$`) }) })
+    .first()
+    .click();
 }
 
 async function openCategoryMenu(page: Page): Promise<void> {
@@ -159,7 +162,10 @@ async function noteWithPhotoAndSignature(page: Page, questions: QuestionListDriv
 
 async function copyRepeatableTwice(page: Page): Promise<void> {
   await openCategoryMenu(page);
-  await page.getByRole('button', { name: `${REPEATABLE} …` }).first().click();
+  await page
+    .getByRole('button', { name: `${REPEATABLE} …` })
+    .first()
+    .click();
   await page.getByRole('spinbutton', { name: `Copy ${REPEATABLE}` }).fill('2');
   await page.locator('.category-item-menu').getByRole('button', { name: 'Copy' }).click();
   await expect(menuRows(page, REPEATABLE)).toHaveCount(3);
@@ -256,7 +262,17 @@ test.beforeEach(async ({ request }) => {
   // The Kitchen Audit with every part of the conduct page, photos on notes and a printable report.
   await prepareConductSite(site);
   const [form] = (await site.records<{ id: number; configurable?: Record<string, unknown> }>('auditForm')).filter((f) => f.id === 10);
-  await site.changeRecord('auditForm', 10, { configurable: { ...form.configurable, ksSettingAllowImageAttachments: '1', ksSettingAllowReportPrint: '1', ksSettingShowReportAnswer: '1', ksSettingRequireManagerName: '1', ksSettingRequireManagerSignature: '1', ksSettingRequireAuditorSignature: '1' } });
+  await site.changeRecord('auditForm', 10, {
+    configurable: {
+      ...form.configurable,
+      ksSettingAllowImageAttachments: '1',
+      ksSettingAllowReportPrint: '1',
+      ksSettingShowReportAnswer: '1',
+      ksSettingRequireManagerName: '1',
+      ksSettingRequireManagerSignature: '1',
+      ksSettingRequireAuditorSignature: '1',
+    },
+  });
 });
 test.afterEach(async () => site.dispose());
 
@@ -360,7 +376,10 @@ for (const build of ['mobile', 'desktop'] as const) {
       const stored = await storedResult(page, id);
       await site.injectFault({ match: '^POST /api/kestrane/auditResult/$', kind: 'delay', stallMs: 1000 });
       await page.getByRole('button', { name: /Connect/ }).click();
-      await page.locator('.connect-menu').getByRole('button', { name: /Upload Results/ }).click();
+      await page
+        .locator('.connect-menu')
+        .getByRole('button', { name: /Upload Results/ })
+        .click();
       // Connecting signs in again with the remembered user.
       const connect = page.getByRole('dialog', { name: 'Connect' });
       await expect(connect.getByRole('textbox', { name: 'User Name' })).toHaveValue(site.userName);
@@ -381,7 +400,14 @@ for (const build of ['mobile', 'desktop'] as const) {
       const images = uploads.images.map((image) => [image.type, image.sourceId, image.duplicateId]);
       expect(images, JSON.stringify(uploads.images)).toHaveLength(6);
       expect(images).toEqual(
-        expect.arrayContaining([[2, 'q-3001', 1], [2, 'q-3001', 2], [2, 'q-3001', 3], [4, undefined, undefined], [5, undefined, undefined], [6, 'q-3001', 1]]),
+        expect.arrayContaining([
+          [2, 'q-3001', 1],
+          [2, 'q-3001', 2],
+          [2, 'q-3001', 3],
+          [4, undefined, undefined],
+          [5, undefined, undefined],
+          [6, 'q-3001', 1],
+        ]),
       );
     });
   });
@@ -468,7 +494,10 @@ test('the road of an audit on the web build', async ({ page, context }) => {
     await expect(page.getByRole('heading', { name: 'Kitchen Audit' })).toBeVisible();
     // The page read the result from the server again, not from anything kept in the browser.
     const after = (await site.requests()).slice(reads);
-    expect(after.some((r) => r.method === 'GET' && new RegExp(`^/api/kestrane/auditResult/${id}(\\?|$)`).test(r.url)), JSON.stringify(after)).toBe(true);
+    expect(
+      after.some((r) => r.method === 'GET' && new RegExp(`^/api/kestrane/auditResult/${id}(\\?|$)`).test(r.url)),
+      JSON.stringify(after),
+    ).toBe(true);
     expectRoadAnswers(await serverResult(id), false);
     await expectThreeCopies(page);
     const copy = questions.category(REPEATABLE).nth(1);
@@ -491,16 +520,29 @@ test('the road of an audit on the web build', async ({ page, context }) => {
     const [result] = results;
     expect(result).toMatchObject({ id, managerName: 'Lee Manager', emailBack: ['ops@example.com', 'coach@example.com'], status: { key: 1 } });
     expect(answerIn(result, 2007)).toMatchObject({ value: 1543.1 });
-    expect(result.score).toMatchObject({ questionCount: 21, questionAnsweredCount: 21, requiredCount: 4, requiredAnsweredCount: 4, earned: 13, possible: 13, percentage: 100 });
+    expect(result.score).toMatchObject({
+      questionCount: 21,
+      questionAnsweredCount: 21,
+      requiredCount: 4,
+      requiredAnsweredCount: 4,
+      earned: 13,
+      possible: 13,
+      percentage: 100,
+    });
     // Every image record on the server is one the result names, and each holds its picture and nothing of the page.
     const files = await site.records<any>('auditResultFile');
     const named = [...imageIdsOf(result)];
     expect(files.map((f) => f.id).sort()).toEqual([...named].sort());
     const byId = new Map(files.map((f) => [f.id, f]));
     const question = (duplicateId: number) => questionIn(result, 3001, duplicateId);
-    expect([question(1).notes.imageList[0], question(1).signatureId, result.managerSignatureId, result.auditorSignatureId].map((fileId) => byId.get(fileId)?.type)).toEqual([2, 6, 5, 4]);
+    expect(
+      [question(1).notes.imageList[0], question(1).signatureId, result.managerSignatureId, result.auditorSignatureId].map((fileId) => byId.get(fileId)?.type),
+    ).toEqual([2, 6, 5, 4]);
     // The copies carry the note's photo as images of their own.
-    expect([2, 3].map((copy) => byId.get(question(copy).notes.imageList[0])).map((f) => [f?.type, f?.duplicateId])).toEqual([[2, 2], [2, 3]]);
+    expect([2, 3].map((copy) => byId.get(question(copy).notes.imageList[0])).map((f) => [f?.type, f?.duplicateId])).toEqual([
+      [2, 2],
+      [2, 3],
+    ]);
     for (const file of files) {
       expect(file.base64Data, `file ${file.id}`).toMatch(/^data:image\//);
       expect(file, `file ${file.id}`).not.toHaveProperty('trustedUrl');

@@ -35,7 +35,9 @@ test.describe('deployment settings', () => {
   });
 
   test('a malformed file is named as such on the desktop build', async ({ page }) => {
-    await page.route(FILE, (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"siteLookupAddress": "http://lookup.example.com", "siteLookupToken": "t"}' }));
+    await page.route(FILE, (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: '{"siteLookupAddress": "http://lookup.example.com", "siteLookupToken": "t"}' }),
+    );
     await page.goto(`${BUILDS.desktop}/`);
     await expect(alert(page)).toContainText('runtime-config.json is not valid: siteLookupAddress must start with https://');
   });

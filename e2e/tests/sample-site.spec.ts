@@ -20,7 +20,9 @@ test.describe('sample site of a test', () => {
       ),
     );
     expect(accounts.length).toBeGreaterThanOrEqual(30);
-    expect(accounts[0]).toEqual(expect.objectContaining({ contacts: expect.any(Array), userFieldsExtended: expect.objectContaining({ userField1: expect.any(String) }) }));
+    expect(accounts[0]).toEqual(
+      expect.objectContaining({ contacts: expect.any(Array), userFieldsExtended: expect.objectContaining({ userField1: expect.any(String) }) }),
+    );
     expect(forms.map((f: { id: number }) => f.id)).toEqual([10, 20, 30]);
     expect(forms[0].categories).toBeUndefined();
     const form = await get('/api/kestrane/auditForm/20');
@@ -102,7 +104,9 @@ test.describe('sample site of a test', () => {
     expect(uploads.log).toEqual([expect.objectContaining({ level: 3, task: 'Debugging', message: 'plain text' })]);
 
     const serverId = (uploads.results[0] as { id: number }).id;
-    await request.get(`/api/kestrane/auditResult/6/${serverId}`, { headers: site.headers }).then(async (reply) => expect((await reply.json()).globalId).toBe('g-1'));
+    await request
+      .get(`/api/kestrane/auditResult/6/${serverId}`, { headers: site.headers })
+      .then(async (reply) => expect((await reply.json()).globalId).toBe('g-1'));
     const catalog = await (await request.get('/api/kestrane/auditResult/g-1/6/image', { headers: site.headers })).json();
     expect(catalog).toHaveLength(2);
 

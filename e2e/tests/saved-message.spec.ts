@@ -15,7 +15,8 @@ async function kitchenAuditRequiring(site: SampleSite, required?: number): Promi
   const [form] = (await site.records<{ id: number; categories: FormCategory[] }>('auditForm')).filter((f) => f.id === 10);
   const clear = (categories: FormCategory[] | null | undefined): void => {
     for (const category of categories ?? []) {
-      for (const question of category.questions ?? []) question.attributes = question.id === required ? (question.attributes ?? 0) | 1 : (question.attributes ?? 0) & ~1;
+      for (const question of category.questions ?? [])
+        question.attributes = question.id === required ? (question.attributes ?? 0) | 1 : (question.attributes ?? 0) & ~1;
       clear(category.categories);
     }
   };
@@ -56,7 +57,11 @@ test.afterEach(async () => site?.dispose());
 // The web build stores on the server, whose replies the test slows so that the auditor answers while the autosave runs.
 test.describe('an answer given while the autosave stores', () => {
   for (const way of ['Close', 'prompt'] as const) {
-    test(`is stored by Complete (from ${way === 'Close' ? 'the Close dialog' : 'the "Complete now?" prompt'}) after it, with one saved message`, async ({ page, context, request }) => {
+    test(`is stored by Complete (from ${way === 'Close' ? 'the Close dialog' : 'the "Complete now?" prompt'}) after it, with one saved message`, async ({
+      page,
+      context,
+      request,
+    }) => {
       await autosaveEvery(context, '0.1');
       await countSavedMessages(page);
       site = await signedInConductSite(page, context, request);

@@ -60,9 +60,13 @@ async function expectNoHandlers(page: Page, where: string): Promise<void> {
 
 /** Nothing of the page runs off the side of a phone's screen. */
 async function expectNoSidewaysOverflow(page: Page, selector: string, where: string): Promise<void> {
-  const wide = await page.locator(selector).evaluateAll((elements) =>
-    elements.filter((e) => e.scrollWidth > e.clientWidth + 1 || e.getBoundingClientRect().right > window.innerWidth + 1).map((e) => (e.textContent ?? '').trim().slice(0, 60)),
-  );
+  const wide = await page
+    .locator(selector)
+    .evaluateAll((elements) =>
+      elements
+        .filter((e) => e.scrollWidth > e.clientWidth + 1 || e.getBoundingClientRect().right > window.innerWidth + 1)
+        .map((e) => (e.textContent ?? '').trim().slice(0, 60)),
+    );
   expect(wide, where).toEqual([]);
   expect(await page.evaluate(() => document.documentElement.scrollWidth), where).toBeLessThanOrEqual(375);
 }

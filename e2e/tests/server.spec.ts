@@ -5,8 +5,7 @@ import { join } from 'node:path';
 import { BUILDS, FIXTURE_USER } from '../support/builds';
 
 const site = JSON.parse(readFileSync(join(__dirname, '..', 'fixtures', 'site.json'), 'utf8'));
-const basic = (userName: string, password: string) =>
-  `Basic ${Buffer.from(`${userName}:${password}`, 'latin1').toString('base64')}`;
+const basic = (userName: string, password: string) => `Basic ${Buffer.from(`${userName}:${password}`, 'latin1').toString('base64')}`;
 
 async function tokenHeader(request: APIRequestContext): Promise<{ Authorization: string }> {
   const reply = await request.get('/api/v2/signin', {
@@ -18,8 +17,7 @@ async function tokenHeader(request: APIRequestContext): Promise<{ Authorization:
 
 test.describe('sample inspection server', () => {
   test('looks a site address up with the lookup token, also without its test ending', async ({ request }) => {
-    const lookup = (address: string, token = site.lookupToken) =>
-      request.get(`/api/config/${address}`, { headers: { Authorization: `Token ${token}` } });
+    const lookup = (address: string, token = site.lookupToken) => request.get(`/api/config/${address}`, { headers: { Authorization: `Token ${token}` } });
     for (const address of [site.address, site.address.replace(/\.test$/, '')]) {
       const reply = await lookup(address);
       expect(reply.status()).toBe(200);
@@ -121,7 +119,12 @@ test.describe('sample inspection server', () => {
  * What the sample server answers for the probe switch and the Kitchen Audit, built in a process of its own
  * (the server is an ES module run by tsx), as a trial site when asked.
  */
-function sampleServerAnswers(trial: boolean): { probes: unknown; form: { configurable: Record<string, string>; ratings?: string }; afterReset: Record<string, string>; trialSettings: Record<string, string> } {
+function sampleServerAnswers(trial: boolean): {
+  probes: unknown;
+  form: { configurable: Record<string, string>; ratings?: string };
+  afterReset: Record<string, string>;
+  trialSettings: Record<string, string>;
+} {
   const script = `
     import { buildServer } from './e2e/server/app';
     import { ServerContext } from './e2e/server/context';

@@ -39,7 +39,11 @@ test.describe('settings page', () => {
     );
     await putRecords(page, 'MultiSiteConfigDb', 'multiSiteConfig', [{ key: 'configs', value: [...(sites as unknown[]), OTHER_SITE] }]);
     await page.evaluate(
-      (name) => new Promise<void>((resolve) => { const open = indexedDB.open(name); open.onsuccess = () => (open.result.close(), resolve()); }),
+      (name) =>
+        new Promise<void>((resolve) => {
+          const open = indexedDB.open(name);
+          open.onsuccess = () => (open.result.close(), resolve());
+        }),
       String(OTHER_SITE.webSiteId),
     );
     await page.goto(`${BUILDS.mobile}/#/settings`);
@@ -65,7 +69,7 @@ test.describe('settings page', () => {
           const open = indexedDB.open('MultiSiteConfigDb');
           open.onsuccess = () => {
             const db = open.result;
-            if (!db.objectStoreNames.contains('multiSiteConfig')) return db.close(), resolve(undefined);
+            if (!db.objectStoreNames.contains('multiSiteConfig')) return (db.close(), resolve(undefined));
             const get = db.transaction('multiSiteConfig').objectStore('multiSiteConfig').get('configs');
             get.onsuccess = () => (db.close(), resolve(get.result));
           };
@@ -88,7 +92,9 @@ test.describe('settings page', () => {
 
   test('reset forms on the password site: the connect dialog, then the update offers every form again; closing it stays', async ({ page }) => {
     await signedInDevice(page, BUILDS.mobile, site, '#/no-app-here');
-    await putRecords(page, DB, 'auditForm', [{ key: 10, value: { id: 10, globalId: 'form-10', label: 'Kitchen Audit', modifiedDate: '2026-11-02T09:00:00.000Z' } }]);
+    await putRecords(page, DB, 'auditForm', [
+      { key: 10, value: { id: 10, globalId: 'form-10', label: 'Kitchen Audit', modifiedDate: '2026-11-02T09:00:00.000Z' } },
+    ]);
     await page.goto(`${BUILDS.mobile}/#/settings`);
     await page.getByRole('button', { name: 'Reset Forms' }).click();
     await confirm(page, 'Yes');
@@ -117,7 +123,9 @@ test.describe('settings page', () => {
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect.poll(async () => (await readStore(page, DB, 'resource')).includes(true)).toBe(true);
     // What a logged failure leaves while debugging is on.
-    await putRecords(page, DB, 'log', [{ value: { id: 91, logLevel: 2, task: 'AuditResultUploadComponent.upload', message: '["500"]', time: new Date().toISOString() } }]);
+    await putRecords(page, DB, 'log', [
+      { value: { id: 91, logLevel: 2, task: 'AuditResultUploadComponent.upload', message: '["500"]', time: new Date().toISOString() } },
+    ]);
     await page.getByRole('button', { name: 'Stop Debugging' }).click();
     const connect = page.getByRole('dialog', { name: 'Connect' });
     await connect.getByLabel('Password', { exact: true }).fill(site.password);

@@ -22,14 +22,26 @@ function masterData(only: { auditors?: number[] } = {}): SeedRecord[] {
   return rows;
 }
 
-type Result = { id: number; name?: string; auditor?: { id: number }; account?: { id: number }; auditForm?: { id: number }; auditType?: { id: number }; scheduleItemId?: number; status?: { key: number } };
+type Result = {
+  id: number;
+  name?: string;
+  auditor?: { id: number };
+  account?: { id: number };
+  auditForm?: { id: number };
+  auditType?: { id: number };
+  scheduleItemId?: number;
+  status?: { key: number };
+};
 const results = (page: Page) => readStore<Result>(page, '1001', 'auditResult');
 const auditId = (page: Page) => Number(/#\/audit\/(\d+)/.exec(page.url())?.[1]);
 
 async function pick(page: Page, text: string) {
   const picker = page.locator('brv-search-set').last();
   await picker.locator('.search-input').fill(text);
-  await picker.locator('.row-item', { has: page.locator('.row-label', { hasText: new RegExp(`^${text}$`) }) }).first().click();
+  await picker
+    .locator('.row-item', { has: page.locator('.row-label', { hasText: new RegExp(`^${text}$`) }) })
+    .first()
+    .click();
 }
 
 test.describe('starting an activity on the phone build', () => {
@@ -56,7 +68,14 @@ test.describe('starting an activity on the phone build', () => {
     await page.getByRole('button', { name: 'Start', exact: true }).click();
     await expect(page).toHaveURL(/#\/audit\/\d+/);
     const started = (await results(page)).find((r) => r.id === auditId(page));
-    expect(started).toMatchObject({ name: 'Morning round', auditor: { id: 7 }, account: { id: 1 }, auditForm: { id: 20 }, auditType: { id: 12 }, status: { key: 0 } });
+    expect(started).toMatchObject({
+      name: 'Morning round',
+      auditor: { id: 7 },
+      account: { id: 1 },
+      auditForm: { id: 20 },
+      auditType: { id: 12 },
+      status: { key: 0 },
+    });
   });
 
   test('the setup review refuses an end before the start; a template saved there starts from the template page', async ({ page }) => {
@@ -138,7 +157,7 @@ test.describe('starting an activity on the phone build', () => {
     expect(started).toMatchObject({ account: { id: 1 }, physicalLocation: { id: 3 }, auditForm: { id: 10 } });
   });
 
-  test('the conduct page\'s Setup opens the review of the open audit, which saves it and returns', async ({ page }) => {
+  test("the conduct page's Setup opens the review of the open audit, which saves it and returns", async ({ page }) => {
     await seedDevice(page, BUILDS.mobile, [{ records: [...signedInSite(), ...masterData()] }]);
     await page.goto(`${BUILDS.mobile}/#/autostart/a/7/l/1/f/10/t/12`);
     await expect(page).toHaveURL(/#\/audit\/\d+\/audit-category-list/);

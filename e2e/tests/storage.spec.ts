@@ -22,7 +22,10 @@ async function openHarness(page: Page): Promise<void> {
   await page.addScriptTag({ content: await script });
 }
 
-for (const [build, origin] of [['mobile', MOBILE], ['desktop', DESKTOP]]) {
+for (const [build, origin] of [
+  ['mobile', MOBILE],
+  ['desktop', DESKTOP],
+]) {
   test(`the ${build} build opens "MultiSiteConfigDb" at version 27 when it starts on a fresh profile`, async ({ page }) => {
     await page.goto(origin);
     await expect(page.locator('brv-kestrane')).toBeAttached();
@@ -53,7 +56,12 @@ test('a site database made by the client holds every store with its key path, au
     return { version, described };
   });
   expect(stores.version).toBe(27);
-  const expected = SITE_STORES.map(({ name, keyPath, autoIncrement, indexes }) => ({ name, keyPath, autoIncrement, indexes: indexes ? [...indexes] : undefined }));
+  const expected = SITE_STORES.map(({ name, keyPath, autoIncrement, indexes }) => ({
+    name,
+    keyPath,
+    autoIncrement,
+    indexes: indexes ? [...indexes] : undefined,
+  }));
   expect(stores.described.sort((a, b) => a.name.localeCompare(b.name))).toEqual(expected.sort((a, b) => a.name.localeCompare(b.name)));
 });
 
@@ -68,7 +76,13 @@ test('the token rests sealed on the device, and the REST store reaches the sampl
     await tokens.saveToken(token);
     const atRest = JSON.stringify(await local.find('token', 'main' as never));
 
-    const result = { id: 501, globalId: 'e2e-result', status: { key: 6 }, account: { id: 3, label: 'Main Street' }, auditForm: { id: 4, label: 'Food safety' } };
+    const result = {
+      id: 501,
+      globalId: 'e2e-result',
+      status: { key: 6 },
+      account: { id: 3, label: 'Main Street' },
+      auditForm: { id: 4, label: 'Food safety' },
+    };
     await webApi.create(result, 'auditResult');
     const rows = await webApi.findResultsForCriteria({ auditStatusId: 6, pageSize: 8, pageNumber: 1, accountId: 3 });
     const none = await webApi.findResultsForCriteria({ auditStatusId: 0, pageSize: 8, pageNumber: 1 });

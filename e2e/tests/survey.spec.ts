@@ -30,7 +30,11 @@ async function surveySite(request: Parameters<typeof SampleSite.create>[0]): Pro
   expect(reply.ok()).toBe(true);
   const { key } = (await reply.json()) as { key: string };
   type Choice = { label: string; attributes?: number };
-  type Form = { id: number; configurable?: Record<string, unknown>; categories: { id: number; questions: { id: number; attributes?: number; choices?: Choice[] }[] }[] };
+  type Form = {
+    id: number;
+    configurable?: Record<string, unknown>;
+    categories: { id: number; questions: { id: number; attributes?: number; choices?: Choice[] }[] }[];
+  };
   const [form] = (await site.records<Form>('auditForm')).filter((f) => f.id === 10);
   const restroom = form.categories.find((c) => c.id === 300)!.questions.find((q) => q.id === 3001)!;
   const yes = restroom.choices!.find((c) => c.label === 'Yes')!;
@@ -78,7 +82,10 @@ async function answerSurvey(page: Page): Promise<void> {
 test.describe('survey links on the web build', () => {
   test.use({ permissions: ['geolocation'], geolocation: { latitude: 51.5, longitude: -0.12 } });
 
-  test('the token address moves on, every request carries the token, Submit retries a failed image into one result with photo and signatures', async ({ page, request }) => {
+  test('the token address moves on, every request carries the token, Submit retries a failed image into one result with photo and signatures', async ({
+    page,
+    request,
+  }) => {
     const { site, key } = await surveySite(request);
     const authorizations = new Set<string>();
     page.on('request', (sent) => {
@@ -111,7 +118,12 @@ test.describe('survey links on the web build', () => {
     const globalId = uploads.results[0]['globalId'];
     expect(typeof globalId).toBe('string');
     const sent = uploads.images.filter((image) => image.globalId === globalId);
-    expect(sent.filter((image) => image.type === 6).map((image) => image.sourceId).sort()).toEqual(['q-1002', 'q-3001']);
+    expect(
+      sent
+        .filter((image) => image.type === 6)
+        .map((image) => image.sourceId)
+        .sort(),
+    ).toEqual(['q-1002', 'q-3001']);
     expect(sent.filter((image) => image.type !== 6)).toHaveLength(1);
     expect([...authorizations]).toEqual([`Token ${encodeURIComponent(key)}`]);
 
@@ -144,7 +156,14 @@ test.describe('survey links on the phone build', () => {
 
   test('after a survey in the same run, a start from a template stores its result again', async ({ page }) => {
     const row = (store: string, id: number) => entities(store).find((r) => r.id === id)!;
-    const template = { id: 1, name: 'Harbour kitchen', account: row('account', 3), auditForm: row('auditForm', 10), auditor: row('auditor', 7), auditType: row('auditType', 12) };
+    const template = {
+      id: 1,
+      name: 'Harbour kitchen',
+      account: row('account', 3),
+      auditForm: row('auditForm', 10),
+      auditor: row('auditor', 7),
+      auditType: row('auditType', 12),
+    };
     const records: SeedRecord[] = [...signedInSite(), { store: 'template', value: template }];
     for (const store of ['account', 'auditForm', 'auditType', 'auditor']) for (const value of entities(store)) records.push({ store, key: value.id, value });
     await seedDevice(page, BUILDS.mobile, [{ records }]);

@@ -41,7 +41,9 @@ test.describe('master-data update', () => {
 
   test('brings every entity onto a fresh device with its progress, and a second update replaces only the changed form', async ({ page }) => {
     await signedInDevice(page, BUILDS.mobile, site, '#/update');
-    const server = await Promise.all(['account', 'auditForm', 'auditor', 'auditType', 'globalComment', 'priority', 'product', 'content', 'schedule'].map((e) => site.records(e)));
+    const server = await Promise.all(
+      ['account', 'auditForm', 'auditor', 'auditType', 'globalComment', 'priority', 'product', 'content', 'schedule'].map((e) => site.records(e)),
+    );
     const total = server.reduce((n, list) => n + list.length, 0) + 10;
     await expect(page.locator('.items-count')).toHaveText(String(total));
     await lookAtPage(page, 'update-ready');
@@ -74,7 +76,10 @@ test.describe('master-data update', () => {
     await page.goto(`${BUILDS.mobile}/#/update`);
     await expect(page.locator('.items-count')).toHaveText('1');
     await runUpdate(page);
-    const fetched = (await site.requests()).slice(before).map((r) => `${r.method} ${r.url}`).filter((r) => !r.endsWith('/'));
+    const fetched = (await site.requests())
+      .slice(before)
+      .map((r) => `${r.method} ${r.url}`)
+      .filter((r) => !r.endsWith('/'));
     expect(fetched.filter((r) => /\/api\/kestrane\/\w+\/\w+$/.test(r) && !r.includes('userfields'))).toEqual(['GET /api/kestrane/auditForm/30']);
     expect((await stored(page, 'auditForm')).find((r) => r['id'] === 30)!['label']).toBe('Brand Standards Review 2027');
 

@@ -5,7 +5,8 @@ import { lookAtPage } from '../support/look';
 import { SampleSite } from '../support/sample-site';
 import { readyResultOnDevice, signedInDevice } from '../support/signed-in-device';
 
-const PHOTO_A = 'data:image/jpg;base64,/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAAgGBgcGBQgHBwcJCQgKDBQNDAsLDBkSEw8UHRofHh0aHBwgJC4nICIsIxwcKDcpLDAxNDQ0Hyc5PTgyPC4zNDL/wAALCAABAAEBAREA/8QAFAABAAAAAAAAAAAAAAAAAAAACf/EABQQAQAAAAAAAAAAAAAAAAAAAAD/2gAIAQEAAD8AKp//2Q==';
+const PHOTO_A =
+  'data:image/jpg;base64,/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAAgGBgcGBQgHBwcJCQgKDBQNDAsLDBkSEw8UHRofHh0aHBwgJC4nICIsIxwcKDcpLDAxNDQ0Hyc5PTgyPC4zNDL/wAALCAABAAEBAREA/8QAFAABAAAAAAAAAAAAAAAAAAAACf/EABQQAQAAAAAAAAAAAAAAAAAAAAD/2gAIAQEAAD8AKp//2Q==';
 const PHOTO_B = PHOTO_A.replace('Kp//2Q==', 'Kq//2Q==');
 const SIGNATURE = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
 const PLAN = { name: 'cleaning-plan.pdf', type: 'application/pdf', text: '%PDF-1.4 cleaning plan' };
@@ -25,7 +26,16 @@ async function storedResult(page: Page, id: number): Promise<Record<string, unkn
   );
 }
 
-const READY = { accountId: 1, auditFormId: 10, auditorId: 7, auditTypeId: 12, photos: [PHOTO_A, PHOTO_B], documents: [PLAN], signature: SIGNATURE, scheduleItemId: 5001 };
+const READY = {
+  accountId: 1,
+  auditFormId: 10,
+  auditorId: 7,
+  auditTypeId: 12,
+  photos: [PHOTO_A, PHOTO_B],
+  documents: [PLAN],
+  signature: SIGNATURE,
+  scheduleItemId: 5001,
+};
 
 test.describe('result upload', () => {
   let site: SampleSite;
@@ -64,7 +74,11 @@ test.describe('result upload', () => {
     expect(uploads.results[0]).toEqual(expect.objectContaining({ globalId: stored['globalId'], status: expect.objectContaining({ key: 6 }) }));
     expect(uploads.binaryFiles).toEqual([expect.objectContaining({ contentType: 'application/pdf', fileName: PLAN.name, size: PLAN.text.length })]);
     expect((await site.fileBytes(uploads.binaryFiles[0].id)).toString()).toBe(PLAN.text);
-    expect(uploads.images.map((image) => [image.type, image.contentType]).sort()).toEqual([[0, 'image/jpeg'], [0, 'image/jpeg'], [4, 'image/png']]);
+    expect(uploads.images.map((image) => [image.type, image.contentType]).sort()).toEqual([
+      [0, 'image/jpeg'],
+      [0, 'image/jpeg'],
+      [4, 'image/png'],
+    ]);
     await expect.poll(async () => (await site.uploads()).scheduleCompletions).toEqual([5001]);
     const notes = (uploads.results[0] as { notes: { binaryFiles: number[] } }).notes;
     expect(notes.binaryFiles).toEqual([uploads.binaryFiles[0].id]);

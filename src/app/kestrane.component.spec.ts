@@ -33,9 +33,7 @@ function createRoot(): ComponentFixture<KestraneComponent> {
 }
 
 const shownTexts = (fixture: ComponentFixture<KestraneComponent>): string[] =>
-  Array.from(fixture.nativeElement.querySelectorAll('brv-message'), (el: Element) =>
-    el.textContent!.replace('×', '').trim(),
-  );
+  Array.from(fixture.nativeElement.querySelectorAll('brv-message'), (el: Element) => el.textContent!.replace('×', '').trim());
 
 describe('KestraneComponent', () => {
   describe('messages', () => {

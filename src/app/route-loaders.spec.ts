@@ -86,11 +86,7 @@ describe('route data loaders', () => {
     async function dataAt(url: string) {
       const calls: unknown[] = [];
       TestBed.configureTestingModule({
-        providers: [
-          provideRouter(routes),
-          ...platformProviders('mobile'),
-          provideStubRouteLoaders((loader) => calls.push(loader)),
-        ],
+        providers: [provideRouter(routes), ...platformProviders('mobile'), provideStubRouteLoaders((loader) => calls.push(loader))],
       });
       const harness = await RouterTestingHarness.create();
       await harness.navigateByUrl(url);
@@ -101,14 +97,8 @@ describe('route data loaders', () => {
 
     it.each<[string, unknown[]]>([
       ['/guide/guide-second-location', [AppConfigsResolver, SiteConfigsResolver, GuideAccountsResolver, UserfieldsResolver]],
-      [
-        '/guide/guide-account',
-        [AppConfigsResolver, SiteConfigsResolver, GuideAccountsResolver, UserfieldsResolver, AccountSearchDisplayResolver],
-      ],
-      [
-        '/audit/7/audit-complete',
-        [AppConfigsResolver, SiteConfigsResolver, PermissionsResolver, AuditResultResolver, SchedulesResolver],
-      ],
+      ['/guide/guide-account', [AppConfigsResolver, SiteConfigsResolver, GuideAccountsResolver, UserfieldsResolver, AccountSearchDisplayResolver]],
+      ['/audit/7/audit-complete', [AppConfigsResolver, SiteConfigsResolver, PermissionsResolver, AuditResultResolver, SchedulesResolver]],
       ['/home', [AppConfigsResolver, TemplatesResolver, SchedulesResolver, SiteConfigsResolver]],
       ['/default', []],
       ['/autostart/a/1/l/2/f/3/t/4', [AutoStartAuditResultResolver]],

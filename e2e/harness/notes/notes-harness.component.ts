@@ -201,7 +201,14 @@ export class NotesHarnessComponent implements OnInit {
     });
     const thumbnail = await this.imageService.createThumbnail(dataUrl);
     for (let i = 0; i < count; i++) {
-      const id = await this.imageStore.saveAuditResultFile({ auditResultId: this.result!.id, type: 2, sourceId: question.globalId, duplicateId: 1, base64Data: dataUrl, thumbnail });
+      const id = await this.imageStore.saveAuditResultFile({
+        auditResultId: this.result!.id,
+        type: 2,
+        sourceId: question.globalId,
+        duplicateId: 1,
+        base64Data: dataUrl,
+        thumbnail,
+      });
       question.notes.imageList.push(id);
     }
     await this.saveService.saveAuditResult(this.result!);

@@ -84,9 +84,10 @@ export class QuestionListHarnessComponent {
   private createResult(): AuditResult {
     const size = Number(this.params.get('questions'));
     const perCategory = Number(this.params.get('perCategory')) || 20;
-    const result = size > 0
-      ? generateAuditResult({ categories: Math.ceil(size / perCategory), questionsPerCategory: perCategory, answerRatio: 0.5 })
-      : sampleAuditResult({ excludeDynamic: true });
+    const result =
+      size > 0
+        ? generateAuditResult({ categories: Math.ceil(size / perCategory), questionsPerCategory: perCategory, answerRatio: 0.5 })
+        : sampleAuditResult({ excludeDynamic: true });
     result.id = 1;
     Object.assign((result.auditForm!.configurable ??= {}), size > 0 ? {} : SAMPLE_SETTINGS);
     if (this.params.get('calculator') === '1') result.auditForm!.calculators = [77];

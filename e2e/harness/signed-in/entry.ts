@@ -63,7 +63,10 @@ async function start() {
       [StoreName.auditor, options.auditorId],
       [StoreName.auditType, options.auditTypeId],
     ] as const) {
-      const record = store === StoreName.account || store === StoreName.auditForm ? await fetchJson(`${store}/${id}`) : (await fetchJson(`${store}/`)).find((r: { id: number }) => r.id === id);
+      const record =
+        store === StoreName.account || store === StoreName.auditForm
+          ? await fetchJson(`${store}/${id}`)
+          : (await fetchJson(`${store}/`)).find((r: { id: number }) => r.id === id);
       await offline.update(record, id, store);
     }
     for (const item of await fetchJson('schedule/')) await offline.update(item, item.id, StoreName.schedule);
@@ -86,7 +89,8 @@ async function start() {
       const saved = await get(FileService).saveAttachedFile(new Blob([document.text], { type: document.type }), document.name, result.id!);
       result.notes.files.push({ name: saved.name ?? document.name, type: document.type });
     }
-    if (options.signature) result.auditorSignatureId = (await images.saveAuditResultFile({ type: 4, base64Data: options.signature, auditResultId: result.id })) as number;
+    if (options.signature)
+      result.auditorSignatureId = (await images.saveAuditResultFile({ type: 4, base64Data: options.signature, auditResultId: result.id })) as number;
     result.status = auditResultStatus(AuditResultStatus.ReadyToUpload);
     result.endDate = new Date().toISOString();
     await get(AuditResultSaveService).saveAuditResult(result);

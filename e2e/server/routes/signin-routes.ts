@@ -3,8 +3,14 @@ import { ServerContext, SESSION_COOKIE } from '../context';
 import { readFixture } from '../state';
 import { HOST, PORTS } from '../../support/ports';
 
-interface LookupSite { address: string; metadata: Record<string, unknown> | null }
-interface SigninFixture { environments: Record<string, LookupSite[]>; eula: { eulaId: string; title: string } }
+interface LookupSite {
+  address: string;
+  metadata: Record<string, unknown> | null;
+}
+interface SigninFixture {
+  environments: Record<string, LookupSite[]>;
+  eula: { eulaId: string; title: string };
+}
 
 /** Lookup sites by environment suffix, and the published agreement. */
 const SIGNIN = readFixture<SigninFixture>('signin-sites.json');
@@ -109,9 +115,7 @@ export async function signinRoutes(app: FastifyInstance, { context }: { context:
     const user = context.authenticate(userName, password);
     if (!user) return reply.code(401).type('text/html; charset=utf-8').send(SIGN_IN_PAGE);
     const session = context.openSession(user);
-    return reply
-      .header('set-cookie', `${SESSION_COOKIE}=${session}; Path=/; HttpOnly; SameSite=Strict`)
-      .redirect('/', 303);
+    return reply.header('set-cookie', `${SESSION_COOKIE}=${session}; Path=/; HttpOnly; SameSite=Strict`).redirect('/', 303);
   });
 
   // Single sign-on: the organisation's own page, then the token page whose query is the token.

@@ -103,8 +103,15 @@ export async function syncRoutes(app: FastifyInstance, { context }: { context: S
     const image = form.files['image'];
     if (!image) return reply.code(400).send({ message: 'The form has no image' });
     const stored = context.siteOf(request).storeFile({
-      kind: 'image', via: 'multipart', bytes: image.bytes, contentType: image.contentType, fileName: image.fileName,
-      globalId, type: Number(type), sourceId: form.fields['sourceId'], duplicateId: numberOrUndefined(form.fields['duplicateId']),
+      kind: 'image',
+      via: 'multipart',
+      bytes: image.bytes,
+      contentType: image.contentType,
+      fileName: image.fileName,
+      globalId,
+      type: Number(type),
+      sourceId: form.fields['sourceId'],
+      duplicateId: numberOrUndefined(form.fields['duplicateId']),
     });
     return { id: stored.id };
   });
@@ -118,8 +125,12 @@ export async function syncRoutes(app: FastifyInstance, { context }: { context: S
     const match = /^data:([^;,]+)?(;base64)?,(.*)$/s.exec(String(body['base64Data'] ?? ''));
     if (!match || typeof body['auditResultGlobalId'] !== 'string') return reply.code(400).send({ message: 'Expected base64Data and auditResultGlobalId' });
     const stored = context.siteOf(request).storeFile({
-      kind: 'image', via: 'json', bytes: Buffer.from(match[3], match[2] ? 'base64' : 'utf8'), contentType: match[1] || 'image/jpeg',
-      globalId: body['auditResultGlobalId'], type: Number(body['type']),
+      kind: 'image',
+      via: 'json',
+      bytes: Buffer.from(match[3], match[2] ? 'base64' : 'utf8'),
+      contentType: match[1] || 'image/jpeg',
+      globalId: body['auditResultGlobalId'],
+      type: Number(body['type']),
       sourceId: body['sourceId'] === undefined || body['sourceId'] === null ? undefined : String(body['sourceId']),
       duplicateId: typeof body['duplicateId'] === 'number' ? body['duplicateId'] : undefined,
     });

@@ -27,16 +27,12 @@ export const conductRoutes: Routes = [
       {
         path: 'audit-category-list',
         canDeactivate: [UnsavedChangesGuard],
-        loadComponent: () =>
-          import('./audit-category-list-page/audit-category-list-page.component').then(
-            (m) => m.AuditCategoryListPageComponent,
-          ),
+        loadComponent: () => import('./audit-category-list-page/audit-category-list-page.component').then((m) => m.AuditCategoryListPageComponent),
       },
       {
         path: 'audit-complete',
         resolve: { schedules: SchedulesResolver },
-        loadComponent: () =>
-          import('./audit-complete-page/audit-complete-page.component').then((m) => m.AuditCompletePageComponent),
+        loadComponent: () => import('./audit-complete-page/audit-complete-page.component').then((m) => m.AuditCompletePageComponent),
       },
     ],
   },

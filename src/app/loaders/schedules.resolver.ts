@@ -13,8 +13,6 @@ export class SchedulesResolver {
   async resolve(): Promise<ScheduleItem[]> {
     const items = recordsOf<ScheduleItem>(await this.storageService.findAll(StoreName.schedule));
     // Array.prototype.sort is stable, so equal items keep their store order.
-    return items.sort(
-      (a, b) => compareStoredValues(a['schedule'], b['schedule']) || compareStoredValues(a['startDate'], b['startDate']),
-    );
+    return items.sort((a, b) => compareStoredValues(a['schedule'], b['schedule']) || compareStoredValues(a['startDate'], b['startDate']));
   }
 }

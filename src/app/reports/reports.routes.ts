@@ -14,8 +14,7 @@ export const reportsRoutes: Routes = [
       auditResult: AuditResultResolver,
       report: ReportResolver,
     },
-    loadComponent: () =>
-      import('./custom/custom-report-page/custom-report-page.component').then((m) => m.CustomReportPageComponent),
+    loadComponent: () => import('./custom/custom-report-page/custom-report-page.component').then((m) => m.CustomReportPageComponent),
   },
   {
     path: 'report/:reportId/activity/:auditResultId/dynamic',
@@ -24,8 +23,7 @@ export const reportsRoutes: Routes = [
       auditResult: AuditResultResolver,
       report: ReportResolver,
     },
-    loadComponent: () =>
-      import('./dynamic/dynamic-report-page/dynamic-report-page.component').then((m) => m.DynamicReportPageComponent),
+    loadComponent: () => import('./dynamic/dynamic-report-page/dynamic-report-page.component').then((m) => m.DynamicReportPageComponent),
   },
   {
     path: 'report/leaveBehind/:reportId/activity/:auditResultId',
@@ -36,9 +34,6 @@ export const reportsRoutes: Routes = [
       report: ReportResolver,
       priorities: PrioritiesResolver,
     },
-    loadComponent: () =>
-      import('./leave-behind/lb-leave-behind-report/lb-leave-behind-report.component').then(
-        (m) => m.LbLeaveBehindReportComponent,
-      ),
+    loadComponent: () => import('./leave-behind/lb-leave-behind-report/lb-leave-behind-report.component').then((m) => m.LbLeaveBehindReportComponent),
   },
 ];

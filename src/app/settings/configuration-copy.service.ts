@@ -15,4 +15,3 @@ export abstract class ConfigurationCopyService {
   /** As `read`, where the stored copy is what `keep` wrote under the key: nothing when none is stored. */
   abstract readKept<T>(key: string, store: LocalStoreName, fromServer: () => Promise<T>): Promise<T | undefined>;
 }
-

@@ -2,7 +2,13 @@ import { toAppConfiguration, toPermissions, toSiteConfiguration } from './config
 
 describe('configuration maps', () => {
   it('lower-cases site keys and keeps their values as given', () => {
-    expect(toSiteConfiguration([{ key: 'KsDebugger', value: 1 }, { key: 'GPSServices', value: 'true' }, { key: 'audittotypes', value: 0 }])).toEqual({
+    expect(
+      toSiteConfiguration([
+        { key: 'KsDebugger', value: 1 },
+        { key: 'GPSServices', value: 'true' },
+        { key: 'audittotypes', value: 0 },
+      ]),
+    ).toEqual({
       ksdebugger: 1,
       gpsservices: 'true',
       audittotypes: 0,

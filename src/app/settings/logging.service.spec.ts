@@ -23,11 +23,7 @@ async function setUp({ platform = 'mobile' as KsPlatform, switchOn = true, siteC
   siteSettings.configs = siteConfigs;
   const server = { create: vi.fn(async (_message: unknown, _entity: string, _path: ApiPath) => ({ accepted: true })) };
   TestBed.configureTestingModule({
-    providers: [
-      ...platformProviders(platform),
-      { provide: SiteSettingService, useValue: siteSettings },
-      { provide: WebApiStorageService, useValue: server },
-    ],
+    providers: [...platformProviders(platform), { provide: SiteSettingService, useValue: siteSettings }, { provide: WebApiStorageService, useValue: server }],
   });
   const database = TestBed.inject(LocalDatabaseService);
   await database.update([{ isPrimary: true, siteUrl: 's', webSiteId: 1 }], 'configs', MULTI_SITE_CONFIG_STORE);
@@ -108,7 +104,14 @@ describe('LoggingService', () => {
     const [entry] = await storedEntries(database, 1);
     expect(entry.message).not.toMatch(/k-123|"s"|"t"|"c"|"a"|"x"/);
     expect(JSON.parse(entry.message)).toEqual([
-      { token: '[hidden]', Secret: '[hidden]', siteLookupToken: '[hidden]', clientSecret: '[hidden]', apiKey: '[hidden]', nested: [{ TOKEN: '[hidden]', keyboard: 'kept' }] },
+      {
+        token: '[hidden]',
+        Secret: '[hidden]',
+        siteLookupToken: '[hidden]',
+        clientSecret: '[hidden]',
+        apiKey: '[hidden]',
+        nested: [{ TOKEN: '[hidden]', keyboard: 'kept' }],
+      },
     ]);
   });
 
@@ -135,7 +138,13 @@ describe('LoggingService', () => {
       for (const entry of entries) await context.database.create(entry, StoreName.log);
       return context;
     }
-    const entry = (id: number, task: string): LogEntry => ({ id, logLevel: LogLevel.Error, task, message: `["${task}"]`, time: `2026-01-0${id}T00:00:00.000Z` });
+    const entry = (id: number, task: string): LogEntry => ({
+      id,
+      logLevel: LogLevel.Error,
+      task,
+      message: `["${task}"]`,
+      time: `2026-01-0${id}T00:00:00.000Z`,
+    });
 
     it('sends each entry to its level with its task and deletes it once accepted', async () => {
       const { logging, database, server } = await withEntries(entry(1, 'a & b'), entry(2, 'c'));

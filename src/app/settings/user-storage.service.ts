@@ -32,7 +32,10 @@ export class UserStorageService {
   async rememberLocalUser(user: RememberedUser): Promise<void> {
     const { password, ...details } = user;
     const keepsPassword = !!user.rememberPassword && typeof password === 'string' && password !== '';
-    const stored: StoredRememberedUser = { ...details, password: keepsPassword ? await this.secretCipherService.seal(password, passwordOf(user.webSiteId)) : null };
+    const stored: StoredRememberedUser = {
+      ...details,
+      password: keepsPassword ? await this.secretCipherService.seal(password, passwordOf(user.webSiteId)) : null,
+    };
     const list = await this.readList();
     await this.writeList([...list.filter((entry) => !isSameSite(entry.webSiteId, user.webSiteId)), stored]);
   }

@@ -18,8 +18,7 @@ import { UserfieldsResolver } from './resolvers/userfields.resolver';
 
 const SURVEY_PATH = 'survey/a/:auditorId/l/:accountId/f/:auditFormId/t/:auditTypeId';
 
-const guideAccountPage = () =>
-  import('./guide/guide-account-page/guide-account-page.component').then((m) => m.GuideAccountPageComponent);
+const guideAccountPage = () => import('./guide/guide-account-page/guide-account-page.component').then((m) => m.GuideAccountPageComponent);
 
 export const setupRoutes: Routes = [
   {
@@ -30,20 +29,17 @@ export const setupRoutes: Routes = [
   {
     path: 'templatestart',
     resolve: { appconfigs: AppConfigsResolver, templates: TemplatesResolver },
-    loadComponent: () =>
-      import('./template-start-page/template-start-page.component').then((m) => m.TemplateStartPageComponent),
+    loadComponent: () => import('./template-start-page/template-start-page.component').then((m) => m.TemplateStartPageComponent),
   },
   {
     path: 'schedulestart',
     resolve: { appconfigs: AppConfigsResolver, schedules: SchedulesResolver },
-    loadComponent: () =>
-      import('./schedule-start-page/schedule-start-page.component').then((m) => m.ScheduleStartPageComponent),
+    loadComponent: () => import('./schedule-start-page/schedule-start-page.component').then((m) => m.ScheduleStartPageComponent),
   },
   {
     path: 'setup-review',
     resolve: { appconfigs: AppConfigsResolver, siteConfigs: SiteConfigsResolver },
-    loadComponent: () =>
-      import('./setup-review-page/setup-review-page.component').then((m) => m.SetupReviewPageComponent),
+    loadComponent: () => import('./setup-review-page/setup-review-page.component').then((m) => m.SetupReviewPageComponent),
   },
   {
     path: 'guide',
@@ -54,8 +50,7 @@ export const setupRoutes: Routes = [
       {
         path: 'guide-auditor',
         resolve: { items: GuideAuditorsResolver },
-        loadComponent: () =>
-          import('./guide/guide-auditor-page/guide-auditor-page.component').then((m) => m.GuideAuditorPageComponent),
+        loadComponent: () => import('./guide/guide-auditor-page/guide-auditor-page.component').then((m) => m.GuideAuditorPageComponent),
       },
       {
         path: 'guide-account',
@@ -69,10 +64,7 @@ export const setupRoutes: Routes = [
       {
         path: 'guide-audit-form',
         resolve: { items: GuideAuditFormsResolver },
-        loadComponent: () =>
-          import('./guide/guide-audit-form-page/guide-audit-form-page.component').then(
-            (m) => m.GuideAuditFormPageComponent,
-          ),
+        loadComponent: () => import('./guide/guide-audit-form-page/guide-audit-form-page.component').then((m) => m.GuideAuditFormPageComponent),
       },
       {
         path: 'guide-second-location',
@@ -85,10 +77,7 @@ export const setupRoutes: Routes = [
       {
         path: 'guide-audit-type',
         resolve: { items: GuideAuditTypesResolver },
-        loadComponent: () =>
-          import('./guide/guide-audit-type-page/guide-audit-type-page.component').then(
-            (m) => m.GuideAuditTypePageComponent,
-          ),
+        loadComponent: () => import('./guide/guide-audit-type-page/guide-audit-type-page.component').then((m) => m.GuideAuditTypePageComponent),
       },
     ],
   },
@@ -105,8 +94,7 @@ export const setupRoutes: Routes = [
   {
     path: `${SURVEY_PATH}/k/:tokenKey`,
     resolve: { token: SurveyTokenResolver },
-    loadComponent: () =>
-      import('./survey/survey-token-page/survey-token-page.component').then((m) => m.SurveyTokenPageComponent),
+    loadComponent: () => import('./survey/survey-token-page/survey-token-page.component').then((m) => m.SurveyTokenPageComponent),
   },
   {
     path: SURVEY_PATH,
@@ -122,8 +110,7 @@ export const setupRoutes: Routes = [
   {
     path: 'survey-complete',
     resolve: { appconfigs: AppConfigsResolver },
-    loadComponent: () =>
-      import('./survey/survey-complete/survey-complete.component').then((m) => m.SurveyCompleteComponent),
+    loadComponent: () => import('./survey/survey-complete/survey-complete.component').then((m) => m.SurveyCompleteComponent),
   },
   {
     path: 'survey-error',

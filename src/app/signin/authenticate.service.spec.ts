@@ -21,11 +21,13 @@ const METADATA: AddressMetadata = { authenticationType: 1, siteUrl: 'audits.exam
 function setUp(options: { allowUserInfoSave?: boolean; failing?: string } = {}) {
   const log: string[] = [];
   const remembered: RememberedUser[] = [];
-  const step = <T>(name: string, value: T) => async (...args: unknown[]) => {
-    log.push(args.length ? `${name} ${JSON.stringify(args)}` : name);
-    if (options.failing === name) throw new Error(`${name} failed`);
-    return value;
-  };
+  const step =
+    <T>(name: string, value: T) =>
+    async (...args: unknown[]) => {
+      log.push(args.length ? `${name} ${JSON.stringify(args)}` : name);
+      if (options.failing === name) throw new Error(`${name} failed`);
+      return value;
+    };
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(),

@@ -14,20 +14,12 @@ import { WebApiAddressStorageService } from '../storage/web/web-api-address-stor
 import { Credentials } from './credentials.model';
 import { RuntimeSettingsService } from '../platform/runtime-settings/runtime-settings.service';
 import { signinSettings } from './signin-settings';
-import {
-  environmentOf,
-  getAddressWithHttp,
-  getAddressWithHttps,
-  isLocal,
-  lookupAddressFor,
-  stripProtocolFromAddress,
-} from './site-address';
+import { environmentOf, getAddressWithHttp, getAddressWithHttps, isLocal, lookupAddressFor, stripProtocolFromAddress } from './site-address';
 
 /** The site id of a development server on this machine. */
 export const LOCAL_WEB_SITE_ID = 999999999;
 export const SAVE_METADATA_FAILED = { status: 999, message: 'Error saving metadata. Please try again.' } as const;
-export const UNENCODABLE_CREDENTIALS =
-  'The user name and password may hold only letters, digits and signs of Western European languages.';
+export const UNENCODABLE_CREDENTIALS = 'The user name and password may hold only letters, digits and signs of Western European languages.';
 
 /** A user name or password that the Basic header cannot carry; nothing was sent. */
 export class UnencodableCredentialsError extends Error {

@@ -3,10 +3,7 @@ import { NavigationCancel, NavigationCancellationCode, NavigationEnd, Navigation
 import { PlatformService } from '../platform/platform.service';
 
 /** Cancellations that leave the program without any page: the first page's loaders or checks gave nothing. */
-const FAILED_CANCELLATIONS = new Set<NavigationCancellationCode>([
-  NavigationCancellationCode.NoDataFromResolver,
-  NavigationCancellationCode.GuardRejected,
-]);
+const FAILED_CANCELLATIONS = new Set<NavigationCancellationCode>([NavigationCancellationCode.NoDataFromResolver, NavigationCancellationCode.GuardRejected]);
 
 /**
  * A first navigation whose loaders fail (a fresh device opened at #/home, say) would leave an empty screen, as there
@@ -21,7 +18,8 @@ export function provideFirstNavigationFallback(): EnvironmentProviders {
         subscription.unsubscribe();
         return;
       }
-      const failed = event instanceof NavigationError || (event instanceof NavigationCancel && event.code !== undefined && FAILED_CANCELLATIONS.has(event.code));
+      const failed =
+        event instanceof NavigationError || (event instanceof NavigationCancel && event.code !== undefined && FAILED_CANCELLATIONS.has(event.code));
       if (!failed) return;
       subscription.unsubscribe();
       if (!isWeb) void router.navigateByUrl('/default');

@@ -11,9 +11,7 @@ export abstract class StorageStartup {
  */
 export class DeviceStorageStartup extends StorageStartup {
   start(injector: Injector): void {
-    import('./device-store-readiness')
-      .then(({ readyDeviceStore }) => readyDeviceStore(injector))
-      .catch((error: unknown) => console.error(error));
+    import('./device-store-readiness').then(({ readyDeviceStore }) => readyDeviceStore(injector)).catch((error: unknown) => console.error(error));
   }
 }
 

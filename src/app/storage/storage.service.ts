@@ -49,4 +49,3 @@ export class StorageService implements StorageProvider {
     return this.dataStorageService.update(value, key, store) as Promise<T>;
   }
 }
-

@@ -3,7 +3,11 @@ import { failureText, isUnanswered } from './failure-text';
 
 describe('failureText', () => {
   it.each([
-    ['an HTTP failure with a server message', new HttpErrorResponse({ status: 404, statusText: 'Not Found', error: { message: 'Gone' } }), '404 Not Found: Gone'],
+    [
+      'an HTTP failure with a server message',
+      new HttpErrorResponse({ status: 404, statusText: 'Not Found', error: { message: 'Gone' } }),
+      '404 Not Found: Gone',
+    ],
     ['a failure without an answer', new HttpErrorResponse({ status: 0, statusText: 'Unknown Error' }), 'No answer from the server'],
     ['an error', new TypeError('bad record'), 'bad record'],
     ['a text', 'unauthorized', 'unauthorized'],

@@ -25,8 +25,7 @@ export const syncRoutes: Routes = [
       schedules: SchedulesResolver,
       siteConfigs: SiteConfigsResolver,
     },
-    loadComponent: () =>
-      import('./audit-result-upload/audit-result-upload.component').then((m) => m.AuditResultUploadComponent),
+    loadComponent: () => import('./audit-result-upload/audit-result-upload.component').then((m) => m.AuditResultUploadComponent),
   },
   {
     path: 'debug',

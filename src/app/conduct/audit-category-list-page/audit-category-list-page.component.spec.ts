@@ -71,7 +71,10 @@ async function setUp(options: { appconfigs?: Record<string, unknown>; platform?:
         { path: 'audit/:id/audit-complete', component: BlankPage },
       ]),
       ...platformProviders(options.platform ?? 'web'),
-      { provide: ActivatedRoute, useValue: { parent: { snapshot: { data: { appconfigs: options.appconfigs ?? appconfigs, auditResult: result(), permissions: {}, siteConfigs: {} } } } } },
+      {
+        provide: ActivatedRoute,
+        useValue: { parent: { snapshot: { data: { appconfigs: options.appconfigs ?? appconfigs, auditResult: result(), permissions: {}, siteConfigs: {} } } } },
+      },
       { provide: AuditResultSaveService, useValue: { saveAuditResult } },
       { provide: ReportService, useValue: { getReportList: async () => [], setActiveReport: vi.fn() } },
       { provide: ScoreService, useValue: { scoreAuditResult: async (r: AuditResult) => r } },
@@ -215,7 +218,10 @@ describe('AuditCategoryListPageComponent', () => {
         store.resolve(5);
         await Promise.all([autosave, asked]);
         expect(saveAuditResult, step).toHaveBeenCalledTimes(stores);
-        expect(messages.map((m) => m.text), step).toEqual(['Saved']);
+        expect(
+          messages.map((m) => m.text),
+          step,
+        ).toEqual(['Saved']);
         expect(page.hasUnsavedChanges(), step).toBe(false);
         if (step === 'complete') expect(router.url).toBe('/audit/5/audit-complete');
       }
@@ -450,7 +456,15 @@ describe('AuditCategoryListPageComponent', () => {
 describe('findAndResetOpenCategories', () => {
   it('opens only the recorded leaf; categories with a sub-category list keep their flag', () => {
     const tree: AuditCategory[] = [
-      { id: 1, duplicateId: 1, isOpen: true, categories: [{ id: 2, duplicateId: 1 }, { id: 2, duplicateId: 2, isOpen: true }] },
+      {
+        id: 1,
+        duplicateId: 1,
+        isOpen: true,
+        categories: [
+          { id: 2, duplicateId: 1 },
+          { id: 2, duplicateId: 2, isOpen: true },
+        ],
+      },
       { id: 3, duplicateId: 1, isOpen: true },
       { id: 4, duplicateId: 1, categories: [] },
     ];

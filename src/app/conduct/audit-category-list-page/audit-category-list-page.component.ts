@@ -253,7 +253,13 @@ export class AuditCategoryListPageComponent implements OnInit, AfterViewInit, On
     const result = this.auditResult();
     this.questionMap = this.auditResultMapService.buildQuestionMap(result.categories);
     this.choiceMap = this.auditResultMapService.buildChoiceMap(this.questionMap);
-    this.session.attach({ result, questionMap: this.questionMap, choiceMap: this.choiceMap, appconfigs: this.appconfigs, formConfigs: result.auditForm?.configurable });
+    this.session.attach({
+      result,
+      questionMap: this.questionMap,
+      choiceMap: this.choiceMap,
+      appconfigs: this.appconfigs,
+      formConfigs: result.auditForm?.configurable,
+    });
   }
 
   private async readDebuggingFlags(): Promise<void> {
@@ -270,10 +276,12 @@ export class AuditCategoryListPageComponent implements OnInit, AfterViewInit, On
     const form = result.auditForm;
     const settings = form?.configurable ?? {};
     this.categoryQuestionListService.setSelectedQuestion(null);
-    this.reportService.getReportList(result.id, isSiteSwitchOn(this.appconfigs['ksSettingEnableBasicReport']), form?.reports as unknown[] | undefined, this.appconfigs).then(
-      (reports) => (this.reports = reports),
-      () => (this.reports = []),
-    );
+    this.reportService
+      .getReportList(result.id, isSiteSwitchOn(this.appconfigs['ksSettingEnableBasicReport']), form?.reports as unknown[] | undefined, this.appconfigs)
+      .then(
+        (reports) => (this.reports = reports),
+        () => (this.reports = []),
+      );
     this.auditFormService.setCurrentAuditFormSettings(settings);
     this.auditService.setCurrentResultReadyToComplete(false);
     void this.session.rescore();
@@ -325,13 +333,17 @@ export class AuditCategoryListPageComponent implements OnInit, AfterViewInit, On
   async showClose(): Promise<void> {
     const isReadyToComplete = !!this.auditResult()['isReadyToComplete'];
     const openItems = isReadyToComplete ? [] : openItemsOf(this.auditResult());
-    const action = await CloseComponent.open(this.modalService, {
-      appconfigs: this.appconfigs,
-      auditResult: this.auditResult(),
-      isReadyToComplete,
-      isWeb: this.isWeb,
-      openItems,
-    }, this.injector);
+    const action = await CloseComponent.open(
+      this.modalService,
+      {
+        appconfigs: this.appconfigs,
+        auditResult: this.auditResult(),
+        isReadyToComplete,
+        isWeb: this.isWeb,
+        openItems,
+      },
+      this.injector,
+    );
     if (action?.action === CLOSE_ACTION_COMPLETE) await this.showComplete();
     else if (action?.action === CLOSE_ACTION_SAVE) await this.save(true);
     else if (action?.action === CLOSE_ACTION_GO_TO_OPEN && openItems[0]) this.goToOpenItem(openItems[0]);

@@ -65,7 +65,10 @@ async function setUp(options: SetUpOptions = {}) {
   const messages: Message[] = [];
   TestBed.configureTestingModule({
     providers: [
-      provideRouter([{ path: 'home', component: BlankPage }, { path: 'audit/:id/audit-category-list', component: BlankPage }]),
+      provideRouter([
+        { path: 'home', component: BlankPage },
+        { path: 'audit/:id/audit-category-list', component: BlankPage },
+      ]),
       { provide: PLATFORM, useValue: options.platform ?? 'mobile' },
       {
         provide: ActivatedRoute,
@@ -91,7 +94,20 @@ async function setUp(options: SetUpOptions = {}) {
   fixture.detectChanges();
   await new Promise((resolve) => setTimeout(resolve));
   fixture.detectChanges();
-  return { page: fixture.componentInstance, fixture, result, files, saveAuditResultFile, updateAuditResultFile, deleteAuditResultFile, completeAuditResult, saveSchedule, complete, messages, router: TestBed.inject(Router) };
+  return {
+    page: fixture.componentInstance,
+    fixture,
+    result,
+    files,
+    saveAuditResultFile,
+    updateAuditResultFile,
+    deleteAuditResultFile,
+    completeAuditResult,
+    saveSchedule,
+    complete,
+    messages,
+    router: TestBed.inject(Router),
+  };
 }
 
 describe('AuditCompletePageComponent', () => {
@@ -103,7 +119,12 @@ describe('AuditCompletePageComponent', () => {
     ['a required name given', { ksSettingRequireManagerName: '1' }, { name: 'Lee' }, true],
     ['a required manager signature missing', { ksSettingRequireManagerSignature: '1' }, { name: 'Lee' }, false],
     ['a required auditor signature missing', { ksSettingRequireAuditorSignature: '1' }, { manager: SIGNATURE }, false],
-    ['both signatures given', { ksSettingRequireManagerSignature: '1', ksSettingRequireAuditorSignature: '1' }, { manager: SIGNATURE, auditor: SIGNATURE }, true],
+    [
+      'both signatures given',
+      { ksSettingRequireManagerSignature: '1', ksSettingRequireAuditorSignature: '1' },
+      { manager: SIGNATURE, auditor: SIGNATURE },
+      true,
+    ],
   ])('with %s approval is allowed: %j', async (_case, configurable, given: { name?: string; manager?: string; auditor?: string }, allowed) => {
     const { page, fixture } = await setUp({ result: openResult(configurable) });
     if (given.name) page.managerName.set(given.name);
@@ -129,7 +150,10 @@ describe('AuditCompletePageComponent', () => {
 
   it('approval writes the completion data, stores both signatures as result files and completes, then goes home', async () => {
     const { page, result, files, completeAuditResult, router } = await setUp({
-      result: openResult({ ksSettingRequireManagerSignature: '1' }, { physicalLocation: { id: 2, accountId: 'ST-0002', contacts: [{ contactID: 81, email: 'b@x.de' }] } }),
+      result: openResult(
+        { ksSettingRequireManagerSignature: '1' },
+        { physicalLocation: { id: 2, accountId: 'ST-0002', contacts: [{ contactID: 81, email: 'b@x.de' }] } },
+      ),
     });
     page.managerName.set('Lee Manager');
     page.addEmail('ops@x.de');

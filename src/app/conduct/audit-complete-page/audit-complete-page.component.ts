@@ -7,7 +7,18 @@ import { AuditService } from '../../engine/audit/audit.service';
 import { isSiteSwitchOn } from '../../settings/site-switch';
 import { LoadingService } from '../../shared/loading';
 import { MessageService, MessageType } from '../../shared/messages';
-import { Account, AppConfiguration, Auditor, AuditResult, AuditResultSummary, Contact, ContactEmail, Email, ScheduleItem, SiteConfiguration } from '../../shared/models';
+import {
+  Account,
+  AppConfiguration,
+  Auditor,
+  AuditResult,
+  AuditResultSummary,
+  Contact,
+  ContactEmail,
+  Email,
+  ScheduleItem,
+  SiteConfiguration,
+} from '../../shared/models';
 import { IconComponent } from '../../shared/widgets/icon/icon.component';
 import { contactKey } from '../contact-list/contact-list.component';
 import { CompletionPickersService } from './completion-pickers.service';

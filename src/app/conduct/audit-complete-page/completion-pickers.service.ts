@@ -20,16 +20,20 @@ export class CompletionPickersService {
   }
 
   async chooseEmail(appconfigs: AppConfiguration, emails: Email[]): Promise<string | undefined> {
-    const chosen = await SearchSetModalComponent.open(this.modalService, {
-      appconfigs,
-      model: {
-        entity: StoreName.email,
-        items: emails,
-        search: (record, text) => this.contactService.searchContacts(record, text),
-        sortedBy: 'address',
-        title: appconfigs['ksLabelEnterEmail'] ?? '',
+    const chosen = await SearchSetModalComponent.open(
+      this.modalService,
+      {
+        appconfigs,
+        model: {
+          entity: StoreName.email,
+          items: emails,
+          search: (record, text) => this.contactService.searchContacts(record, text),
+          sortedBy: 'address',
+          title: appconfigs['ksLabelEnterEmail'] ?? '',
+        },
       },
-    }, { backdrop: 'static' });
+      { backdrop: 'static' },
+    );
     return chosen && !Array.isArray(chosen) ? (chosen as Email).address : undefined;
   }
 
@@ -41,17 +45,21 @@ export class CompletionPickersService {
     } catch {
       auditors = [];
     }
-    const chosen = await SearchSetModalComponent.open(this.modalService, {
-      appconfigs,
-      model: {
-        entity: StoreName.auditor,
-        items: auditors,
-        search: (record, text) => this.auditorSearchService.searchAuditor(record as Auditor, text),
-        selectedItem: current ?? null,
-        sortedBy: 'label',
-        title: appconfigs['ksLabelChooseAuditor'] ?? '',
+    const chosen = await SearchSetModalComponent.open(
+      this.modalService,
+      {
+        appconfigs,
+        model: {
+          entity: StoreName.auditor,
+          items: auditors,
+          search: (record, text) => this.auditorSearchService.searchAuditor(record as Auditor, text),
+          selectedItem: current ?? null,
+          sortedBy: 'label',
+          title: appconfigs['ksLabelChooseAuditor'] ?? '',
+        },
       },
-    }, { backdrop: 'static' });
+      { backdrop: 'static' },
+    );
     if (!chosen || Array.isArray(chosen) || !('id' in chosen)) return undefined;
     return chosen as Auditor;
   }

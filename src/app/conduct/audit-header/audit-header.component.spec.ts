@@ -6,7 +6,14 @@ import { UserService } from '../../settings/user.service';
 import { AuditResult } from '../../shared/models';
 import { AuditHeaderComponent } from './audit-header.component';
 
-const appconfigs = { ksLabelof: 'of', ksLabelQuestionsAnswered: 'questions answered', ksLabelScore: 'Score', ksLabelForced: 'Forced', ksLabelCategories: 'Categories', ksLabelOn: 'On' };
+const appconfigs = {
+  ksLabelof: 'of',
+  ksLabelQuestionsAnswered: 'questions answered',
+  ksLabelScore: 'Score',
+  ksLabelForced: 'Forced',
+  ksLabelCategories: 'Categories',
+  ksLabelOn: 'On',
+};
 
 function create(result: AuditResult) {
   TestBed.configureTestingModule({
@@ -34,9 +41,19 @@ const scored = (configurable: Record<string, string>, score: AuditResult['score'
 
 describe('AuditHeaderComponent', () => {
   it.each([
-    ['2 decimals', { ksValueScoreDecimalPlaces: '2' }, { questionAnsweredCount: 12, questionCount: 40, percentage: 87.5 }, '12 of 40 questions answered, Score = 87.50%'],
+    [
+      '2 decimals',
+      { ksValueScoreDecimalPlaces: '2' },
+      { questionAnsweredCount: 12, questionCount: 40, percentage: 87.5 },
+      '12 of 40 questions answered, Score = 87.50%',
+    ],
     ['no decimals setting', {}, { questionAnsweredCount: 1, questionCount: 3, percentage: 33.6 }, '1 of 3 questions answered, Score = 34%'],
-    ['a percentage of 0', { ksValueScoreDecimalPlaces: '1' }, { questionAnsweredCount: 2, questionCount: 2, percentage: 0 }, '2 of 2 questions answered, Score = 0.0%'],
+    [
+      'a percentage of 0',
+      { ksValueScoreDecimalPlaces: '1' },
+      { questionAnsweredCount: 2, questionCount: 2, percentage: 0 },
+      '2 of 2 questions answered, Score = 0.0%',
+    ],
     ['no percentage', {}, { questionAnsweredCount: 0, questionCount: 5 }, '0 of 5 questions answered'],
     ['the score switched off', { ksSettingShowResultScore: '0' }, { questionAnsweredCount: 0, questionCount: 5 }, null],
     ['the score switched on', { ksSettingShowResultScore: '1' }, { questionAnsweredCount: 0, questionCount: 5 }, '0 of 5 questions answered'],

@@ -58,9 +58,7 @@ export class AuditHeaderComponent implements OnInit {
   decimals = 0;
 
   ngOnInit(): void {
-    this.auditService.isCategoryMenuOpenStream
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((isOpen) => this.isCategoryMenuOpen.set(isOpen));
+    this.auditService.isCategoryMenuOpenStream.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((isOpen) => this.isCategoryMenuOpen.set(isOpen));
     // Read once: a later result handed in by a switch keeps the first result's settings.
     const settings = this.auditResult()?.auditForm?.configurable ?? {};
     this.canShowCategoryNav = this.auditFormService.evaluateFormSetting(settings['ksSettingShowCategoryNavButton']);

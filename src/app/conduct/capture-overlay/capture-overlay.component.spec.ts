@@ -63,7 +63,12 @@ describe('CaptureOverlayComponent', () => {
   });
 
   it('reviews a photograph with its three buttons and no close on the layer', () => {
-    const { events, find } = render({ view: 'preview', kind: 'photo', url: 'data:image/png;base64,AA', labels: { accept: 'OK', retry: 'Again', cancel: 'No' } });
+    const { events, find } = render({
+      view: 'preview',
+      kind: 'photo',
+      url: 'data:image/png;base64,AA',
+      labels: { accept: 'OK', retry: 'Again', cancel: 'No' },
+    });
     expect((find('img') as HTMLImageElement).src).toBe('data:image/png;base64,AA');
     expect([find('.capture-accept'), find('.capture-retry'), find('.capture-cancel')].map((b) => b!.textContent!.trim())).toEqual(['OK', 'Again', 'No']);
     find('.capture-layer')!.click();

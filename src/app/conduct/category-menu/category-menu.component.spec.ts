@@ -141,7 +141,7 @@ describe('CategoryMenuComponent', () => {
     expect(changes.at(-1)).toBe(true);
   });
 
-  it('a clipboard copy from a row\'s menu toggle copies no row', () => {
+  it("a clipboard copy from a row's menu toggle copies no row", () => {
     const result = resultWith(kitchen(1));
     const { menu, element } = setUp(result);
     const copyCategory = vi.spyOn(menu, 'copyCategory');
@@ -211,7 +211,13 @@ describe('CategoryMenuComponent', () => {
 
   it('opening a row closes the open one of the same level; clicking an open row closes it', () => {
     const first: MenuCategory = { id: 1, duplicateId: 1, label: 'A', categories: [{ id: 3, duplicateId: 1, questions: [{ id: 30, duplicateId: 1 }] }] };
-    const second: MenuCategory = { id: 2, duplicateId: 1, label: 'B', isOpen: true, categories: [{ id: 4, duplicateId: 1, questions: [{ id: 40, duplicateId: 1 }] }] };
+    const second: MenuCategory = {
+      id: 2,
+      duplicateId: 1,
+      label: 'B',
+      isOpen: true,
+      categories: [{ id: 4, duplicateId: 1, questions: [{ id: 40, duplicateId: 1 }] }],
+    };
     const { menu } = setUp(resultWith(first, second));
     menu.toggleCategoryOpen(first);
     expect([first.isOpen, second.isOpen]).toEqual([true, false]);

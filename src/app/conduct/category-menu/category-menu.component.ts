@@ -83,12 +83,8 @@ export class CategoryMenuComponent implements OnInit {
 
   ngOnInit(): void {
     this.session.redraws.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.changeDetector.markForCheck());
-    this.auditService.currentFiltersStream
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((filters) => this.filters.set(filters ? { ...filters } : null));
-    this.auditService.currentSearchTextStream
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((text) => this.searchText.set(text ?? ''));
+    this.auditService.currentFiltersStream.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((filters) => this.filters.set(filters ? { ...filters } : null));
+    this.auditService.currentSearchTextStream.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((text) => this.searchText.set(text ?? ''));
   }
 
   label(key: string): string {

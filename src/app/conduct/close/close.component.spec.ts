@@ -39,7 +39,8 @@ function setUp(deleteAuditResult = vi.fn(async () => undefined)) {
     tick();
     const window = document.querySelector('ngb-modal-window')!;
     const links = () => [...window.querySelectorAll('.modal-footer button')].map((button) => button.textContent!.trim());
-    const press = (text: string) => [...window.querySelectorAll<HTMLButtonElement>('.modal-footer button')].find((b) => b.textContent!.trim() === text)!.click();
+    const press = (text: string) =>
+      [...window.querySelectorAll<HTMLButtonElement>('.modal-footer button')].find((b) => b.textContent!.trim() === text)!.click();
     return { closed, links, press };
   };
   /** Answers the confirmation dialog that is open on top. */

@@ -16,7 +16,11 @@ import { OpenItem } from './open-items';
 
 /** Markdown reduced to its words, for a one-line name. */
 function plainText(markdown: string | null | undefined): string {
-  return String(markdown ?? '').replace(/<[^>]*>/g, ' ').replace(/[*_`#>[\]()!]/g, '').replace(/\s+/g, ' ').trim();
+  return String(markdown ?? '')
+    .replace(/<[^>]*>/g, ' ')
+    .replace(/[*_`#>[\]()!]/g, '')
+    .replace(/\s+/g, ' ')
+    .trim();
 }
 
 export const CLOSE_ACTION_COMPLETE = 'complete';

@@ -9,7 +9,13 @@ import { Email } from '../../shared/models';
 import { StorageService } from '../../storage/storage.service';
 import { ContactsPageComponent, EmailRow } from './contacts-page.component';
 
-const appconfigs = { ksLabelYes: 'Yes', ksLabelNo: 'No', ksDescConfirmDeleteEmail: 'Delete?', ksDescFileSaveError: 'Not saved', ksLabelInvalidEmail: 'Invalid' };
+const appconfigs = {
+  ksLabelYes: 'Yes',
+  ksLabelNo: 'No',
+  ksDescConfirmDeleteEmail: 'Delete?',
+  ksDescFileSaveError: 'Not saved',
+  ksLabelInvalidEmail: 'Invalid',
+};
 
 function setUp(contacts: Email[], store: Partial<Record<'create' | 'update' | 'remove', (...args: unknown[]) => Promise<unknown>>> = {}) {
   const storage = {

@@ -58,12 +58,17 @@ export class NotesAttachFileComponent {
   readonly isMenuItem = input(false);
   readonly onFileAttached = output<AttachedFile>();
 
-
   processFiles(event: Event): void {
     const input = event.target as HTMLInputElement;
     const files = [...(input.files ?? [])];
-    void this.loggingService.logInformational('attaching file to note', files.map((f) => ({ name: f.name, type: f.type, size: f.size })));
-    const accepted = this.acceptedFileTypes().split(',').map((type) => type.trim()).filter((type) => type !== '');
+    void this.loggingService.logInformational(
+      'attaching file to note',
+      files.map((f) => ({ name: f.name, type: f.type, size: f.size })),
+    );
+    const accepted = this.acceptedFileTypes()
+      .split(',')
+      .map((type) => type.trim())
+      .filter((type) => type !== '');
     for (const file of files) {
       this.loadingService.setLoading(true);
       if (!file.type || !accepted.includes(file.type)) {

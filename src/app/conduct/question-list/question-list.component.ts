@@ -78,7 +78,8 @@ const WIDE_WINDOW_PIXELS = 780;
  */
 @Component({
   selector: 'brv-question-list',
-  imports: [IconComponent, 
+  imports: [
+    IconComponent,
     NgTemplateOutlet,
     NgbTooltip,
     MarkdownComponent,

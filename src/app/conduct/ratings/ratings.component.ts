@@ -14,7 +14,12 @@ export interface RatingsInputs {
   selector: 'brv-ratings',
   imports: [MarkdownComponent, ModalHeaderComponent],
   template: `
-    <brv-modal-header titleId="brv-ratings-title" [closeButtonLabel]="appconfigs?.['ksLabelClose']" [title]="appconfigs?.['ksLabelRatings']" (onClose)="close()" />
+    <brv-modal-header
+      titleId="brv-ratings-title"
+      [closeButtonLabel]="appconfigs?.['ksLabelClose']"
+      [title]="appconfigs?.['ksLabelRatings']"
+      (onClose)="close()"
+    />
     <div class="modal-body">
       <brv-markdown [data]="ratings ?? ''" />
     </div>

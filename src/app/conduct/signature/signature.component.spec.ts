@@ -5,7 +5,15 @@ import { CompleteSignatureComponent } from './complete-signature/complete-signat
 import { SignatureComponent } from './signature.component';
 import { STUB_PNG, stubCanvas } from './testing/canvas-stub';
 
-const TEXTS = { ksLabelSignHere: 'Sign here', ksLabelCancel: 'Cancel', ksLabelReset: 'Reset', ksLabelSave: 'Save', ksLabelSignNow: 'Sign Now', ksLabelClearSignature: 'Clear signature', ksLabelRequired: 'Required' };
+const TEXTS = {
+  ksLabelSignHere: 'Sign here',
+  ksLabelCancel: 'Cancel',
+  ksLabelReset: 'Reset',
+  ksLabelSave: 'Save',
+  ksLabelSignNow: 'Sign Now',
+  ksLabelClearSignature: 'Clear signature',
+  ksLabelRequired: 'Required',
+};
 
 /** One stroke on the pad: pointer down, move and up on the canvas. */
 function stroke(canvas: HTMLCanvasElement): void {

@@ -14,7 +14,13 @@ function run(answer: Answer): Question {
   const question: Question = {
     id: 1,
     answer,
-    comments: [comment('none', V.None), comment('ok', V.CompliantVisible), comment('bad', V.NonCompliantVisible), comment('info', V.InformationalVisible), comment('ok-bad', V.CompliantVisible | V.NonCompliantVisible)],
+    comments: [
+      comment('none', V.None),
+      comment('ok', V.CompliantVisible),
+      comment('bad', V.NonCompliantVisible),
+      comment('info', V.InformationalVisible),
+      comment('ok-bad', V.CompliantVisible | V.NonCompliantVisible),
+    ],
   };
   TestBed.inject(AnswerClearCommentService).clearSelectedComments(question);
   return question;

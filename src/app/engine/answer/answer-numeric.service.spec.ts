@@ -8,7 +8,15 @@ import { AnswerNumericService } from './answer-numeric.service';
 const PRIORITIES: Record<number, Priority> = { 1: { id: 1, label: 'High' }, 2: { id: 2, label: 'Medium' } };
 
 function numeric(value: unknown, fields: Partial<Question> = {}): Question {
-  return { id: 1, duplicateId: 1, type: QuestionType.Text, dataType: QuestionDataType.Numeric, tempAnswer: { value, timestamp: 5, userId: 3 }, answer: {}, ...fields };
+  return {
+    id: 1,
+    duplicateId: 1,
+    type: QuestionType.Text,
+    dataType: QuestionDataType.Numeric,
+    tempAnswer: { value, timestamp: 5, userId: 3 },
+    answer: {},
+    ...fields,
+  };
 }
 
 describe('AnswerNumericService', () => {

@@ -51,11 +51,31 @@ describe('AnswerService', () => {
 
   describe('compliance tests read the choice first, else the condition', () => {
     it.each<[string, Answer, { correct: boolean; incorrect: boolean; informational: boolean; critical: boolean; nonCompliant: boolean }]>([
-      ['correct choice', { choice: { attributes: A.Correct } }, { correct: true, incorrect: false, informational: false, critical: false, nonCompliant: false }],
-      ['incorrect critical choice', { choice: { attributes: A.Incorrect | A.Critical } }, { correct: false, incorrect: true, informational: false, critical: true, nonCompliant: true }],
-      ['incorrect informational', { choice: { attributes: A.Incorrect | A.Informational } }, { correct: false, incorrect: true, informational: true, critical: false, nonCompliant: false }],
-      ['choice without attributes shadows the condition', { choice: {}, condition: { attributes: A.Incorrect } }, { correct: false, incorrect: false, informational: false, critical: false, nonCompliant: false }],
-      ['incorrect condition', { condition: { attributes: A.Incorrect } }, { correct: false, incorrect: true, informational: false, critical: false, nonCompliant: true }],
+      [
+        'correct choice',
+        { choice: { attributes: A.Correct } },
+        { correct: true, incorrect: false, informational: false, critical: false, nonCompliant: false },
+      ],
+      [
+        'incorrect critical choice',
+        { choice: { attributes: A.Incorrect | A.Critical } },
+        { correct: false, incorrect: true, informational: false, critical: true, nonCompliant: true },
+      ],
+      [
+        'incorrect informational',
+        { choice: { attributes: A.Incorrect | A.Informational } },
+        { correct: false, incorrect: true, informational: true, critical: false, nonCompliant: false },
+      ],
+      [
+        'choice without attributes shadows the condition',
+        { choice: {}, condition: { attributes: A.Incorrect } },
+        { correct: false, incorrect: false, informational: false, critical: false, nonCompliant: false },
+      ],
+      [
+        'incorrect condition',
+        { condition: { attributes: A.Incorrect } },
+        { correct: false, incorrect: true, informational: false, critical: false, nonCompliant: true },
+      ],
       ['negative attributes', { choice: { attributes: -1 } }, { correct: false, incorrect: false, informational: false, critical: false, nonCompliant: false }],
       ['no choice or condition', {}, { correct: false, incorrect: false, informational: false, critical: false, nonCompliant: false }],
     ])('%s', (_, answer, expected) => {

@@ -88,7 +88,11 @@ describe('MultipleAuditResultService', () => {
   });
 
   it('lists two results of the same form label by ascending id', () => {
-    service.setOpenResults([{ id: 9, label: 'Kitchen' }, { id: 2, label: 'Kitchen' }, { id: 5, label: 'Bar' }]);
+    service.setOpenResults([
+      { id: 9, label: 'Kitchen' },
+      { id: 2, label: 'Kitchen' },
+      { id: 5, label: 'Bar' },
+    ]);
     expect(published().map((r) => r.id)).toEqual([5, 2, 9]);
   });
 

@@ -51,7 +51,10 @@ describe('Scoring with a custom calculator script', () => {
     const made = sampleAuditResult();
     made.id = id;
     made.auditForm!.calculators = [7, 8];
-    for (const [questionId, choice] of [[1001, 0], [1004, 6]]) {
+    for (const [questionId, choice] of [
+      [1001, 0],
+      [1004, 6],
+    ]) {
       const question = questionOf(made, questionId);
       question.answer = { choice: question.choices![choice], timestamp: 1, userId: 1 };
     }
@@ -142,7 +145,7 @@ describe('Scoring with a custom calculator script', () => {
     expect(JSON.parse(JSON.stringify(scored)).score.percentage).toBe(33.33);
   });
 
-  it('keeps a script\'s changes that hold the shape: new fields, numbers for numbers, a category moved', async () => {
+  it("keeps a script's changes that hold the shape: new fields, numbers for numbers, a category moved", async () => {
     scriptText = calculatorScript('r.score.percentage = 50; r.score.weight = "heavy"; r.note = 5; r.categories.push(r.categories.shift());');
     const made = result();
     const first = made.categories![0];
@@ -203,7 +206,14 @@ describe('Scoring with a custom calculator script', () => {
           'var kitchen = cs.getCategoryById(r, 100, 1); r.inCategory = cs.getQuestionFromCategoryById(kitchen, 1111, 1).id;' +
           'r.categoryWithoutCopy = typeof cs.getCategoryById(r, 100); r.freezer = cs.getCategoryFromParentCategoryByReference(kitchen, "frz", 1).id;',
       );
-      expect(scored).toMatchObject({ withCopy: 'KIT-1', withoutCopy: 'undefined', byReference: 1001, inCategory: 1111, categoryWithoutCopy: 'undefined', freezer: 111 });
+      expect(scored).toMatchObject({
+        withCopy: 'KIT-1',
+        withoutCopy: 'undefined',
+        byReference: 1001,
+        inCategory: 1111,
+        categoryWithoutCopy: 'undefined',
+        freezer: 111,
+      });
       expect(questionOf(scored, 1002)['marked']).toBe(true);
     });
 
@@ -216,7 +226,13 @@ describe('Scoring with a custom calculator script', () => {
           'var first = cs.getQuestionById(r, 1001, 1);' +
           'r.tests = [cs.isQuestionAnswered(first), cs.isAnswerCorrect(first), cs.isAnswerIncorrect(first), cs.isQuestionRequired(first), cs.getQuestionResponse(first).label];',
       );
-      expect(scored).toMatchObject({ defaultChoice: 'Soap', noDefault: 'undefined', noChoices: null, defaultAnswer: 3, tests: [true, true, false, true, 'Yes'] });
+      expect(scored).toMatchObject({
+        defaultChoice: 'Soap',
+        noDefault: 'undefined',
+        noChoices: null,
+        defaultAnswer: 3,
+        tests: [true, true, false, true, 'Yes'],
+      });
     });
 
     it('matches conditions and recomputes the standard score in place', async () => {
@@ -278,11 +294,14 @@ describe('Scoring with a custom calculator script', () => {
     });
 
     it.each([
-      ['the answer\'s choice', 'q.answer.choice.attributes = ' + A.Incorrect],
+      ["the answer's choice", 'q.answer.choice.attributes = ' + A.Incorrect],
       ['a choice the answer shares with the choice list', 'q.choices[0].attributes = ' + A.Critical],
       ['the answer', 'q.answer.choice = q.choices[1]'],
-      ['the question, with a new answer', 'q.answer = { choice: { id: 3, attributes: ' + A.Incorrect + ' }, timestamp: 1, userId: 1 }; q.answer.choice.attributes = 0'],
-      ['the question\'s attributes and type', 'q.attributes = 1; q.type = ' + QuestionType.Divider],
+      [
+        'the question, with a new answer',
+        'q.answer = { choice: { id: 3, attributes: ' + A.Incorrect + ' }, timestamp: 1, userId: 1 }; q.answer.choice.attributes = 0',
+      ],
+      ["the question's attributes and type", 'q.attributes = 1; q.type = ' + QuestionType.Divider],
       ['the list, with a new question', 'r.categories[0].questions[0] = { answer: { choice: { attributes: ' + A.Incorrect + ' }, timestamp: 1, userId: 1 } }'],
       ['the question, then the standard score', 'q.answer.choice = q.choices[1]; cs.calculateStandardScore(r)'],
     ])('answers the tests afresh after a script writes %s', async (_case, change) => {

@@ -15,12 +15,7 @@ describe('CalculatorScriptSource', () => {
 
   function source(platform: 'web' | 'mobile'): CalculatorScriptSource {
     TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        ...platformProviders(platform),
-        { provide: StorageService, useValue: { find } },
-      ],
+      providers: [provideHttpClient(), provideHttpClientTesting(), ...platformProviders(platform), { provide: StorageService, useValue: { find } }],
     });
     return TestBed.inject(CalculatorScriptSource);
   }

@@ -3,4 +3,3 @@ export abstract class CalculatorScriptSource {
   /** The script text of a content record id; null when there is none (missing, empty, unreachable). */
   abstract getScriptText(contentId: number): Promise<string | null>;
 }
-

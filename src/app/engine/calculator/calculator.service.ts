@@ -49,11 +49,8 @@ export class CalculatorService {
   readonly getCategoryByReference = (result: Maybe<AuditResult>, reference: string, duplicateId?: number): AuditCategory | undefined =>
     this.#categoryService.findCategoryByReference(result, reference, duplicateId);
 
-  readonly getCategoryFromParentCategoryByReference = (
-    category: Maybe<AuditCategory>,
-    reference: string,
-    duplicateId?: number,
-  ): AuditCategory | undefined => this.#categoryService.findCategoryFromCategoriesByReference(category?.categories, reference, duplicateId);
+  readonly getCategoryFromParentCategoryByReference = (category: Maybe<AuditCategory>, reference: string, duplicateId?: number): AuditCategory | undefined =>
+    this.#categoryService.findCategoryFromCategoriesByReference(category?.categories, reference, duplicateId);
 
   readonly getReportCategoryById = (result: Maybe<AuditResult>, id: number): ReportCategory | undefined =>
     this.#reportCategoryService.getReportCategoryById(result, id);
@@ -64,10 +61,8 @@ export class CalculatorService {
   readonly getReportCategoryByReference = (result: Maybe<AuditResult>, reference: string): ReportCategory | undefined =>
     this.#reportCategoryService.findReportCategoryByReference(result, reference);
 
-  readonly getReportSubCategoryFromParentReportCategoryByReference = (
-    reportCategory: Maybe<ReportCategory>,
-    reference: string,
-  ): ReportCategory | undefined => this.#reportCategoryService.findReportCategoryFromParentReportCategoryByReference(reportCategory, reference);
+  readonly getReportSubCategoryFromParentReportCategoryByReference = (reportCategory: Maybe<ReportCategory>, reference: string): ReportCategory | undefined =>
+    this.#reportCategoryService.findReportCategoryFromParentReportCategoryByReference(reportCategory, reference);
 
   /** A copy number that is not given counts as 0 here. */
   readonly getQuestionById = (result: Maybe<AuditResult>, id: number, duplicateId?: number | null): Question | undefined =>
@@ -79,11 +74,8 @@ export class CalculatorService {
   readonly getQuestionByReference = (result: Maybe<AuditResult>, reference: string, duplicateId?: number | null): Question | undefined =>
     this.#questionService.findQuestionByReference(result, reference, duplicateId ?? 0);
 
-  readonly getQuestionFromCategoryByReference = (
-    category: Maybe<AuditCategory>,
-    reference: string,
-    duplicateId?: number | null,
-  ): Question | undefined => this.#questionService.findQuestionFromCategoryByReference(category, reference, duplicateId ?? 0);
+  readonly getQuestionFromCategoryByReference = (category: Maybe<AuditCategory>, reference: string, duplicateId?: number | null): Question | undefined =>
+    this.#questionService.findQuestionFromCategoryByReference(category, reference, duplicateId ?? 0);
 
   /** The first choice with the Default bit; nothing when none has it; null for a question without choices. */
   readonly getQuestionDefaultChoice = (question: Maybe<Question>): Choice | null | undefined => {

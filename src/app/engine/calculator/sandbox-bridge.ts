@@ -343,7 +343,8 @@ export class SandboxBridge {
       }
       const value = list[i];
       if (value === null || typeof value === 'string' || typeof value === 'boolean') entries[i] = value;
-      else if (typeof value === 'number') entries[i] = Number.isFinite(value) && !Object.is(value, -0) ? value : { [NUMBER]: Object.is(value, -0) ? '-0' : String(value) };
+      else if (typeof value === 'number')
+        entries[i] = Number.isFinite(value) && !Object.is(value, -0) ? value : { [NUMBER]: Object.is(value, -0) ? '-0' : String(value) };
       else if (typeof value === 'object' || typeof value === 'function') entries[i] = this.lend(value);
       else entries[i] = { [UNDEFINED]: 1 };
     }
@@ -412,13 +413,16 @@ function kindOf(value: unknown): Kind {
 function shapeFault(was: unknown, now: unknown, key: string, depth: number): string | undefined {
   const kind = kindOf(was);
   if (kind === 'other' || was === now) return undefined;
-  if (kindOf(now) !== kind) return `"${key}" was a ${kind} and is now ${now === undefined ? 'gone' : `a ${kindOf(now) === 'other' ? typeof now : kindOf(now)}`}`;
+  if (kindOf(now) !== kind)
+    return `"${key}" was a ${kind} and is now ${now === undefined ? 'gone' : `a ${kindOf(now) === 'other' ? typeof now : kindOf(now)}`}`;
   if (kind === 'number') return Number.isFinite(now) || !Number.isFinite(was) ? undefined : `"${key}" is no longer a finite number`;
   if (depth > 8) return undefined;
   if (kind === 'list') {
     const old = was as unknown[];
     const records = old.length > 0 && old.every((entry) => kindOf(entry) === 'record');
-    return records && !(now as unknown[]).every((entry) => kindOf(entry) === 'record') ? `"${key}" was a list of records and now holds other values` : undefined;
+    return records && !(now as unknown[]).every((entry) => kindOf(entry) === 'record')
+      ? `"${key}" was a list of records and now holds other values`
+      : undefined;
   }
   for (const [field, value] of Object.entries(was as Record<string, unknown>)) {
     const fault = shapeFault(value, (now as Record<string, unknown>)[field], field, depth + 1);

@@ -42,7 +42,7 @@ describe('ScriptSandboxService', () => {
         "r.viaFunction = Function('return typeof window + typeof fetch')();" +
         "r.viaCalculator = cs.find.constructor('return typeof indexedDB')();" +
         "r.viaRecord = r.constructor.constructor('return typeof localStorage')();" +
-        "r.module = typeof module;",
+        'r.module = typeof module;',
     );
     const result: Record<string, unknown> = {};
     calculate(result, { find: () => undefined });
@@ -170,8 +170,7 @@ describe('ScriptSandboxService', () => {
 
   it('lets no script write a record prototype or a frozen host object', async () => {
     const calculate = await calculator(
-      'try { r.__proto__ = { polluted: true }; } catch (e) { r.protoError = e.name; }' +
-        'try { cs.values.Radio = 5; } catch (e) { r.frozenError = e.name; }',
+      'try { r.__proto__ = { polluted: true }; } catch (e) { r.protoError = e.name; }' + 'try { cs.values.Radio = 5; } catch (e) { r.frozenError = e.name; }',
     );
     const result: Record<string, unknown> = {};
     const values = Object.freeze({ Radio: 0 });

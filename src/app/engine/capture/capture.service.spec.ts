@@ -45,7 +45,7 @@ describe('CaptureService', () => {
   it.each<[Build, string]>([
     ['phone', 'opfs:///video/3/8.mp4'],
     ['desktop', 'opfs:///binaryFiles/3/8.webm'],
-  ])('on the %s build plays an In Progress result\'s video from %s', async (build, address) => {
+  ])("on the %s build plays an In Progress result's video from %s", async (build, address) => {
     const service = create(build);
     expect(await service.getVideoUrl({ id: 8 }, 3, inProgress)).toBe(address);
     expect(await service.getVideoFilePath(8, 3)).toBe(address);

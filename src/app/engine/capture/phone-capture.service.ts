@@ -56,4 +56,3 @@ function captureWarning(error: unknown): CaptureWarning {
   const refused = name === 'NotAllowedError' || name === 'SecurityError';
   return { isWarning: true, warning: error, code: refused ? PERMISSION_CODE : CAPTURE_FAILED_CODE };
 }
-

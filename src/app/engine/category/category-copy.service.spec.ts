@@ -45,11 +45,20 @@ class FakeFileStore {
 /** Restrooms (repeatable) with Stalls below it; images 11 to 14 and signature 21 are stored. */
 function restrooms(): AuditCategory {
   return {
-    id: 300, globalId: 'cat-300', label: 'Restrooms', duplicateId: 1, attributes: CategoryAttribute.Duplicatable, isOpen: true,
+    id: 300,
+    globalId: 'cat-300',
+    label: 'Restrooms',
+    duplicateId: 1,
+    attributes: CategoryAttribute.Duplicatable,
+    isOpen: true,
     notes: { text: 'Check daily', imageList: [11] },
     questions: [
       {
-        id: 3001, globalId: 'q-3001', type: QuestionType.Radio, duplicateId: 1, signatureId: 21,
+        id: 3001,
+        globalId: 'q-3001',
+        type: QuestionType.Radio,
+        duplicateId: 1,
+        signatureId: 21,
         choices: [
           { globalId: 'yes', attributes: A.Correct, triggered: [3002, 9999] },
           { globalId: 'no', attributes: A.Incorrect, triggered: [9999] },
@@ -63,7 +72,12 @@ function restrooms(): AuditCategory {
     ],
     categories: [
       {
-        id: 310, globalId: 'cat-310', duplicateId: 1, parentDuplicateId: 1, notes: { imageList: [14] }, categories: [],
+        id: 310,
+        globalId: 'cat-310',
+        duplicateId: 1,
+        parentDuplicateId: 1,
+        notes: { imageList: [14] },
+        categories: [],
         questions: [{ id: 3101, globalId: 'q-3101', type: QuestionType.Droplist, duplicateId: 1, choices: [{ globalId: 'd', triggered: [3001] }], answer: {} }],
       },
     ],
@@ -97,7 +111,8 @@ describe('CategoryCopyService and CategoryDeleteService', () => {
     validation = TestBed.inject(ResultQuestionValidationService);
   });
 
-  const copy = (index: number, count: number) => copier.copyCategory(result, result.categories!, result.categories![index], index, count, questionMap, choiceMap);
+  const copy = (index: number, count: number) =>
+    copier.copyCategory(result, result.categories!, result.categories![index], index, count, questionMap, choiceMap);
   const imagesOf = (category: AuditCategory) => TestBed.inject(AuditResultImageService).getCategoryImageListRecursive(category);
 
   describe('copying', () => {

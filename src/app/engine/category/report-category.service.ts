@@ -18,10 +18,7 @@ export class ReportCategoryService {
     return this.byId(reportCategory?.categories, id);
   }
 
-  findReportCategoryFromParentReportCategoryByReference(
-    reportCategory: ReportCategory | null | undefined,
-    reference: string,
-  ): ReportCategory | undefined {
+  findReportCategoryFromParentReportCategoryByReference(reportCategory: ReportCategory | null | undefined, reference: string): ReportCategory | undefined {
     return this.byReference(reportCategory?.categories, reference);
   }
 

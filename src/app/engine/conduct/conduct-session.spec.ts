@@ -49,7 +49,10 @@ function setUp(options: { calculator?: boolean } = {}) {
       ConductSession,
       { provide: ConductDialogs, useValue: dialogs },
       { provide: AuditResultSaveService, useValue: { saveAuditResult } },
-      { provide: AuditResultImageService, useValue: { saveEditFile: vi.fn(async () => 900), getCategoryImageListRecursive: vi.fn(() => []), sweepUnstoredFiles: vi.fn(async () => undefined) } },
+      {
+        provide: AuditResultImageService,
+        useValue: { saveEditFile: vi.fn(async () => 900), getCategoryImageListRecursive: vi.fn(() => []), sweepUnstoredFiles: vi.fn(async () => undefined) },
+      },
       { provide: GpsService, useValue: { getGeolocationPosition: vi.fn(async () => ({ latitude: 1, longitude: 2 })) } },
       { provide: UserService, useValue: { getUser: async () => ({ id: USER_ID }) } },
       { provide: LoggingService, useValue: { logInformational: vi.fn(async () => undefined), logError } },
@@ -76,7 +79,10 @@ function setUp(options: { calculator?: boolean } = {}) {
   TestBed.inject(MessageService).messageStream.subscribe((message) => message && messages.push(message));
   const choose = (questionId: number, label: string) => {
     const question = questionOf(result, questionId);
-    return session.answerChoice(question, question.choices!.find((choice) => choice?.label === label)!);
+    return session.answerChoice(
+      question,
+      question.choices!.find((choice) => choice?.label === label)!,
+    );
   };
   return { result, session, dialogs, notification, saveAuditResult, logError, messages, choose };
 }
@@ -211,7 +217,15 @@ describe('ConductSession', () => {
 
   it('copies a repeatable category after itself, rescores and raises has-changes; the current category follows the selection', async () => {
     const { session } = setUp();
-    const kitchen = { id: 10, globalId: 'cat-10', duplicateId: 1, label: 'Kitchen', attributes: 4, categories: null, questions: [{ id: 100, globalId: 'q-100', duplicateId: 1, type: 2 }] };
+    const kitchen = {
+      id: 10,
+      globalId: 'cat-10',
+      duplicateId: 1,
+      label: 'Kitchen',
+      attributes: 4,
+      categories: null,
+      questions: [{ id: 100, globalId: 'q-100', duplicateId: 1, type: 2 }],
+    };
     const result: AuditResult = { id: 5, auditForm: { id: 1 }, categories: [kitchen] };
     session.attach({ result, questionMap: new Map(), choiceMap: new Map() });
     const categories = result.categories!;

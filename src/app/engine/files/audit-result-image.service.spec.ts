@@ -219,7 +219,7 @@ describe('AuditResultImageService', () => {
     });
   });
 
-  it('lists a result\'s ids: its images, its signatures, then each category, its sub-categories, then its questions', () => {
+  it("lists a result's ids: its images, its signatures, then each category, its sub-categories, then its questions", () => {
     const result: AuditResult = {
       notes: { imageList: [1] },
       auditorSignatureId: 2,
@@ -279,18 +279,21 @@ describe('AuditResultImageService', () => {
     }
 
     it('stores each server image and links it by owner: categories in any letter case, questions and comments exactly', async () => {
-      serve([
-        { id: 1, type: 0 },
-        { id: 2, type: 1, sourceId: 'CAT-GUID', duplicateId: 1 },
-        { id: 3, type: 1, sourceId: 'cat-guid', duplicateId: 2 },
-        { id: 4, type: 2, sourceId: 'q-guid', duplicateId: 1 },
-        { id: 5, type: 2, sourceId: 'q-upper', duplicateId: 2 },
-        { id: 6, type: 3, sourceId: 'pc-guid', duplicateId: 1 },
-        { id: 7, type: 6, sourceId: 'Q-UPPER', duplicateId: 2 },
-        { id: 8, type: 4 },
-        { id: 9, type: 5 },
-        { id: 10, type: 2, sourceId: 'q-guid', duplicateId: 1 },
-      ], [10]);
+      serve(
+        [
+          { id: 1, type: 0 },
+          { id: 2, type: 1, sourceId: 'CAT-GUID', duplicateId: 1 },
+          { id: 3, type: 1, sourceId: 'cat-guid', duplicateId: 2 },
+          { id: 4, type: 2, sourceId: 'q-guid', duplicateId: 1 },
+          { id: 5, type: 2, sourceId: 'q-upper', duplicateId: 2 },
+          { id: 6, type: 3, sourceId: 'pc-guid', duplicateId: 1 },
+          { id: 7, type: 6, sourceId: 'Q-UPPER', duplicateId: 2 },
+          { id: 8, type: 4 },
+          { id: 9, type: 5 },
+          { id: 10, type: 2, sourceId: 'q-guid', duplicateId: 1 },
+        ],
+        [10],
+      );
       const result = downloaded();
       const copy = await service.populateResultImages(result, 6);
 
@@ -312,7 +315,11 @@ describe('AuditResultImageService', () => {
     });
 
     it('refreshes and links again the images and signatures of an earlier download, adding no record', async () => {
-      serve([{ id: 4, type: 2, sourceId: 'q-guid', duplicateId: 1 }, { id: 8, type: 4 }, { id: 9, type: 5 }]);
+      serve([
+        { id: 4, type: 2, sourceId: 'q-guid', duplicateId: 1 },
+        { id: 8, type: 4 },
+        { id: 9, type: 5 },
+      ]);
       await service.populateResultImages(downloaded(), 6);
       store.records.set('4', { id: 4, auditResultId: 4242, type: 2, base64Data: 'stale', thumbnail: 'old' });
       const added: (number | string)[] = [];
@@ -329,7 +336,10 @@ describe('AuditResultImageService', () => {
       ['a device record of no result', { id: 5, base64Data: 'own photo' }],
       ['an image of another type of this result', { id: 5, auditResultId: 4242, type: 1, base64Data: 'category photo' }],
     ])('adds an image whose server id is the key of %s under a new key, leaving that record as it is', async (_name, holder) => {
-      serve([{ id: 5, type: 0 }, { id: 6, type: 4 }]);
+      serve([
+        { id: 5, type: 0 },
+        { id: 6, type: 4 },
+      ]);
       store.records.set('5', holder);
       store.records.set('6', { id: 6, auditResultId: 1, type: 4, base64Data: 'their signature' });
       const added: (number | string)[] = [];
@@ -345,7 +355,10 @@ describe('AuditResultImageService', () => {
     });
 
     it('keeps both images of one result that share a server id across types', async () => {
-      serve([{ id: 3, type: 0 }, { id: 3, type: 2, sourceId: 'q-guid', duplicateId: 1 }]);
+      serve([
+        { id: 3, type: 0 },
+        { id: 3, type: 2, sourceId: 'q-guid', duplicateId: 1 },
+      ]);
       server.replies.set(`${catalogPath}/2/3`, { source: 'QUESTION' });
       const copy = await service.populateResultImages(downloaded(), 6);
       const [own] = copy.notes!.imageList!;
@@ -355,7 +368,10 @@ describe('AuditResultImageService', () => {
     });
 
     it('fails when a signature cannot be stored, only after every other record is stored and listed as added', async () => {
-      serve([{ id: 1, type: 0 }, { id: 8, type: 4 }]);
+      serve([
+        { id: 1, type: 0 },
+        { id: 8, type: 4 },
+      ]);
       const create = store.create.bind(store);
       store.create = async (value: AuditResultFile) => {
         if (value.type === 4) throw new Error('disk full');
@@ -424,7 +440,13 @@ describe('AuditResultImageService', () => {
   });
 
   describe('sweeping the files of dropped edits', () => {
-    const signature = (auditResultId = 7): AuditResultFile => ({ auditResultId, type: 6, sourceId: 'q-1', duplicateId: 1, base64Data: 'data:image/png;base64,AA' });
+    const signature = (auditResultId = 7): AuditResultFile => ({
+      auditResultId,
+      type: 6,
+      sourceId: 'q-1',
+      duplicateId: 1,
+      base64Data: 'data:image/png;base64,AA',
+    });
     const storedResult = (signatureIds: number[]): AuditResult => ({
       id: 7,
       categories: [{ id: 1, questions: signatureIds.map((signatureId, i) => ({ id: i + 1, duplicateId: 1, signatureId })) }],
@@ -451,7 +473,10 @@ describe('AuditResultImageService', () => {
 
     it.each<[string, () => void]>([
       ['the result is not stored', () => undefined],
-      ['survey-link mode keeps its files elsewhere', () => (storeResult(storedResult([])), (AuditResultImageService.serviceConfigurations.useForceOfflineStorage = true))],
+      [
+        'survey-link mode keeps its files elsewhere',
+        () => (storeResult(storedResult([])), (AuditResultImageService.serviceConfigurations.useForceOfflineStorage = true)),
+      ],
     ])('removes nothing when %s', async (_, arrange) => {
       const drawn = (await service.saveEditFile(signature())) as number;
       arrange();

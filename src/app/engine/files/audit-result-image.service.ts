@@ -143,10 +143,7 @@ export class AuditResultImageService {
 
   /** Copies every image of the result, keeping the duplicate numbers of the records copied. */
   async copyAllAuditResultFiles(result: AuditResult): Promise<void> {
-    await Promise.all([
-      this.copyNotesImages(result.notes, null),
-      ...(result.categories ?? []).flatMap((category) => this.categoryCopies(category, null)),
-    ]);
+    await Promise.all([this.copyNotesImages(result.notes, null), ...(result.categories ?? []).flatMap((category) => this.categoryCopies(category, null))]);
   }
 
   /** Every record id of the result: its images, its two signatures, then its tree's. */
@@ -275,8 +272,7 @@ export class AuditResultImageService {
     );
     if (ownImages.length > 0) category.notes = this.addImagesToNotes(ownImages, category.notes);
     for (const question of category.questions ?? []) {
-      const ofQuestion = (image: ImageReference) =>
-        sameText(image.sourceId, question.globalId, false) && sameNumber(image.duplicateId, question.duplicateId);
+      const ofQuestion = (image: ImageReference) => sameText(image.sourceId, question.globalId, false) && sameNumber(image.duplicateId, question.duplicateId);
       const images = questionImages.filter(ofQuestion);
       if (images.length > 0) question.notes = this.addImagesToNotes(images, question.notes);
       const signature = questionSignatures.find(ofQuestion);
@@ -307,12 +303,7 @@ export class AuditResultImageService {
   }
 
   /** Makes the thumbnail and stores a downloaded image; one that cannot be made or stored is left out. */
-  private async saveDownloadedImage(
-    record: AuditResultFile,
-    reference: ImageReference,
-    list: ImageReference[],
-    added: RecordId[],
-  ): Promise<void> {
+  private async saveDownloadedImage(record: AuditResultFile, reference: ImageReference, list: ImageReference[], added: RecordId[]): Promise<void> {
     try {
       record.thumbnail = await this.imageService.createThumbnail(record.base64Data ?? '');
       reference.id = await this.storeDownloaded(record, added);
@@ -334,7 +325,9 @@ export class AuditResultImageService {
       added.push(id);
       return id;
     } catch (cause) {
-      const holder = await this.store().find<AuditResultFile>(key, STORE).catch(() => undefined);
+      const holder = await this.store()
+        .find<AuditResultFile>(key, STORE)
+        .catch(() => undefined);
       if (!holder || typeof holder !== 'object') throw cause;
       if (isEarlierDownload(holder, record)) {
         await this.updateAuditResultFile(record, key);

@@ -72,16 +72,14 @@ export class NotesRemovalService {
     const listed = listedFileNames(result);
     await Promise.all([
       ...removals.imageIds.map((id) =>
-        this.auditResultImageService.deleteAuditResultFile(id).catch((cause) =>
-          this.loggingService.logError('Error deleting auditResult file', id, cause),
-        ),
+        this.auditResultImageService.deleteAuditResultFile(id).catch((cause) => this.loggingService.logError('Error deleting auditResult file', id, cause)),
       ),
       ...removals.files
         .filter((file) => hasPublicId(file) || !listed.has(file.name))
         .map((file) =>
-          this.fileService.deleteAttachedFile(hasPublicId(file) ? file.publicId! : file.name, resultId).catch((cause) =>
-            this.loggingService.logError('Error deleting attached file', file, cause),
-          ),
+          this.fileService
+            .deleteAttachedFile(hasPublicId(file) ? file.publicId! : file.name, resultId)
+            .catch((cause) => this.loggingService.logError('Error deleting attached file', file, cause)),
         ),
       ...removals.videoIds.map((id) =>
         this.captureService.deleteVideo(id, resultId).catch((cause) => this.loggingService.logError('Error deleting video file', id, cause)),

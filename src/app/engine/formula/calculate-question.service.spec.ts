@@ -19,7 +19,11 @@ function category(reference: string, questions: Question[], categories: AuditCat
 function fixture(): { result: AuditResult; kitchen: AuditCategory; totals: AuditCategory; calculated: Question } {
   const calculated: Question = { id: 99, duplicateId: 1, type: QuestionType.Calculated, reference: 'calc', answer: {} };
   const prep = category('Prep', [spinner('q1', 3), spinner('temp', 5, { type: QuestionType.Temperature, dataType: QuestionDataType.Numeric })]);
-  const kitchen = category('Kitchen', [spinner('Q1', 2), spinner('temp', 1, { dataType: QuestionDataType.Numeric }), spinner('q2', undefined), calculated], [prep]);
+  const kitchen = category(
+    'Kitchen',
+    [spinner('Q1', 2), spinner('temp', 1, { dataType: QuestionDataType.Numeric }), spinner('q2', undefined), calculated],
+    [prep],
+  );
   const kitchenCopy = category('Kitchen', [spinner('q1', 10), spinner('temp', 6)], [], 2);
   const secondKitchen = category('kitchen', [spinner('q2', 7)]);
   const totals = category('totals', [

@@ -87,7 +87,15 @@ describe('a result conducted on the device, from start to deletion', () => {
     expect(validation.invalidQuestions.map((q) => q.id)).toEqual([3001]);
 
     expect(result.score).toEqual(
-      expect.objectContaining({ earned: 6, possible: 8, percentage: 75, questionCount: 17, questionAnsweredCount: 8, requiredCount: 2, requiredAnsweredCount: 2 }),
+      expect.objectContaining({
+        earned: 6,
+        possible: 8,
+        percentage: 75,
+        questionCount: 17,
+        questionAnsweredCount: 8,
+        requiredCount: 2,
+        requiredAnsweredCount: 2,
+      }),
     );
     expect(result.score!.rating).toEqual(expect.objectContaining({ label: 'Fail' }));
     const kitchen = result.categories!.find((c) => c.id === 100)!;
@@ -114,7 +122,13 @@ describe('a result conducted on the device, from start to deletion', () => {
       type: AuditResultFileType.QuestionSignature,
       base64Data: IMAGE,
     })) as number;
-    const imageId = await images.saveAuditResultFile({ auditResultId: result.id, sourceId: 'q-1001', duplicateId: 1, type: AuditResultFileType.Question, base64Data: IMAGE });
+    const imageId = await images.saveAuditResultFile({
+      auditResultId: result.id,
+      sourceId: 'q-1001',
+      duplicateId: 1,
+      type: AuditResultFileType.Question,
+      base64Data: IMAGE,
+    });
     conductor.question(1001).notes = images.addImagesToNotes([{ id: imageId }], conductor.question(1001).notes);
     const saved = await TestBed.inject(FileService).saveAttachedFile(new Blob(['menu']), 'menu.pdf', result.id!);
     result.notes = { files: [{ name: saved.name, type: 'application/pdf' }] };
@@ -157,7 +171,13 @@ describe('a result conducted on the device, from start to deletion', () => {
     const images = TestBed.inject(AuditResultImageService);
     const restroom = conductor.question(3001);
     restroom.signatureId = (await images.saveAuditResultFile({ type: AuditResultFileType.QuestionSignature, base64Data: IMAGE })) as number;
-    const imageId = await images.saveAuditResultFile({ auditResultId: result.id, sourceId: 'q-1001', duplicateId: 1, type: AuditResultFileType.Question, base64Data: IMAGE });
+    const imageId = await images.saveAuditResultFile({
+      auditResultId: result.id,
+      sourceId: 'q-1001',
+      duplicateId: 1,
+      type: AuditResultFileType.Question,
+      base64Data: IMAGE,
+    });
     conductor.question(1001).notes = { imageList: [imageId] };
     await TestBed.inject(FileService).saveAttachedFile(new Blob(['menu']), 'menu.pdf', result.id!);
     result.notes = { files: [{ name: 'menu.pdf', type: 'application/pdf' }] };

@@ -61,12 +61,7 @@ describe('a result started and saved on the web build', () => {
   beforeEach(() => {
     const geolocation = { getCurrentPosition: async () => ({ ...POSITION }) as GeolocationCoordinates, isAvailable: () => true };
     TestBed.configureTestingModule({
-      providers: [
-        ...platformProviders('web'),
-        { provide: BrowserGeolocation, useValue: geolocation },
-        provideHttpClient(),
-        provideHttpClientTesting(),
-      ],
+      providers: [...platformProviders('web'), { provide: BrowserGeolocation, useValue: geolocation }, provideHttpClient(), provideHttpClientTesting()],
     });
     server = new FakeServer(TestBed.inject(HttpTestingController));
   });

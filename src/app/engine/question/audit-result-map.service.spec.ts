@@ -62,7 +62,18 @@ describe('AuditResultMapService', () => {
       ]),
     );
     expect([...map.entries()]).toEqual([
-      ['1.3', [{ globalId: 'y', triggered: [{ questionId: 2, duplicateId: 3 }, { questionId: 3, duplicateId: 3 }] }]],
+      [
+        '1.3',
+        [
+          {
+            globalId: 'y',
+            triggered: [
+              { questionId: 2, duplicateId: 3 },
+              { questionId: 3, duplicateId: 3 },
+            ],
+          },
+        ],
+      ],
       ['2.3', []],
     ]);
   });

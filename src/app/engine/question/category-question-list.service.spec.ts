@@ -28,7 +28,13 @@ describe('CategoryQuestionListService', () => {
     ['unanswered filter, answered', q({ answer: { ...stamp, value: 'x' } }), '', { showOnlyUnanswered: true }, false],
     ['unanswered filter, answered but invalid', q({ answer: { ...stamp, value: 'x' }, errors: { min: true } }), '', { showOnlyUnanswered: true }, true],
     ['non-compliant filter, incorrect', q({ answer: { ...stamp, choice: { attributes: A.Incorrect } } }), '', { showOnlyNonCompliant: true }, true],
-    ['non-compliant filter, incorrect informational', q({ answer: { ...stamp, choice: { attributes: A.Incorrect | A.Informational } } }), '', { showOnlyNonCompliant: true }, false],
+    [
+      'non-compliant filter, incorrect informational',
+      q({ answer: { ...stamp, choice: { attributes: A.Incorrect | A.Informational } } }),
+      '',
+      { showOnlyNonCompliant: true },
+      false,
+    ],
     ['non-compliant filter, unanswered', q({}), '', { showOnlyNonCompliant: true }, false],
   ])('isQuestionShowing: %s → %s', (_, question, search, filters, expected) => {
     expect(service.isQuestionShowing(question, search, filters)).toBe(expected);

@@ -38,7 +38,13 @@ describe('QuestionService', () => {
     ['a null copy number', null],
     ['copy number 0', 0],
   ])('counts %s as copy 0', (_, duplicateId) => {
-    const category = { id: 1, questions: [{ id: 9, duplicateId: 1, reference: 'R-9' }, { id: 9, duplicateId: 0, reference: 'R-9', text: 'copy 0' }] };
+    const category = {
+      id: 1,
+      questions: [
+        { id: 9, duplicateId: 1, reference: 'R-9' },
+        { id: 9, duplicateId: 0, reference: 'R-9', text: 'copy 0' },
+      ],
+    };
     expect(service.getQuestionFromCategoryById(category, 9, duplicateId)?.text).toBe('copy 0');
     expect(service.findQuestionFromCategoryByReference(category, 'r-9', duplicateId)?.text).toBe('copy 0');
     expect(service.getQuestionById({ categories: [category] }, 9, duplicateId)?.text).toBe('copy 0');
@@ -50,7 +56,11 @@ describe('QuestionService', () => {
   });
 
   it('searches a category own questions before its sub-categories', () => {
-    const category = { id: 1, questions: [{ id: 9, duplicateId: 1, text: 'own' }], categories: [{ id: 2, questions: [{ id: 9, duplicateId: 1, text: 'deep' }] }] };
+    const category = {
+      id: 1,
+      questions: [{ id: 9, duplicateId: 1, text: 'own' }],
+      categories: [{ id: 2, questions: [{ id: 9, duplicateId: 1, text: 'deep' }] }],
+    };
     expect(service.getQuestionFromCategoryById(category, 9, 1)?.text).toBe('own');
   });
 

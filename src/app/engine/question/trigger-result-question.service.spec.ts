@@ -79,7 +79,12 @@ describe('TriggerResultQuestionService', () => {
   });
 
   it('judges a question triggered by two choices on the chosen choice own list, not on entry order', async () => {
-    use(customResult([{ globalId: 'y', triggered: [2] }, { globalId: 'z', triggered: [3, 2] }]));
+    use(
+      customResult([
+        { globalId: 'y', triggered: [2] },
+        { globalId: 'z', triggered: [3, 2] },
+      ]),
+    );
     choose(q(1), 1);
     await toggle(q(1));
     expect(hidden(2, 3)).toEqual([false, false]);

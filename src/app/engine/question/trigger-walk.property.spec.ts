@@ -94,7 +94,11 @@ describe('trigger walks over generated forms', { timeout: 30_000 }, () => {
   it('leaves questions that no choice triggers as they were, on forms with copies at any depth, cycles and odd answers', async () => {
     for (let seed = 1; seed <= 10; seed++) {
       const result = tangledResult(seed);
-      const triggered = new Set(instancesOf(result.categories).flatMap((q) => (q.choices ?? []).flatMap((c) => (c && Array.isArray(c.triggered) ? c.triggered : []))).map(Number));
+      const triggered = new Set(
+        instancesOf(result.categories)
+          .flatMap((q) => (q.choices ?? []).flatMap((c) => (c && Array.isArray(c.triggered) ? c.triggered : [])))
+          .map(Number),
+      );
       const untouched = instancesOf(result.categories).filter((question) => !triggered.has(Number(question.id)));
       const before = untouched.map((question) => question.excluded);
       await walkAll(result);
@@ -135,8 +139,14 @@ function combinations<A, B, C>(as: A[], bs: B[], cs: C[]): [A, B, C][] {
 function tangledResult(seed: number, categoryCount = 13, questionsPerCategory = 10): AuditResult {
   const random = seeded(seed * 7919);
   const result = generateAuditResult({
-    categories: categoryCount, questionsPerCategory, seed, triggerRatio: 0.4, repeatCopies: 2,
-    answerRatio: 0.3, excludeDynamic: true, useDefaults: seed % 4 !== 0,
+    categories: categoryCount,
+    questionsPerCategory,
+    seed,
+    triggerRatio: 0.4,
+    repeatCopies: 2,
+    answerRatio: 0.3,
+    excludeDynamic: true,
+    useDefaults: seed % 4 !== 0,
   });
   if (seed % 2 === 0) result.auditForm!.configurable!['ksSettingAssignQuestionPriorities'] = '1';
   const ids = instancesOf(result.categories).map((question) => question.id);

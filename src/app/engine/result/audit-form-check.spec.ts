@@ -7,10 +7,22 @@ const form = (...categories: AuditCategory[]): AuditForm => ({ id: 1, categories
 
 describe('audit form check', () => {
   it.each<[string, AuditForm, string[]]>([
-    ['a sound form with a chain and sub-categories', form({ id: 1, questions: [radio(1, 2), radio(2, 3)], categories: [{ id: 2, questions: [radio(3)] }] }), []],
-    ['a category without a question list', form({ id: 1, questions: [] }, { id: 7, label: 'Waste', categories: [] }), ['category 7 (Waste) has no question list']],
+    [
+      'a sound form with a chain and sub-categories',
+      form({ id: 1, questions: [radio(1, 2), radio(2, 3)], categories: [{ id: 2, questions: [radio(3)] }] }),
+      [],
+    ],
+    [
+      'a category without a question list',
+      form({ id: 1, questions: [] }, { id: 7, label: 'Waste', categories: [] }),
+      ['category 7 (Waste) has no question list'],
+    ],
     ['a sub-category without one, unlabelled', form({ id: 1, questions: [], categories: [{ id: 8, questions: null }] }), ['category 8 has no question list']],
-    ['a cycle across categories, triggers as digit text', form({ id: 1, questions: [radio(1, '2')] }, { id: 2, questions: [radio(2, 3), radio(3, 1)] }), ['the triggers of questions 1 → 2 → 3 → 1 form a cycle']],
+    [
+      'a cycle across categories, triggers as digit text',
+      form({ id: 1, questions: [radio(1, '2')] }, { id: 2, questions: [radio(2, 3), radio(3, 1)] }),
+      ['the triggers of questions 1 → 2 → 3 → 1 form a cycle'],
+    ],
     ['a question that shows itself', form({ id: 1, questions: [radio(5, 5, 99)] }), ['the triggers of questions 5 → 5 form a cycle']],
     ['a diamond, which is no cycle', form({ id: 1, questions: [radio(1, 2, 3), radio(2, 4), radio(3, 4), radio(4)] }), []],
   ])('%s', (_name, given, faults) => {
@@ -20,7 +32,10 @@ describe('audit form check', () => {
   it('names at most three cycles, and tolerates odd records', () => {
     const loops = [1, 2, 3, 4].map((n) => radio(n, n));
     expect(auditFormFaults(form({ id: 1, questions: loops }))).toHaveLength(3);
-    const odd = { id: 1, categories: [null, { id: 2, questions: [null, { id: 'x' }, { id: 3, choices: [null, { triggered: 'no list' }] }] }] } as unknown as AuditForm;
+    const odd = {
+      id: 1,
+      categories: [null, { id: 2, questions: [null, { id: 'x' }, { id: 3, choices: [null, { triggered: 'no list' }] }] }],
+    } as unknown as AuditForm;
     expect(auditFormFaults(odd)).toEqual([]);
   });
 

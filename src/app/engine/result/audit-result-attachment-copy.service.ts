@@ -9,4 +9,3 @@ export abstract class AuditResultAttachmentCopyService {
   /** Copies the device files that the result's notes list from the source result's folders into the target's. */
   abstract copyAttachments(result: AuditResult, sourceResultId: number | string, targetResultId: number | string): Promise<void>;
 }
-

@@ -74,7 +74,13 @@ function completedResult(): AuditResult {
         id: 10,
         globalId: 'cat-10',
         duplicateId: 1,
-        notes: { imageList: [2], videos: [{ id: 'v1', poster: 'p' }, { id: 'v2', publicId: 'srv-v2' }] },
+        notes: {
+          imageList: [2],
+          videos: [
+            { id: 'v1', poster: 'p' },
+            { id: 'v2', publicId: 'srv-v2' },
+          ],
+        },
         questions: [
           {
             id: 100,
@@ -92,8 +98,20 @@ function completedResult(): AuditResult {
 }
 
 const IDENTITY_AND_COMPLETION = [
-  'globalId', 'serverResultId', 'endDate', 'share', 'managerName', 'emailBack', 'contactEmails', 'auditorSignatureId',
-  'managerSignatureId', 'currentCategoryId', 'currentCategoryDuplicateId', 'isReadyToComplete', 'jsCalculatedReportScore', 'response',
+  'globalId',
+  'serverResultId',
+  'endDate',
+  'share',
+  'managerName',
+  'emailBack',
+  'contactEmails',
+  'auditorSignatureId',
+  'managerSignatureId',
+  'currentCategoryId',
+  'currentCategoryDuplicateId',
+  'isReadyToComplete',
+  'jsCalculatedReportScore',
+  'response',
 ];
 
 describe('AuditResultCreateService', () => {
@@ -239,15 +257,20 @@ describe('AuditResultCreateService', () => {
       expect(await copy(AuditResultCreationType.Copy, source)).not.toHaveProperty('name');
     });
 
-    it.each(COPY_TYPES)(
-      'type %s carries no identity or completion data of the source and starts in progress now',
-      async (type) => {
-        setUpCreate();
-        const result = await copy(type);
-        for (const field of IDENTITY_AND_COMPLETION) expect(result).not.toHaveProperty(field);
-        expect(result).toMatchObject({ id: 500, status: { key: 0 }, startDate: NOW, account: { id: 1 }, auditForm: { id: 2 }, scheduleItemId: 12, useDefaults: true });
-      },
-    );
+    it.each(COPY_TYPES)('type %s carries no identity or completion data of the source and starts in progress now', async (type) => {
+      setUpCreate();
+      const result = await copy(type);
+      for (const field of IDENTITY_AND_COMPLETION) expect(result).not.toHaveProperty(field);
+      expect(result).toMatchObject({
+        id: 500,
+        status: { key: 0 },
+        startDate: NOW,
+        account: { id: 1 },
+        auditForm: { id: 2 },
+        scheduleItemId: 12,
+        useDefaults: true,
+      });
+    });
 
     it('a copy keeps the answers, notes and scores, with its own image records and no question signatures', async () => {
       const { calls } = setUpCreate();
@@ -288,33 +311,34 @@ describe('AuditResultCreateService', () => {
         await fileSystem.put('video/50/v1.mp4', 'MP4 bytes');
       });
 
-      const setUpDevice = () =>
-        setUpCreate('mobile', [{ provide: DeviceFileSystem, useValue: fileSystem }]);
+      const setUpDevice = () => setUpCreate('mobile', [{ provide: DeviceFileSystem, useValue: fileSystem }]);
 
       const text = async (path: string) => {
         const entry = await fileSystem.entryAt(path);
         return entry?.isFile ? (await entry.file()).text() : undefined;
       };
 
-      it.each(COPY_TYPES)(
-        'type %s copies documents and videos held on the device into its own folders; server files stay shared',
-        async (type) => {
-          setUpDevice();
-          const result = await copy(type);
-          expect(await text(`binaryFiles/${result.id}/plan.pdf`)).toBe('PDF bytes');
-          expect(await text(`video/${result.id}/v1.mp4`)).toBe('MP4 bytes');
-          expect(await text('binaryFiles/50/plan.pdf')).toBe('PDF bytes');
-          expect(await fileSystem.entryAt(`binaryFiles/${result.id}/on-server.pdf`)).toBeUndefined();
-          expect(result.categories![0].notes!.videos).toEqual([{ id: 'v1', poster: 'p' }, { id: 'v2', publicId: 'srv-v2' }]);
-        },
-      );
+      it.each(COPY_TYPES)('type %s copies documents and videos held on the device into its own folders; server files stay shared', async (type) => {
+        setUpDevice();
+        const result = await copy(type);
+        expect(await text(`binaryFiles/${result.id}/plan.pdf`)).toBe('PDF bytes');
+        expect(await text(`video/${result.id}/v1.mp4`)).toBe('MP4 bytes');
+        expect(await text('binaryFiles/50/plan.pdf')).toBe('PDF bytes');
+        expect(await fileSystem.entryAt(`binaryFiles/${result.id}/on-server.pdf`)).toBeUndefined();
+        expect(result.categories![0].notes!.videos).toEqual([
+          { id: 'v1', poster: 'p' },
+          { id: 'v2', publicId: 'srv-v2' },
+        ]);
+      });
 
       it('keeps the file name of a recording, whose extension names its container', async () => {
         await fileSystem.put('video/50/v1.webm', 'WEBM bytes');
         // As the device finds a recording by its id: the file there, else the name a new recording would get.
-        const getVideoFilePath = async (videoId: string, resultId: number) =>
-          `opfs:///video/${resultId}/${videoId}.${resultId === 50 ? 'webm' : 'mp4'}`;
-        setUpCreate('mobile', [{ provide: DeviceFileSystem, useValue: fileSystem }, { provide: CaptureService, useValue: { getVideoFilePath } }]);
+        const getVideoFilePath = async (videoId: string, resultId: number) => `opfs:///video/${resultId}/${videoId}.${resultId === 50 ? 'webm' : 'mp4'}`;
+        setUpCreate('mobile', [
+          { provide: DeviceFileSystem, useValue: fileSystem },
+          { provide: CaptureService, useValue: { getVideoFilePath } },
+        ]);
         const result = await copy(AuditResultCreationType.Copy);
         expect(await text(`video/${result.id}/v1.webm`)).toBe('WEBM bytes');
         expect(await fileSystem.entryAt(`video/${result.id}/v1.mp4`)).toBeUndefined();

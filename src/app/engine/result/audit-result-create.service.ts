@@ -56,9 +56,7 @@ export class AuditResultCreateService {
    */
   async buildAuditResult(source: AuditStartRequest | AuditResult, creationType?: AuditResultCreationType | null): Promise<AuditResult> {
     const type =
-      creationType === AuditResultCreationType.Copy || creationType === AuditResultCreationType.Reaudit
-        ? creationType
-        : AuditResultCreationType.Standard;
+      creationType === AuditResultCreationType.Copy || creationType === AuditResultCreationType.Reaudit ? creationType : AuditResultCreationType.Standard;
     // Copies work on their own copy of the source, so a caller's record is never changed by the build.
     const from = type === AuditResultCreationType.Standard ? source : cloneDeep(source as AuditResult);
     const result = await this.commonFields(from);

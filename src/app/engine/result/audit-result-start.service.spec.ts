@@ -35,7 +35,11 @@ describe('AuditResultStartService', () => {
       ['auditor id 0', { auditor: { id: 0 } }, AuditStartError.MissingAuditor],
       ['audit type id empty text', { auditType: { id: '' as never } }, AuditStartError.MissingAuditType],
       ['second location with a bad id', { physicalLocation: { id: NaN } }, AuditStartError.MissingAccount],
-      ['every id bad: the account comes first', { account: { id: 0 }, auditForm: { id: 0 }, auditor: { id: 0 }, auditType: { id: 0 } }, AuditStartError.MissingAccount],
+      [
+        'every id bad: the account comes first',
+        { account: { id: 0 }, auditForm: { id: 0 }, auditor: { id: 0 }, auditType: { id: 0 } },
+        AuditStartError.MissingAccount,
+      ],
       ['form and auditor bad: the form comes first', { auditForm: { id: 0 }, auditor: { id: 0 } }, AuditStartError.MissingAuditForm],
     ])('%s fails with its code, reading and storing nothing', async (_name, overrides, code) => {
       const { store, run } = start(overrides as Partial<AuditStartRequest>);

@@ -51,9 +51,7 @@ export class AuditResultStartService {
       { record: request.auditForm, store: StoreName.auditForm, error: AuditStartError.MissingAuditForm, isUsable: isUsableAuditForm },
       { record: request.auditor, store: StoreName.auditor, error: AuditStartError.MissingAuditor, isUsable: isStoredRecord },
       { record: request.auditType, store: StoreName.auditType, error: AuditStartError.MissingAuditType, isUsable: isStoredRecord },
-      ...(hasLocation
-        ? [{ record: request.physicalLocation, store: StoreName.account, error: AuditStartError.MissingAccount, isUsable: isStoredRecord }]
-        : []),
+      ...(hasLocation ? [{ record: request.physicalLocation, store: StoreName.account, error: AuditStartError.MissingAccount, isUsable: isStoredRecord }] : []),
     ];
     const bad = lookups.find((lookup) => !isRecordId(lookup.record?.id));
     if (bad) throw bad.error;

@@ -9,4 +9,3 @@ export interface DeviceInformation {
 export abstract class DeviceInformationService {
   abstract getDeviceInformation(): Promise<DeviceInformation | undefined>;
 }
-

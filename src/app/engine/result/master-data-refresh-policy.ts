@@ -11,4 +11,3 @@ export interface DatedRecord {
 export abstract class MasterDataRefreshPolicy {
   abstract shouldRefresh(stored: DatedRecord, copy: DatedRecord | null | undefined): boolean;
 }
-

@@ -46,13 +46,38 @@ describe('CategoryScoreService', () => {
     });
 
     it.each([
-      ['a choice with earned 0 and possible 5', answered(A.Correct, 0, 5), { earned: 0, possible: 5, correctCount: 1 }, { earned: 0, possible: 5, percentage: 0 }],
+      [
+        'a choice with earned 0 and possible 5',
+        answered(A.Correct, 0, 5),
+        { earned: 0, possible: 5, correctCount: 1 },
+        { earned: 0, possible: 5, percentage: 0 },
+      ],
       ['a choice without possible', answered(A.Correct, 2, undefined), { earned: 2, possible: 0, correctCount: 1 }, { earned: 2, possible: 0, percentage: 0 }],
-      ['a correct and informational choice', answered(A.Correct | A.Informational, 1, 1), { earned: 0, possible: 0, correctCount: 1 }, { earned: 0, possible: 0, percentage: 0 }],
+      [
+        'a correct and informational choice',
+        answered(A.Correct | A.Informational, 1, 1),
+        { earned: 0, possible: 0, correctCount: 1 },
+        { earned: 0, possible: 0, percentage: 0 },
+      ],
       ['an informational choice', answered(A.Informational, 1, 1), { informationalCount: 1, earned: 0 }, { earned: 0, possible: 0, percentage: 0 }],
-      ['an incorrect critical choice', answered(A.Incorrect | A.Critical, 0, 2), { incorrectCount: 1, criticalCount: 1, possible: 2 }, { earned: 0, possible: 2, percentage: 0 }],
-      ['a matched condition', { condition: { attributes: A.Correct, earned: 3, possible: 4 }, value: 5, timestamp: 1, userId: 7 }, { earned: 3, possible: 4 }, { earned: 3, possible: 4, percentage: 75 }],
-      ['an answered text question', { value: 'clean', timestamp: 1, userId: 7 }, { questionAnsweredCount: 1, incorrectCount: 1, earned: 0, possible: 0 }, { earned: 0, possible: 0, percentage: 0 }],
+      [
+        'an incorrect critical choice',
+        answered(A.Incorrect | A.Critical, 0, 2),
+        { incorrectCount: 1, criticalCount: 1, possible: 2 },
+        { earned: 0, possible: 2, percentage: 0 },
+      ],
+      [
+        'a matched condition',
+        { condition: { attributes: A.Correct, earned: 3, possible: 4 }, value: 5, timestamp: 1, userId: 7 },
+        { earned: 3, possible: 4 },
+        { earned: 3, possible: 4, percentage: 75 },
+      ],
+      [
+        'an answered text question',
+        { value: 'clean', timestamp: 1, userId: 7 },
+        { questionAnsweredCount: 1, incorrectCount: 1, earned: 0, possible: 0 },
+        { earned: 0, possible: 0, percentage: 0 },
+      ],
     ])('%s', (_case, answer, counters, answerScore) => {
       const scored = question(answer);
       const target = category(1, [scored]);
@@ -71,13 +96,20 @@ describe('CategoryScoreService', () => {
     });
 
     it('raises every force flag of an answer and counts each; pass wins over fail', () => {
-      const allForces = A.ForceFail | A.ForcePass | A.ForceAuditCategoryFail | A.ForceAuditCategoryPass | A.ForceAuditCategoryAncestorFail | A.ForceAuditCategoryAncestorPass;
+      const allForces =
+        A.ForceFail | A.ForcePass | A.ForceAuditCategoryFail | A.ForceAuditCategoryPass | A.ForceAuditCategoryAncestorFail | A.ForceAuditCategoryAncestorPass;
       const target = category(1, [question(answered(allForces, 0, 4))]);
       score([target]);
       expect(target.score).toMatchObject({
-        forcedCount: 6, earned: 4, possible: 4,
-        auditForceFail: true, auditForcePass: true, forceAuditCategoryFail: true, forceAuditCategoryPass: true,
-        forceAuditCategoryAncestorFail: true, forceAuditCategoryAncestorPass: true,
+        forcedCount: 6,
+        earned: 4,
+        possible: 4,
+        auditForceFail: true,
+        auditForcePass: true,
+        forceAuditCategoryFail: true,
+        forceAuditCategoryPass: true,
+        forceAuditCategoryAncestorFail: true,
+        forceAuditCategoryAncestorPass: true,
       });
     });
 
@@ -104,10 +136,7 @@ describe('CategoryScoreService', () => {
     });
 
     it('a ForceFail in one category and a ForcePass in another give the result full marks', () => {
-      const total = score([
-        category(1, [question(answered(A.ForceFail, 0, 2))]),
-        category(2, [question(answered(A.ForcePass | A.Incorrect, 0, 3))]),
-      ]);
+      const total = score([category(1, [question(answered(A.ForceFail, 0, 2))]), category(2, [question(answered(A.ForcePass | A.Incorrect, 0, 3))])]);
       expect(total).toMatchObject({ earned: 5, possible: 5, auditForceFail: true, auditForcePass: true });
     });
 

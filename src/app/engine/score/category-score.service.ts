@@ -107,9 +107,7 @@ export class CategoryScoreService {
   isCategoryComplete(category: ScoredCategory): boolean {
     const score = category.score;
     return (
-      !!score &&
-      score.questionCount === score.questionAnsweredCount &&
-      (category.categories ?? []).every((child) => !child || this.isCategoryComplete(child))
+      !!score && score.questionCount === score.questionAnsweredCount && (category.categories ?? []).every((child) => !child || this.isCategoryComplete(child))
     );
   }
 

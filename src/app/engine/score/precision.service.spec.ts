@@ -35,8 +35,7 @@ describe('PrecisionService', () => {
   });
 
   describe('calculatePrecision', () => {
-    const withPlaces = (places: unknown): AuditResult =>
-      ({ auditForm: { id: 1, configurable: { ksValueScoreDecimalPlaces: places } } }) as AuditResult;
+    const withPlaces = (places: unknown): AuditResult => ({ auditForm: { id: 1, configurable: { ksValueScoreDecimalPlaces: places } } }) as AuditResult;
 
     it.each([
       ['2', 2],

@@ -11,7 +11,11 @@ function resultWithCalculators(calculators?: number[] | null): AuditResult {
     id: 42,
     auditForm: { id: 10, calculators },
     categories: [
-      { id: 1, duplicateId: 1, questions: [{ id: 11, duplicateId: 1, answer: { choice: { attributes: A.Correct, earned: 1, possible: 2 }, timestamp: 1, userId: 1 } }] },
+      {
+        id: 1,
+        duplicateId: 1,
+        questions: [{ id: 11, duplicateId: 1, answer: { choice: { attributes: A.Correct, earned: 1, possible: 2 }, timestamp: 1, userId: 1 } }],
+      },
     ],
   };
 }

@@ -26,4 +26,3 @@ export class Score implements ScoreRecord {
   declare forceAuditCategoryAncestorPass?: boolean;
   [field: string]: unknown;
 }
-

@@ -35,7 +35,11 @@ describe('StandardScoreService', () => {
 
   it('totals the own scores of every category at every depth, not the roll-ups of the top categories', () => {
     const forcedLeaf: AuditCategory = {
-      id: 3, duplicateId: 1, level: 1, sequence: 1, categories: [],
+      id: 3,
+      duplicateId: 1,
+      level: 1,
+      sequence: 1,
+      categories: [],
       questions: [{ id: 31, duplicateId: 1, answer: answered(A.ForceAuditCategoryAncestorFail | A.Correct, 1, 1) }],
     };
     const middle = pointsCategory(2, [1], [forcedLeaf, pointsCategory(4, [1, 1])]);

@@ -18,4 +18,3 @@ export abstract class SetupAccountSource {
   /** The user-field definitions of the accounts. */
   abstract getUserfields(): Promise<unknown>;
 }
-

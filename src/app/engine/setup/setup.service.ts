@@ -56,9 +56,7 @@ export class SetupService {
   /** Starts following the current result of the open audit; the lists are narrowed by it. */
   initSetup(): void {
     this.currentAuditResultSubscription?.unsubscribe();
-    this.currentAuditResultSubscription = this.auditService.currentAuditResultStream.subscribe(
-      (result) => (this.currentAuditResult = result),
-    );
+    this.currentAuditResultSubscription = this.auditService.currentAuditResultStream.subscribe((result) => (this.currentAuditResult = result));
   }
 
   /** Stops following; the current result of the open audit stays as it is. */

@@ -11,10 +11,7 @@ describe('BluetoothTemperatureService', () => {
   function create(platform: 'mobile' | 'web' = 'mobile'): BluetoothTemperatureService {
     central = new FakeBluetoothCentral();
     TestBed.configureTestingModule({
-      providers: [
-        ...platformProviders(platform),
-        { provide: BluetoothCentral, useValue: central },
-      ],
+      providers: [...platformProviders(platform), { provide: BluetoothCentral, useValue: central }],
     });
     return TestBed.inject(BluetoothTemperatureService);
   }
@@ -54,7 +51,10 @@ describe('BluetoothTemperatureService', () => {
   it('fails without a cause and stays not connected when no probe is in range', async () => {
     const service = create();
     const seen = states(service);
-    const connected = service.connect(4).then(() => 'connected', (cause) => ({ cause }));
+    const connected = service.connect(4).then(
+      () => 'connected',
+      (cause) => ({ cause }),
+    );
     await vi.advanceTimersByTimeAsync(4000);
     expect(await connected).toEqual({ cause: undefined });
     expect(seen.every((s) => s === false)).toBe(true);

@@ -64,7 +64,10 @@ describe('HybridTemperatureService', () => {
     ])('matches %s', async (_case, device, expected) => {
       vi.useFakeTimers();
       central.inRange = [device];
-      const scanned = service.scan(3).then((id) => id, () => 'timed out');
+      const scanned = service.scan(3).then(
+        (id) => id,
+        () => 'timed out',
+      );
       await vi.advanceTimersByTimeAsync(3000);
       expect(await scanned).toBe(expected ? 'a' : 'timed out');
       expect(service.probe?.name).toBe(expected);
@@ -72,14 +75,21 @@ describe('HybridTemperatureService', () => {
     });
 
     it('takes the first known probe of several and stops looking', async () => {
-      central.inRange = [{ id: 'x', name: 'Headphones' }, { id: 'p', name: 'ThermapenBlue' }, { id: 'q', name: 'Blue2' }];
+      central.inRange = [
+        { id: 'x', name: 'Headphones' },
+        { id: 'p', name: 'ThermapenBlue' },
+        { id: 'q', name: 'Blue2' },
+      ];
       expect(await service.scan(5)).toBe('p');
       expect(central.calls).toEqual(['startScan', 'stopScan']);
     });
 
     it('fails without a cause when the scan seconds pass, and a probe appearing later is ignored', async () => {
       vi.useFakeTimers();
-      const scanned = service.scan(2).then(() => 'found', (cause) => ({ cause }));
+      const scanned = service.scan(2).then(
+        () => 'found',
+        (cause) => ({ cause }),
+      );
       await vi.advanceTimersByTimeAsync(1999);
       central.appear({ id: 'late', name: 'Bluetooth' });
       await vi.advanceTimersByTimeAsync(1);

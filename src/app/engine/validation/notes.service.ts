@@ -33,8 +33,7 @@ export class NotesService {
   areNotesValid(owner: NotesOwner | null | undefined): boolean {
     const notes = owner?.notes;
     const hasContent =
-      !!notes &&
-      ((typeof notes.text === 'string' && notes.text !== '') || nonEmpty(notes.imageList) || nonEmpty(notes.videos) || nonEmpty(notes.files));
+      !!notes && ((typeof notes.text === 'string' && notes.text !== '') || nonEmpty(notes.imageList) || nonEmpty(notes.videos) || nonEmpty(notes.files));
     return hasContent || (Array.isArray(owner?.comments) && owner.comments.some((c) => c?.selected === true));
   }
 

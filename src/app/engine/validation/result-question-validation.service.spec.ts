@@ -31,13 +31,21 @@ describe('ResultQuestionValidationService', () => {
     ['a required Radio without a choice', { id: 1, type: QuestionType.Radio, attributes: QuestionAttribute.Required, answer: {} }, { ...none, required: true }],
     ['a required Divider', { id: 1, type: QuestionType.Divider, attributes: QuestionAttribute.Required, answer: {} }, none],
     ['notes demanded, only a selected comment', { id: 1, answer: { ...stamp, choice: { attributes: A.RequireNotes } }, comments: [{ selected: true }] }, none],
-    ['notes demanded, empty notes', { id: 1, answer: { ...stamp, choice: { attributes: A.RequireNotes } }, notes: { text: '', imageList: [], videos: [], files: [] } }, { ...none, notes: true }],
+    [
+      'notes demanded, empty notes',
+      { id: 1, answer: { ...stamp, choice: { attributes: A.RequireNotes } }, notes: { text: '', imageList: [], videos: [], files: [] } },
+      { ...none, notes: true },
+    ],
     ['a signature demanded and given', { id: 1, answer: { ...stamp, condition: { attributes: A.RequireSignature } }, signatureId: 17 }, none],
     ['a field left holding abc, which answered nothing', { ...numeric(undefined), answer: {}, tempAnswer: { value: 'abc' } }, { ...none, numeric: true }],
     ['a plain field left holding 1,5', { ...numeric(undefined), answer: {}, tempAnswer: { value: '1,5' } }, { ...none, numeric: true }],
     ['a comma field holding 1,234 not yet left', { ...numeric(undefined), maskId: 1, answer: {}, tempAnswer: { value: '1,234' } }, none],
     ['a plain field holding 12 not yet left', { ...numeric(undefined), answer: {}, tempAnswer: { value: '12' } }, none],
-    ['a signature demanded, id 0', { id: 1, answer: { ...stamp, condition: { attributes: A.RequireSignature } }, signatureId: 0 }, { ...none, signature: true }],
+    [
+      'a signature demanded, id 0',
+      { id: 1, answer: { ...stamp, condition: { attributes: A.RequireSignature } }, signatureId: 0 },
+      { ...none, signature: true },
+    ],
   ])('%s', (_, question, expected) => {
     service.validateQuestion(question);
     expect(question.errors).toEqual(expected);
@@ -69,7 +77,16 @@ describe('ResultQuestionValidationService', () => {
   });
 
   it('keeps instances apart whatever their ids and copy numbers, and removes each again', () => {
-    const instances: [number, number | undefined][] = [[1, 1024], [2, 0], [1025, 0], [2 ** 21, 1], [2 ** 40, 3], [-1, 1], [1.5, 1], [7, undefined]];
+    const instances: [number, number | undefined][] = [
+      [1, 1024],
+      [2, 0],
+      [1025, 0],
+      [2 ** 21, 1],
+      [2 ** 40, 3],
+      [-1, 1],
+      [1.5, 1],
+      [7, undefined],
+    ];
     const questions = instances.map(([id, duplicateId]): Question => ({ id, duplicateId, attributes: QuestionAttribute.Required, answer: {} }));
     for (const q of questions) service.validateQuestion(q);
     for (const q of questions) service.validateQuestion(q);

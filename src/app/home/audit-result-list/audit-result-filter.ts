@@ -5,10 +5,7 @@ import { AuditResultFlatModel, rowAuditTypeLabel } from './audit-result-flat.mod
 // result search) offers the same tests over whole results; these only see what a row holds.
 
 /** True when no group is given, else when the key of the row's status is one of the group's keys. */
-export function isAuditResultInStatusGroup(
-  row: Pick<AuditResultFlatModel, 'status'>,
-  group: AuditResultStatusFilterRecord | null | undefined,
-): boolean {
+export function isAuditResultInStatusGroup(row: Pick<AuditResultFlatModel, 'status'>, group: AuditResultStatusFilterRecord | null | undefined): boolean {
   if (!group) return true;
   const key = row.status?.key;
   return key !== undefined && group.keys.includes(key);

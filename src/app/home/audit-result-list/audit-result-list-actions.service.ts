@@ -76,7 +76,11 @@ export class AuditResultListActionsService {
   }
 
   /** Opens the result's dialog; gives what it closed with. */
-  async openResultDetails(auditResult: AuditResult, appconfigs: AppConfiguration, siteConfigs: SiteConfiguration): Promise<AuditResultOpenCloseValue | undefined> {
+  async openResultDetails(
+    auditResult: AuditResult,
+    appconfigs: AppConfiguration,
+    siteConfigs: SiteConfiguration,
+  ): Promise<AuditResultOpenCloseValue | undefined> {
     const ref = this.modalService.open(AuditResultOpenComponent, {
       backdrop: 'static',
       keyboard: false,

@@ -111,7 +111,25 @@ async function setup({ results = [], web = false, queries = [], closeWith }: Set
   };
   const counts: number[] = [];
   TestBed.inject(AuditResultListService).readyToUploadStream.subscribe((c) => counts.push(c));
-  return { uploads, setSuccessfulUploads, fixture, element, list, ids, count, showMore, type, chooseStatus, counts, modal, opened, findResultsForCriteria, deleteAuditResult, addMessage, find };
+  return {
+    uploads,
+    setSuccessfulUploads,
+    fixture,
+    element,
+    list,
+    ids,
+    count,
+    showMore,
+    type,
+    chooseStatus,
+    counts,
+    modal,
+    opened,
+    findResultsForCriteria,
+    deleteAuditResult,
+    addMessage,
+    find,
+  };
 }
 
 describe('AuditResultListComponent', () => {

@@ -86,14 +86,10 @@ export class AuditResultListComponent implements OnInit {
     this.isFilterMenuCollapsed.set(true);
     this.auditResultsToShow.set(this.defaultAuditResultsToShow);
     this.statusFilter = this.filterById(AuditResultStatusFilter.InProgressAndReadyToUpload);
-    this.auditResultUploadService.successfulUploadsStream
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((results) => {
-        if (results) this.updateAuditResultList(results);
-      });
-    this.loadingService.loadingStream
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((isLoading) => this.isLoading.set(isLoading));
+    this.auditResultUploadService.successfulUploadsStream.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((results) => {
+      if (results) this.updateAuditResultList(results);
+    });
+    this.loadingService.loadingStream.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((isLoading) => this.isLoading.set(isLoading));
     const labels = this.appconfigs() ?? {};
     this.resultSources.set([
       { id: 0, label: labels['ksLabelMyActivities'], share: false },
@@ -174,9 +170,7 @@ export class AuditResultListComponent implements OnInit {
     const text = this.isWeb() ? '' : this.filterAuditForm.controls.searchText.value;
     const share = this.chosenSource()?.share ?? false;
     const passing = held.filter(
-      (row) =>
-        matchesSearchText(row, text) &&
-        (this.isWeb() ? (row.share ?? false) === share : isAuditResultInStatusGroup(row, this.statusFilter)),
+      (row) => matchesSearchText(row, text) && (this.isWeb() ? (row.share ?? false) === share : isAuditResultInStatusGroup(row, this.statusFilter)),
     );
     this.totalFilteredResults.set(passing.length);
     this.hiddenByStatus.set(passing.length > 0 || this.isWeb() ? 0 : held.filter((row) => matchesSearchText(row, text)).length);

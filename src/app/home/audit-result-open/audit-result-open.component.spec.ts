@@ -96,7 +96,20 @@ async function setup({ given, stored, web = false, confirm = true, deleteFails =
     [...element.querySelectorAll<HTMLButtonElement>('.modal-footer button')].find((b) => b.textContent!.trim() === text)!.click();
     await flush(fixture);
   };
-  return { fixture, dialog, element, controls, press, close, navigate, deleteAuditResult, saveAuditResult, copyAuditResult, undoAuditResultCompletion, addMessage };
+  return {
+    fixture,
+    dialog,
+    element,
+    controls,
+    press,
+    close,
+    navigate,
+    deleteAuditResult,
+    saveAuditResult,
+    copyAuditResult,
+    undoAuditResultCompletion,
+    addMessage,
+  };
 }
 
 const shown = { ksSettingShowReports: '1' };

@@ -82,13 +82,8 @@ export class AuditResultOpenComponent implements OnInit {
     this.checkActions();
     if (given?.id !== undefined && given.id !== null) void this.readStoredResult(given.id);
     this.locationService.gpsServicesConfigEnabled = this.siteConfigs?.['gpsservices'] ?? false;
-    void this.locationService.checkDeviceLocationPermission(
-      this.label('ksDescPermissionsAppLocation'),
-      this.label('ksDescPermissionsDeviceLocation'),
-    );
-    this.loadingService.loadingStream
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((isLoading) => this.isLoading.set(isLoading));
+    void this.locationService.checkDeviceLocationPermission(this.label('ksDescPermissionsAppLocation'), this.label('ksDescPermissionsDeviceLocation'));
+    this.loadingService.loadingStream.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((isLoading) => this.isLoading.set(isLoading));
   }
 
   label(key: string): string {

@@ -67,7 +67,17 @@ interface Setup {
   token?: unknown;
 }
 
-async function setup({ appconfigs = ON, data = {}, web = false, sites = [], metadata, token, waiting = 0, sso = EMPTY, connected = true }: Setup & { waiting?: number; sso?: Observable<void>; connected?: boolean } = {}) {
+async function setup({
+  appconfigs = ON,
+  data = {},
+  web = false,
+  sites = [],
+  metadata,
+  token,
+  waiting = 0,
+  sso = EMPTY,
+  connected = true,
+}: Setup & { waiting?: number; sso?: Observable<void>; connected?: boolean } = {}) {
   const navigate = vi.fn().mockResolvedValue(true);
   // The connect dialog closes with its connect type once signed in, with false when closed.
   const open = vi.fn((component: unknown) => {
@@ -87,9 +97,15 @@ async function setup({ appconfigs = ON, data = {}, web = false, sites = [], meta
       { provide: NgbModal, useValue: { open, dismissAll } },
       { provide: StorageService, useValue: { find: vi.fn().mockResolvedValue(sites) } },
       { provide: MultiSiteConfigService, useValue: { switchPrimarySite } },
-      { provide: WebApiAddressStorageService, useValue: { getAddressMetadata: vi.fn().mockResolvedValue(metadata), getServerAddress: vi.fn().mockResolvedValue('http://x') } },
+      {
+        provide: WebApiAddressStorageService,
+        useValue: { getAddressMetadata: vi.fn().mockResolvedValue(metadata), getServerAddress: vi.fn().mockResolvedValue('http://x') },
+      },
       { provide: SsoService, useValue: { login: vi.fn(() => sso) } },
-      { provide: TokenStorageService, useValue: { getFullToken: vi.fn().mockResolvedValue(token), isTokenValid: (t: { expiration: number } | undefined) => !!t && Date.now() < t.expiration } },
+      {
+        provide: TokenStorageService,
+        useValue: { getFullToken: vi.fn().mockResolvedValue(token), isTokenValid: (t: { expiration: number } | undefined) => !!t && Date.now() < t.expiration },
+      },
     ],
   });
   TestBed.overrideComponent(HomePageComponent, {
@@ -186,7 +202,9 @@ describe('HomePageComponent', () => {
     const sso = { authenticationType: 2 };
     const loading = () => {
       let value: boolean | undefined;
-      TestBed.inject(LoadingService).loadingStream.subscribe((v) => (value = v)).unsubscribe();
+      TestBed.inject(LoadingService)
+        .loadingStream.subscribe((v) => (value = v))
+        .unsubscribe();
       return value;
     };
 

@@ -77,9 +77,7 @@ export class HomePageComponent implements OnInit, AfterViewInit {
     this.siteConfigs = (data['siteConfigs'] as SiteConfiguration) ?? {};
     const multiSite = this.appconfigs['ksSettingEnableMultiSiteConnect'];
     this.isMultiSiteEnabled = multiSite === undefined || multiSite === null || isSettingOn(multiSite);
-    this.auditResultListService.readyToUploadStream
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((count) => this.readyToUploadCount.set(count));
+    this.auditResultListService.readyToUploadStream.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((count) => this.readyToUploadCount.set(count));
     this.statusBarService.styleStatusBar(STATUS_BAR_THEME_COLOR);
     if (!this.isWeb) void this.readSiteList();
   }

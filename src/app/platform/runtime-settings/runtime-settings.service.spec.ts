@@ -35,7 +35,11 @@ describe('RuntimeSettingsService', () => {
   });
 
   it.each([
-    ['a missing file', (http: HttpTestingController) => http.expectOne(isFile).flush('', { status: 404, statusText: 'Not Found' }), /could not be read \(status 404\)/],
+    [
+      'a missing file',
+      (http: HttpTestingController) => http.expectOne(isFile).flush('', { status: 404, statusText: 'Not Found' }),
+      /could not be read \(status 404\)/,
+    ],
     ['an unreachable server', (http: HttpTestingController) => http.expectOne(isFile).error(new ProgressEvent('error')), /could not be read \(status 0\)/],
     ['text that is not JSON', (http: HttpTestingController) => http.expectOne(isFile).flush('<html>'), /not valid: it is not JSON/],
     ['a list', (http: HttpTestingController) => http.expectOne(isFile).flush('[]'), /not valid: it holds no settings record/],

@@ -76,6 +76,6 @@ export function fixedDecimals(value: unknown, precision: unknown): string {
   const match = /^\d+\.(\d+)-(\d+)$/.exec(String(precision ?? ''));
   const places = match ? Number(match[2]) : 0;
   const factor = 10 ** places;
-  const rounded = Math.sign(value) * Math.round(Math.abs(value) * factor + Number.EPSILON * factor) / factor;
+  const rounded = (Math.sign(value) * Math.round(Math.abs(value) * factor + Number.EPSILON * factor)) / factor;
   return rounded.toFixed(places);
 }

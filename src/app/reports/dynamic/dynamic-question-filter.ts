@@ -57,12 +57,7 @@ export function passesDynamicFilter(question: DynamicRecord | null | undefined, 
  * The questions that pass, as a new list. With `dividers` a divider that is not excluded passes whatever its
  * answer, notes and reference (the question tables use it to keep their sub-headings).
  */
-export function filterDynamicQuestions(
-  questions: unknown,
-  filters: DynamicTableFilters,
-  tests: DynamicQuestionTests,
-  dividers = false,
-): DynamicRecord[] {
+export function filterDynamicQuestions(questions: unknown, filters: DynamicTableFilters, tests: DynamicQuestionTests, dividers = false): DynamicRecord[] {
   if (!Array.isArray(questions)) return [];
   return questions.filter(
     (question: DynamicRecord) => (dividers && isDivider(question) && !question['excluded']) || passesDynamicFilter(question, filters, tests),

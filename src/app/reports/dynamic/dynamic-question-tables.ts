@@ -1,13 +1,6 @@
 import { ReportColumnSize, ReportTableRowType } from '../../shared/enums';
 import { ReportTableColumn, ReportTableRow } from '../table/report-table.model';
-import {
-  DynamicQuestionTests,
-  defaultDynamicFilters,
-  filterDynamicQuestions,
-  findAnswer,
-  isDivider,
-  isPresentText,
-} from './dynamic-question-filter';
+import { DynamicQuestionTests, defaultDynamicFilters, filterDynamicQuestions, findAnswer, isDivider, isPresentText } from './dynamic-question-filter';
 import { DynamicLog, DynamicRecord, DynamicTableConfig, DynamicTableFilters, DynamicTableModel } from './dynamic-report.model';
 import { escapeHtml } from './escape-html';
 import { reportHtml } from '../leave-behind/report-html';
@@ -32,12 +25,7 @@ export function dropLoneDividers(questions: DynamicRecord[]): DynamicRecord[] {
 }
 
 /** 3: the filtered, ordered questions of a category or record; nothing without questions. */
-export function getQuestions(
-  holder: unknown,
-  filters: DynamicTableFilters,
-  tests: DynamicQuestionTests,
-  dividers: boolean,
-): DynamicRecord[] | undefined {
+export function getQuestions(holder: unknown, filters: DynamicTableFilters, tests: DynamicQuestionTests, dividers: boolean): DynamicRecord[] | undefined {
   if (!isRecord(holder) || !Array.isArray(holder['questions'])) return undefined;
   return dropLoneDividers(sortQuestions(filterDynamicQuestions(holder['questions'], filters, tests, dividers)));
 }
@@ -99,7 +87,9 @@ export function buildPropertyResult(config: DynamicTableConfig): DynamicTableMod
       { key: 'value', name: 'value' },
     ],
     displayedColumns: ['label', 'value'],
-    dataSource: rows.filter((row) => isPresentText(row?.['label'])).map((row) => ({ type: ReportTableRowType.simple, label: row['label'], value: row['value'] })),
+    dataSource: rows
+      .filter((row) => isPresentText(row?.['label']))
+      .map((row) => ({ type: ReportTableRowType.simple, label: row['label'], value: row['value'] })),
   };
 }
 

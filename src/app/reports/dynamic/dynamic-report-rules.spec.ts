@@ -16,7 +16,13 @@ const answered = (reference: string, choice?: { globalId?: string; label?: strin
   answer: { ...(choice ? { choice } : {}), ...(value !== undefined ? { value } : {}) },
   ...extra,
 });
-const cat = (reference: string, extra: DynamicRecord = {}): DynamicRecord => ({ reference, label: `${reference} label`, questions: [], categories: [], ...extra });
+const cat = (reference: string, extra: DynamicRecord = {}): DynamicRecord => ({
+  reference,
+  label: `${reference} label`,
+  questions: [],
+  categories: [],
+  ...extra,
+});
 const rollup = (earned: number, possible: number, extra: DynamicRecord = {}) => ({ rollupScore: { earned, possible, ...extra } });
 
 /** Six top-level categories (the facilities under the sixth), two report categories and the brand-rating copy. */
@@ -54,8 +60,18 @@ function result(): DynamicRecord {
       { reference: 'Q-3', rollupScore: { earned: 100 } },
     ],
     jsCalculatedReportScore: [
-      { categories: [{ reference: 'BC', score: { rating: { label: 'BC early' } } }, { reference: 'DE', score: {} }] },
-      { categories: [{ reference: 'BC', score: { rating: { label: 'BC late' } } }, { reference: 'BI', score: { rating: { label: 'BI ok' } } }] },
+      {
+        categories: [
+          { reference: 'BC', score: { rating: { label: 'BC early' } } },
+          { reference: 'DE', score: {} },
+        ],
+      },
+      {
+        categories: [
+          { reference: 'BC', score: { rating: { label: 'BC late' } } },
+          { reference: 'BI', score: { rating: { label: 'BI ok' } } },
+        ],
+      },
     ],
   };
 }
@@ -140,7 +156,11 @@ describe('dynamic report rules', () => {
       ['titleParentSubCategory 0 is ignored', { titleParentCategory: 0, titleParentSubCategory: 0 }, 80],
       ['ByQuestion: the last sub-category with an open question', { titleParentCategory: 1, type: 'ByQuestion' }, 5],
       ['ByQuestion without such a sub-category: n/a', { titleParentCategory: 2, type: 'ByQuestion' }, 'n/a'],
-      ['CategoriesByReference over report categories: the sum', { type: 'CategoriesByReference', data: [{ rollupScore: { earned: 7 } }, { rollupScore: { earned: 2 } }] }, 9],
+      [
+        'CategoriesByReference over report categories: the sum',
+        { type: 'CategoriesByReference', data: [{ rollupScore: { earned: 7 } }, { rollupScore: { earned: 2 } }] },
+        9,
+      ],
       ['otherwise the top-level rollup', { titleParentCategory: 1 }, 12],
     ])('%s', (_name, config, expected) => {
       expect(retrieveSectionTotalLossTitle(config, result())).toBe(expected);
@@ -190,8 +210,20 @@ describe('dynamic report rules', () => {
     it('one table per facility titled with its Type and Name; an unanswered facility keeps its bare title', () => {
       const facilities = populateSupplementalFacilities(result(), 'Facility: ', 5);
       expect(facilities.map((f) => f.title)).toEqual(['Facility: Pool - Indoor Main pool', 'Facility: Gym']);
-      expect(facilities[0]).toMatchObject({ category: 'Question', answer: 'Answer', comments: 'Comments', questionColumnSize: 4, answerColumnSize: 2, commentsColumnSize: 6 });
-      expect(facilities[0].filters).toMatchObject({ complianceStatuses: { compliant: true, noncompliant: true, informational: true }, showCompliantWithComments: true, criticality: 0, group: 0 });
+      expect(facilities[0]).toMatchObject({
+        category: 'Question',
+        answer: 'Answer',
+        comments: 'Comments',
+        questionColumnSize: 4,
+        answerColumnSize: 2,
+        commentsColumnSize: 6,
+      });
+      expect(facilities[0].filters).toMatchObject({
+        complianceStatuses: { compliant: true, noncompliant: true, informational: true },
+        showCompliantWithComments: true,
+        criticality: 0,
+        group: 0,
+      });
     });
   });
 
@@ -229,7 +261,12 @@ describe('dynamic report rules', () => {
     it('isAssessedParent tests the main category, or falls back to the data without one', () => {
       const tree = result();
       const withMain = list();
-      filterQuestionConfigurationList(withMain, { isAssessedParent: true, mainCategory: tree['categories'][0], data: {}, enableReportSection: { questions: [rule()] } });
+      filterQuestionConfigurationList(withMain, {
+        isAssessedParent: true,
+        mainCategory: tree['categories'][0],
+        data: {},
+        enableReportSection: { questions: [rule()] },
+      });
       expect(withMain[1].show).toBe(false);
       const fallback = list();
       filterQuestionConfigurationList(fallback, { isAssessedParent: true, data: tree['categories'][0], enableReportSection: { questions: [rule()] } });
@@ -251,7 +288,9 @@ describe('dynamic report rules', () => {
       ['no hideIndex', { questionReference: 'HIDE', answerGlobalId: 'g-hide' }],
     ])('%s fails the config before anything is hidden', (_name, bad) => {
       const configs = list();
-      expect(() => filterQuestionConfigurationList(configs, { data: result()['categories'][0], enableReportSection: { questions: [bad as DynamicSectionRule] } }, list())).toThrow();
+      expect(() =>
+        filterQuestionConfigurationList(configs, { data: result()['categories'][0], enableReportSection: { questions: [bad as DynamicSectionRule] } }, list()),
+      ).toThrow();
       expect(configs.every((c) => c.show === undefined)).toBe(true);
     });
   });
@@ -260,14 +299,38 @@ describe('dynamic report rules', () => {
     const resolve = (config: DynamicTableConfig, tree = result()) => populateReportData([config], tree).configs[0];
 
     it.each<[string, DynamicTableConfig, Partial<DynamicTableConfig>]>([
-      ['lost points with the default caption', { parentCategory: 1, titleParentCategory: 1, includeSectionTotalLoss: true }, { sectionTotalLoss: 'Total Points Lost: 12' }],
-      ['lost points with its own caption', { parentCategory: 1, titleParentCategory: 1, includeSectionTotalLoss: true, titleLoss: 'Lost ' }, { sectionTotalLoss: 'Lost 12' }],
+      [
+        'lost points with the default caption',
+        { parentCategory: 1, titleParentCategory: 1, includeSectionTotalLoss: true },
+        { sectionTotalLoss: 'Total Points Lost: 12' },
+      ],
+      [
+        'lost points with its own caption',
+        { parentCategory: 1, titleParentCategory: 1, includeSectionTotalLoss: true, titleLoss: 'Lost ' },
+        { sectionTotalLoss: 'Lost 12' },
+      ],
       ['titleScore: 1000 less the lost points', { parentCategory: 1, titleParentCategory: 1, titleScore: 'Score ' }, { sectionTotalScore: 'Score 988' }],
-      ['n/a lost points: the caption and n/a, never NaN', { parentCategory: 2, titleParentCategory: 2, type: 'ByQuestion', titleScore: 'Score ' }, { sectionTotalScore: 'Score n/a' }],
-      ['averageScore replaces titleScore', { parentCategory: 1, titleParentCategory: 1, titleScore: 'Score ', averageScore: 'Avg ' }, { sectionTotalScore: 'Avg 12', titleScore: 'Avg ' }],
-      ['averageScore without a main category keeps the titleScore value', { parentCategory: 0, titleParentCategory: 1, titleScore: 'Score ', averageScore: 'Avg ' }, { sectionTotalScore: 'Score 988', titleScore: 'Score ' }],
+      [
+        'n/a lost points: the caption and n/a, never NaN',
+        { parentCategory: 2, titleParentCategory: 2, type: 'ByQuestion', titleScore: 'Score ' },
+        { sectionTotalScore: 'Score n/a' },
+      ],
+      [
+        'averageScore replaces titleScore',
+        { parentCategory: 1, titleParentCategory: 1, titleScore: 'Score ', averageScore: 'Avg ' },
+        { sectionTotalScore: 'Avg 12', titleScore: 'Avg ' },
+      ],
+      [
+        'averageScore without a main category keeps the titleScore value',
+        { parentCategory: 0, titleParentCategory: 1, titleScore: 'Score ', averageScore: 'Avg ' },
+        { sectionTotalScore: 'Score 988', titleScore: 'Score ' },
+      ],
       ['facility title from the data', { parentCategory: 0, title: 'Lobby', facility: { questionReference: 'HIDE' } }, { title: 'Lobby - Closed Main' }],
-      ['facility.parent without a main category leaves the title', { parentCategory: 0, title: 'T', facility: { parent: true, questionReference: 'HIDE' } }, { title: 'T' }],
+      [
+        'facility.parent without a main category leaves the title',
+        { parentCategory: 0, title: 'T', facility: { parent: true, questionReference: 'HIDE' } },
+        { title: 'T' },
+      ],
     ])('%s', (_name, config, expected) => {
       expect(resolve(config)).toMatchObject(expected);
     });
@@ -280,7 +343,13 @@ describe('dynamic report rules', () => {
 
     it('resets the filter record whatever the JSON gave, and notes the market type', () => {
       const { configs, marketType } = populateReportData(
-        [{ parentCategory: 1, marketType: true, filters: { criticality: 2, group: 1, preferences: { showOverallPoints: false } as never, filterEmptyAnswer: true } }],
+        [
+          {
+            parentCategory: 1,
+            marketType: true,
+            filters: { criticality: 2, group: 1, preferences: { showOverallPoints: false } as never, filterEmptyAnswer: true },
+          },
+        ],
         result(),
       );
       expect(marketType).toBe(true);
@@ -288,7 +357,14 @@ describe('dynamic report rules', () => {
         criticality: 0,
         group: 0,
         filterEmptyAnswer: true,
-        preferences: { showOverallPoints: true, showOverallScore: true, showOverallRating: true, showSummaryPoints: true, showSummaryScore: true, showSummaryRating: true },
+        preferences: {
+          showOverallPoints: true,
+          showOverallScore: true,
+          showOverallRating: true,
+          showSummaryPoints: true,
+          showSummaryScore: true,
+          showSummaryRating: true,
+        },
       });
     });
 

@@ -133,11 +133,7 @@ export function addSubCategories(list: DynamicRecord[], category: DynamicRecord)
 }
 
 /** The search list's categories whose reference begins with the prefix; audit categories bring their descendants. */
-export function getCategoriesByReference(
-  searchList: unknown,
-  prefix: unknown,
-  isReportCategory: boolean,
-): DynamicRecord[] | { categories: DynamicRecord[] } {
+export function getCategoriesByReference(searchList: unknown, prefix: unknown, isReportCategory: boolean): DynamicRecord[] | { categories: DynamicRecord[] } {
   const matches = (Array.isArray(searchList) ? searchList : []).filter((category: DynamicRecord) => startsWith(category?.['reference'], prefix));
   if (isReportCategory) return matches;
   const categories: DynamicRecord[] = [];
@@ -289,11 +285,7 @@ export function filterSummaryConfigurationList(summaryConfigs: DynamicTableConfi
  * summary configs at its `summaryhideIndex` when they are handed along. Positions outside their lists fail the
  * config before anything is hidden.
  */
-export function filterQuestionConfigurationList(
-  list: DynamicTableConfig[],
-  config: DynamicTableConfig,
-  summaryConfigs?: DynamicTableConfig[] | null,
-): void {
+export function filterQuestionConfigurationList(list: DynamicTableConfig[], config: DynamicTableConfig, summaryConfigs?: DynamicTableConfig[] | null): void {
   const rules = config.enableReportSection?.questions;
   if (!Array.isArray(rules)) return;
   for (const rule of rules) {

@@ -160,7 +160,11 @@ function given(value: unknown): boolean {
 }
 
 /** Every shown summary config gives one table, with or without rows. */
-export function buildSummaryTables(configs: DynamicTableConfig[] | null | undefined, tests: DynamicQuestionTests, log: DynamicLog = () => undefined): DynamicTableModel[] {
+export function buildSummaryTables(
+  configs: DynamicTableConfig[] | null | undefined,
+  tests: DynamicQuestionTests,
+  log: DynamicLog = () => undefined,
+): DynamicTableModel[] {
   const tables: DynamicTableModel[] = [];
   for (const config of filterByReportSummaryConfig(Array.isArray(configs) ? configs : [], tests, log)) {
     try {

@@ -20,7 +20,14 @@ const q = (reference: string, attributes?: number, extra: DynamicRecord = {}): D
   answer: attributes === undefined ? {} : { choice: { label: `${reference} choice`, attributes } },
   ...extra,
 });
-const divider = (text: string, sequence: number, extra: DynamicRecord = {}) => ({ reference: text, text, type: QuestionType.Divider, sequence, answer: {}, ...extra });
+const divider = (text: string, sequence: number, extra: DynamicRecord = {}) => ({
+  reference: text,
+  text,
+  type: QuestionType.Divider,
+  sequence,
+  answer: {},
+  ...extra,
+});
 const none = { compliant: false, noncompliant: false, informational: false };
 const filters = (extra: DynamicTableFilters = {}): DynamicTableFilters => ({ complianceStatuses: none, criticality: 0, ...extra });
 
@@ -36,7 +43,8 @@ describe('the question filter', () => {
     q('valued', undefined, { answer: { value: 'Yes' } }),
     q('zero', undefined, { answer: { value: 0 } }),
   ];
-  const passing = (f: DynamicTableFilters, dividers = false, questions = list) => filterDynamicQuestions(questions, f, tests, dividers).map((x) => x['reference']);
+  const passing = (f: DynamicTableFilters, dividers = false, questions = list) =>
+    filterDynamicQuestions(questions, f, tests, dividers).map((x) => x['reference']);
 
   it.each<[string, DynamicTableFilters, string[]]>([
     ['no status chosen: all but excluded', filters(), ['correct', 'wrong', 'info', 'open', 'noted', 'flagged', 'valued', 'zero']],
@@ -70,7 +78,12 @@ describe('the question filter', () => {
 });
 
 describe('buildSummaryTables', () => {
-  const category = (reference: string, rollupScore?: DynamicRecord, questions: DynamicRecord[] = []) => ({ reference, label: `${reference} label`, rollupScore, questions });
+  const category = (reference: string, rollupScore?: DynamicRecord, questions: DynamicRecord[] = []) => ({
+    reference,
+    label: `${reference} label`,
+    rollupScore,
+    questions,
+  });
   const build = (config: DynamicTableConfig) => buildSummaryTables([config], tests);
 
   it('only the given captions become columns; the first is always there', () => {
@@ -230,7 +243,13 @@ describe('buildQuestionTables', () => {
       data: { categories: [{ reference: 'M', label: 'Main', questions: [q('x', 0, { answer: { value: 'v' } })] }] },
     };
     const [table] = buildQuestionTables([config], undefined, tests);
-    expect(table.dataSource.map((r) => r['subSection'] ?? r['class'] ?? r['questionText'])).toEqual(['<b>Main</b>', 'header-row', '<b>Main</b>', 'header-row', 'x text']);
+    expect(table.dataSource.map((r) => r['subSection'] ?? r['class'] ?? r['questionText'])).toEqual([
+      '<b>Main</b>',
+      'header-row',
+      '<b>Main</b>',
+      'header-row',
+      'x text',
+    ]);
     expect(table.dataSource[4]['answer']).toBe('v');
     expect(table.dataSource[0]['styleSubSection']).toBe(false);
   });
@@ -259,7 +278,9 @@ describe('buildQuestionTables', () => {
     ],
     [
       'escapes a comment and sanitises its own notes',
-      { comments: [{ text: '<i>Dirty</i>', selected: true, notes: { text: '<b>now</b><script>window.ran = 1</script><a href="javascript:alert(1)">see</a>' } }] },
+      {
+        comments: [{ text: '<i>Dirty</i>', selected: true, notes: { text: '<b>now</b><script>window.ran = 1</script><a href="javascript:alert(1)">see</a>' } }],
+      },
       '<ul><li><span class="dynamic-comment">&lt;i&gt;Dirty&lt;/i&gt;</span><b>now</b><a>see</a></li></ul>',
     ],
     [

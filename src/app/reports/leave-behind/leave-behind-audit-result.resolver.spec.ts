@@ -18,7 +18,10 @@ describe('LeaveBehindAuditResultResolver', () => {
       providers: [
         { provide: UserApplicationSettingService, useValue: { getAppConfigs: async () => (steps.push('configuration'), { ksValueDatePickerFormat: 'x' }) } },
         { provide: AuditResultService, useValue: { getAndUpdateAuditResult } },
-        { provide: ReportService, useValue: { setupAuditResultForReport: (_r: unknown, c: Record<string, string>) => steps.push(`prepare ${c['ksValueDatePickerFormat']}`) } },
+        {
+          provide: ReportService,
+          useValue: { setupAuditResultForReport: (_r: unknown, c: Record<string, string>) => steps.push(`prepare ${c['ksValueDatePickerFormat']}`) },
+        },
         { provide: ScoreService, useValue: { scoreAuditResult: async (r: object) => (steps.push('score'), { ...r, scored: true }) } },
       ],
     });

@@ -20,7 +20,12 @@ describe('LeaveBehindReportGuard', () => {
       providers: [
         { provide: StorageService, useValue: { find } },
         provideRouter([
-          { path: 'report/leaveBehind/:reportId/activity/:auditResultId', canActivate: [LeaveBehindReportGuard], resolve: { report: ReportResolver }, component: ReportPage },
+          {
+            path: 'report/leaveBehind/:reportId/activity/:auditResultId',
+            canActivate: [LeaveBehindReportGuard],
+            resolve: { report: ReportResolver },
+            component: ReportPage,
+          },
           { path: 'report/:reportId/activity/:auditResultId', resolve: { report: ReportResolver }, component: ReportPage },
         ]),
       ],
@@ -66,7 +71,10 @@ describe('LeaveBehindReportGuard', () => {
 
     it('reads the report once per visit: the check hands its record to the loader', async () => {
       find.mockResolvedValueOnce({ id: 4, reportType: 2, source: '[]' }).mockResolvedValueOnce({ id: 4, reportType: 2, source: '[1]' });
-      expect(await visit('/report/leaveBehind/4/activity/12')).toEqual({ url: '/report/leaveBehind/4/activity/12', report: { id: 4, reportType: 2, source: '[]' } });
+      expect(await visit('/report/leaveBehind/4/activity/12')).toEqual({
+        url: '/report/leaveBehind/4/activity/12',
+        report: { id: 4, reportType: 2, source: '[]' },
+      });
       expect(find).toHaveBeenCalledTimes(1);
       expect((await visit('/report/leaveBehind/4/activity/13')).report.source).toBe('[1]');
       expect(find).toHaveBeenCalledTimes(2);

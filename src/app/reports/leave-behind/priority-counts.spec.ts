@@ -31,12 +31,24 @@ describe('sectionAsksForCounts', () => {
 
 describe('PriorityCounter', () => {
   it.each([
-    ['its own priority with Correct and Critical', question(A.Correct | A.Critical, { priority: { id: 9, label: 'P' } }), 'compliantTotals', { P: 1, criticalCount: 1 }, { P: 1 }],
+    [
+      'its own priority with Correct and Critical',
+      question(A.Correct | A.Critical, { priority: { id: 9, label: 'P' } }),
+      'compliantTotals',
+      { P: 1, criticalCount: 1 },
+      { P: 1 },
+    ],
     ['a choice priority that is no longer stored', question(A.Incorrect, {}, 7), 'nonCompliantTotals', { nonCriticalCount: 1 }, {}],
     ['attributes 0: non-compliant, non-critical', question(0, {}, 2), 'nonCompliantTotals', { Low: 1, nonCriticalCount: 1 }, { Low: 1 }],
     ['Correct and Informational counts as compliant only', question(A.Correct | A.Informational), 'compliantTotals', { nonCriticalCount: 1 }, {}],
     ['Informational', question(A.Informational, {}, 1), 'informationalTotals', { High: 1, nonCriticalCount: 1 }, { High: 1 }],
-    ['an empty own label ends the search: no label', question(A.Correct, { priority: { id: 9, label: '' } }, 1), 'compliantTotals', { nonCriticalCount: 1 }, {}],
+    [
+      'an empty own label ends the search: no label',
+      question(A.Correct, { priority: { id: 9, label: '' } }, 1),
+      'compliantTotals',
+      { nonCriticalCount: 1 },
+      {},
+    ],
   ])('one question: %s', (_name, q, map, expectedMap, expectedOwn) => {
     const category: AuditCategory = { id: 1, questions: [q], score: {} };
     const counts = counter().preparePriorityCounts([category]);
@@ -53,7 +65,12 @@ describe('PriorityCounter', () => {
 
   it('counts each category’s own questions, excluded ones too, and totals every level', () => {
     const child: AuditCategory = { id: 2, questions: [question(A.Correct, {}, 1)], score: {} };
-    const parent: AuditCategory = { id: 1, questions: [question(A.Correct, {}, 1), question(A.Correct, { excluded: true }, 1)], categories: [child], score: {} };
+    const parent: AuditCategory = {
+      id: 1,
+      questions: [question(A.Correct, {}, 1), question(A.Correct, { excluded: true }, 1)],
+      categories: [child],
+      score: {},
+    };
     const counts = counter().preparePriorityCounts([parent]);
     expect(parent.score!['priority']).toEqual({ High: 2 });
     expect(child.score!['priority']).toEqual({ High: 1 });

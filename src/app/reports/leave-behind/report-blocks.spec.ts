@@ -6,7 +6,14 @@ import { LbAuditDetailComponent } from './lb-audit-detail/lb-audit-detail.compon
 import { LbHeaderComponent } from './lb-header/lb-header.component';
 import { LbLocationComponent, LocationOptions } from './lb-location/lb-location.component';
 
-const LABELS = { ksLabelAccountId: 'ID', ksLabelAddress: 'Address', ksLabelPrimaryContactName: 'Contact', ksLabelStartDate: 'Start', ksLabelEndDate: 'End', ksLabelActivityType: 'Type' };
+const LABELS = {
+  ksLabelAccountId: 'ID',
+  ksLabelAddress: 'Address',
+  ksLabelPrimaryContactName: 'Contact',
+  ksLabelStartDate: 'Start',
+  ksLabelEndDate: 'End',
+  ksLabelActivityType: 'Type',
+};
 
 const RESULT: AuditResult = {
   account: {
@@ -22,12 +29,17 @@ const RESULT: AuditResult = {
 };
 
 const rowsOf = (element: HTMLElement) =>
-  Array.from(element.querySelectorAll('.block-row')).map((row) => `${row.querySelector('.block-label')!.textContent}=${row.querySelector('.block-value')!.innerHTML}`);
+  Array.from(element.querySelectorAll('.block-row')).map(
+    (row) => `${row.querySelector('.block-label')!.textContent}=${row.querySelector('.block-value')!.innerHTML}`,
+  );
 
 describe('LbLocationComponent', () => {
   async function create(build: 'mobile' | 'web', userfields: unknown, options: LocationOptions) {
     TestBed.configureTestingModule({
-      providers: [...platformProviders(build), { provide: StorageService, useValue: { findAll: vi.fn(async () => (userfields instanceof Error ? Promise.reject(userfields) : userfields)) } }],
+      providers: [
+        ...platformProviders(build),
+        { provide: StorageService, useValue: { findAll: vi.fn(async () => (userfields instanceof Error ? Promise.reject(userfields) : userfields)) } },
+      ],
     });
     const fixture = TestBed.createComponent(LbLocationComponent);
     Object.assign(fixture.componentInstance, { appconfigs: LABELS, auditResult: RESULT, locationStructure: options });
@@ -37,7 +49,16 @@ describe('LbLocationComponent', () => {
     return fixture.nativeElement as HTMLElement;
   }
 
-  const OPTIONS = { accountName: true, accountID: true, address: true, primaryContact: true, userField1: true, userField3: true, userField11: true, title: 'Location' };
+  const OPTIONS = {
+    accountName: true,
+    accountID: true,
+    address: true,
+    primaryContact: true,
+    userField1: true,
+    userField3: true,
+    userField11: true,
+    title: 'Location',
+  };
 
   it.each([
     ['the phone keeps the names as the store’s one record', 'mobile', [['Region', 'District', 'Owner']], ['Region', 'Owner']],
@@ -65,7 +86,11 @@ describe('LbLocationComponent', () => {
 describe('LbAuditDetailComponent', () => {
   it('shows the form name and the start in the recording device’s clock, and an end row of only the space when there is none', () => {
     const fixture = TestBed.createComponent(LbAuditDetailComponent);
-    Object.assign(fixture.componentInstance, { appconfigs: LABELS, auditResult: RESULT, auditDetailsStructure: { formName: true, auditType: true, startDate: true, endDate: true } });
+    Object.assign(fixture.componentInstance, {
+      appconfigs: LABELS,
+      auditResult: RESULT,
+      auditDetailsStructure: { formName: true, auditType: true, startDate: true, endDate: true },
+    });
     fixture.detectChanges();
     const element = fixture.nativeElement as HTMLElement;
     expect(element.querySelector('.fs-5')!.textContent).toBe('Visit');

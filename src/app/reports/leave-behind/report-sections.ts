@@ -13,7 +13,9 @@ export function findReportComponent(type: string, sections: readonly ReportSecti
 }
 
 /** A fresh copy of the standard report with what the form's switches forbid turned off. */
-export function trimStandardReport(configs: Pick<LbReportConfigs, 'canshowReportAnswer' | 'canShowReportPoints' | 'canShowReportScore' | 'canShowRatings'>): ReportSection[] {
+export function trimStandardReport(
+  configs: Pick<LbReportConfigs, 'canshowReportAnswer' | 'canShowReportPoints' | 'canShowReportScore' | 'canShowRatings'>,
+): ReportSection[] {
   const report = cloneDeep(STANDARD_REPORT_SECTIONS) as ReportSection[];
   const score = findReportComponent(T.scoreAndRating, report)?.options as Options;
   const tables = [T.questions, T.reportCategoryQuestions].map((type) => findReportComponent(type, report)?.options as Options);

@@ -53,7 +53,22 @@ export interface Drawing {
 }
 
 /** Parts that paper does not show: the page's print rule hides them, but the copy is laid out for the screen. */
-const NOT_PRINTED_TAGS = new Set(['script', 'style', 'link', 'template', 'head', 'title', 'meta', 'input', 'select', 'textarea', 'video', 'audio', 'iframe', 'canvas']);
+const NOT_PRINTED_TAGS = new Set([
+  'script',
+  'style',
+  'link',
+  'template',
+  'head',
+  'title',
+  'meta',
+  'input',
+  'select',
+  'textarea',
+  'video',
+  'audio',
+  'iframe',
+  'canvas',
+]);
 const NOT_PRINTED_CLASSES = ['d-print-none', 'loader', 'loading', 'visually-hidden'];
 const SIDES = ['top', 'right', 'bottom', 'left'] as const;
 
@@ -101,16 +116,26 @@ export function readDrawing(host: HTMLElement): Drawing {
   const readBox = (element: Element, style: CSSStyleDeclaration) => {
     const fill = colour(style.backgroundColor);
     // One read tells most elements have no border at all.
-    const borders = style.borderStyle === 'none' ? [] : SIDES.flatMap((side) => {
-      const width = parseFloat(style.getPropertyValue(`border-${side}-width`));
-      const line = style.getPropertyValue(`border-${side}-style`);
-      const color = colour(style.getPropertyValue(`border-${side}-color`));
-      return width > 0 && color && line !== 'none' && line !== 'hidden' ? [{ side, width, color }] : [];
-    });
+    const borders =
+      style.borderStyle === 'none'
+        ? []
+        : SIDES.flatMap((side) => {
+            const width = parseFloat(style.getPropertyValue(`border-${side}-width`));
+            const line = style.getPropertyValue(`border-${side}-style`);
+            const color = colour(style.getPropertyValue(`border-${side}-color`));
+            return width > 0 && color && line !== 'none' && line !== 'hidden' ? [{ side, width, color }] : [];
+          });
     if (!fill && borders.length === 0) return;
     const box = rect(element.getBoundingClientRect());
     if (box.width <= 0 || box.height <= 0) return;
-    drawing.boxes.push({ top: box.top, bottom: box.top + box.height, rect: box, fill: fill ?? undefined, radius: parseFloat(style.borderTopLeftRadius) || 0, borders });
+    drawing.boxes.push({
+      top: box.top,
+      bottom: box.top + box.height,
+      rect: box,
+      fill: fill ?? undefined,
+      radius: parseFloat(style.borderTopLeftRadius) || 0,
+      borders,
+    });
   };
 
   const readImage = (image: HTMLImageElement, style: CSSStyleDeclaration) => {
@@ -119,9 +144,20 @@ export function readDrawing(host: HTMLElement): Drawing {
     const outer = rect(image.getBoundingClientRect());
     const inset = (side: (typeof SIDES)[number]) =>
       (parseFloat(style.getPropertyValue(`padding-${side}`)) || 0) + (parseFloat(style.getPropertyValue(`border-${side}-width`)) || 0);
-    const box = { left: outer.left + inset('left'), top: outer.top + inset('top'), width: outer.width - inset('left') - inset('right'), height: outer.height - inset('top') - inset('bottom') };
+    const box = {
+      left: outer.left + inset('left'),
+      top: outer.top + inset('top'),
+      width: outer.width - inset('left') - inset('right'),
+      height: outer.height - inset('top') - inset('bottom'),
+    };
     if (box.width <= 0 || box.height <= 0) return;
-    drawing.images.push({ source, top: box.top, bottom: box.top + box.height, box, place: fitted(box, image.naturalWidth, image.naturalHeight, style.objectFit) });
+    drawing.images.push({
+      source,
+      top: box.top,
+      bottom: box.top + box.height,
+      box,
+      place: fitted(box, image.naturalWidth, image.naturalHeight, style.objectFit),
+    });
   };
 
   const readVector = (svg: SVGSVGElement, style: CSSStyleDeclaration) => {
@@ -194,7 +230,13 @@ function textStyle(style: CSSStyleDeclaration): TextStyle | null {
   const bold = (parseInt(style.fontWeight, 10) || 400) >= 600;
   const italic = style.fontStyle === 'italic' || style.fontStyle.startsWith('oblique');
   const font = /mono|courier|consol/.test(family) ? 'courier' : /^\W*(serif|times|georgia|garamond|cambria)/.test(family) ? 'times' : 'helvetica';
-  return { size: parseFloat(style.fontSize) || 16, font, weight: bold ? (italic ? 'bolditalic' : 'bold') : italic ? 'italic' : 'normal', color, transform: style.textTransform };
+  return {
+    size: parseFloat(style.fontSize) || 16,
+    font,
+    weight: bold ? (italic ? 'bolditalic' : 'bold') : italic ? 'italic' : 'normal',
+    color,
+    transform: style.textTransform,
+  };
 }
 
 function transformed(text: string, transform: string): string {
@@ -249,7 +291,12 @@ function mergedLines(rects: DOMRect[]): DOMRect[] {
     if (last && rect.top < last.bottom - last.height / 2 && rect.bottom > last.top + last.height / 2) {
       const left = Math.min(last.left, rect.left);
       const right = Math.max(last.right, rect.right);
-      lines[lines.length - 1] = new DOMRect(left, Math.min(last.top, rect.top), right - left, Math.max(last.bottom, rect.bottom) - Math.min(last.top, rect.top));
+      lines[lines.length - 1] = new DOMRect(
+        left,
+        Math.min(last.top, rect.top),
+        right - left,
+        Math.max(last.bottom, rect.bottom) - Math.min(last.top, rect.top),
+      );
     } else {
       lines.push(rect);
     }

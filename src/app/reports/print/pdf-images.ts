@@ -45,14 +45,22 @@ async function preparePicture(document: Document, source: string, shown: { width
   const image = await loadImage(document, source);
   const density = vector ? VECTOR_PIXELS_PER_PX : PIXELS_PER_PX;
   const natural = vector ? { width: shown.width * density, height: shown.height * density } : { width: image.naturalWidth, height: image.naturalHeight };
-  const scale = Math.min(vector ? 1 : Infinity, (shown.width * density) / natural.width, (shown.height * density) / natural.height, MAX_SIDE / natural.width, MAX_SIDE / natural.height);
+  const scale = Math.min(
+    vector ? 1 : Infinity,
+    (shown.width * density) / natural.width,
+    (shown.height * density) / natural.height,
+    MAX_SIDE / natural.width,
+    MAX_SIDE / natural.height,
+  );
   const fit = vector ? scale : Math.min(1, scale);
   // A JPEG is taken as it is unless it is much larger than shown or turned; a PNG is always drawn again, as the
   // browser reads some that the PDF library cannot.
   if (kind === 'JPEG' && fit > 0.8 && jpegOrientation(bytes!) <= 1) return { data: bytes!, format: kind };
   const width = Math.max(1, Math.round(natural.width * fit));
   const height = Math.max(1, Math.round(natural.height * fit));
-  return encode(document, width, height, vector || kind === 'PNG' || /^data:image\/(png|gif)/i.test(source) ? 'PNG' : 'JPEG', (context) => context.drawImage(image, 0, 0, width, height));
+  return encode(document, width, height, vector || kind === 'PNG' || /^data:image\/(png|gif)/i.test(source) ? 'PNG' : 'JPEG', (context) =>
+    context.drawImage(image, 0, 0, width, height),
+  );
 }
 
 /** The image decoded, within a time limit (a stalled server would otherwise hold the print for ever). */
@@ -66,7 +74,13 @@ async function loadImage(document: Document, source: string): Promise<HTMLImageE
   return image;
 }
 
-async function encode(document: Document, width: number, height: number, format: PdfPicture['format'], draw: (context: CanvasRenderingContext2D) => void): Promise<PdfPicture | null> {
+async function encode(
+  document: Document,
+  width: number,
+  height: number,
+  format: PdfPicture['format'],
+  draw: (context: CanvasRenderingContext2D) => void,
+): Promise<PdfPicture | null> {
   const canvas = document.createElement('canvas');
   canvas.width = width;
   canvas.height = height;

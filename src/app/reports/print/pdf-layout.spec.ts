@@ -4,11 +4,66 @@ const spans = (pages: { top: number; bottom: number; header?: { top: number } }[
 
 describe('paginate', () => {
   it.each([
-    ['content shorter than a page is one page', [[0, 10], [10, 20]], 50, [[0, 50, null]]],
-    ['breaks before the row that does not fit, never inside it', [[0, 40], [40, 90], [90, 130], [130, 190]], 200, [[0, 90, null], [90, 190, null], [190, 200, null]]],
-    ['a row starting a page whole, even when that leaves the page before nearly empty', [[0, 10], [10, 105]], 105, [[0, 10, null], [10, 105, null]]],
-    ['cuts only a row taller than a page, at page heights', [[0, 10], [10, 400]], 400, [[0, 100, null], [100, 200, null], [200, 300, null], [300, 400, null]]],
-    ['without rows, cuts at page heights', [], 250, [[0, 100, null], [100, 200, null], [200, 250, null]]],
+    [
+      'content shorter than a page is one page',
+      [
+        [0, 10],
+        [10, 20],
+      ],
+      50,
+      [[0, 50, null]],
+    ],
+    [
+      'breaks before the row that does not fit, never inside it',
+      [
+        [0, 40],
+        [40, 90],
+        [90, 130],
+        [130, 190],
+      ],
+      200,
+      [
+        [0, 90, null],
+        [90, 190, null],
+        [190, 200, null],
+      ],
+    ],
+    [
+      'a row starting a page whole, even when that leaves the page before nearly empty',
+      [
+        [0, 10],
+        [10, 105],
+      ],
+      105,
+      [
+        [0, 10, null],
+        [10, 105, null],
+      ],
+    ],
+    [
+      'cuts only a row taller than a page, at page heights',
+      [
+        [0, 10],
+        [10, 400],
+      ],
+      400,
+      [
+        [0, 100, null],
+        [100, 200, null],
+        [200, 300, null],
+        [300, 400, null],
+      ],
+    ],
+    [
+      'without rows, cuts at page heights',
+      [],
+      250,
+      [
+        [0, 100, null],
+        [100, 200, null],
+        [200, 250, null],
+      ],
+    ],
   ])('%s', (_name, units, height, expected) => {
     const unitSpans = (units as number[][]).map(([top, bottom]) => ({ top, bottom }));
     expect(spans(paginate(unitSpans, height as number, 100))).toEqual(expected);

@@ -86,7 +86,12 @@ export interface PageSpan extends Span {
  * the unit that does not fit, so no row is cut; only a unit taller than a page is cut, where `cutAbove` finds a
  * place at or above a limit that cuts no line or picture.
  */
-export function paginate(units: readonly UnitSpan[], height: number, pageHeight: number, cutAbove: (top: number, limit: number) => number = (_t, l) => l): PageSpan[] {
+export function paginate(
+  units: readonly UnitSpan[],
+  height: number,
+  pageHeight: number,
+  cutAbove: (top: number, limit: number) => number = (_t, l) => l,
+): PageSpan[] {
   const pages: PageSpan[] = [];
   let page: PageSpan = { top: 0, bottom: 0 };
   const room = (p: PageSpan) => pageHeight - (p.header ? p.header.bottom - p.header.top : 0);

@@ -56,11 +56,19 @@ export class PdfRendererService {
         return { top: rect.top - origin, bottom: rect.bottom - origin };
       });
       const headers = pdfHeaders(units);
-      const unitSpans = keepTogether(units, spans.map((span, index): UnitSpan => (headers[index] >= 0 ? { ...span, header: spans[headers[index]] } : span)));
+      const unitSpans = keepTogether(
+        units,
+        spans.map((span, index): UnitSpan => (headers[index] >= 0 ? { ...span, header: spans[headers[index]] } : span)),
+      );
       const drawing = readDrawing(host);
       const height = host.getBoundingClientRect().height;
       const order = [...unitSpans.keys()].sort((a, b) => unitSpans[a].top - unitSpans[b].top);
-      const pages = paginate(order.map((i) => unitSpans[i]), height, PAGE_CONTENT_PX, cutter(drawing));
+      const pages = paginate(
+        order.map((i) => unitSpans[i]),
+        height,
+        PAGE_CONTENT_PX,
+        cutter(drawing),
+      );
       const [{ jsPDF }, pictures] = await Promise.all([loading, preparePictures(this.document, drawing.images)]);
       const pdf = new jsPDF({ orientation: 'portrait', unit: 'pt', format: 'a4', compress: true });
       pdf.setProperties({ title });
@@ -117,7 +125,7 @@ function cutter(drawing: Drawing): (top: number, limit: number) => number {
   return (top, limit) => {
     let cut = limit;
     // Move the cut above every line it would cut, again until none is cut.
-    for (let moved = true; moved && cut > top; ) {
+    for (let moved = true; moved && cut > top;) {
       moved = false;
       for (const span of spans) {
         if (span.top >= cut) break;
@@ -213,7 +221,8 @@ class PageWriter {
       this.pdf.setFillColor(...border.color);
       // Each border as a thin filled band inside the box, as the browser draws it.
       if (border.side === 'top' && box.rect.top >= span.top) this.pdf.rect(x(left), y(box.rect.top), (right - left) * PT_PER_PX, width, 'F');
-      if (border.side === 'bottom' && box.rect.top + box.rect.height <= span.bottom) this.pdf.rect(x(left), y(box.rect.top + box.rect.height) - width, (right - left) * PT_PER_PX, width, 'F');
+      if (border.side === 'bottom' && box.rect.top + box.rect.height <= span.bottom)
+        this.pdf.rect(x(left), y(box.rect.top + box.rect.height) - width, (right - left) * PT_PER_PX, width, 'F');
       if (border.side === 'left') this.pdf.rect(x(left), y(top), width, (bottom - top) * PT_PER_PX, 'F');
       if (border.side === 'right') this.pdf.rect(x(right) - width, y(top), width, (bottom - top) * PT_PER_PX, 'F');
     }
@@ -224,7 +233,12 @@ class PageWriter {
     let alias = this.aliases.get(image.source);
     if (!alias) this.aliases.set(image.source, (alias = `picture-${this.aliases.size}`));
     const { box, place } = image;
-    const cropped = place.left < box.left - 0.5 || place.top < box.top - 0.5 || place.width > box.width + 0.5 || place.height > box.height + 0.5 || box.top + box.height > span.bottom;
+    const cropped =
+      place.left < box.left - 0.5 ||
+      place.top < box.top - 0.5 ||
+      place.width > box.width + 0.5 ||
+      place.height > box.height + 0.5 ||
+      box.top + box.height > span.bottom;
     if (cropped) {
       this.pdf.saveGraphicsState();
       const bottom = Math.min(box.top + box.height, span.bottom);
@@ -313,7 +327,10 @@ function numberPages(pdf: jsPDF): void {
 
 /** Letters the standard PDF fonts carry (their Windows encoding); others lose their accents, or become "?". */
 const WIN_ANSI_EXTRA = '€‚ƒ„…†‡ˆ‰Š‹ŒŽ‘’“”•–—˜™š›œžŸ';
-const WIN_ANSI_EXTRA_CODES = [0x80, 0x82, 0x83, 0x84, 0x85, 0x86, 0x87, 0x88, 0x89, 0x8a, 0x8b, 0x8c, 0x8e, 0x91, 0x92, 0x93, 0x94, 0x95, 0x96, 0x97, 0x98, 0x99, 0x9a, 0x9b, 0x9c, 0x9e, 0x9f];
+const WIN_ANSI_EXTRA_CODES = [
+  0x80, 0x82, 0x83, 0x84, 0x85, 0x86, 0x87, 0x88, 0x89, 0x8a, 0x8b, 0x8c, 0x8e, 0x91, 0x92, 0x93, 0x94, 0x95, 0x96, 0x97, 0x98, 0x99, 0x9a, 0x9b, 0x9c, 0x9e,
+  0x9f,
+];
 export function winAnsi(text: string): string {
   if (/^[\x20-\x7e]*$/.test(text)) return text;
   let out = '';

@@ -43,7 +43,10 @@ describe('PhonePrintService', () => {
   });
 
   it('hands the PDF to the share sheet when the browser can share it, and tells a closed sheet apart', async () => {
-    const share = vi.fn().mockRejectedValueOnce(Object.assign(new Error('closed'), { name: 'AbortError' })).mockResolvedValue(undefined);
+    const share = vi
+      .fn()
+      .mockRejectedValueOnce(Object.assign(new Error('closed'), { name: 'AbortError' }))
+      .mockResolvedValue(undefined);
     Object.assign(navigator, { canShare: () => true, share });
     try {
       await expect(service.print({ html: '', title: 'Kitchen' }, {})).resolves.toBe('cancelled');

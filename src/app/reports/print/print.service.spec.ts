@@ -13,10 +13,7 @@ function setup(build: KsBuild) {
   const browserPrint = vi.fn().mockResolvedValue('done');
   const addMessage = vi.fn();
   TestBed.configureTestingModule({
-    providers: [
-      ...platformProviders(build),
-      { provide: MessageService, useValue: { addMessage } },
-    ],
+    providers: [...platformProviders(build), { provide: MessageService, useValue: { addMessage } }],
   });
   Object.assign(TestBed.inject(PhonePrintService), { print: phonePrint });
   Object.assign(TestBed.inject(BrowserPrintService), { print: browserPrint });
@@ -31,8 +28,8 @@ describe('PrintService', () => {
   ] as const)('%s', async (_name, build, expected) => {
     const { service, phonePrint, browserPrint } = setup(build);
     await service.print(REQUEST, MESSAGES);
-    expect((expected === 'phone' ? phonePrint : browserPrint)).toHaveBeenCalledExactlyOnceWith(REQUEST, MESSAGES);
-    expect((expected === 'phone' ? browserPrint : phonePrint)).not.toHaveBeenCalled();
+    expect(expected === 'phone' ? phonePrint : browserPrint).toHaveBeenCalledExactlyOnceWith(REQUEST, MESSAGES);
+    expect(expected === 'phone' ? browserPrint : phonePrint).not.toHaveBeenCalled();
   });
 
   it('says so when printing fails, and is no longer busy', async () => {

@@ -31,7 +31,8 @@ export class PrintService {
     try {
       const outcome = await this.provider.print(request, messages);
       // Said briefly: the report's own bar lies under the message area.
-      if (typeof outcome === 'object') this.messageService.addMessage({ text: printedText(outcome), type: MessageType.success, openSeconds: PRINTED_MESSAGE_SECONDS });
+      if (typeof outcome === 'object')
+        this.messageService.addMessage({ text: printedText(outcome), type: MessageType.success, openSeconds: PRINTED_MESSAGE_SECONDS });
     } catch {
       this.messageService.addMessage({ text: messages.ksDescPrintFailed || 'The report could not be printed.', type: MessageType.danger });
     } finally {

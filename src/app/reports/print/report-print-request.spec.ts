@@ -5,7 +5,8 @@ const PICTURE = 'data:image/png;base64,AAAA';
 /** A report area holding one canvas: `drawn` gives it a drawing of 240 × 240 pixels shown at 120 × 120. */
 function area(canvasState: 'drawn' | 'empty' | 'unreadable' | 'none'): HTMLElement {
   const content = document.createElement('div');
-  content.innerHTML = '<section class="report-row"><span class="summary-percent">67%</span><canvas class="chart" role="img" aria-label="Score 67%"></canvas></section>';
+  content.innerHTML =
+    '<section class="report-row"><span class="summary-percent">67%</span><canvas class="chart" role="img" aria-label="Score 67%"></canvas></section>';
   const canvas = content.querySelector('canvas')!;
   if (canvasState === 'none') canvas.remove();
   if (canvasState === 'empty') Object.assign(canvas, { width: 0, height: 0 });

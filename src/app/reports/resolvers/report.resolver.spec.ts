@@ -24,7 +24,9 @@ describe('ReportResolver', () => {
 
   const active = () => {
     let report: unknown;
-    TestBed.inject(ReportService).activeReportStream.subscribe((r) => (report = r)).unsubscribe();
+    TestBed.inject(ReportService)
+      .activeReportStream.subscribe((r) => (report = r))
+      .unsubscribe();
     return report;
   };
 

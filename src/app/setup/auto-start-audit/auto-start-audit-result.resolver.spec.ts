@@ -41,7 +41,15 @@ describe('AutoStartAuditResultResolver', () => {
     const { resolve, buildAuditResult } = setup();
     await resolve('12', '3456', '78', text);
     const [request] = buildAuditResult.mock.calls[0];
-    expect(request).toMatchObject({ auditType: { id }, auditor: { id: 12 }, account: { id: 3456 }, auditForm: { id: 78 }, useDefaults: false, name: null, endDate: null });
+    expect(request).toMatchObject({
+      auditType: { id },
+      auditor: { id: 12 },
+      account: { id: 3456 },
+      auditForm: { id: 78 },
+      useDefaults: false,
+      name: null,
+      endDate: null,
+    });
   });
 
   it.each([

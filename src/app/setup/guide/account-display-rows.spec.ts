@@ -12,7 +12,10 @@ const account: Account = {
 
 describe('account display rows', () => {
   it('makes the display rows the site names', () => {
-    const rows = getDisplayListRows(account, ['Address1', 'Address2', 'Phone1', 'Phone2', 'UserField3', 'Country', 'City'].map((itemKey) => ({ itemKey })));
+    const rows = getDisplayListRows(
+      account,
+      ['Address1', 'Address2', 'Phone1', 'Phone2', 'UserField3', 'Country', 'City'].map((itemKey) => ({ itemKey })),
+    );
     expect(rows).toEqual([
       { key: 'Address1', value: '1 Main Street' },
       { key: 'Address2', value: '' },

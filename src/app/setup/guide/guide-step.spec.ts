@@ -9,7 +9,6 @@ import { GuideAccountPageComponent } from './guide-account-page/guide-account-pa
 import { GuideAuditTypePageComponent } from './guide-audit-type-page/guide-audit-type-page.component';
 import { GuideAuditorPageComponent } from './guide-auditor-page/guide-auditor-page.component';
 
-
 const LABELS = { ksLabelSelectanAccount: 'Select an Account', ksLabelSelectSecondAccount: 'Select a Second Location', ksLabelDefault: 'Default' };
 
 async function step<T>(page: Type<T>, path: string, items: unknown[], current: AuditStartRequest, data: Record<string, unknown> = {}) {
@@ -18,7 +17,13 @@ async function step<T>(page: Type<T>, path: string, items: unknown[], current: A
   TestBed.configureTestingModule({
     imports: [page],
     providers: [
-      { provide: ActivatedRoute, useValue: { snapshot: { url: [new UrlSegment(path, {})], data: { items, ...data } }, parent: { snapshot: { data: { appconfigs: LABELS, siteConfigs: {} } } } } },
+      {
+        provide: ActivatedRoute,
+        useValue: {
+          snapshot: { url: [new UrlSegment(path, {})], data: { items, ...data } },
+          parent: { snapshot: { data: { appconfigs: LABELS, siteConfigs: {} } } },
+        },
+      },
       { provide: Router, useValue: { navigate: vi.fn() } },
       { provide: SetupService, useValue: { advance, selectAccount } },
       { provide: LocationService, useValue: { checkDeviceLocationPermission: vi.fn() } },
@@ -53,7 +58,10 @@ describe('guide steps', () => {
   });
 
   it('writes the second location once an account is chosen, under its own heading', async () => {
-    const items = [{ id: 2, label: 'South' }, { id: 3, label: 'East' }];
+    const items = [
+      { id: 2, label: 'South' },
+      { id: 3, label: 'East' },
+    ];
     const { page, element, advance, result } = await step(GuideAccountPageComponent, 'guide-second-location', items, { account: { id: 1, label: 'North' } });
     expect(element.querySelector('h2')?.textContent).toBe('Select a Second Location');
     expect(page.model()?.displayList).toBeUndefined();
@@ -68,7 +76,10 @@ describe('guide steps', () => {
     [undefined, 0],
     ['99', 0],
   ])('the type step with the form default %j moves on by itself %i time(s)', async (defaultAuditType, moves) => {
-    const items = [{ id: 12, label: 'Full' }, { id: 13, label: 'Follow-up' }];
+    const items = [
+      { id: 12, label: 'Full' },
+      { id: 13, label: 'Follow-up' },
+    ];
     const form = { id: 10, configurable: defaultAuditType === undefined ? {} : { defaultAuditType } };
     const { advance, result } = await step(GuideAuditTypePageComponent, 'guide-audit-type', items, { auditForm: form as never });
     expect(advance).toHaveBeenCalledTimes(moves);

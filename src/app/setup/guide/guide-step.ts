@@ -61,9 +61,7 @@ export abstract class GuideStep implements OnInit {
     const model = this.buildModel(items);
     this.model.set(model);
     this.prepare();
-    this.loadingService.loadingStream
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((isLoading) => this.isLoading.set(isLoading));
+    this.loadingService.loadingStream.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((isLoading) => this.isLoading.set(isLoading));
     const automatic = this.automaticChoice(items);
     if (automatic) {
       model.selectedItem = automatic;

@@ -61,9 +61,7 @@ export class ScheduleStartPageComponent implements OnInit {
     const data = this.route.snapshot.data;
     this.appconfigs = (data['appconfigs'] as AppConfiguration) ?? {};
     this.schedules.set(Array.isArray(data['schedules']) ? (data['schedules'] as PlannedAudit[]) : []);
-    this.loadingService.loadingStream
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((isLoading) => this.isLoading.set(isLoading));
+    this.loadingService.loadingStream.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((isLoading) => this.isLoading.set(isLoading));
   }
 
   label(key: string): string {

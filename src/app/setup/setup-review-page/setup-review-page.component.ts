@@ -21,7 +21,16 @@ import { SetupReviewService } from './setup-review.service';
 /** The last stop before an activity is conducted: its choices, checked together, then started or saved. */
 @Component({
   selector: 'brv-setup-review-page',
-  imports: [FormsModule, NgbDatepicker, IconComponent, PoweredByHeaderComponent, ReviewAccountComponent, ReviewChoiceComponent, SetupDatesComponent, ValidMarkComponent],
+  imports: [
+    FormsModule,
+    NgbDatepicker,
+    IconComponent,
+    PoweredByHeaderComponent,
+    ReviewAccountComponent,
+    ReviewChoiceComponent,
+    SetupDatesComponent,
+    ValidMarkComponent,
+  ],
   providers: [SetupReviewService],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './setup-review-page.component.html',

@@ -32,11 +32,9 @@ export class SurveyLinkModeService {
     AuditResultImageService.serviceConfigurations.useForceOfflineStorage = true;
     this.tokenStorageService.serviceConfigurations.useInMemoryToken = true;
     this.webApiStorageService.serviceConfigurations.useForceTokenAuthentication = true;
-    this.leaving ??= this.router.events
-      .pipe(filter((event): event is ResolveStart => event instanceof ResolveStart))
-      .subscribe((event) => {
-        if (!isSurveyAddress(event.urlAfterRedirects)) this.turnOff();
-      });
+    this.leaving ??= this.router.events.pipe(filter((event): event is ResolveStart => event instanceof ResolveStart)).subscribe((event) => {
+      if (!isSurveyAddress(event.urlAfterRedirects)) this.turnOff();
+    });
   }
 
   turnOff(): void {

@@ -19,7 +19,7 @@ function sentIds(owner: AuditResult): number[] {
   const ids: number[] = [...((owner.notes?.imageList as number[]) ?? [])];
   for (const category of owner.categories ?? []) {
     for (const question of (category.questions ?? []) as Record<string, unknown>[]) {
-      ids.push(...(((question['notes'] as { imageList?: number[] })?.imageList) ?? []));
+      ids.push(...((question['notes'] as { imageList?: number[] })?.imageList ?? []));
       if (typeof question['signatureId'] === 'number') ids.push(question['signatureId']);
     }
   }

@@ -68,7 +68,12 @@ export class SurveyService {
       const id = question['signatureId'];
       if (typeof id !== 'number') return;
       delete question['signatureId'];
-      const owner = { ...base, categories: [{ reference: category.reference, label: category.label, questions: [{ reference: question.reference, text: question.text, signatureId: id }] }] };
+      const owner = {
+        ...base,
+        categories: [
+          { reference: category.reference, label: category.label, questions: [{ reference: question.reference, text: question.text, signatureId: id }] },
+        ],
+      };
       if (!this.acceptedImages.has(id)) signatures.push({ id, owner: owner as AuditResult });
     });
     forEachSentNotes(copy, (notes) => {

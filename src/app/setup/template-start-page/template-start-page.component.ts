@@ -42,9 +42,7 @@ export class TemplateStartPageComponent implements OnInit {
     const data = this.route.snapshot.data;
     this.appconfigs = (data['appconfigs'] as AppConfiguration) ?? {};
     this.templates.set(Array.isArray(data['templates']) ? (data['templates'] as Template[]) : []);
-    this.loadingService.loadingStream
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((isLoading) => this.isLoading.set(isLoading));
+    this.loadingService.loadingStream.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((isLoading) => this.isLoading.set(isLoading));
   }
 
   label(key: string): string {

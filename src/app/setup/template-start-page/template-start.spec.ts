@@ -17,8 +17,24 @@ class HeaderStub {}
 const LABELS = { ksLabelStart: 'Start', ksLabelNA: 'N/A', ksLabelSecondAccount: 'Second Location', ksDescAccessAuditFormError: 'No form' };
 
 const templates: Template[] = [
-  { id: 1, name: 'Opening', account: { id: 3, accountId: 'st-3', label: 'Harbour' }, auditForm: { id: 10, label: 'Kitchen' }, auditor: { id: 7 }, auditType: { id: 12 }, useDefaults: true },
-  { id: 2, name: 'Closing', account: { id: 4, label: 'Station' }, auditForm: { id: 20, label: 'Safety' }, auditor: { id: 7 }, auditType: { id: 12 }, physicalLocation: { id: 5, accountId: 'st-5' } },
+  {
+    id: 1,
+    name: 'Opening',
+    account: { id: 3, accountId: 'st-3', label: 'Harbour' },
+    auditForm: { id: 10, label: 'Kitchen' },
+    auditor: { id: 7 },
+    auditType: { id: 12 },
+    useDefaults: true,
+  },
+  {
+    id: 2,
+    name: 'Closing',
+    account: { id: 4, label: 'Station' },
+    auditForm: { id: 20, label: 'Safety' },
+    auditor: { id: 7 },
+    auditType: { id: 12 },
+    physicalLocation: { id: 5, accountId: 'st-5' },
+  },
 ];
 
 function setup<T>(component: Type<T>, start: () => Promise<unknown> = async () => ({ id: 77 })) {

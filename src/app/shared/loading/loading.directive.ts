@@ -42,9 +42,7 @@ export class LoadingDirective implements OnInit {
 
   ngOnInit(): void {
     this.spinner = new Spinner({ ...LOADING_SPINNER_OPTIONS, className: this.assignToClassName() });
-    this.loadingService.loadingStream
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((isLoading) => (isLoading ? this.show() : this.hide()));
+    this.loadingService.loadingStream.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((isLoading) => (isLoading ? this.show() : this.hide()));
     this.destroyRef.onDestroy(() => this.spinner?.stop());
   }
 

@@ -63,11 +63,8 @@ describe('TransformService', () => {
       expect(service.parseIntStrict(value)).toBe(expected);
     });
 
-    it.each([[' 12'], ['12 '], ['1.0'], ['12a'], [''], ['+'], ['0x1F'], [null], [undefined], [1.5]])(
-      'gives not-a-number for %j',
-      (value) => {
-        expect(service.parseIntStrict(value)).toBeNaN();
-      },
-    );
+    it.each([[' 12'], ['12 '], ['1.0'], ['12a'], [''], ['+'], ['0x1F'], [null], [undefined], [1.5]])('gives not-a-number for %j', (value) => {
+      expect(service.parseIntStrict(value)).toBeNaN();
+    });
   });
 });

@@ -16,7 +16,11 @@ import { SigninHeaderComponent } from './signin-header.component';
       <brv-signin-footer />
     </div>
   `,
-  styles: `:host { display: block; }`,
+  styles: `
+    :host {
+      display: block;
+    }
+  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SigninFrameComponent {

@@ -27,4 +27,3 @@ export class SigninHeaderComponent {
   readonly showBack = input(false);
   readonly back = output<void>();
 }
-

@@ -91,9 +91,12 @@ describe('ConnectComponent', () => {
   });
 
   it('hides the remember box when saving is off; the remembered choice then stands', async () => {
-    const { field, submit, authenticateService } = await setUp({ ...REMEMBERED, rememberPassword: false }, {
-      config: { ...CONFIG, ksSettingAllowUserInfoSave: false },
-    });
+    const { field, submit, authenticateService } = await setUp(
+      { ...REMEMBERED, rememberPassword: false },
+      {
+        config: { ...CONFIG, ksSettingAllowUserInfoSave: false },
+      },
+    );
     expect(field('connect-remember')).toBeNull();
     await submit();
     expect(authenticateService.login).toHaveBeenCalledWith(expect.objectContaining({ rememberPassword: false }), expect.anything());

@@ -42,7 +42,10 @@ async function setUp(options: Options = {}) {
         useValue: {
           getAddressWithHttps,
           environmentOf,
-          getAddressMetadata: async (address: string, suffix: string) => (record(`lookup ${address} ${JSON.stringify(suffix)}`), (options.lookup ?? (async () => SITE))()),
+          getAddressMetadata: async (address: string, suffix: string) => (
+            record(`lookup ${address} ${JSON.stringify(suffix)}`),
+            (options.lookup ?? (async () => SITE))()
+          ),
         },
       },
       ...(options.settingsProblem ? [{ provide: RuntimeSettingsService, useValue: { problem: () => options.settingsProblem } }] : []),
@@ -98,11 +101,7 @@ describe('DefaultPageComponent', () => {
       ['JSON text', JSON.stringify({ siteUrl: 'old.example.com', webSiteId: 3, authenticationType: 1 })],
     ])('moves legacy data given as %s into the site list and the site database', async (_case, legacy) => {
       const { calls } = await setUp({ legacy, legacySettings: { id: 1, username: 'sam' } });
-      expect(calls).toEqual([
-        'primary {"siteUrl":"old.example.com","webSiteId":3}',
-        'migrate',
-        'store settings [{"id":1,"username":"sam","webSiteId":3}]',
-      ]);
+      expect(calls).toEqual(['primary {"siteUrl":"old.example.com","webSiteId":3}', 'migrate', 'store settings [{"id":1,"username":"sam","webSiteId":3}]']);
     });
 
     it('says a failed legacy move and moves on home as it would without the old data', async () => {

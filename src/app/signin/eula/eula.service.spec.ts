@@ -72,7 +72,10 @@ describe('EulaService', () => {
 
   it.each(['..', '.', '%2E%2E'])('acceptLiveEula of an agreement with the id %j posts nothing and keeps no accepted copy', async (eulaId) => {
     const { service, http, stored } = setUp();
-    const failure = service.acceptLiveEula().then(() => 'accepted', (cause: unknown) => cause);
+    const failure = service.acceptLiveEula().then(
+      () => 'accepted',
+      (cause: unknown) => cause,
+    );
     expect(await serve(http, { eulaId, accepted: false })).toEqual([]);
     expect(await failure).toBeInstanceOf(UnsafePathSegmentError);
     expect(stored.has('resource/eula')).toBe(false);

@@ -28,7 +28,11 @@ export class DatabaseConnectionService {
   async delete(name: string): Promise<void> {
     const connection = this.connections.get(name);
     this.connections.delete(name);
-    if (connection) await connection.then((db) => db.close(), () => undefined);
+    if (connection)
+      await connection.then(
+        (db) => db.close(),
+        () => undefined,
+      );
     await new Promise<void>((resolve, reject) => {
       deleteDB(name, { blocked: () => resolve() }).then(resolve, reject);
     });
@@ -55,25 +59,22 @@ export class DatabaseConnectionService {
         upgrade: (database) => createMissingStores(unwrap(database), stores),
         blocked: (_current, _blocked, event) => refuse(event),
       });
-      opening.then(
-        (database) => {
-          clearTimeout(timer);
-          const raw = unwrap(database);
-          // A refused open that went through later is not used.
-          if (refused) {
-            raw.close();
-            return;
-          }
-          const cached = this.connections.get(name);
-          raw.onversionchange = () => {
-            raw.close();
-            if (cached) this.forget(name, cached);
-          };
-          raw.onclose = () => cached && this.forget(name, cached);
-          resolve(raw);
-        },
-        refuse,
-      );
+      opening.then((database) => {
+        clearTimeout(timer);
+        const raw = unwrap(database);
+        // A refused open that went through later is not used.
+        if (refused) {
+          raw.close();
+          return;
+        }
+        const cached = this.connections.get(name);
+        raw.onversionchange = () => {
+          raw.close();
+          if (cached) this.forget(name, cached);
+        };
+        raw.onclose = () => cached && this.forget(name, cached);
+        resolve(raw);
+      }, refuse);
     });
   }
 

@@ -31,10 +31,7 @@ async function copyStore(legacy: IDBDatabase, site: IDBDatabase, store: string, 
 async function readChunk(database: IDBDatabase, store: string, after: IDBValidKey | undefined) {
   const objectStore = database.transaction(store, 'readonly').objectStore(store);
   const range = after === undefined ? undefined : IDBKeyRange.lowerBound(after, true);
-  const [keys, values] = await Promise.all([
-    requestValue(objectStore.getAllKeys(range, CHUNK_SIZE)),
-    requestValue(objectStore.getAll(range, CHUNK_SIZE)),
-  ]);
+  const [keys, values] = await Promise.all([requestValue(objectStore.getAllKeys(range, CHUNK_SIZE)), requestValue(objectStore.getAll(range, CHUNK_SIZE))]);
   return { keys, values };
 }
 

@@ -1,17 +1,7 @@
 import { AuditResult, AuditResultSummary } from '../../shared/models';
 import { StoreName } from '../shared/store-name.enum';
 
-const ACCOUNT_FIELDS = [
-  'accountId',
-  'auditForms',
-  'contacts',
-  'description',
-  'id',
-  'label',
-  'modifiedDate',
-  'userFields',
-  'userFieldsExtended',
-] as const;
+const ACCOUNT_FIELDS = ['accountId', 'auditForms', 'contacts', 'description', 'id', 'label', 'modifiedDate', 'userFields', 'userFieldsExtended'] as const;
 const MAILING_ADDRESS_FIELDS = ['city', 'country', 'lineOne', 'lineTwo', 'mailStop', 'postalCode', 'state'] as const;
 const AUDIT_FORM_FIELDS = ['accounts', 'description', 'id', 'label', 'modifiedDate', 'reference'] as const;
 

@@ -196,11 +196,26 @@ describe('LocalDatabaseService', () => {
       await db.update({ id: 2, label: 'No address' }, 2, StoreName.account);
       await db.update({ id: 9, label: 'Form', reference: 'F9', categories: [{}], configurable: {} }, 9, StoreName.auditForm);
       await db.update({ id: 3, label: 'High', sequence: 1 }, 3, StoreName.priority);
-      const emptyAddress = { city: undefined, country: undefined, lineOne: undefined, lineTwo: undefined, mailStop: undefined, postalCode: undefined, state: undefined };
+      const emptyAddress = {
+        city: undefined,
+        country: undefined,
+        lineOne: undefined,
+        lineTwo: undefined,
+        mailStop: undefined,
+        postalCode: undefined,
+        state: undefined,
+      };
       expect(await db.findAll(StoreName.account)).toEqual([
         {
-          accountId: 'A-1', auditForms: undefined, contacts: undefined, description: undefined, id: 1, label: 'Main Street',
-          modifiedDate: undefined, userFields: undefined, userFieldsExtended: undefined,
+          accountId: 'A-1',
+          auditForms: undefined,
+          contacts: undefined,
+          description: undefined,
+          id: 1,
+          label: 'Main Street',
+          modifiedDate: undefined,
+          userFields: undefined,
+          userFieldsExtended: undefined,
           mailingAddress: { ...emptyAddress, city: 'Town', lineOne: '1 Main St' },
         },
         expect.objectContaining({ id: 2, mailingAddress: emptyAddress }),
@@ -303,7 +318,9 @@ describe('LocalDatabaseService', () => {
       const db = setUp();
       await connect(db, site(1, true));
       await db.create({ id: 1, account: null, status: null }, StoreName.auditResult);
-      expect(await db.findResultsForCriteria({ pageSize: 5 }, () => true)).toEqual([expect.objectContaining({ id: 1, accountName: undefined, statusId: undefined })]);
+      expect(await db.findResultsForCriteria({ pageSize: 5 }, () => true)).toEqual([
+        expect.objectContaining({ id: 1, accountName: undefined, statusId: undefined }),
+      ]);
     });
   });
 
@@ -418,8 +435,22 @@ describe('LocalDatabaseService', () => {
 
     async function seedLegacy(): Promise<void> {
       await seedDatabase('Kestrane', 26, [
-        { name: 'main', records: [['token', legacyToken], ['address', 'https://legacy.test'], ['metadata', metadata]] },
-        { name: 'auditResult', keyPath: 'id', records: [[5, result(5)], [6, result(6, { name: 'legacy copy' })]] },
+        {
+          name: 'main',
+          records: [
+            ['token', legacyToken],
+            ['address', 'https://legacy.test'],
+            ['metadata', metadata],
+          ],
+        },
+        {
+          name: 'auditResult',
+          keyPath: 'id',
+          records: [
+            [5, result(5)],
+            [6, result(6, { name: 'legacy copy' })],
+          ],
+        },
         { name: 'oldStoreNoLongerUsed', records: [['a', 1]] },
       ]);
     }
@@ -459,4 +490,3 @@ describe('LocalDatabaseService', () => {
     });
   });
 });
-

@@ -247,12 +247,7 @@ function markPrimary(store: IDBObjectStore): Promise<Site | undefined> {
   });
 }
 
-function collectMatches(
-  objectStore: IDBObjectStore,
-  criteria: SearchCriteria,
-  predicate: AuditResultPredicate,
-  limit: number,
-): Promise<AuditResultSummary[]> {
+function collectMatches(objectStore: IDBObjectStore, criteria: SearchCriteria, predicate: AuditResultPredicate, limit: number): Promise<AuditResultSummary[]> {
   return new Promise<AuditResultSummary[]>((resolve, reject) => {
     const rows: AuditResultSummary[] = [];
     const request = objectStore.openCursor();

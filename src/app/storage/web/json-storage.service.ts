@@ -8,9 +8,7 @@ export class JsonStorageService {
   private readonly http = inject(HttpClient);
 
   getJsonData<T = unknown>(address: string): Observable<HttpResponse<T>> {
-    return this.http.get<T>(address, { observe: 'response' }).pipe(
-      catchError((failure: unknown) => throwError(() => failureMessage(failure))),
-    );
+    return this.http.get<T>(address, { observe: 'response' }).pipe(catchError((failure: unknown) => throwError(() => failureMessage(failure))));
   }
 }
 

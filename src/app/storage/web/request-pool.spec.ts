@@ -72,10 +72,12 @@ describe('RequestPool', () => {
     const pool = new RequestPool(1);
     const outcomes: unknown[] = [];
     for (const url of ['/stalled', '/next']) {
-      pool.run(() => firstValueFrom(http.get(url))).then(
-        (body) => outcomes.push(body),
-        (failure: HttpErrorResponse) => outcomes.push(failure.status),
-      );
+      pool
+        .run(() => firstValueFrom(http.get(url)))
+        .then(
+          (body) => outcomes.push(body),
+          (failure: HttpErrorResponse) => outcomes.push(failure.status),
+        );
     }
     await vi.advanceTimersByTimeAsync(30_000);
     expect(outcomes).toEqual([0]);
@@ -101,7 +103,11 @@ describe('RequestPool', () => {
 
   it('frees the place of a task that throws before it returns', async () => {
     const pool = new RequestPool(1);
-    await expect(pool.run(() => { throw new Error('no file'); })).rejects.toThrow('no file');
+    await expect(
+      pool.run(() => {
+        throw new Error('no file');
+      }),
+    ).rejects.toThrow('no file');
     await expect(pool.run(async () => 'next')).resolves.toBe('next');
   });
 });

@@ -109,7 +109,10 @@ export function masterRecordReply(kind: string, id: unknown): ReplyKind<unknown>
     `The server sent no usable ${kind} record ${id}.`,
     kind === StoreName.userfields
       ? schema
-      : v.pipe(schema, v.check((value) => (value as { id?: unknown }).id === id, `Expected the record ${id}, not another`)),
+      : v.pipe(
+          schema,
+          v.check((value) => (value as { id?: unknown }).id === id, `Expected the record ${id}, not another`),
+        ),
   );
 }
 

@@ -78,7 +78,10 @@ describe('TokenStorageService', () => {
   it('does not take a token sealed for another site, nor a sealed password, as its token', async () => {
     const { tokens, database } = await setUp();
     const cipher = TestBed.inject(SecretCipherService);
-    for (const context of [{ purpose: 'token', site: '2' }, { purpose: 'password', site: '1' }] as const) {
+    for (const context of [
+      { purpose: 'token', site: '2' },
+      { purpose: 'password', site: '1' },
+    ] as const) {
       await database.update(await cipher.seal({ key: 'stray', expiration: NOW + 1 }, context), 'token', StoreName.main);
       expect(await tokens.getFullToken()).toBeUndefined();
     }

@@ -25,8 +25,6 @@ export class WebApiAddressStorageService {
 
   /** Both writes side by side; gives the pair of keys once both are done, fails when either fails. */
   saveServerAddressAndMetadata(address: string, metadata: AddressMetadata): Observable<[IDBValidKey, IDBValidKey]> {
-    return defer(() =>
-      Promise.all([this.saveServerAddress(address), this.offlineStorageService.update(metadata, StoreKey.metadata, StoreName.main)]),
-    );
+    return defer(() => Promise.all([this.saveServerAddress(address), this.offlineStorageService.update(metadata, StoreKey.metadata, StoreName.main)]));
   }
 }

@@ -79,9 +79,19 @@ describe('WebApiStorageService', () => {
       ['a schedule item', (api: WebApiStorageService) => api.create(undefined, 42, 'scheduleItem'), 'POST', '/api/v1/scheduleitem/42/complete'],
       ['an upload', (api: WebApiStorageService) => api.create({ id: 1 }, StoreName.auditResult), 'POST', '/api/kestrane/auditResult/'],
       ['key 0 as no key', (api: WebApiStorageService) => api.find(0, StoreName.content), 'GET', '/api/kestrane/content/'],
-      ['a key that tries to leave its path', (api: WebApiStorageService) => api.find('../../admin?x=1', StoreName.content), 'GET', '/api/kestrane/content/..%2F..%2Fadmin%3Fx%3D1'],
+      [
+        'a key that tries to leave its path',
+        (api: WebApiStorageService) => api.find('../../admin?x=1', StoreName.content),
+        'GET',
+        '/api/kestrane/content/..%2F..%2Fadmin%3Fx%3D1',
+      ],
       ['a path of segments', (api: WebApiStorageService) => api.find(ApiPath.of(6, 'a/b'), StoreName.auditResult), 'GET', '/api/kestrane/auditResult/6/a%2Fb'],
-      ['the log with its task', (api: WebApiStorageService) => api.create('[]', 'log', ApiPath.of(3).withQuery({ task: 'Save & go' })), 'POST', '/api/kestrane/log/3?task=Save%20%26%20go'],
+      [
+        'the log with its task',
+        (api: WebApiStorageService) => api.create('[]', 'log', ApiPath.of(3).withQuery({ task: 'Save & go' })),
+        'POST',
+        '/api/kestrane/log/3?task=Save%20%26%20go',
+      ],
       ['an update', (api: WebApiStorageService) => api.update({}, 'a b', StoreName.template), 'PUT', '/api/kestrane/template/a%20b'],
       ['a removal', (api: WebApiStorageService) => api.remove(7, StoreName.binaryFile), 'DELETE', '/api/kestrane/binaryFile/7'],
     ])('%s', async (_name, operation, method, path) => {
@@ -151,12 +161,15 @@ describe('WebApiStorageService', () => {
     it.each([
       ['an expired token', () => signedInPhone(-1)],
       ['a token without key', () => signedInPhone(60_000, '')],
-      ['a survey link without its token', async () => {
-        const rest = setUp('web');
-        rest.tokens.serviceConfigurations.useInMemoryToken = true;
-        rest.api.serviceConfigurations.useForceTokenAuthentication = true;
-        return rest;
-      }],
+      [
+        'a survey link without its token',
+        async () => {
+          const rest = setUp('web');
+          rest.tokens.serviceConfigurations.useInMemoryToken = true;
+          rest.api.serviceConfigurations.useForceTokenAuthentication = true;
+          return rest;
+        },
+      ],
     ])('refuses with "unauthorized" and sends nothing for %s', async (_name, arrange) => {
       const { api, http, messages } = await arrange();
       await expect(api.create({}, StoreName.auditResult)).rejects.toBe('unauthorized');
@@ -250,7 +263,11 @@ describe('WebApiStorageService', () => {
       it.each([
         ['a result upload answered with a page', (api: WebApiStorageService) => api.create({ id: 1 }, StoreName.auditResult), page],
         ['a result upload answered with cut-off JSON', (api: WebApiStorageService) => api.create({ id: 1 }, StoreName.auditResult), cutOff],
-        ['an image upload answered with a page', (api: WebApiStorageService) => api.create(new FormData(), StoreName.auditResult, ApiPath.of('g-1', 'image', 1)), page],
+        [
+          'an image upload answered with a page',
+          (api: WebApiStorageService) => api.create(new FormData(), StoreName.auditResult, ApiPath.of('g-1', 'image', 1)),
+          page,
+        ],
         ['a debug-log upload answered with a page', (api: WebApiStorageService) => api.create('entries', 'log', ApiPath.of(3)), page],
         ['a record read answered with a page', (api: WebApiStorageService) => api.find(1, StoreName.auditForm), page],
         ['a list read answered with cut-off JSON', (api: WebApiStorageService) => api.findAll(StoreName.priority), '[{"id": 1}, {"id"'],
@@ -264,13 +281,16 @@ describe('WebApiStorageService', () => {
         expect(messages).toEqual([{ text: GENERIC_SERVER_WARNING, type: 'warning' }]);
       });
 
-      it.each([[''], ['{}'], ['{"id": 5, "globalId": "g-1"}'], ['7']])('while an upload whose reply is not used takes an empty body or any JSON (%j)', async (reply) => {
-        const { api, http, messages } = setUp('web');
-        const done = api.create({ id: 1 }, StoreName.auditResult);
-        (await nextRequest(http)).flush(reply);
-        await done;
-        expect(messages).toEqual([]);
-      });
+      it.each([[''], ['{}'], ['{"id": 5, "globalId": "g-1"}'], ['7']])(
+        'while an upload whose reply is not used takes an empty body or any JSON (%j)',
+        async (reply) => {
+          const { api, http, messages } = setUp('web');
+          const done = api.create({ id: 1 }, StoreName.auditResult);
+          (await nextRequest(http)).flush(reply);
+          await done;
+          expect(messages).toEqual([]);
+        },
+      );
     });
 
     describe('replies that are used are checked as their kind', () => {
@@ -284,13 +304,16 @@ describe('WebApiStorageService', () => {
         expect(await done).toBe(expected);
       });
 
-      it.each([[''], ['null'], ['""'], ['{"id": 41}'], ['[41]'], ['true']])('a document upload answered %j fails with the cause and the warning', async (reply) => {
-        const { api, http, messages } = setUp('web');
-        const done = api.create(new FormData(), StoreName.binaryFile, '', PUBLIC_ID_REPLY);
-        (await nextRequest(http)).flush(reply);
-        await expect(done).rejects.toThrow(/^The server sent no public id for the file\. \(/);
-        expect(messages).toHaveLength(1);
-      });
+      it.each([[''], ['null'], ['""'], ['{"id": 41}'], ['[41]'], ['true']])(
+        'a document upload answered %j fails with the cause and the warning',
+        async (reply) => {
+          const { api, http, messages } = setUp('web');
+          const done = api.create(new FormData(), StoreName.binaryFile, '', PUBLIC_ID_REPLY);
+          (await nextRequest(http)).flush(reply);
+          await expect(done).rejects.toThrow(/^The server sent no public id for the file\. \(/);
+          expect(messages).toHaveLength(1);
+        },
+      );
 
       it.each([
         ['its number', '5', 5],
@@ -329,9 +352,9 @@ describe('WebApiStorageService', () => {
 
     it('answers the device-only operations at once without a request', async () => {
       const { api, http } = setUp('web');
-      expect(await Promise.all([api.createWithKey(), api.removeAll(), api.resetStorage(), api.migrateStorageHierarchy(), api.getAddressMetadataIfExists()])).toEqual([
-        undefined, undefined, undefined, undefined, undefined,
-      ]);
+      expect(
+        await Promise.all([api.createWithKey(), api.removeAll(), api.resetStorage(), api.migrateStorageHierarchy(), api.getAddressMetadataIfExists()]),
+      ).toEqual([undefined, undefined, undefined, undefined, undefined]);
       http.expectNone(() => true);
     });
   });

@@ -131,7 +131,9 @@ describe('AuditResultUploadComponent', () => {
     fixture.detectChanges();
     expect(complete.mock.calls).toEqual([[5001]]);
     const rows = [...page.querySelectorAll<HTMLTableRowElement>('.failed-results tbody tr')];
-    expect(rows.map((row) => [...row.cells].map(text))).toEqual([['ST-0001', 'Northgate', 'Form 2', 'Full audit', 'Jan 1, 2027', '500: Internal Server Error']]);
+    expect(rows.map((row) => [...row.cells].map(text))).toEqual([
+      ['ST-0001', 'Northgate', 'Form 2', 'Full audit', 'Jan 1, 2027', '500: Internal Server Error'],
+    ]);
     expect(log).toHaveBeenCalledWith(2, 'AuditResultUploadComponent.upload', 'Audit result failed to upload: 500 Internal Server Error');
   });
 
@@ -155,11 +157,21 @@ describe('AuditResultUploadComponent', () => {
 
   it('shows the attachment count of the current result, starting again for the next one', async () => {
     const notes = {
-      files: [{ name: 'a.pdf', type: 'application/pdf' }, { name: 'b.pdf', type: 'application/pdf' }, { name: 'c.pdf', type: 'application/pdf', publicId: 9 }],
+      files: [
+        { name: 'a.pdf', type: 'application/pdf' },
+        { name: 'b.pdf', type: 'application/pdf' },
+        { name: 'c.pdf', type: 'application/pdf', publicId: 9 },
+      ],
       imageList: [1, 2],
       videos: [{ id: 'v' }],
     };
-    waiting = [result(1, { notes, categories: [{ id: 1, questions: [{ id: 2, notes: { imageList: [3, 4] }, comments: [{ notes: { files: [{ name: 'd', type: 't' }] } }] }] }] }), result(2)];
+    waiting = [
+      result(1, {
+        notes,
+        categories: [{ id: 1, questions: [{ id: 2, notes: { imageList: [3, 4] }, comments: [{ notes: { files: [{ name: 'd', type: 't' }] } }] }] }],
+      }),
+      result(2),
+    ];
     const fixture = await open();
     await next(fixture, 1);
     expect(text(fixture.nativeElement.querySelector('.attachment-line'))).toBe('Form 1 - 0 of 8 attachments');

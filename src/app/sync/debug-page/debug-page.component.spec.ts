@@ -57,7 +57,10 @@ describe('DebugPageComponent', () => {
       { time: '2027-01-01T10:00:01.000Z', id: 1, task: 'image', log: [{ status: 500 }] },
       { time: '2027-01-01T10:00:02.000Z', id: 2, task: 'upload', log: 'Audit result failed to upload: 500' },
     ]);
-    expect(remove.mock.calls).toEqual([[1, 'log'], [2, 'log']]);
+    expect(remove.mock.calls).toEqual([
+      [1, 'log'],
+      [2, 'log'],
+    ]);
     expect(text(fixture.nativeElement.querySelector('.result-line'))).toBe('1 successfully uploaded. 0 failed to upload.');
     (fixture.nativeElement.querySelector('button[aria-label="Close"]') as HTMLButtonElement).click();
     expect(navigate).toHaveBeenCalledWith(['/home']);

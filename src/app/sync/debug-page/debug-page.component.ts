@@ -26,8 +26,15 @@ export const LOG_READ_FAILED = 'The debug log could not be read from this device
   imports: [PoweredByHeaderComponent, LineProgressDirective, StatusSymbolComponent],
   templateUrl: './debug-page.component.html',
   styles: `
-    :host { display: block; min-height: 100vh; background: var(--bs-tertiary-bg); }
-    .title-bar { background: #3c285a; color: #fff; }
+    :host {
+      display: block;
+      min-height: 100vh;
+      background: var(--bs-tertiary-bg);
+    }
+    .title-bar {
+      background: #3c285a;
+      color: #fff;
+    }
   `,
 })
 export class DebugPageComponent implements OnInit {
@@ -72,11 +79,7 @@ export class DebugPageComponent implements OnInit {
   async startUpload(): Promise<void> {
     const sent = this.uploadArray();
     try {
-      await this.webApiStorageService.create(
-        { message: JSON.stringify(sent) },
-        this.entity,
-        ApiPath.of(LogLevel.Debug).withQuery({ task: 'Debugging' }),
-      );
+      await this.webApiStorageService.create({ message: JSON.stringify(sent) }, this.entity, ApiPath.of(LogLevel.Debug).withQuery({ task: 'Debugging' }));
       this.totalSuccessful.set(1);
       // Only what was sent goes: entries written meanwhile wait for the next upload.
       for (const entry of sent) if (entry.id !== undefined) this.storageService.remove(entry.id, this.entity).catch(() => undefined);

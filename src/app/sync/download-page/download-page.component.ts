@@ -40,15 +40,37 @@ export function defaultDownloadCriteria(now: Date = new Date()): SearchFormCrite
   imports: [AuditSearchComponent, DateTimePipe, LineProgressDirective, PoweredByHeaderComponent, ViewHeaderComponent],
   templateUrl: './download-page.component.html',
   styles: `
-    :host { display: block; min-height: 100vh; background: var(--bs-tertiary-bg); }
-    brv-view-header { display: block; background: #3c285a; color: #fff; }
-    .result-row { cursor: pointer; position: relative; overflow: hidden; }
-    .result-row.inactive { cursor: default; }
+    :host {
+      display: block;
+      min-height: 100vh;
+      background: var(--bs-tertiary-bg);
+    }
+    brv-view-header {
+      display: block;
+      background: #3c285a;
+      color: #fff;
+    }
+    .result-row {
+      cursor: pointer;
+      position: relative;
+      overflow: hidden;
+    }
+    .result-row.inactive {
+      cursor: default;
+    }
     /* An id is never broken: its column grows to hold it, and the fields after it wrap as a whole. */
-    .result-id { white-space: nowrap; min-width: fit-content; }
+    .result-id {
+      white-space: nowrap;
+      min-width: fit-content;
+    }
     .result-row.inactive::after {
-      content: ''; position: absolute; top: 0; right: 0;
-      border-style: solid; border-width: 0 1.25rem 1.25rem 0; border-color: transparent var(--bs-secondary) transparent transparent;
+      content: '';
+      position: absolute;
+      top: 0;
+      right: 0;
+      border-style: solid;
+      border-width: 0 1.25rem 1.25rem 0;
+      border-color: transparent var(--bs-secondary) transparent transparent;
     }
   `,
 })

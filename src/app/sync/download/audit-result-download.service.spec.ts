@@ -9,7 +9,13 @@ import { WebApiStorageService } from '../../storage/web/web-api-storage.service'
 import { AuditResultDownloadService, UNSENT_CHANGES } from './audit-result-download.service';
 
 const serverResult = (changes: Partial<AuditResult> = {}): AuditResult => ({
-  id: 4711, serverResultId: 4711, globalId: 'g-4711', name: 'Kitchen visit', status: auditResultStatus(AuditResultStatus.Completed), categories: [], ...changes,
+  id: 4711,
+  serverResultId: 4711,
+  globalId: 'g-4711',
+  name: 'Kitchen visit',
+  status: auditResultStatus(AuditResultStatus.Completed),
+  categories: [],
+  ...changes,
 });
 
 describe('AuditResultDownloadService.downloadAuditResult', () => {
@@ -44,7 +50,10 @@ describe('AuditResultDownloadService.downloadAuditResult', () => {
     TestBed.configureTestingModule({
       providers: [
         // The reply is checked as the storage layer checks it.
-        { provide: WebApiStorageService, useValue: { find: async (key: unknown, entity: string, kind?: ReplyKind<unknown>) => checked(kind, await find(key, entity)), create: vi.fn() } },
+        {
+          provide: WebApiStorageService,
+          useValue: { find: async (key: unknown, entity: string, kind?: ReplyKind<unknown>) => checked(kind, await find(key, entity)), create: vi.fn() },
+        },
         { provide: OfflineStorageService, useValue: offline },
         {
           provide: AuditResultImageService,
@@ -99,7 +108,7 @@ describe('AuditResultDownloadService.downloadAuditResult', () => {
 
   it.each<[string, () => void, string]>([
     ['the local write', () => stored.set(4711, { id: 4711, globalId: 'another' }), 'Key already exists'],
-    ['the scoring', () => TestBed.inject(ScoreService).scoreAuditResult = vi.fn().mockRejectedValue(new Error('calculator')), 'calculator'],
+    ['the scoring', () => (TestBed.inject(ScoreService).scoreAuditResult = vi.fn().mockRejectedValue(new Error('calculator'))), 'calculator'],
   ])('fails with the cause of %s and removes the files it stored, keeping every other', async (_name, arrange, message) => {
     arrange();
     await expect(service.downloadAuditResult(4711)).rejects.toThrow(message);
@@ -115,7 +124,11 @@ describe('AuditResultDownloadService.downloadAuditResult', () => {
   it('removes the signatures of the copy it replaces once the new copy is stored, and no file the new copy names', async () => {
     files.add('old-auditor').add('old-manager');
     stored.set(-38, {
-      id: -38, globalId: 'g-4711', status: auditResultStatus(AuditResultStatus.Completed), auditorSignatureId: 'old-auditor', managerSignatureId: 'old-manager',
+      id: -38,
+      globalId: 'g-4711',
+      status: auditResultStatus(AuditResultStatus.Completed),
+      auditorSignatureId: 'old-auditor',
+      managerSignatureId: 'old-manager',
     });
     await service.downloadAuditResult(4711);
     expect(stored.get(-38)?.auditorSignatureId).toBe('sig-1');
@@ -163,7 +176,10 @@ describe('AuditResultDownloadService.searchServerAuditResults', () => {
   beforeEach(() => {
     TestBed.configureTestingModule({
       providers: [
-        { provide: WebApiStorageService, useValue: { create: async (_body: unknown, _entity: string, _id: string, kind?: ReplyKind<unknown>) => checked(kind, reply) } },
+        {
+          provide: WebApiStorageService,
+          useValue: { create: async (_body: unknown, _entity: string, _id: string, kind?: ReplyKind<unknown>) => checked(kind, reply) },
+        },
         { provide: OfflineStorageService, useValue: {} },
         { provide: AuditResultImageService, useValue: {} },
         { provide: ScoreService, useValue: {} },

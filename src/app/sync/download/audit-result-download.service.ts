@@ -41,7 +41,11 @@ export class AuditResultDownloadService {
    * removes the files it added, and fails with the cause of the failing step.
    */
   async downloadAuditResult(serverId: number, statusKey: number = AuditResultStatus.Completed): Promise<void> {
-    const fetched = (await this.webApiStorageService.find(ApiPath.of(statusKey, serverId), StoreName.auditResult, downloadedResultReply(serverId))) as AuditResult;
+    const fetched = (await this.webApiStorageService.find(
+      ApiPath.of(statusKey, serverId),
+      StoreName.auditResult,
+      downloadedResultReply(serverId),
+    )) as AuditResult;
     // Checked before the images are stored, so a refused download leaves no orphan files.
     const existing = fetched.globalId
       ? await this.offlineStorageService.findByIndex<AuditResult>(fetched.globalId, StoreName.auditResult, 'globalId')

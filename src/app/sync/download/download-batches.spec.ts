@@ -11,8 +11,18 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('downloadBatchSize', () => {
   it.each([
-    [undefined, 10], [null, 10], ['', 10], [' ', 10], ['0', 10], [0, 10], ['-2', 10], ['2.5', 10], ['ten', 10],
-    ['3', 3], [' 20 ', 20], [1, 1],
+    [undefined, 10],
+    [null, 10],
+    ['', 10],
+    [' ', 10],
+    ['0', 10],
+    [0, 10],
+    ['-2', 10],
+    ['2.5', 10],
+    ['ten', 10],
+    ['3', 3],
+    [' 20 ', 20],
+    [1, 1],
   ])('%j gives %i', (setting, size) => expect(downloadBatchSize(setting)).toBe(size));
 });
 
@@ -77,20 +87,31 @@ describe('runInBatches', () => {
 
   it('a work function that throws at once counts as a failure of that item', async () => {
     const failures: number[] = [];
-    await runInBatches([1, 2], 5, (item) => {
-      if (item === 1) throw new Error('sync');
-      return Promise.resolve();
-    }, (item, failure) => failure && failures.push(item));
+    await runInBatches(
+      [1, 2],
+      5,
+      (item) => {
+        if (item === 1) throw new Error('sync');
+        return Promise.resolve();
+      },
+      (item, failure) => failure && failures.push(item),
+    );
     expect(failures).toEqual([1]);
   });
 
   it('starts no further batch once told to stop', async () => {
     const started: number[] = [];
     let goOn = true;
-    await runInBatches([1, 2, 3], 1, async (item) => {
-      started.push(item);
-      goOn = false;
-    }, () => undefined, () => goOn);
+    await runInBatches(
+      [1, 2, 3],
+      1,
+      async (item) => {
+        started.push(item);
+        goOn = false;
+      },
+      () => undefined,
+      () => goOn,
+    );
     expect(started).toEqual([1]);
   });
 });

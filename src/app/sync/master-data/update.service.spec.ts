@@ -43,7 +43,12 @@ describe('UpdateService', () => {
         provideHttpClientTesting(),
         ...platformProviders('mobile'),
         // The list is checked as the storage layer checks it.
-        { provide: WebApiStorageService, useValue: { findAll: async (kind: SyncEntity, reply: ReplyKind<unknown>) => checkReply(reply, Object.hasOwn(serverLists, kind) ? serverLists[kind] : []) } },
+        {
+          provide: WebApiStorageService,
+          useValue: {
+            findAll: async (kind: SyncEntity, reply: ReplyKind<unknown>) => checkReply(reply, Object.hasOwn(serverLists, kind) ? serverLists[kind] : []),
+          },
+        },
         { provide: TokenStorageService, useValue: { getFullToken: async () => token, isTokenValid: (t?: typeof TOKEN) => !!t && t.expiration > Date.now() } },
         { provide: AuditFormImageService, useValue: { getImage } },
       ],
@@ -138,7 +143,10 @@ describe('UpdateService', () => {
       expect(value.update.length + value.remove.length).toBe(value.toAdd.length + value.toUpdate.length + value.toRemove.length);
     });
 
-    it.each([['an error reply text', 'oops'], ['a record', { id: 1 }]])('fails, never removing everything, when the server list is %s', async (_case, reply) => {
+    it.each([
+      ['an error reply text', 'oops'],
+      ['a record', { id: 1 }],
+    ])('fails, never removing everything, when the server list is %s', async (_case, reply) => {
       await offline.update({ id: 1 }, 1, StoreName.account);
       serverLists = { account: reply };
       await expect(plans()).rejects.toBeInstanceOf(TypeError);
@@ -174,9 +182,7 @@ describe('UpdateService', () => {
       serverLists = { account: Array.from({ length: count }, (_, i) => ({ id: i + 1 })) };
       await run();
       const first = http.match((request) => request.url.startsWith(`${SERVER}/api/kestrane/account/`));
-      expect(first.map((request) => request.request.url)).toEqual(
-        [1, 2001].slice(0, chains).map((id) => `${SERVER}/api/kestrane/account/${id}`),
-      );
+      expect(first.map((request) => request.request.url)).toEqual([1, 2001].slice(0, chains).map((id) => `${SERVER}/api/kestrane/account/${id}`));
     });
 
     it('stores the records of listed kinds without a request, and removes what the server no longer lists', async () => {
@@ -194,7 +200,7 @@ describe('UpdateService', () => {
       expect(await offline.findAll(StoreName.schedule)).toEqual([{ id: 5, startDate: NEW }]);
     });
 
-    it('stores each listed record from its own run\'s list: the first of a repeated id, a text id apart from a number', async () => {
+    it("stores each listed record from its own run's list: the first of a repeated id, a text id apart from a number", async () => {
       const add = (ids: SyncId[]): EntitySyncPlan[] => [{ key: StoreName.product, value: { toAdd: ids, toUpdate: [], toRemove: [], update: [], remove: [] } }];
       const listed = [{ id: 1, label: 'first' }, { id: '2', label: 'text' }, { id: 2, label: 'number' }, { id: 1, label: 'repeat' }, null];
       await service.sync(add([1, 2, '2']), SERVER, [{ key: StoreName.product, value: listed }]);
@@ -219,7 +225,8 @@ describe('UpdateService', () => {
       await settle();
       http.verify();
       expect(records).toHaveLength(3);
-      for (const record of records) expect(record).toEqual(expect.objectContaining({ entity: 'userfields', id: 'userfields', isSuccess, syncType: SyncType.Add }));
+      for (const record of records)
+        expect(record).toEqual(expect.objectContaining({ entity: 'userfields', id: 'userfields', isSuccess, syncType: SyncType.Add }));
       expect(await offline.find('userfields', StoreName.userfields)).toEqual(isSuccess ? reply : undefined);
     });
 
@@ -229,7 +236,11 @@ describe('UpdateService', () => {
       http.expectOne(`${SERVER}/api/kestrane/account/5`).flush({ id: 5 });
       await settle();
       http.verify();
-      expect(records.map((record) => [record.id, record.isSuccess])).toEqual([[4, true], [4, true], [5, true]]);
+      expect(records.map((record) => [record.id, record.isSuccess])).toEqual([
+        [4, true],
+        [4, true],
+        [5, true],
+      ]);
     });
 
     it.each(['', '.', '..'])('reports an account whose id %j no request path may take as failed, and goes on with the next', async (unsafe) => {
@@ -238,7 +249,13 @@ describe('UpdateService', () => {
       await settle();
       http.verify();
       expect(records).toEqual([
-        expect.objectContaining({ entity: 'account', id: unsafe, isSuccess: false, syncType: SyncType.Add, message: expect.objectContaining({ message: expect.stringContaining('may not be empty') }) }),
+        expect.objectContaining({
+          entity: 'account',
+          id: unsafe,
+          isSuccess: false,
+          syncType: SyncType.Add,
+          message: expect.objectContaining({ message: expect.stringContaining('may not be empty') }),
+        }),
         { entity: 'account', id: 5, isSuccess: true, syncType: SyncType.Add },
       ]);
     });
@@ -282,7 +299,19 @@ describe('UpdateService', () => {
 
   describe('malformed forms', () => {
     it('stores each form as sent and names the faults of the malformed ones, the others going on as usual', async () => {
-      const cyclic = { id: 20, categories: [{ id: 1, label: 'Waste' }, { id: 2, questions: [{ id: 5, choices: [{ triggered: [6] }] }, { id: 6, choices: [{ triggered: [5] }] }] }] };
+      const cyclic = {
+        id: 20,
+        categories: [
+          { id: 1, label: 'Waste' },
+          {
+            id: 2,
+            questions: [
+              { id: 5, choices: [{ triggered: [6] }] },
+              { id: 6, choices: [{ triggered: [5] }] },
+            ],
+          },
+        ],
+      };
       const shapeless = { id: 21, categories: { id: 1 } };
       const sound = { id: 22, categories: [{ id: 1, questions: [] }] };
       serverLists = { auditForm: [{ id: 20 }, { id: 21 }, { id: 22 }], auditor: [{ id: 7 }] };
@@ -310,7 +339,12 @@ describe('UpdateService', () => {
 
     it.each([
       ['a list for an account', StoreName.account, { id: 1, label: 'Mine', modifiedDate: OLD }, [1, 2, 3]],
-      ['another account than the one asked for', StoreName.account, { id: 1, label: 'Mine', modifiedDate: OLD }, { id: 999, label: 'Theirs', modifiedDate: NEW }],
+      [
+        'another account than the one asked for',
+        StoreName.account,
+        { id: 1, label: 'Mine', modifiedDate: OLD },
+        { id: 999, label: 'Theirs', modifiedDate: NEW },
+      ],
       ['an account of the wrong shape', StoreName.account, { id: 1, label: 'Mine', modifiedDate: OLD }, { id: 1, label: 42, modifiedDate: NEW }],
       ['a form whose categories are no list', StoreName.auditForm, usableForm, { id: 20, modifiedDate: NEW, categories: 'not-a-list' }],
       ['a form that is a list', StoreName.auditForm, usableForm, [1, 2, 3]],
@@ -339,10 +373,14 @@ describe('UpdateService', () => {
       for (const id of [1, 2, 4, 5, 6]) await offline.update({ id, label: `A${id}` }, id, StoreName.auditor);
       serverLists = { auditor: [null, 5, 'x', { id: null }, { id: 3, label: 'C' }] };
       const list = await plans();
-      expect(plan(list, 'auditor')).toEqual(expect.objectContaining({ toAdd: [3], toRemove: [], skipped: ['#1', '#2', '#3', '#4'].map((id) => ({ id, message: SKIPPED_ENTRY })) }));
+      expect(plan(list, 'auditor')).toEqual(
+        expect.objectContaining({ toAdd: [3], toRemove: [], skipped: ['#1', '#2', '#3', '#4'].map((id) => ({ id, message: SKIPPED_ENTRY })) }),
+      );
       await service.sync(list, SERVER, nonServer(list));
       await settle();
-      expect(records.filter((record) => !record.isSuccess).map((record) => [record.id, record.message])).toEqual(['#1', '#2', '#3', '#4'].map((id) => [id, SKIPPED_ENTRY]));
+      expect(records.filter((record) => !record.isSuccess).map((record) => [record.id, record.message])).toEqual(
+        ['#1', '#2', '#3', '#4'].map((id) => [id, SKIPPED_ENTRY]),
+      );
       expect(records.filter((record) => record.isSuccess).map((record) => record.id)).toEqual([3]);
       expect((await offline.findAll<{ id: number }>(StoreName.auditor)).map((record) => record.id)).toEqual([1, 2, 3, 4, 5, 6]);
     });
@@ -394,7 +432,10 @@ describe('UpdateService', () => {
           id: 100,
           instructions: { images: [1] },
           categories: [{ id: 110, instructions: { images: [3] }, questions: [] }],
-          questions: [{ id: 1001, instructions: { images: [4] } }, { id: 1002, instructions: { images: [4] } }],
+          questions: [
+            { id: 1001, instructions: { images: [4] } },
+            { id: 1002, instructions: { images: [4] } },
+          ],
         },
       ],
     };

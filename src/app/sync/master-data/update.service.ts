@@ -33,7 +33,8 @@ import { SyncType } from './sync-type.enum';
 export const SYNC_CHAIN_SIZE = 2000;
 
 export const UNREADABLE_SERVER_LIST = 'The server sent no list of';
-export const SKIPPED_ENTRY = "Skipped: this entry of the server's list is no record with a usable id. Nothing of this kind is removed while the list holds such entries.";
+export const SKIPPED_ENTRY =
+  "Skipped: this entry of the server's list is no record with a usable id. Nothing of this kind is removed while the list holds such entries.";
 export const UNREADABLE_STORED_REPLACED = "The device's copy could not be read; the server's copy replaced it.";
 export const UNREADABLE_STORED_DROPPED = "The device's copy could not be read and the server no longer lists it; it was removed.";
 export const UNUSABLE_FORM_UPDATE = 'Not stored: its category tree is not a list of categories with lists of questions. The device keeps its copy.';
@@ -101,7 +102,11 @@ export class UpdateService {
     // Never read a missing list as an empty one: that would remove every stored record of the kind.
     const server = await this.webApiStorageService.findAll<unknown>(kind, masterListReply(kind));
     const stored = await this.offlineStorageService.findAllEntries<unknown>(kind);
-    if (kind === StoreName.userfields) return userfieldsPlan(server, stored.map((entry) => entry.value));
+    if (kind === StoreName.userfields)
+      return userfieldsPlan(
+        server,
+        stored.map((entry) => entry.value),
+      );
     return recordPlan(kind, server, stored);
   }
 
@@ -323,9 +328,7 @@ function recordPlan(kind: SyncEntity, server: unknown[], stored: StoredEntry[]):
     }
   }
   // A list with junk entries may lack records that exist: only unreadable stored copies are removed then.
-  const removed = [...storedById.values()].filter(
-    (record) => !serverIds.has(record.id) && (skipped.length === 0 || unreadable.includes(record.id as SyncId)),
-  );
+  const removed = [...storedById.values()].filter((record) => !serverIds.has(record.id) && (skipped.length === 0 || unreadable.includes(record.id as SyncId)));
   const value: EntitySyncPlan['value'] = {
     toAdd,
     toUpdate,

@@ -38,8 +38,11 @@ describe('AuditSearchService', () => {
       ['a single account record as accountId', { account: south }, { ...base, accountId: 12 }],
       ['two accounts as accountIds in list order', { account: [south, north] }, { ...base, accountIds: [12, 11] }],
       ['nothing for an emptied account list', { account: [] }, base],
-      ['the form, auditor and type ids', { auditForm: { id: 10, label: 'F' }, auditor: { id: 7 }, auditType: { id: 13, label: 'T' } },
-        { ...base, auditFormId: 10, auditorUserId: 7, auditTypeId: 13 }],
+      [
+        'the form, auditor and type ids',
+        { auditForm: { id: 10, label: 'F' }, auditor: { id: 7 }, auditType: { id: 13, label: 'T' } },
+        { ...base, auditFormId: 10, auditorUserId: 7, auditTypeId: 13 },
+      ],
       ['no ids for picks without one', { auditForm: { label: '' }, auditor: {}, auditType: { label: 'x' } }, base],
       ['a page size of 150 as typed', { pageSize: 150 }, { ...base, pageSize: 150 }],
       ['a page size of 0 as 5', { pageSize: 0 }, { ...base, pageSize: 5 }],
@@ -70,7 +73,15 @@ describe('AuditSearchService', () => {
   });
 
   it.each([
-    [5, 5], [150, 150], [1, 1], [0, 5], [-3, 5], [2.5, 5], ['12', 12], [undefined, 5], ['', 5],
+    [5, 5],
+    [150, 150],
+    [1, 1],
+    [0, 5],
+    [-3, 5],
+    [2.5, 5],
+    ['12', 12],
+    [undefined, 5],
+    ['', 5],
   ])('page size %j is sent as %i', (given, sent) => expect(pageSizeToSend(given)).toBe(sent));
 
   describe('findAuditResultsByQuery', () => {
@@ -95,7 +106,12 @@ describe('AuditSearchService', () => {
     it.each([0, 1, 5, 6])('every row is in no group (key %i)', (key) => {
       expect(service.isAuditResultInStatusGroup({ status: { key } } as SearchableResult, undefined)).toBe(true);
     });
-    it.each([[0, true], [5, true], [1, false], [6, false]])('key %i is in "In Progress": %s', (key, inside) => {
+    it.each([
+      [0, true],
+      [5, true],
+      [1, false],
+      [6, false],
+    ])('key %i is in "In Progress": %s', (key, inside) => {
       expect(service.isAuditResultInStatusGroup({ status: { key } } as SearchableResult, inProgress)).toBe(inside);
     });
     it('a row without a status is in no named group', () => {

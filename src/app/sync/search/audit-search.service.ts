@@ -55,7 +55,13 @@ export class AuditSearchService {
     };
     for (const key of Object.keys(body)) if (body[key] === undefined || body[key] === null) delete body[key];
     const resultId = Number(criteria.auditResultId);
-    if (criteria.auditResultId !== null && criteria.auditResultId !== undefined && String(criteria.auditResultId) !== '' && resultId !== 0 && !Number.isNaN(resultId)) {
+    if (
+      criteria.auditResultId !== null &&
+      criteria.auditResultId !== undefined &&
+      String(criteria.auditResultId) !== '' &&
+      resultId !== 0 &&
+      !Number.isNaN(resultId)
+    ) {
       body.auditResultId = resultId;
     }
     const account = criteria.account;

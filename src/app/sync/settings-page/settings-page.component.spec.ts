@@ -47,9 +47,18 @@ describe('SettingsPageComponent', () => {
     deleteAuditResultFile = vi.fn(async () => undefined);
     cleanUpResultFileStorage = vi.fn();
     storage = {
-      find: vi.fn(async () => [{ isPrimary: true, siteUrl: 'a', webSiteId: 1 }, { isPrimary: false, siteUrl: 'b', webSiteId: 2 }, { siteUrl: 'c', webSiteId: 3 }]),
+      find: vi.fn(async () => [
+        { isPrimary: true, siteUrl: 'a', webSiteId: 1 },
+        { isPrimary: false, siteUrl: 'b', webSiteId: 2 },
+        { siteUrl: 'c', webSiteId: 3 },
+      ]),
       findAll: vi.fn(async () => [
-        { id: 1, status: { key: 0 } }, { id: 2, status: { key: 1 } }, { id: 3, status: { key: 5 } }, { id: 4, status: { key: 6 }, notes: { imageList: [31] } }, { id: 5 }, { id: 6, status: { key: 6 } },
+        { id: 1, status: { key: 0 } },
+        { id: 2, status: { key: 1 } },
+        { id: 3, status: { key: 5 } },
+        { id: 4, status: { key: 6 }, notes: { imageList: [31] } },
+        { id: 5 },
+        { id: 6, status: { key: 6 } },
       ]),
       remove: vi.fn(async () => true),
       removeAll: vi.fn(async () => undefined),
@@ -75,7 +84,10 @@ describe('SettingsPageComponent', () => {
         { provide: StorageService, useValue: storage },
         { provide: EntityMemoryService, useValue: { clearAllEntities: vi.fn(), clearEntity: vi.fn() } },
         { provide: MultiSiteConfigService, useValue: { deleteSite } },
-        { provide: LoggingService, useValue: { getIsLoggingEnabled: async () => false, getIsZelOptionEnabled: async () => true, toggleDebugging: vi.fn(() => false) } },
+        {
+          provide: LoggingService,
+          useValue: { getIsLoggingEnabled: async () => false, getIsZelOptionEnabled: async () => true, toggleDebugging: vi.fn(() => false) },
+        },
         { provide: LoadingService, useValue: { setLoading: vi.fn() } },
         { provide: MessageService, useValue: { addMessage: (m: { text: string }) => messages.push(m) } },
         { provide: TokenStorageService, useValue: { getFullToken: async () => ({}), isTokenValid: () => tokenValid } },
@@ -106,7 +118,12 @@ describe('SettingsPageComponent', () => {
     await page.ngOnInit();
     await vi.waitFor(() => expect(page.connectedSites()).toHaveLength(3));
     expect(page.version).toBe('1.2.3');
-    expect(page.connectedSites().filter((site) => site.isPrimary === false).map((site) => site.webSiteId)).toEqual([2]);
+    expect(
+      page
+        .connectedSites()
+        .filter((site) => site.isPrimary === false)
+        .map((site) => site.webSiteId),
+    ).toEqual([2]);
   });
 
   it('remove completed results removes status 6 only, with their images and files, then goes home', async () => {
@@ -151,7 +168,12 @@ describe('SettingsPageComponent', () => {
     tokenValid = valid;
     connectAnswer = connected;
     await page.resetForms();
-    expect(storage['removeAll'].mock.calls.map((call) => call[0])).toEqual(['auditForm', 'auditInstructionsFile', 'categoryInstructionsFile', 'questionInstructionsFile']);
+    expect(storage['removeAll'].mock.calls.map((call) => call[0])).toEqual([
+      'auditForm',
+      'auditInstructionsFile',
+      'categoryInstructionsFile',
+      'questionInstructionsFile',
+    ]);
     expect(opened).toEqual(dialogs);
     if (target) expect(navigate).toHaveBeenCalledWith(target);
     else expect(navigate).not.toHaveBeenCalled();

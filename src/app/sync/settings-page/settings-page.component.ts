@@ -35,8 +35,16 @@ const FORM_STORES = [StoreName.auditForm, StoreName.auditInstructionsFile, Store
   imports: [IconComponent, MarkdownComponent, PoweredByHeaderComponent, ViewHeaderComponent],
   templateUrl: './settings-page.component.html',
   styles: `
-    :host { display: block; min-height: 100vh; background: var(--bs-tertiary-bg); }
-    brv-view-header { display: block; background: #3c285a; color: #fff; }
+    :host {
+      display: block;
+      min-height: 100vh;
+      background: var(--bs-tertiary-bg);
+    }
+    brv-view-header {
+      display: block;
+      background: #3c285a;
+      color: #fff;
+    }
   `,
 })
 export class SettingsPageComponent implements OnInit {
@@ -73,7 +81,10 @@ export class SettingsPageComponent implements OnInit {
     this.isMultiSiteEnabled = multiSite === undefined || multiSite === null || isSettingOn(multiSite);
     this.version = this.kestraneService.getVersion();
     if (!this.isWeb) void this.readSiteList();
-    this.loggingService.getIsLoggingEnabled().then((on) => this.isLoggingEnabled.set(on), () => undefined);
+    this.loggingService.getIsLoggingEnabled().then(
+      (on) => this.isLoggingEnabled.set(on),
+      () => undefined,
+    );
     this.loggingService.getIsZelOptionEnabled(true).then(
       (on) => this.isDebuggerZelEnabled.set(isSiteSwitchOn(on)),
       () => this.isDebuggerZelEnabled.set(false),

@@ -23,11 +23,25 @@ export type StatusSymbolKind = 'upload' | 'done' | 'warning';
     </svg>
   `,
   styles: `
-    .status-symbol circle { fill: currentColor; }
-    .status-symbol path { fill: none; stroke: #fff; stroke-width: 4; stroke-linecap: round; stroke-linejoin: round; }
-    .upload { color: var(--bs-primary); }
-    .done { color: var(--bs-success); }
-    .warning { color: var(--bs-danger); }
+    .status-symbol circle {
+      fill: currentColor;
+    }
+    .status-symbol path {
+      fill: none;
+      stroke: #fff;
+      stroke-width: 4;
+      stroke-linecap: round;
+      stroke-linejoin: round;
+    }
+    .upload {
+      color: var(--bs-primary);
+    }
+    .done {
+      color: var(--bs-success);
+    }
+    .warning {
+      color: var(--bs-danger);
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -28,7 +28,10 @@ const APPCONFIGS = {
 };
 
 function planOf(key: SyncEntity, update: unknown[] = [], remove: unknown[] = []): EntitySyncPlan {
-  return { key, value: { toAdd: update.map((r) => (r as { id: number }).id), toUpdate: [], toRemove: remove.map((r) => (r as { id: number }).id), update, remove } };
+  return {
+    key,
+    value: { toAdd: update.map((r) => (r as { id: number }).id), toUpdate: [], toRemove: remove.map((r) => (r as { id: number }).id), update, remove },
+  };
 }
 
 const record = (id: number, isSuccess = true, entity: SyncEntity = StoreName.account): SyncProgressRecord => ({

@@ -146,4 +146,3 @@ export class UpdatePageComponent implements OnInit, OnDestroy {
     }
   }
 }
-

@@ -161,7 +161,9 @@ describe('AuditResultUploadService', () => {
 
   it('sends a result without files alone, and reports success only once the Completed result is stored', async () => {
     let finishSave!: () => void;
-    save.mockImplementation((value: AuditResult) => new Promise<void>((resolve) => (finishSave = () => (stored.set(value.id, structuredClone(value)), resolve()))));
+    save.mockImplementation(
+      (value: AuditResult) => new Promise<void>((resolve) => (finishSave = () => (stored.set(value.id, structuredClone(value)), resolve()))),
+    );
     const given = result();
     let settled = false;
     const upload = service.uploadAuditResult(given, 5, LABELS, true).then(() => (settled = true));
@@ -211,7 +213,12 @@ describe('AuditResultUploadService', () => {
   });
 
   it('sends the image of each copy of a category as its own record, with its copy number and a name of its own', async () => {
-    const instance = (duplicateId: number, imageId: number) => ({ id: 3001, globalId: 'q-3001', duplicateId, notes: { imageList: [image(imageId, { sourceId: 'q-3001', duplicateId })] } });
+    const instance = (duplicateId: number, imageId: number) => ({
+      id: 3001,
+      globalId: 'q-3001',
+      duplicateId,
+      notes: { imageList: [image(imageId, { sourceId: 'q-3001', duplicateId })] },
+    });
     const restrooms = (duplicateId: number, imageId: number) => ({ id: 300, globalId: 'c-300', duplicateId, questions: [instance(duplicateId, imageId)] });
     await service.uploadAuditResult(result({ categories: [restrooms(1, 71), restrooms(2, 72), restrooms(3, 73)] }), 5, LABELS, true);
     const forms = imagePosts().map((post) => post.body as FormData);
@@ -224,7 +231,12 @@ describe('AuditResultUploadService', () => {
   });
 
   it('sends the images of a result saved in progress as JSON, replaces their ids and sends the whole result', async () => {
-    const given = result({ status: auditResultStatus(AuditResultStatus.ReadyToUploadInProgress), notes: { imageList: [image(7)] }, auditorSignatureId: image(8, { type: 4 }), extra: 'kept' });
+    const given = result({
+      status: auditResultStatus(AuditResultStatus.ReadyToUploadInProgress),
+      notes: { imageList: [image(7)] },
+      auditorSignatureId: image(8, { type: 4 }),
+      extra: 'kept',
+    });
     await service.uploadAuditResult(given, 5, LABELS, true);
     const posts = sent.filter((r) => r.entity === 'auditResultFile');
     expect(posts.map((r) => r.body)).toEqual(
@@ -370,7 +382,11 @@ describe('AuditResultUploadService', () => {
   });
 
   it('sends images one per batch before any upload set a batch size', async () => {
-    const copy: AuditResult = { globalId: 'g', status: auditResultStatus(AuditResultStatus.ReadyToUpload), notes: { imageList: [image(1), image(2), image(3)] } };
+    const copy: AuditResult = {
+      globalId: 'g',
+      status: auditResultStatus(AuditResultStatus.ReadyToUpload),
+      notes: { imageList: [image(1), image(2), image(3)] },
+    };
     await service.uploadAuditResultImages(copy, LABELS, true);
     expect(mostInFlight).toBe(1);
     expect(imagePosts()).toHaveLength(3);

@@ -115,8 +115,7 @@ export class AuditResultUploadService {
       } finally {
         await this.keepPublicIds(result, working);
       }
-      const copy =
-        working.status?.key === AuditResultStatus.ReadyToUpload ? await this.auditResultCleanService.cleanAuditResult(working) : cloneDeep(working);
+      const copy = working.status?.key === AuditResultStatus.ReadyToUpload ? await this.auditResultCleanService.cleanAuditResult(working) : cloneDeep(working);
       await this.uploadAuditResultImages(copy, labels, continueOnFileErrors);
       await this.webApiStorageService.create(copy, StoreName.auditResult);
       working.status = auditResultStatus(AuditResultStatus.Completed);
@@ -148,10 +147,12 @@ export class AuditResultUploadService {
       owners.push({ name: labels[label], upload: async () => void (result[field] = (await this.uploadSingleImage(id, globalId, statusKey)) as number) });
     }
     const outcomes = await Promise.all(
-      owners.map((owner) => owner.upload().then(
-        () => true,
-        (failure: unknown) => this.handleFailedFileUploads(owner, failure, labels, continueOnFileErrors),
-      )),
+      owners.map((owner) =>
+        owner.upload().then(
+          () => true,
+          (failure: unknown) => this.handleFailedFileUploads(owner, failure, labels, continueOnFileErrors),
+        ),
+      ),
     );
     if (outcomes.includes(false)) throw labels['ksLabelFileUploadErrors'] || FILE_UPLOAD_ERRORS;
   }
@@ -266,12 +267,20 @@ export class AuditResultUploadService {
     for (const category of listOf(categories)) {
       const categoryDetail = `(${category.reference ?? ''}) ${category.label ?? ''}`;
       if (category.notes) {
-        owners.push({ name: labels['ksLabelCategory'], detail: categoryDetail, upload: () => this.uploadNotesImages(category.notes as Notes, globalId, statusKey) });
+        owners.push({
+          name: labels['ksLabelCategory'],
+          detail: categoryDetail,
+          upload: () => this.uploadNotesImages(category.notes as Notes, globalId, statusKey),
+        });
       }
       for (const question of listOf(category.questions as Question[])) {
         const questionDetail = `(${question.reference ?? ''}) ${question.text ?? ''}`;
         if (question.notes) {
-          owners.push({ name: labels['ksLabelQuestion'], detail: questionDetail, upload: () => this.uploadNotesImages(question.notes as Notes, globalId, statusKey) });
+          owners.push({
+            name: labels['ksLabelQuestion'],
+            detail: questionDetail,
+            upload: () => this.uploadNotesImages(question.notes as Notes, globalId, statusKey),
+          });
         }
         if (typeof question['signatureId'] === 'number') {
           const id = question['signatureId'];
@@ -307,7 +316,14 @@ export class AuditResultUploadService {
     for (const [index, batch] of chunk(images, size).entries()) await this.chunkUploadImages(batch, index * size, sent, notes, globalId, statusKey);
   }
 
-  private async chunkUploadImages(batch: FileId[], offset: number, sent: (FileId | undefined)[], notes: Notes, globalId: string, statusKey: number): Promise<void> {
+  private async chunkUploadImages(
+    batch: FileId[],
+    offset: number,
+    sent: (FileId | undefined)[],
+    notes: Notes,
+    globalId: string,
+    statusKey: number,
+  ): Promise<void> {
     await Promise.all(
       batch.map(async (id, index) => {
         sent[offset + index] = await this.uploadSingleImage(id, globalId, statusKey);

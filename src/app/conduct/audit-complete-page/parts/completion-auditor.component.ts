@@ -13,7 +13,9 @@ import { DateTimePipe } from '../../../shared/pipes/date-time.pipe';
     <dl class="row mb-0">
       <dt class="col-5 col-md-3">{{ label('ksLabelAuditor') }}</dt>
       <dd class="col-7 col-md-9 auditor-line">
-        {{ auditor()?.label }} (<button type="button" class="btn btn-link p-0 align-baseline fst-italic" (click)="changeAuditor.emit()">{{ label('ksLabelChange') }}</button>)
+        {{ auditor()?.label }} (<button type="button" class="btn btn-link p-0 align-baseline fst-italic" (click)="changeAuditor.emit()">
+          {{ label('ksLabelChange') }}</button
+        >)
       </dd>
       <dt class="col-5 col-md-3">{{ label('ksLabelStartDate') }}</dt>
       <dd class="col-7 col-md-9">

@@ -14,7 +14,9 @@ import { CompleteSignatureComponent } from '../../signature/complete-signature/c
     <div class="form-label d-flex align-items-center gap-2" [attr.id]="titleId()">
       {{ title() }}
       @if (required() && !data()) {
-        <span class="text-danger-emphasis" role="img" [attr.aria-label]="requiredText()" [ngbTooltip]="requiredText()"><brv-icon name="error" [size]="20" /></span>
+        <span class="text-danger-emphasis" role="img" [attr.aria-label]="requiredText()" [ngbTooltip]="requiredText()"
+          ><brv-icon name="error" [size]="20"
+        /></span>
       }
     </div>
     <brv-complete-signature [class]="padClass()" [appconfigs]="appconfigs()" [data]="data()" [isRequired]="required()" (onSave)="save.emit($event)" />

@@ -31,7 +31,10 @@ async function setup(image: Record<string, unknown> = { base64Data: 'data:image/
     imports: [AnnotateComponent],
     providers: [
       { provide: NgbActiveModal, useValue: activeModal },
-      { provide: ANNOTATION_SURFACE_FACTORY, useValue: async (_el: HTMLCanvasElement, dataUrl: string, maxWidth: number) => (opened.push([dataUrl, maxWidth]), surface) },
+      {
+        provide: ANNOTATION_SURFACE_FACTORY,
+        useValue: async (_el: HTMLCanvasElement, dataUrl: string, maxWidth: number) => (opened.push([dataUrl, maxWidth]), surface),
+      },
       { provide: ImageService, useValue: { resizeImage: vi.fn(async (_url: string, w: number, h: number) => `data:image/jpeg;base64,${w}x${h}`) } },
     ],
   });

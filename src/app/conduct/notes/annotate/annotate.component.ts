@@ -71,7 +71,13 @@ export class AnnotateComponent implements AfterViewInit, OnDestroy, AnnotateInpu
 
   /** Opens the dialog; only its own buttons close it. Gives the image after a Save. */
   static open(modalService: NgbModal, inputs: AnnotateInputs): Promise<NotesImage | undefined> {
-    const ref = modalService.open(AnnotateComponent, { backdrop: 'static', keyboard: false, size: 'xl', scrollable: true, ariaLabelledBy: 'brv-annotate-title' });
+    const ref = modalService.open(AnnotateComponent, {
+      backdrop: 'static',
+      keyboard: false,
+      size: 'xl',
+      scrollable: true,
+      ariaLabelledBy: 'brv-annotate-title',
+    });
     Object.assign(ref.componentInstance as AnnotateComponent, inputs);
     return ref.result.then(
       (value: unknown) => (value && typeof value === 'object' ? (value as NotesImage) : undefined),

@@ -207,8 +207,6 @@ export class IosCameraService {
     const width = view?.innerWidth ?? 0;
     const height = view?.innerHeight ?? 0;
     const landscape = width > height;
-    return landscape
-      ? { width: Math.floor(width * PREVIEW_SHARE), height, landscape }
-      : { width, height: Math.floor(height * PREVIEW_SHARE), landscape };
+    return landscape ? { width: Math.floor(width * PREVIEW_SHARE), height, landscape } : { width, height: Math.floor(height * PREVIEW_SHARE), landscape };
   }
 }

@@ -35,7 +35,10 @@ function setup(build: Build, options: { refuseStorage?: boolean; desktopPhoto?: 
       { provide: ImageEncoder, useValue: encoder },
       { provide: StoragePermission, useValue: { requestReadPermission: async () => !options.refuseStorage } },
       { provide: DesktopCaptureService, useValue: { captureImage: vi.fn(options.desktopPhoto ?? (async () => 'data:image/jpg;base64,DESK')) } },
-      { provide: IosCameraService, useValue: { showCameraPreview: vi.fn(options.iosPhoto ?? (async () => 'data:image/jpeg;base64,IOS')), onOrientationChange: vi.fn() } },
+      {
+        provide: IosCameraService,
+        useValue: { showCameraPreview: vi.fn(options.iosPhoto ?? (async () => 'data:image/jpeg;base64,IOS')), onOrientationChange: vi.fn() },
+      },
       { provide: ImageService, useValue: { isImageCancel: false, createThumbnail: vi.fn(async () => 'thumb') } },
       { provide: LoggingService, useValue: { logError: vi.fn(async () => undefined) } },
     ],

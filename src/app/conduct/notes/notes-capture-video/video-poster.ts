@@ -5,7 +5,8 @@ export const POSTER_SCALE = 0.25;
 /** How long the first frame may take before the placeholder is used. */
 export const POSTER_WAIT_MS = 3000;
 /** A plain grey 101 by 81 PNG shown for a clip that gave no frame in time. */
-export const PLACEHOLDER_POSTER = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAGUAAABRCAIAAABE9f8jAAAAfklEQVR42u3QIREAAAgEsA+MRdKdCgjk7pZgqR7uosCXL1++fOHLly9fvnzhy5cvX77w5cuXL1++8OXLly9fviz48uXLly98+fLly5cvfPny5csXvnz58uXLF758+fLlyxe+fPny5Qtfvnz58uULX758+fKFL1++fPnyha8HCx47s3xOruaBAAAAAElFTkSuQmCC';
+export const PLACEHOLDER_POSTER =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAGUAAABRCAIAAABE9f8jAAAAfklEQVR42u3QIREAAAgEsA+MRdKdCgjk7pZgqR7uosCXL1++fOHLly9fvnzhy5cvX77w5cuXL1++8OXLly9fviz48uXLly98+fLly5cvfPny5csXvnz58uXLF758+fLlyxe+fPny5Qtfvnz58uULX758+fKFL1++fPnyha8HCx47s3xOruaBAAAAAElFTkSuQmCC';
 
 /**
  * The poster of a recorded clip: its first frame, drawn at a quarter of its size, as a PNG data URL; the

@@ -32,7 +32,12 @@ describe('filterCommentsByAnswer', () => {
   it.each<[string, Answer | null, boolean, string[]]>([
     ['unanswered: every comment but the hidden one', null, true, ['p', 'ok', 'bad', 'c1', 'c2', 'info', 'any', 'untyped', 'yes', 'never']],
     ['a value answer is like no choice', { value: '12' }, true, ['p', 'ok', 'bad', 'c1', 'c2', 'info', 'any', 'untyped', 'yes', 'never']],
-    ['a condition answer is like no choice', { condition: { attributes: Incorrect } }, true, ['p', 'ok', 'bad', 'c1', 'c2', 'info', 'any', 'untyped', 'yes', 'never']],
+    [
+      'a condition answer is like no choice',
+      { condition: { attributes: Incorrect } },
+      true,
+      ['p', 'ok', 'bad', 'c1', 'c2', 'info', 'any', 'untyped', 'yes', 'never'],
+    ],
     ['attributes 0 show every comment without a choice list', choice(0), true, ['p', 'ok', 'bad', 'c1', 'c2', 'info', 'any', 'untyped']],
     ['absent attributes show every comment without a choice list', choice(undefined), true, ['p', 'ok', 'bad', 'c1', 'c2', 'info', 'any', 'untyped']],
     ['Correct', choice(Correct), true, ['p', 'ok', 'c1', 'any']],

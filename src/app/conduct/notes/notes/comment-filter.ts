@@ -40,11 +40,7 @@ export function markInitiallyOpen(comments: NotesComment[]): void {
  * The comments that fit the answer, in `sequence` order, with each admitted child's parent listed once.
  * Sorts `comments` in place: the dialog's copy keeps and saves that order.
  */
-export function filterCommentsByAnswer(
-  comments: NotesComment[],
-  answer: Answer | null | undefined,
-  options: CommentFilterOptions,
-): NotesComment[] {
+export function filterCommentsByAnswer(comments: NotesComment[], answer: Answer | null | undefined, options: CommentFilterOptions): NotesComment[] {
   const sorted = sortBy(comments, (c) => c.sequence ?? 0);
   comments.splice(0, comments.length, ...sorted);
   const parentIds = new Set(comments.map((c) => c.parentGlobalId).filter(Boolean));

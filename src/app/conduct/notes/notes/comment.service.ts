@@ -7,6 +7,8 @@ export class CommentService {
   searchComments(comment: StoredComment | GlobalComment | null | undefined, text: string | null | undefined): boolean {
     if (!text) return true;
     const content = comment && 'auditId' in comment ? comment['description'] : comment?.text;
-    return String(content ?? '').toLowerCase().includes(text.toLowerCase());
+    return String(content ?? '')
+      .toLowerCase()
+      .includes(text.toLowerCase());
   }
 }

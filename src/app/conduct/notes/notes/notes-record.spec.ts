@@ -9,8 +9,20 @@ describe('stampImage', () => {
     ['a stored, annotated image is updated', { id: 5, modified: true }, question, 'update', { type: 2, sourceId: 'q-1' }],
     ['a stored image left alone is not written', { id: 5 }, question, 'none', { type: 2 }],
     ['a stored image with id 0 counts as stored', { id: 0 }, question, 'none', {}],
-    ['a comment image takes type 3 and the comment id', { base64Data: 'x' }, { ...question, type: 3, sourceId: 'comment-9' }, 'create', { type: 3, sourceId: 'comment-9', duplicateId: 3 }],
-    ['the result notes carry no source and no copy number', { base64Data: 'x', sourceId: 'stale', duplicateId: 9 }, { auditResultId: 7, type: 0 }, 'create', { type: 0, sourceId: undefined, duplicateId: undefined }],
+    [
+      'a comment image takes type 3 and the comment id',
+      { base64Data: 'x' },
+      { ...question, type: 3, sourceId: 'comment-9' },
+      'create',
+      { type: 3, sourceId: 'comment-9', duplicateId: 3 },
+    ],
+    [
+      'the result notes carry no source and no copy number',
+      { base64Data: 'x', sourceId: 'stale', duplicateId: 9 },
+      { auditResultId: 7, type: 0 },
+      'create',
+      { type: 0, sourceId: undefined, duplicateId: undefined },
+    ],
   ])('%s', (_case, record, owner, write, fields) => {
     expect(stampImage(record, owner)).toBe(write);
     expect(record).toMatchObject(fields);

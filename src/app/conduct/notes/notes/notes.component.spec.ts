@@ -72,7 +72,11 @@ function setup(options: { platform?: 'mobile' | 'web'; failSaves?: boolean; form
   const imageStore = {
     getAuditResultFiles: vi.fn(async (ids: (number | string)[]) =>
       // The store yields records in the order its reads finish: here, reversed.
-      ids.map((id) => files.get(id)).filter(Boolean).reverse().map((r) => ({ ...r })),
+      ids
+        .map((id) => files.get(id))
+        .filter(Boolean)
+        .reverse()
+        .map((r) => ({ ...r })),
     ),
     saveAuditResultFile: vi.fn(async (record: AuditResultFile) => {
       if (options.failSaves) throw new Error('server refused');
@@ -101,7 +105,7 @@ function setup(options: { platform?: 'mobile' | 'web'; failSaves?: boolean; form
       { provide: LoggingService, useValue: { logError: vi.fn(async () => undefined), logInformational: vi.fn(async () => undefined) } },
     ],
   });
-  vi.spyOn(DialogComponent, 'open').mockImplementation(async () => (confirmations.shift() ?? true ? true : undefined));
+  vi.spyOn(DialogComponent, 'open').mockImplementation(async () => ((confirmations.shift() ?? true) ? true : undefined));
   TestBed.inject(PriorityService).setPriorities(PRIORITIES);
   TestBed.inject(AuditFormService).setCurrentAuditFormSettings({
     ksSettingAllowImageAttachments: '1',

@@ -21,7 +21,19 @@ import { NoteType } from '../../../shared/enums/note-type.enum';
 import { QuestionAttribute } from '../../../shared/enums/question-attribute.enum';
 import { LoadingService } from '../../../shared/loading';
 import { MessageService, MessageType } from '../../../shared/messages';
-import { AppConfigsInput, AppConfiguration, AttachedFile, AuditResult, GlobalComment, NotesViewModel, Priority, Question, SiteConfiguration, StoredComment, Video } from '../../../shared/models';
+import {
+  AppConfigsInput,
+  AppConfiguration,
+  AttachedFile,
+  AuditResult,
+  GlobalComment,
+  NotesViewModel,
+  Priority,
+  Question,
+  SiteConfiguration,
+  StoredComment,
+  Video,
+} from '../../../shared/models';
 import { DialogComponent, ImageComponent, MarkdownComponent, ModalHeaderComponent, RichTextEditorDirective, ThumbnailDirective } from '../../../shared/widgets';
 import { RichTextEditor } from '../../../shared/widgets/rich-text-editor/rich-text-editor';
 import { RichTextService } from '../../../shared/widgets/rich-text-editor/rich-text.service';
@@ -38,7 +50,10 @@ import { completeNotes, EditedNotes, ImageOwner, inListOrder, listOnce, NotesIma
 
 export const INPUT_MAX_LENGTH = 2000;
 const NOTES_TITLE_ID = 'brv-notes-title';
-export const RICH_TEXT_TOOLBAR = [['bold', 'italic', 'underline'], [{ list: 'ordered' }, { list: 'bullet' }]];
+export const RICH_TEXT_TOOLBAR = [
+  ['bold', 'italic', 'underline'],
+  [{ list: 'ordered' }, { list: 'bullet' }],
+];
 
 /** The inputs an opener sets on the dialog. */
 export interface NotesInputs {
@@ -392,7 +407,11 @@ export class NotesComponent implements OnInit, NotesInputs {
 
   saveNotes(): void {
     this.loadingService.setLoading(true);
-    void this.loggingService.logInformational('Saving notes', { type: this.model.type, auditResultId: this.model.auditResultId, sourceId: this.model.sourceId });
+    void this.loggingService.logInformational('Saving notes', {
+      type: this.model.type,
+      auditResultId: this.model.auditResultId,
+      sourceId: this.model.sourceId,
+    });
     setTimeout(() => void this.completeSave(), 0);
   }
 
@@ -400,7 +419,12 @@ export class NotesComponent implements OnInit, NotesInputs {
     const item = this.model.item as { duplicateId?: number; notes?: unknown; comments?: unknown; priority?: unknown } | undefined;
     const duplicateId = this.model.type === NoteType.Audit ? undefined : item?.duplicateId;
     const saves: Promise<void>[] = [
-      ...this.saveImages(this.notes, { auditResultId: this.model.auditResultId, type: this.model.type ?? NoteType.Audit, duplicateId, sourceId: this.model.sourceId }),
+      ...this.saveImages(this.notes, {
+        auditResultId: this.model.auditResultId,
+        type: this.model.type ?? NoteType.Audit,
+        duplicateId,
+        sourceId: this.model.sourceId,
+      }),
     ];
     for (const comment of this.filteredComments) {
       this.cancelCommentEdit(comment);
@@ -437,9 +461,7 @@ export class NotesComponent implements OnInit, NotesInputs {
     if (!item) return;
     item.notes = cloneDeep(storedNotes(this.notes));
     if (this.model.type !== NoteType.Question) return;
-    item.comments = cloneDeep(
-      this.comments.map((comment) => (comment.notes ? { ...comment, notes: storedNotes(comment.notes as EditedNotes) } : comment)),
-    );
+    item.comments = cloneDeep(this.comments.map((comment) => (comment.notes ? { ...comment, notes: storedNotes(comment.notes as EditedNotes) } : comment)));
     if (this.canShowPriority) {
       const priority = this.priorities.find((p) => p.id === this.selectedPriorityId);
       if (priority) item.priority = cloneDeep(priority);

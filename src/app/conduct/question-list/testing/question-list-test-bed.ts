@@ -104,7 +104,11 @@ export function createQuestionList(result: AuditResult, providers: Provider[] = 
     providers: [
       {
         provide: AuditResultImageService,
-        useValue: { saveAuditResultFile: doubles.saveAuditResultFile, saveEditFile: doubles.saveAuditResultFile, deleteAuditResultFile: doubles.deleteAuditResultFile },
+        useValue: {
+          saveAuditResultFile: doubles.saveAuditResultFile,
+          saveEditFile: doubles.saveAuditResultFile,
+          deleteAuditResultFile: doubles.deleteAuditResultFile,
+        },
       },
       { provide: GpsService, useValue: { getGeolocationPosition: doubles.getGeolocationPosition } },
       { provide: UserApplicationSettingService, useValue: { getAppConfigs: async () => TEST_TEXTS } },
@@ -129,7 +133,11 @@ export function createQuestionList(result: AuditResult, providers: Provider[] = 
   host.questionMap = maps.buildQuestionMap(result.categories);
   host.choiceMap = maps.buildChoiceMap(host.questionMap);
   fixture.detectChanges();
-  const harness = new QuestionListHarness(fixture.nativeElement, () => fixture.detectChanges(), () => settleFlows(fixture));
+  const harness = new QuestionListHarness(
+    fixture.nativeElement,
+    () => fixture.detectChanges(),
+    () => settleFlows(fixture),
+  );
   return { fixture, harness, auditService: TestBed.inject(AuditService), doubles };
 }
 

@@ -9,15 +9,13 @@ import { IconComponent } from '../../../shared/widgets/icon/icon.component';
   imports: [IconComponent],
   template: `
     <div class="input-group calculated-question">
-      <input
-        type="text"
-        class="form-control"
-        disabled
-        [name]="question()['uniqueName']"
-        [attr.aria-labelledby]="labelId()"
-        [value]="text()"
-      />
-      <button type="button" class="btn btn-outline-secondary calculate" [attr.aria-label]="appconfigs()?.['ksLabelUpdate'] || '='" (click)="onCalculate.emit(question())">
+      <input type="text" class="form-control" disabled [name]="question()['uniqueName']" [attr.aria-labelledby]="labelId()" [value]="text()" />
+      <button
+        type="button"
+        class="btn btn-outline-secondary calculate"
+        [attr.aria-label]="appconfigs()?.['ksLabelUpdate'] || '='"
+        (click)="onCalculate.emit(question())"
+      >
         <brv-icon name="calculate" />
       </button>
     </div>

@@ -12,7 +12,15 @@ import { IconComponent } from '../../../shared/widgets/icon/icon.component';
   imports: [IconComponent, NgbDatepicker],
   template: `
     <div class="input-group date-question">
-      <input type="text" class="form-control" readonly [name]="question()['uniqueName']" [attr.aria-labelledby]="labelId()" [value]="shown()" (click)="open()" />
+      <input
+        type="text"
+        class="form-control"
+        readonly
+        [name]="question()['uniqueName']"
+        [attr.aria-labelledby]="labelId()"
+        [value]="shown()"
+        (click)="open()"
+      />
       <button type="button" class="btn btn-outline-secondary open-calendar" [attr.aria-label]="appconfigs()?.['ksLabelDates'] || null" (click)="open()">
         <brv-icon name="calendar_today" />
       </button>

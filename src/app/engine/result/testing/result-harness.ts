@@ -108,7 +108,10 @@ export function setUpCreate(platform: 'web' | 'mobile' = 'mobile', extraProvider
       { provide: UserApplicationSettingService, useValue: { getAppConfigs: async () => appconfigs.value } },
       { provide: UserService, useValue: { getUser: async () => ({ id: 42 }) } },
       { provide: GpsService, useValue: { getGeolocationPosition: async () => POSITION } },
-      { provide: DeviceInformationService, useValue: { getDeviceInformation: async () => ({ devicePlatform: 'android', deviceVersion: '14', deviceModel: 'Pixel' }) } },
+      {
+        provide: DeviceInformationService,
+        useValue: { getDeviceInformation: async () => ({ devicePlatform: 'android', deviceVersion: '14', deviceModel: 'Pixel' }) },
+      },
       {
         provide: AnswerDefaultService,
         useValue: {

@@ -48,7 +48,11 @@ describe('WebBluetoothCentral', () => {
 
   it('opens the chooser for any device, asking in lower case for the services it will use', async () => {
     const found: unknown[] = [];
-    central.startScan(['45544942-4C55-4554-4845-524DB87AD700', '45544942-4c55-4554-4845-524db87ad700'], (d) => found.push(d), () => undefined);
+    central.startScan(
+      ['45544942-4C55-4554-4845-524DB87AD700', '45544942-4c55-4554-4845-524db87ad700'],
+      (d) => found.push(d),
+      () => undefined,
+    );
     fake.pick('Blue2');
     await vi.waitFor(() => expect(found).toEqual([{ id: 'dev-1', name: 'Blue2' }]));
     expect(fake.calls[0]).toEqual(['requestDevice', { acceptAllDevices: true, optionalServices: ['45544942-4c55-4554-4845-524db87ad700'] }]);
@@ -56,7 +60,11 @@ describe('WebBluetoothCentral', () => {
 
   it('ignores a pick that comes after the scan was stopped', async () => {
     const found: unknown[] = [];
-    central.startScan([], (d) => found.push(d), () => undefined);
+    central.startScan(
+      [],
+      (d) => found.push(d),
+      () => undefined,
+    );
     central.stopScan();
     fake.pick('Blue2');
     await new Promise((resolve) => setTimeout(resolve));
@@ -64,7 +72,11 @@ describe('WebBluetoothCentral', () => {
   });
 
   it('connects, reads and listens with lower-case ids', async () => {
-    central.startScan([], () => undefined, () => undefined);
+    central.startScan(
+      [],
+      () => undefined,
+      () => undefined,
+    );
     fake.pick('Blue2');
     await new Promise((resolve) => setTimeout(resolve));
     await central.connect('dev-1');
@@ -91,7 +103,11 @@ describe('WebBluetoothCentral', () => {
   it('reports a scan that cannot start where the browser has no Bluetooth', () => {
     vi.stubGlobal('navigator', {});
     const errors: unknown[] = [];
-    new WebBluetoothCentral().startScan([], () => undefined, (e) => errors.push(e));
+    new WebBluetoothCentral().startScan(
+      [],
+      () => undefined,
+      (e) => errors.push(e),
+    );
     expect(errors).toHaveLength(1);
   });
 });

@@ -24,7 +24,7 @@ class PiecewiseRecorder {
 }
 
 describe('BrowserVideoRecorder', () => {
-  it('yields every piece of data of the recording, in the recorder\'s container', async () => {
+  it("yields every piece of data of the recording, in the recorder's container", async () => {
     const recorder = new BrowserVideoRecorder(new PiecewiseRecorder() as unknown as MediaRecorder);
     recorder.start();
     expect(recorder.isActive).toBe(true);

@@ -201,7 +201,10 @@ describe('CustomReportPageComponent', () => {
 
   describe('filter menu', () => {
     it('hides the overall group when points are off and there is no score', () => {
-      const fixture = create({ configurable: { ksSettingShowReportPoints: '0', ksSettingShowReportScore: '1', ksSettingShowRatings: '1' }, result: { score: undefined } });
+      const fixture = create({
+        configurable: { ksSettingShowReportPoints: '0', ksSettingShowReportScore: '1', ksSettingShowRatings: '1' },
+        result: { score: undefined },
+      });
       expect(checkbox(fixture, 'Points')).toBeUndefined();
       expect(checkbox(fixture, 'Score')).toBeUndefined();
       expect(checkbox(fixture, 'Rating')).toBeUndefined();
@@ -232,7 +235,10 @@ describe('CustomReportPageComponent', () => {
     });
 
     it('the grouping changed in place redraws the score of the header', () => {
-      const fixture = create({ result: { reportScore: { earned: 3, possible: 4, percentage: 75 }, reportCategories: [] } as Partial<AuditResult>, rtn: '/home' });
+      const fixture = create({
+        result: { reportScore: { earned: 3, possible: 4, percentage: 75 }, reportCategories: [] } as Partial<AuditResult>,
+        rtn: '/home',
+      });
       const host = fixture.nativeElement as HTMLElement;
       expect(host.querySelector('.score-value')?.textContent).toContain('50.00%');
       (host.querySelector('#custom-group-1') as HTMLInputElement).click();
@@ -244,6 +250,9 @@ describe('CustomReportPageComponent', () => {
   it('prints the head and the report area under the form label', () => {
     const page = create().componentInstance;
     page.printReport();
-    expect(print).toHaveBeenCalledWith(expect.objectContaining({ title: 'Kitchen Review', html: expect.stringContaining('custom-report') }), expect.any(Object));
+    expect(print).toHaveBeenCalledWith(
+      expect.objectContaining({ title: 'Kitchen Review', html: expect.stringContaining('custom-report') }),
+      expect.any(Object),
+    );
   });
 });

@@ -12,13 +12,7 @@ import { AppConfiguration, AuditForm, AuditResult, ContentRecord } from '../../.
 import { StorageService } from '../../../storage/storage.service';
 import { StoreName } from '../../../storage/shared/store-name.enum';
 import { returnAddress } from '../../leave-behind/lb-leave-behind-report/return-address';
-import {
-  defaultDisplayPreferences,
-  REPORT_CONSTANTS,
-  ReportDisplayPreferences,
-  ReportFilters,
-  reportConfigsOf,
-} from '../../leave-behind/report-filters.model';
+import { defaultDisplayPreferences, REPORT_CONSTANTS, ReportDisplayPreferences, ReportFilters, reportConfigsOf } from '../../leave-behind/report-filters.model';
 import { PrintService } from '../../print/print.service';
 import { printMessages, reportPrintRequest } from '../../print/report-print-request';
 import { ReportBarComponent } from '../../report-bar/report-bar.component';
@@ -75,9 +69,7 @@ export class CustomReportPageComponent implements OnInit, AfterViewInit, OnDestr
     this.appconfigs = (data['appconfigs'] as AppConfiguration) ?? {};
     this.auditResult = cloneDeep((data['auditResult'] as AuditResult) ?? {});
     const record = (data['report'] as ContentRecord | Record<string, unknown> | null) ?? {};
-    this.subscriptions.add(
-      this.route.queryParamMap.subscribe((params) => (this.returnRoute = returnAddress(params.get('rtn')))),
-    );
+    this.subscriptions.add(this.route.queryParamMap.subscribe((params) => (this.returnRoute = returnAddress(params.get('rtn')))));
     if (Object.keys(record).length > 0) {
       this.report = { ...record, source: this.parseSource((record as ContentRecord).source) };
       if (isOn(this.definition?.isDynamicReport)) this.openDynamicReport();

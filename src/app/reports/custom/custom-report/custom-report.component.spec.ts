@@ -14,13 +14,18 @@ function layout(reportModel: object | null) {
   });
   fixture.detectChanges();
   const host = fixture.nativeElement as HTMLElement;
-  const rows = () => [...host.querySelectorAll('.report-row')].map((row) => [...row.children].map((cell) => cell.firstElementChild?.tagName.toLowerCase() ?? cell.className));
+  const rows = () =>
+    [...host.querySelectorAll('.report-row')].map((row) => [...row.children].map((cell) => cell.firstElementChild?.tagName.toLowerCase() ?? cell.className));
   return { component: fixture.componentInstance, host, rows };
 }
 
 describe('CustomReportComponent', () => {
   it('draws nothing without a model', () => {
-    expect(layout(null).host.innerHTML.replace(/<!--.*?-->/g, '').trim()).toBe('');
+    expect(
+      layout(null)
+        .host.innerHTML.replace(/<!--.*?-->/g, '')
+        .trim(),
+    ).toBe('');
   });
 
   it.each([

@@ -112,8 +112,7 @@ export class CustomReportComponent implements OnInit {
     this.shouldExecutiveSummarySignatureShow = this.enabled('executiveSummarySignature');
     this.shouldReportAuditNotesShow = this.enabled('activityNotes');
     const filters = this.entry('questionReferenceNonCompliantCount')?.['referenceFilters'];
-    this.shouldQuestionReferenceNonCompliantCountShow =
-      this.enabled('questionReferenceNonCompliantCount') && Array.isArray(filters) && filters.length > 0;
+    this.shouldQuestionReferenceNonCompliantCountShow = this.enabled('questionReferenceNonCompliantCount') && Array.isArray(filters) && filters.length > 0;
     this.shouldCategoryQuestionListShow = this.enabled('categoryQuestionList');
     this.shouldTextDisplayShow = this.enabled('textDisplay');
     this.shouldHtmlTemplateShow = this.enabled('htmlTemplate');

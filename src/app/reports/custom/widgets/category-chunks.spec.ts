@@ -75,7 +75,12 @@ describe('drawing long report lists in parts', () => {
       providers: [{ provide: AuditResultImageService, useValue: { getAuditResultFiles: vi.fn().mockResolvedValue([]), getAuditResultFile: vi.fn() } }],
     });
     const list = TestBed.createComponent(CategoryQuestionListComponent);
-    const filters = { complianceStatuses: { compliant: false, noncompliant: false, informational: false }, criticality: 0, group: 0, preferences: defaultDisplayPreferences() };
+    const filters = {
+      complianceStatuses: { compliant: false, noncompliant: false, informational: false },
+      criticality: 0,
+      group: 0,
+      preferences: defaultDisplayPreferences(),
+    };
     Object.assign(list.componentInstance, { categories: categories(8, 50), filters, reportConfigs: {}, appconfigs: {} });
     const details = TestBed.createComponent(ReportResultDetailsComponent);
     Object.assign(details.componentInstance, { appconfigs: {}, columnsConfig: undefined, reportCategory: categories(8, 50) });
@@ -99,7 +104,12 @@ describe('drawing long report lists in parts', () => {
       providers: [{ provide: AuditResultImageService, useValue: { getAuditResultFiles: vi.fn().mockResolvedValue([]), getAuditResultFile: vi.fn() } }],
     });
     const list = TestBed.createComponent(CategoryQuestionListComponent);
-    const filters = { complianceStatuses: { compliant: false, noncompliant: false, informational: false }, criticality: 0, group: 0, preferences: defaultDisplayPreferences() };
+    const filters = {
+      complianceStatuses: { compliant: false, noncompliant: false, informational: false },
+      criticality: 0,
+      group: 0,
+      preferences: defaultDisplayPreferences(),
+    };
     Object.assign(list.componentInstance, { categories: categories(8, 50), filters, reportConfigs: {}, appconfigs: {} });
     const drawing = TestBed.inject(ReportDrawingService);
     const rows = () => list.nativeElement.querySelectorAll('.question-text').length;

@@ -35,8 +35,11 @@ export class DynamicQuestionTableComponent implements OnInit {
   tables: DynamicTableModel[] = [];
 
   ngOnInit(): void {
-    this.tables = buildQuestionTables(this.questionConfigs(), this.filters(), this.tests, (message) =>
-      void this.loggingService.logError('DynamicReport', message),
+    this.tables = buildQuestionTables(
+      this.questionConfigs(),
+      this.filters(),
+      this.tests,
+      (message) => void this.loggingService.logError('DynamicReport', message),
     );
   }
 }

@@ -80,14 +80,20 @@ describe('DynamicReportPageComponent', () => {
     expect(element.querySelector('.overall-score')!.textContent).toContain('512');
     expect(element.querySelector('.rating-levels')!.textContent).toContain('Good (70 - 100)');
     (element.querySelector('button[aria-label="Print"]') as HTMLButtonElement).click();
-    expect(print).toHaveBeenCalledWith(expect.objectContaining({ title: 'Assessment Form', html: expect.stringContaining('Property Information') }), expect.any(Object));
+    expect(print).toHaveBeenCalledWith(
+      expect.objectContaining({ title: 'Assessment Form', html: expect.stringContaining('Property Information') }),
+      expect.any(Object),
+    );
     expect(print.mock.calls[0][0].html).not.toContain('Close');
   });
 
   it('draws the summary and question tables of the configuration', () => {
     const fixture = create(
       config({
-        summaryConfig: [{ title: 'Summary', parentCategory: 0, type: 'ToArray', parentSubCategory: 0 }, { title: 'Rooms summary', reportCategory: 3 }],
+        summaryConfig: [
+          { title: 'Summary', parentCategory: 0, type: 'ToArray', parentSubCategory: 0 },
+          { title: 'Rooms summary', reportCategory: 3 },
+        ],
         questionConfig: [{ title: 'Rooms', parentCategory: 0, questionLevel: true, category: 'Question', answer: 'Answer', filters: {} }],
       }),
     );

@@ -12,7 +12,10 @@ describe('LbAuditNotesComponent', () => {
     getVideoUrl = vi.fn();
     TestBed.configureTestingModule({
       providers: [
-        { provide: AuditResultImageService, useValue: { getAuditResultFiles: async (ids: number[]) => ids.filter((id) => id !== 2).map((id) => ({ id, thumbnail: 't' })) } },
+        {
+          provide: AuditResultImageService,
+          useValue: { getAuditResultFiles: async (ids: number[]) => ids.filter((id) => id !== 2).map((id) => ({ id, thumbnail: 't' })) },
+        },
         { provide: CaptureService, useValue: { getVideoUrl } },
       ],
     });
@@ -27,7 +30,14 @@ describe('LbAuditNotesComponent', () => {
 
   it.each([
     ['text only: one row without the joining class', { text: 'Clean' }, [[T.fullWidth, '']]],
-    ['text and a video: the text row joins the tiles', { text: 'Clean', videos: [{ id: 1 }] }, [[T.fullWidth, 'hide-bottom-line'], [T.attachment, undefined]]],
+    [
+      'text and a video: the text row joins the tiles',
+      { text: 'Clean', videos: [{ id: 1 }] },
+      [
+        [T.fullWidth, 'hide-bottom-line'],
+        [T.attachment, undefined],
+      ],
+    ],
     ['photos only: the attachment row', { imageList: [1] }, [[T.attachment, undefined]]],
     ['neither: the title and an empty table', {}, []],
   ])('%s', async (_name, notes, expected) => {

@@ -4,13 +4,7 @@ import { ReportTableRowType } from '../../../shared/enums';
 import { AppConfigsInput, AuditResult, Notes } from '../../../shared/models';
 import { LbReportTableComponent } from '../../table/lb-report-table/lb-report-table.component';
 import { loadNoteImages } from '../note-images';
-import {
-  ReportTableColumn,
-  ReportTableConfig,
-  ReportTableHeader,
-  ReportTableImage,
-  ReportTableRow,
-} from '../../table/report-table.model';
+import { ReportTableColumn, ReportTableConfig, ReportTableHeader, ReportTableImage, ReportTableRow } from '../../table/report-table.model';
 import { LbMediaTable } from '../lb-media-table';
 
 /** The notes of the result as a whole: text and tiles of its photographs, videos and documents. */
@@ -31,7 +25,13 @@ import { LbMediaTable } from '../lb-media-table';
       />
     }
   `,
-  styles: `:host { display: block; break-before: avoid; page-break-before: avoid; }`,
+  styles: `
+    :host {
+      display: block;
+      break-before: avoid;
+      page-break-before: avoid;
+    }
+  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LbAuditNotesComponent extends LbMediaTable implements OnInit {
@@ -65,5 +65,4 @@ export class LbAuditNotesComponent extends LbMediaTable implements OnInit {
     if (hasAttachments) rows.push({ type: ReportTableRowType.attachment, images, videos: notes.videos ?? [], files: notes.files ?? [] });
     return rows;
   }
-
 }

@@ -4,7 +4,12 @@ import { AuditCategory, AuditResult, Question } from '../../../shared/models';
 import { defaultLeaveBehindFilters } from '../report-filters.model';
 import { CategorySummaryOptions, LbCategorySummaryComponent, PRIORITY_COLUMN_PREFIX } from './lb-category-summary.component';
 
-const answered = (id: number, extra: Partial<Question> = {}): Question => ({ id, duplicateId: 1, answer: { timestamp: 1, userId: 1, choice: { attributes: A.Correct } }, ...extra });
+const answered = (id: number, extra: Partial<Question> = {}): Question => ({
+  id,
+  duplicateId: 1,
+  answer: { timestamp: 1, userId: 1, choice: { attributes: A.Correct } },
+  ...extra,
+});
 
 function category(id: number, label: string, extra: Partial<AuditCategory> = {}): AuditCategory {
   return { id, label, duplicateId: 1, questions: [answered(id)], ...extra };
@@ -16,14 +21,25 @@ const PRIORITIES = [
 ];
 
 function tree(): AuditResult {
-  const child = category(2, 'Tables', { score: { questionCount: 1, questionAnsweredCount: 1, earned: 1, possible: 1, percentage: 100, priority: { High: 1 } } });
+  const child = category(2, 'Tables', {
+    score: { questionCount: 1, questionAnsweredCount: 1, earned: 1, possible: 1, percentage: 100, priority: { High: 1 } },
+  });
   return {
     score: { questionCount: 7, questionAnsweredCount: 5, earned: 8.646, possible: 11.4, percentage: 75.84, priority: { High: 2, score: 1 } },
     reportScore: { questionCount: 1, earned: 3, possible: 4 },
     categories: [
       category(1, 'Dining', {
         categories: [child],
-        score: { questionCount: 3, questionAnsweredCount: 2, earned: 8.546, possible: 10, percentage: 85.456, criticalCount: 1, priority: { score: 1 }, rating: { label: 'Good', colorCode: '#ffc107' } },
+        score: {
+          questionCount: 3,
+          questionAnsweredCount: 2,
+          earned: 8.546,
+          possible: 10,
+          percentage: 85.456,
+          criticalCount: 1,
+          priority: { score: 1 },
+          rating: { label: 'Good', colorCode: '#ffc107' },
+        },
         rollupScore: { questionCount: 4, questionAnsweredCount: 3, earned: 9.546, possible: 11, percentage: 86.78 },
       }),
       category(3, 'Restrooms', { score: { questionCount: 1, questionAnsweredCount: 1, earned: 0, possible: 1, percentage: 0 } }),
@@ -83,7 +99,13 @@ describe('LbCategorySummaryComponent', () => {
   it('lists top categories with a question showing, without their sub-categories unless asked', () => {
     expect(build(ALL_ON).dataSource.map((r) => r['category'])).toEqual(['Dining', 'Restrooms', 'Bar', 'No score']);
     const nested = build({ ...ALL_ON, displaySubCategories: true }).dataSource;
-    expect(nested.map((r) => [r['category'], r.tabCount])).toEqual([['Dining', 0], ['Tables', 1], ['Restrooms', 0], ['Bar', 0], ['No score', 0]]);
+    expect(nested.map((r) => [r['category'], r.tabCount])).toEqual([
+      ['Dining', 0],
+      ['Tables', 1],
+      ['Restrooms', 0],
+      ['Bar', 0],
+      ['No score', 0],
+    ]);
   });
 
   it('takes the roll-up figures with useRollupScore, but the own priority counts', () => {

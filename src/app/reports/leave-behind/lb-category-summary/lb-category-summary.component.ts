@@ -56,7 +56,13 @@ export const PRIORITY_COLUMN_PREFIX = 'priority:';
     [footer]="footer"
     [appconfigs]="appconfigs"
   />`,
-  styles: `:host { display: block; break-before: avoid; page-break-before: avoid; }`,
+  styles: `
+    :host {
+      display: block;
+      break-before: avoid;
+      page-break-before: avoid;
+    }
+  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LbCategorySummaryComponent implements OnInit {

@@ -31,10 +31,21 @@ export interface HeaderOptions {
     </div>
   `,
   styles: `
-    :host { display: block; break-before: avoid; page-break-before: avoid; }
-    .logo-cell { flex: 1 1 0; }
-    .title-cell { flex: 3 1 0; }
-    .logo { max-width: min(360px, 100%); max-height: 128px; }
+    :host {
+      display: block;
+      break-before: avoid;
+      page-break-before: avoid;
+    }
+    .logo-cell {
+      flex: 1 1 0;
+    }
+    .title-cell {
+      flex: 3 1 0;
+    }
+    .logo {
+      max-width: min(360px, 100%);
+      max-height: 128px;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

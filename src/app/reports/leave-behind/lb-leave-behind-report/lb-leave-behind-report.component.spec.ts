@@ -31,7 +31,12 @@ describe('LbLeaveBehindReportComponent', () => {
   let navigateByUrl: ReturnType<typeof vi.fn>;
 
   function create(setup: Setup = {}): ComponentFixture<LbLeaveBehindReportComponent> {
-    const result: AuditResult = { id: 12, auditForm: { id: 1, label: 'Kitchen Review', configurable: setup.configurable ?? SETTINGS_ON }, score: { earned: 1, possible: 2, percentage: 50 }, categories: [] };
+    const result: AuditResult = {
+      id: 12,
+      auditForm: { id: 1, label: 'Kitchen Review', configurable: setup.configurable ?? SETTINGS_ON },
+      score: { earned: 1, possible: 2, percentage: 50 },
+      categories: [],
+    };
     TestBed.configureTestingModule({
       providers: [
         ...platformProviders(setup.platform ?? 'mobile'),
@@ -86,14 +91,23 @@ describe('LbLeaveBehindReportComponent', () => {
     const page = create({ configurable: {} }).componentInstance;
     expect(page.reportConfigs).toMatchObject({ canPrintReport: false, canShowReportPoints: false, scoreDecimalPlaces: 0, scorePrecision: '1.0-0' });
     expect(page.isStandardReport).toBe(true);
-    expect(page.report.map((s) => s.type)).toEqual(['line', 'account', 'auditDetails', 'line', 'auditNotes', 'scoreAndRating', 'questions', 'reportCategoryQuestions']);
+    expect(page.report.map((s) => s.type)).toEqual([
+      'line',
+      'account',
+      'auditDetails',
+      'line',
+      'auditNotes',
+      'scoreAndRating',
+      'questions',
+      'reportCategoryQuestions',
+    ]);
   });
 
   it('becomes loaded once at most one loader is left, and two quick filter changes run one check', () => {
     const fixture = create({ reportId: '3', report: { id: 3, source: '[]' } });
     const page = fixture.componentInstance;
     const extra = [document.createElement('div'), document.createElement('div')];
-    extra.forEach((e) => (e.className = 'loader', document.body.appendChild(e)));
+    extra.forEach((e) => ((e.className = 'loader'), document.body.appendChild(e)));
     vi.advanceTimersByTime(1000);
     expect(page.isLoaded()).toBe(false);
     extra[0].remove();
@@ -110,7 +124,7 @@ describe('LbLeaveBehindReportComponent', () => {
   it('stops checking after a minute while two widgets stay busy, and shows what is drawn as loaded', () => {
     const page = create({ reportId: '3', report: { id: 3, source: '[]' } }).componentInstance;
     const stuck = [document.createElement('div'), document.createElement('div')];
-    stuck.forEach((e) => (e.className = 'loader', document.body.appendChild(e)));
+    stuck.forEach((e) => ((e.className = 'loader'), document.body.appendChild(e)));
     vi.advanceTimersByTime(59_000);
     expect(page.isLoaded()).toBe(false);
     vi.advanceTimersByTime(1000);
@@ -162,8 +176,18 @@ describe('LbLeaveBehindReportComponent', () => {
 
   it.each([
     ['the standard report never counts', '0', {}, false],
-    ['a stored report whose questions section carries filters counts', '3', { id: 3, source: '[{"type":"questions","options":{"filters":{"compliant":false}}}]' }, true],
-    ['a stored type summary without priority or filters does not', '3', { id: 3, source: '[{"type":"reportQuestionTypeSummary","options":{"priority":false}}]' }, false],
+    [
+      'a stored report whose questions section carries filters counts',
+      '3',
+      { id: 3, source: '[{"type":"questions","options":{"filters":{"compliant":false}}}]' },
+      true,
+    ],
+    [
+      'a stored type summary without priority or filters does not',
+      '3',
+      { id: 3, source: '[{"type":"reportQuestionTypeSummary","options":{"priority":false}}]' },
+      false,
+    ],
   ])('counts: %s', (_name, reportId, report, counted) => {
     const page = create({ reportId, report }).componentInstance;
     expect(page.auditResult.score!['filtered'] !== undefined).toBe(counted);
@@ -171,7 +195,13 @@ describe('LbLeaveBehindReportComponent', () => {
   });
 
   it.each([
-    ['a stored definition draws its own sections and offers no filter menu', { id: 3, source: '[{"type":"questions","options":{}}]' }, '3', ['questions'], false],
+    [
+      'a stored definition draws its own sections and offers no filter menu',
+      { id: 3, source: '[{"type":"questions","options":{}}]' },
+      '3',
+      ['questions'],
+      false,
+    ],
     ['a record without keys falls back on the standard report', {}, '3', ['line', 'account'], false],
     ['an unreadable definition draws nothing and says so', { id: 3, source: '{not json' }, '3', [], true],
   ])('%s', (_name, report, reportId, firstTypes, error) => {

@@ -149,11 +149,7 @@ describe('LbQuestionAnswerComponent', () => {
         ['text:message', 'text:blank'],
       ],
       ['a selected comment of a question without notes takes the message icon', { comments: [{ text: 'Fix it', selected: true }] }, ['text:message']],
-      [
-        'instructions: the label with the info icon',
-        { instructions: { label: 'See the policy' } },
-        [],
-      ],
+      ['instructions: the label with the info icon', { instructions: { label: 'See the policy' } }, []],
     ])('%s', async (_name, extra, expected) => {
       expect(icons(await rowsOf(question(1, A.Correct, extra as Partial<Question>)))).toEqual(expected);
     });
@@ -170,7 +166,15 @@ describe('LbQuestionAnswerComponent', () => {
 
     it('fills the question row, rounding the points lost and joining it to its notes', async () => {
       const [row] = await rowsOf(question(1, A.Correct, { notes: { text: 'x' }, auditCategoryLabel: 'Kitchen' }));
-      expect(row).toMatchObject({ reference: 'R1', question: 'Question 1', categoryOrigin: 'Kitchen', answer: 'Answer 1', pointsEarned: 0.1, pointsLost: 0.3, pointsPossible: 0.4 });
+      expect(row).toMatchObject({
+        reference: 'R1',
+        question: 'Question 1',
+        categoryOrigin: 'Kitchen',
+        answer: 'Answer 1',
+        pointsEarned: 0.1,
+        pointsLost: 0.3,
+        pointsPossible: 0.4,
+      });
       expect(row['class']).toBe('question hide-bottom-line comment');
     });
 

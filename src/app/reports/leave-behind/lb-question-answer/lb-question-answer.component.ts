@@ -10,12 +10,7 @@ import { AppConfigsInput, AuditCategory, AuditResult, Notes, Priority, Question 
 import { StoreName } from '../../../storage/shared/store-name.enum';
 import { LbReportTableComponent } from '../../table/lb-report-table/lb-report-table.component';
 import { pointsLost } from '../../table/report-numbers';
-import {
-  ReportTableColumn,
-  ReportTableConfig,
-  ReportTableHeader,
-  ReportTableRow,
-} from '../../table/report-table.model';
+import { ReportTableColumn, ReportTableConfig, ReportTableHeader, ReportTableRow } from '../../table/report-table.model';
 import { LbReportConfigs, ReportFilters } from '../report-filters.model';
 import { loadNoteImages } from '../note-images';
 import { QuestionTableOptions } from './question-table-options.model';
@@ -90,7 +85,6 @@ export class LbQuestionAnswerComponent extends LbMediaTable implements OnInit {
       () => this.buildTable(),
     );
   }
-
 
   /** Steps 1 to 3 of the start: the filter record, the kept top-level categories, the columns. */
   private setup(): void {

@@ -25,10 +25,26 @@ const ALL = { compliant: true, noncompliant: true, informational: true, critical
 describe('questionTypeSummaryLines', () => {
   it.each([
     ['no filters: the score’s own counts, non-critical including unanswered', {}, ['C 4', 'NC 3', 'I 1', 'Cr 2', 'NCr 8', 'High 5', 'Low 2', 'Unused 0']],
-    ['filters all off: the same', { filters: { compliant: false, noncompliant: false, informational: false } }, ['C 4', 'NC 3', 'I 1', 'Cr 2', 'NCr 8', 'High 5', 'Low 2', 'Unused 0']],
-    ['non-compliant only: its group for critical, non-critical and priorities', { filters: { noncompliant: true } }, ['C 4', 'NC 3', 'I 1', 'Cr 0', 'NCr 2', 'High 0', 'Low 2', 'Unused 0']],
-    ['compliant and informational: the sum of both groups', { filters: { compliant: true, informational: true } }, ['C 4', 'NC 3', 'I 1', 'Cr 1', 'NCr 4', 'High 4', 'Low 0', 'Unused 0']],
-    ['priorityIds keep the listed ones in the page’s order; unknown ids add nothing', { priorityIds: [2, 99, 1] }, ['C 4', 'NC 3', 'I 1', 'Cr 2', 'NCr 8', 'High 5', 'Low 2']],
+    [
+      'filters all off: the same',
+      { filters: { compliant: false, noncompliant: false, informational: false } },
+      ['C 4', 'NC 3', 'I 1', 'Cr 2', 'NCr 8', 'High 5', 'Low 2', 'Unused 0'],
+    ],
+    [
+      'non-compliant only: its group for critical, non-critical and priorities',
+      { filters: { noncompliant: true } },
+      ['C 4', 'NC 3', 'I 1', 'Cr 0', 'NCr 2', 'High 0', 'Low 2', 'Unused 0'],
+    ],
+    [
+      'compliant and informational: the sum of both groups',
+      { filters: { compliant: true, informational: true } },
+      ['C 4', 'NC 3', 'I 1', 'Cr 1', 'NCr 4', 'High 4', 'Low 0', 'Unused 0'],
+    ],
+    [
+      'priorityIds keep the listed ones in the page’s order; unknown ids add nothing',
+      { priorityIds: [2, 99, 1] },
+      ['C 4', 'NC 3', 'I 1', 'Cr 2', 'NCr 8', 'High 5', 'Low 2'],
+    ],
     ['an empty priorityIds list keeps none', { priorityIds: [] }, ['C 4', 'NC 3', 'I 1', 'Cr 2', 'NCr 8']],
   ])('%s', (_name, options, expected) => {
     const lines = questionTypeSummaryLines(SCORE, { ...ALL, ...options }, PRIORITIES, LABELS);

@@ -29,13 +29,22 @@ export interface SummaryLine {
         <h2 class="h6 fw-bold">{{ summaryStructure?.title }}</h2>
       }
       @for (line of lines; track $index) {
-        <div class="d-flex gap-2"><span>{{ line.label }}</span><span class="fw-semibold">{{ line.count }}</span></div>
+        <div class="d-flex gap-2">
+          <span>{{ line.label }}</span><span class="fw-semibold">{{ line.count }}</span>
+        </div>
       }
     </section>
   `,
   styles: `
-    :host { display: block; break-before: avoid; page-break-before: avoid; }
-    .type-summary { border-top: 1px solid var(--bs-border-color); border-bottom: 1px solid var(--bs-border-color); }
+    :host {
+      display: block;
+      break-before: avoid;
+      page-break-before: avoid;
+    }
+    .type-summary {
+      border-top: 1px solid var(--bs-border-color);
+      border-bottom: 1px solid var(--bs-border-color);
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -59,7 +68,12 @@ export class LbQuestionTypeSummaryComponent implements OnInit {
 }
 
 /** The shown lines, in their fixed order; the critical, non-critical and priority counts follow the filter. */
-export function questionTypeSummaryLines(score: Score, options: QuestionTypeSummaryOptions, priorities: readonly Priority[], appconfigs: AppConfiguration): SummaryLine[] {
+export function questionTypeSummaryLines(
+  score: Score,
+  options: QuestionTypeSummaryOptions,
+  priorities: readonly Priority[],
+  appconfigs: AppConfiguration,
+): SummaryLine[] {
   const filters = options.filters ?? {};
   const restricted = !!(filters.compliant || filters.noncompliant || filters.informational);
   const filtered = (score['filtered'] ?? {}) as Partial<PriorityCounts>;

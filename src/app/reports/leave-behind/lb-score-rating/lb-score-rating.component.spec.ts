@@ -55,7 +55,12 @@ describe('score formats', () => {
 
 describe('LbScoreRatingComponent', () => {
   it('shows the title, percentage, points, found level and its swatch, the legend and the ratings text', () => {
-    const fixture = create({ ...STANDARD, showRatingColor: true, ratingSummary: { ratingColor: true, ratingLevelText: true, ratingDescription: true }, ratingsFile: true });
+    const fixture = create({
+      ...STANDARD,
+      showRatingColor: true,
+      ratingSummary: { ratingColor: true, ratingLevelText: true, ratingDescription: true },
+      ratingsFile: true,
+    });
     expect(text(fixture)).toBe('Score and Rating 85.46% 27.69/32.4 Mid Low-Below Mid-Meets Ratings text');
     const swatches = (fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>('.rating-swatch');
     expect(Array.from(swatches).map((s) => s.style.backgroundColor)).toEqual(['rgb(0, 255, 0)', 'rgb(255, 0, 0)', 'rgb(0, 255, 0)']);
@@ -73,7 +78,12 @@ describe('LbScoreRatingComponent', () => {
 
   it.each([
     ['only showPercentageScore, nothing that lets the block show', { showPercentageScore: true }, ALLOWED, ''],
-    ['a stored report whose form allows only ratings still shows its percentage', { isPercentage: true, showPercentageScore: true }, { canShowRatings: true }, '85.46%'],
+    [
+      'a stored report whose form allows only ratings still shows its percentage',
+      { isPercentage: true, showPercentageScore: true },
+      { canShowRatings: true },
+      '85.46%',
+    ],
     ['no switch of the form allows anything', STANDARD, {}, ''],
     ['a swatch needs the level text option', { title: 'T', showRatingColor: true }, ALLOWED, 'T'],
   ])('%s', (_name, options, configs, expected) => {

@@ -50,12 +50,17 @@ export class LbScoreRatingComponent implements OnInit {
   /** Read on every change, so the block follows the filter menu at once. */
   readonly preferences = computed<OverallPreferences>(() => {
     const given = this.filters();
-    return given ? { showOverallPoints: !!given.showOverallPoints, showOverallScore: !!given.showOverallScore, showOverallRating: !!given.showOverallRating } : ALL_ON;
+    return given
+      ? { showOverallPoints: !!given.showOverallPoints, showOverallScore: !!given.showOverallScore, showOverallRating: !!given.showOverallRating }
+      : ALL_ON;
   });
   readonly visible = computed(() => {
     const configs = this.reportConfigs() ?? {};
     const p = this.preferences();
-    const allowed = (!!configs.canShowReportScore && p.showOverallScore) || (!!configs.canShowRatings && p.showOverallRating) || (!!configs.canShowReportPoints && p.showOverallPoints);
+    const allowed =
+      (!!configs.canShowReportScore && p.showOverallScore) ||
+      (!!configs.canShowRatings && p.showOverallRating) ||
+      (!!configs.canShowReportPoints && p.showOverallPoints);
     const o = this.options();
     return allowed && !!(o.title || o.isPercentage || o.isPoint || o.ratingLevelText || o.ratingsFile);
   });
@@ -71,8 +76,7 @@ export class LbScoreRatingComponent implements OnInit {
     this.scorePrecision = this.precisionService.calculatePrecision(result);
     if (!this.options().ratingLevelText) return;
     const rating = result.score?.rating;
-    const level =
-      rating && typeof rating === 'object' && rating.label ? rating : this.ratingLevelService.calculateRatingLevel(result.score, result.auditForm);
+    const level = rating && typeof rating === 'object' && rating.label ? rating : this.ratingLevelService.calculateRatingLevel(result.score, result.auditForm);
     if (level) {
       this.ratingDisplay = level.label;
       this.ratingColor = level.colorCode;

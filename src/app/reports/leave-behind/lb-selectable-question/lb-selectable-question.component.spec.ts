@@ -36,20 +36,36 @@ describe('LbSelectableQuestionComponent', () => {
 
   async function listed(options: SelectableQuestionOptions) {
     const fixture = TestBed.createComponent(LbSelectableQuestionComponent);
-    Object.assign(fixture.componentInstance, { appconfigs: {}, auditResult: { categories: structuredClone(CATEGORIES) }, filters: false, selectableQuestionStructure: { question: true, ...options } });
+    Object.assign(fixture.componentInstance, {
+      appconfigs: {},
+      auditResult: { categories: structuredClone(CATEGORIES) },
+      filters: false,
+      selectableQuestionStructure: { question: true, ...options },
+    });
     fixture.detectChanges();
     await new Promise((resolve) => setTimeout(resolve));
-    return fixture.componentInstance.rows().filter((row) => String(row['class']).startsWith('question')).map((row) => row['question']);
+    return fixture.componentInstance
+      .rows()
+      .filter((row) => String(row['class']).startsWith('question'))
+      .map((row) => row['question']);
   }
 
   it.each([
     ['no questionIds: nothing', {}, []],
-    ['tree order, not list order, each named once', { questionIds: [{ referenceId: 'b.1' }, { referenceId: 'A.1' }, { globalId: 'none', referenceId: 'a.1' }] }, ['A.1 copy 1', 'B.1 copy 1']],
+    [
+      'tree order, not list order, each named once',
+      { questionIds: [{ referenceId: 'b.1' }, { referenceId: 'A.1' }, { globalId: 'none', referenceId: 'a.1' }] },
+      ['A.1 copy 1', 'B.1 copy 1'],
+    ],
     ['a reference without copy list names every copy at its place', { questionIds: [{ referenceId: 'R.1' }] }, ['R.1 copy 1', 'R.1 copy 2']],
     ['a copy list names only its copies', { questionIds: [{ referenceId: 'R.1', duplicateId: [2] }] }, ['R.1 copy 2']],
     ['a named excluded question in a kept category is listed', { questionIds: [{ referenceId: 'A.2' }] }, ['A.2 copy 1']],
     ['a category without a showing question is not kept', { questionIds: [{ referenceId: 'X.1' }] }, []],
-    ['a chosen status leaves out the unanswered', { questionIds: [{ referenceId: 'A.3' }, { referenceId: 'A.1' }], filters: { compliant: true } }, ['A.1 copy 1']],
+    [
+      'a chosen status leaves out the unanswered',
+      { questionIds: [{ referenceId: 'A.3' }, { referenceId: 'A.1' }], filters: { compliant: true } },
+      ['A.1 copy 1'],
+    ],
   ])('%s', async (_name, options, expected) => {
     expect(await listed(options as SelectableQuestionOptions)).toEqual(expected);
   });

@@ -18,7 +18,20 @@ import { LbMediaTable } from '../lb-media-table';
 /** The options of a `selectableQuestion` section: the question-table columns and row options, a title and the questions. */
 export type SelectableQuestionOptions = Pick<
   QuestionTableOptions,
-  'reference' | 'question' | 'categoryOrigin' | 'answer' | 'pointsEarned' | 'pointsLost' | 'pointsPossible' | 'priority' | 'filters' | 'comments' | 'attachments' | 'policy' | 'policyImages' | 'questionIds'
+  | 'reference'
+  | 'question'
+  | 'categoryOrigin'
+  | 'answer'
+  | 'pointsEarned'
+  | 'pointsLost'
+  | 'pointsPossible'
+  | 'priority'
+  | 'filters'
+  | 'comments'
+  | 'attachments'
+  | 'policy'
+  | 'policyImages'
+  | 'questionIds'
 > & { title?: string };
 
 /** Only the questions a stored report names, in the order of the category tree, in one table. */
@@ -41,7 +54,13 @@ export type SelectableQuestionOptions = Pick<
       />
     }
   `,
-  styles: `:host { display: block; break-before: avoid; page-break-before: avoid; }`,
+  styles: `
+    :host {
+      display: block;
+      break-before: avoid;
+      page-break-before: avoid;
+    }
+  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LbSelectableQuestionComponent extends LbMediaTable implements OnInit {
@@ -84,7 +103,6 @@ export class LbSelectableQuestionComponent extends LbMediaTable implements OnIni
       .sort((a, b) => (a.sequence ?? 0) - (b.sequence ?? 0));
     void Promise.all([this.getImages(), this.getPriorityList()]).then(() => this.buildTable());
   }
-
 
   private rowBuilder(): QuestionTableRows {
     return new QuestionTableRows({

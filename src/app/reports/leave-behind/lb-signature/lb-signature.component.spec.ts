@@ -26,13 +26,33 @@ describe('LbSignatureComponent', () => {
     await new Promise((resolve) => setTimeout(resolve));
     fixture.detectChanges();
     const blocks = Array.from((fixture.nativeElement as HTMLElement).querySelectorAll('section'));
-    return blocks.map((b) => `${b.querySelector('h2')!.textContent}:${b.querySelector('img')?.getAttribute('src') ?? b.querySelector('p')!.textContent!.trim()}`);
+    return blocks.map(
+      (b) => `${b.querySelector('h2')!.textContent}:${b.querySelector('img')?.getAttribute('src') ?? b.querySelector('p')!.textContent!.trim()}`,
+    );
   }
 
   it.each([
-    ['both stored: the auditor first, each with its picture', { auditorSignature: true, accountSignature: true }, { auditorSignatureId: 4, managerSignatureId: 5 }, ['Auditor:data:image/png;base64,QQ==', 'Manager:data:image/png;base64,Qg=='], [5, 4]],
-    ['an unreadable manager record leaves the auditor’s to show', { auditorSignature: true, accountSignature: true }, { auditorSignatureId: 4, managerSignatureId: 9 }, ['Auditor:data:image/png;base64,QQ==', 'Manager:Not gathered'], [9, 4]],
-    ['only the auditor block: the manager’s is not read', { auditorSignature: true }, { auditorSignatureId: 4, managerSignatureId: 5 }, ['Auditor:data:image/png;base64,QQ=='], [4]],
+    [
+      'both stored: the auditor first, each with its picture',
+      { auditorSignature: true, accountSignature: true },
+      { auditorSignatureId: 4, managerSignatureId: 5 },
+      ['Auditor:data:image/png;base64,QQ==', 'Manager:data:image/png;base64,Qg=='],
+      [5, 4],
+    ],
+    [
+      'an unreadable manager record leaves the auditor’s to show',
+      { auditorSignature: true, accountSignature: true },
+      { auditorSignatureId: 4, managerSignatureId: 9 },
+      ['Auditor:data:image/png;base64,QQ==', 'Manager:Not gathered'],
+      [9, 4],
+    ],
+    [
+      'only the auditor block: the manager’s is not read',
+      { auditorSignature: true },
+      { auditorSignatureId: 4, managerSignatureId: 5 },
+      ['Auditor:data:image/png;base64,QQ=='],
+      [4],
+    ],
     ['no auditor id: not gathered', { auditorSignature: true }, {}, ['Auditor:Not gathered'], []],
     ['both options off: an empty row', {}, { auditorSignatureId: 4, managerSignatureId: 5 }, [], []],
   ])('%s', async (_name, options, ids, expected, reads) => {

@@ -39,10 +39,26 @@ export interface SignatureOptions {
     </ng-template>
   `,
   styles: `
-    :host { display: block; break-before: avoid; page-break-before: avoid; }
-    .signature-block { flex: 0 0 45%; max-width: 45%; min-width: 0; }
-    .signature-tile img { max-width: 100%; height: auto; }
-    @media (max-width: 575.98px) { .signature-block { flex-basis: 100%; max-width: 100%; } }
+    :host {
+      display: block;
+      break-before: avoid;
+      page-break-before: avoid;
+    }
+    .signature-block {
+      flex: 0 0 45%;
+      max-width: 45%;
+      min-width: 0;
+    }
+    .signature-tile img {
+      max-width: 100%;
+      height: auto;
+    }
+    @media (max-width: 575.98px) {
+      .signature-block {
+        flex-basis: 100%;
+        max-width: 100%;
+      }
+    }
   `,
   imports: [NgTemplateOutlet],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -24,7 +24,15 @@ const ICON_PATHS: Record<string, string> = {
       <path [attr.d]="path()" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round" />
     }
   </svg>`,
-  styles: `:host { display: inline-flex; vertical-align: middle; } .lb-icon { flex: none; }`,
+  styles: `
+    :host {
+      display: inline-flex;
+      vertical-align: middle;
+    }
+    .lb-icon {
+      flex: none;
+    }
+  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LbIconComponent {

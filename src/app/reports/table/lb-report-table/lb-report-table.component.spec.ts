@@ -112,7 +112,14 @@ describe('LbReportTableComponent', () => {
   });
 
   it('indents the tabbed column only, by 12 pixels a step', () => {
-    const root = ready(create({ dataSource: [{ type: T.simple, a: 'x', b: 'y', tabCount: 2 }, { type: T.simple, a: 'z', tabCount: 0 }] }));
+    const root = ready(
+      create({
+        dataSource: [
+          { type: T.simple, a: 'x', b: 'y', tabCount: 2 },
+          { type: T.simple, a: 'z', tabCount: 0 },
+        ],
+      }),
+    );
     const rows = root.querySelectorAll('.report-table .report-row');
     const cells = (row: Element) => Array.from(row.querySelectorAll<HTMLElement>('[role=cell]')).map((c) => c.style.paddingLeft);
     expect(cells(rows[1])).toEqual(['24px', '', '', '']);
@@ -151,7 +158,11 @@ describe('LbReportTableComponent', () => {
   });
 
   it('draws a full-width band with its values, and an empty row for an unknown type', () => {
-    const root = ready(create({ dataSource: [{ type: T.fullWidth, subSection: 'Storage', styleSubSection: true, subSectionValues: [{ label: 'Lost', value: 0.3 }] }, { type: 9 }] }));
+    const root = ready(
+      create({
+        dataSource: [{ type: T.fullWidth, subSection: 'Storage', styleSubSection: true, subSectionValues: [{ label: 'Lost', value: 0.3 }] }, { type: 9 }],
+      }),
+    );
     const rows = root.querySelectorAll('.report-table .report-row');
     expect(rows[1].querySelector('.sub-section')!.textContent!.replace(/\s+/g, ' ').trim()).toBe('Storage Lost:0.3');
     expect(rows[2].textContent!.trim()).toBe('');

@@ -45,10 +45,7 @@ export class GuideAccountPageComponent extends GuideStep {
   /** The position switch follows the site, and the permission is checked before a result is made. */
   protected override prepare(): void {
     this.locationService.gpsServicesConfigEnabled = this.siteConfigs['gpsservices'];
-    void this.locationService.checkDeviceLocationPermission(
-      this.label('ksDescPermissionsAppLocation'),
-      this.label('ksDescPermissionsDeviceLocation'),
-    );
+    void this.locationService.checkDeviceLocationPermission(this.label('ksDescPermissionsAppLocation'), this.label('ksDescPermissionsDeviceLocation'));
   }
 
   protected chosen(): unknown {

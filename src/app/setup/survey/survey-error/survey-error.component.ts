@@ -14,7 +14,9 @@ export function surveyErrorMessage(message: string | null | undefined): string {
   selector: 'brv-survey-error',
   template: `
     <main class="container py-5">
-      <h1 class="h3">Survey Error <small class="text-body-secondary fs-5 survey-error-message">{{ message() }}</small></h1>
+      <h1 class="h3">
+        Survey Error <small class="text-body-secondary fs-5 survey-error-message">{{ message() }}</small>
+      </h1>
       <button type="button" class="btn btn-primary mt-3" (click)="ok()">Ok</button>
     </main>
   `,

@@ -34,9 +34,7 @@ export class TemplateReviewComponent implements OnInit {
   readonly isLoading = signal(true);
 
   ngOnInit(): void {
-    this.loadingService.loadingStream
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((isLoading) => this.isLoading.set(isLoading));
+    this.loadingService.loadingStream.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((isLoading) => this.isLoading.set(isLoading));
   }
 
   label(key: string): string {

@@ -9,7 +9,9 @@ import { DropdownDirective } from './dropdown.directive';
     @for (menu of ['first', 'second']; track menu) {
       <div brvDropdown [class]="menu">
         <button type="button" class="toggle" brvDropdownToggle><span class="toggle-icon">more</span></button>
-        <ul><li class="entry">Rename</li></ul>
+        <ul>
+          <li class="entry">Rename</li>
+        </ul>
       </div>
     }
     <p class="outside">elsewhere</p>

@@ -29,7 +29,12 @@ export class ImageComponent {
   readonly titleId = TITLE_ID;
 
   /** Opens the viewer on `image`; the dialog is named after the dictionary's "View" label. */
-  static open(modalService: NgbModal, image: ViewedImage | null | undefined, appconfigs: AppConfiguration | null | undefined, options: NgbModalOptions = {}): void {
+  static open(
+    modalService: NgbModal,
+    image: ViewedImage | null | undefined,
+    appconfigs: AppConfiguration | null | undefined,
+    options: NgbModalOptions = {},
+  ): void {
     const reference = modalService.open(ImageComponent, { ...options, ariaLabelledBy: TITLE_ID });
     Object.assign(reference.componentInstance as ImageComponent, { appconfigs, image });
   }

@@ -124,7 +124,7 @@ describe('MarkdownComponent', () => {
     it.each([
       'Question 12: is the standard met at this point of the visit?',
       'Yes',
-      "Fridge (walk-in) at 4% / 5%, isn't it \"cold\"!",
+      'Fridge (walk-in) at 4% / 5%, isn\'t it "cold"!',
       'Étagère propre; 冷蔵庫',
       '2026 was a good year',
       'a  b',

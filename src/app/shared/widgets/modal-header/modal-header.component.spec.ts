@@ -1,7 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalHeaderComponent } from './modal-header.component';
 
-function render(inputs: Partial<Record<'title' | 'closeButtonLabel' | 'submitButtonLabel', string>> & { isCloseButtonDisabled?: boolean; isSubmitButtonDisabled?: boolean }) {
+function render(
+  inputs: Partial<Record<'title' | 'closeButtonLabel' | 'submitButtonLabel', string>> & { isCloseButtonDisabled?: boolean; isSubmitButtonDisabled?: boolean },
+) {
   const fixture = TestBed.createComponent(ModalHeaderComponent);
   for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
   fixture.detectChanges();

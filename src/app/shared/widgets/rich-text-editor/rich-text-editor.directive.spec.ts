@@ -13,7 +13,10 @@ class FakeEditor implements RichTextEditor {
   private listeners: (() => void)[] = [];
   destroyed = false;
 
-  constructor(element: HTMLElement, readonly options: RichTextEditorOptions) {
+  constructor(
+    element: HTMLElement,
+    readonly options: RichTextEditorOptions,
+  ) {
     this.root = element.ownerDocument.createElement('div');
     element.appendChild(this.root);
   }

@@ -19,7 +19,11 @@ import { IconComponent } from '../icon/icon.component';
       </button>
     </div>
   </div>`,
-  styles: `.dropdown-toggle::after { display: none; }`,
+  styles: `
+    .dropdown-toggle::after {
+      display: none;
+    }
+  `,
 })
 export class RowActionsComponent {
   /** The toggle's accessible name: the settings label and the row's text. */

@@ -7,13 +7,26 @@ import { IconComponent } from '../icon/icon.component';
   selector: 'brv-search-box',
   imports: [FormsModule, IconComponent],
   template: `<div class="input-group mb-3" role="search">
-    <input type="search" class="form-control" name="searchText" [ngModel]="text()" (ngModelChange)="text.set($event)"
-      [disabled]="disabled()" [placeholder]="label()" [attr.aria-label]="label()" autocomplete="off" />
+    <input
+      type="search"
+      class="form-control"
+      name="searchText"
+      [ngModel]="text()"
+      (ngModelChange)="text.set($event)"
+      [disabled]="disabled()"
+      [placeholder]="label()"
+      [attr.aria-label]="label()"
+      autocomplete="off"
+    />
     <button type="button" class="btn btn-outline-secondary" aria-label="Clear search" [disabled]="disabled()" (click)="text.set('')">
       <brv-icon name="close" [size]="18" />
     </button>
   </div>`,
-  styles: `:host { display: block; }`,
+  styles: `
+    :host {
+      display: block;
+    }
+  `,
 })
 export class SearchBoxComponent {
   readonly text = model('');

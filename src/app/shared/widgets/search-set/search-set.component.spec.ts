@@ -102,7 +102,11 @@ describe('SearchSetComponent', () => {
     });
 
     it('sorts texts by character code, upper case first', () => {
-      const items = [{ id: 1, label: 'beta' }, { id: 2, label: 'Zulu' }, { id: 3, label: 'alpha' }];
+      const items = [
+        { id: 1, label: 'beta' },
+        { id: 2, label: 'Zulu' },
+        { id: 3, label: 'alpha' },
+      ];
       const { harness } = setup({ items, sortedBy: 'label' });
       expect(harness.rowTexts()).toEqual(['Zulu', 'alpha', 'beta']);
     });

@@ -25,8 +25,6 @@ export class ThumbnailDirective implements OnInit {
   ngOnInit(): void {
     const url = this.untrustedUrl();
     if (!url) return;
-    this.resource().trustedUrl = IMAGE_SOURCE.test(url)
-      ? this.sanitizer.bypassSecurityTrustUrl(url)
-      : this.sanitizer.sanitize(SecurityContext.URL, url);
+    this.resource().trustedUrl = IMAGE_SOURCE.test(url) ? this.sanitizer.bypassSecurityTrustUrl(url) : this.sanitizer.sanitize(SecurityContext.URL, url);
   }
 }

@@ -10,7 +10,13 @@ function render(inputs: Record<string, unknown>) {
   const right: unknown[] = [];
   fixture.componentInstance.onLeftNav.subscribe((event) => left.push(event));
   fixture.componentInstance.onRightNav.subscribe((event) => right.push(event));
-  return { element, left, right, leftButton: element.querySelector<HTMLButtonElement>('.left-nav'), rightButton: element.querySelector<HTMLButtonElement>('.right-nav') };
+  return {
+    element,
+    left,
+    right,
+    leftButton: element.querySelector<HTMLButtonElement>('.left-nav'),
+    rightButton: element.querySelector<HTMLButtonElement>('.right-nav'),
+  };
 }
 
 describe('ViewHeaderComponent', () => {

@@ -54,7 +54,12 @@ export class DownloadResultsComponent {
   readonly titleId = DOWNLOAD_RESULTS_TITLE_ID;
 
   static open(modalService: NgbModal, appconfigs: AppConfiguration, totalFailed: DownloadFailure[]): Promise<void> {
-    const ref = modalService.open(DownloadResultsComponent, { backdrop: 'static', keyboard: false, ariaLabelledBy: DOWNLOAD_RESULTS_TITLE_ID, scrollable: true });
+    const ref = modalService.open(DownloadResultsComponent, {
+      backdrop: 'static',
+      keyboard: false,
+      ariaLabelledBy: DOWNLOAD_RESULTS_TITLE_ID,
+      scrollable: true,
+    });
     Object.assign(ref.componentInstance as DownloadResultsComponent, { appconfigs, totalFailed });
     return ref.result.then(
       () => undefined,

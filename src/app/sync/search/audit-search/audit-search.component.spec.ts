@@ -11,7 +11,12 @@ import { AuditResultDownloadService } from '../../download/audit-result-download
 import { SearchFormCriteria } from '../search-form-criteria.model';
 import { AuditSearchComponent } from './audit-search.component';
 
-const LABELS = { ksLabelAll: 'All', ksLabelMultipleSelected: 'Multiple selected', ksLabelAuditResultsFound: 'results found', ksDescNoAuditResults: 'None found.' };
+const LABELS = {
+  ksLabelAll: 'All',
+  ksLabelMultipleSelected: 'Multiple selected',
+  ksLabelAuditResultsFound: 'results found',
+  ksDescNoAuditResults: 'None found.',
+};
 
 describe('AuditSearchComponent', () => {
   let form: AuditSearchComponent;
@@ -35,7 +40,14 @@ describe('AuditSearchComponent', () => {
       providers: [
         { provide: NgbModal, useValue: { open: vi.fn(() => ({ componentInstance: {}, result: Promise.resolve(picked) })) } },
         { provide: AuditResultDownloadService, useValue: { searchServerAuditResults: search } },
-        { provide: EntityMemoryService, useValue: { getEntity: (n: string) => memory.get(n), setEntity: (l: unknown[], n: string) => memory.set(n, l), clearEntity: (n: string) => memory.delete(n) } },
+        {
+          provide: EntityMemoryService,
+          useValue: {
+            getEntity: (n: string) => memory.get(n),
+            setEntity: (l: unknown[], n: string) => memory.set(n, l),
+            clearEntity: (n: string) => memory.delete(n),
+          },
+        },
         { provide: LoadingService, useValue: { loadingStream: loading, setLoading: (on: boolean) => loading.next(on) } },
         { provide: PlatformService, useValue: { isWeb: false } },
         { provide: MessageService, useValue: { addMessage: (m: { text: string }) => messages.push(m) } },

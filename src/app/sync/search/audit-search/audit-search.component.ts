@@ -184,23 +184,40 @@ export class AuditSearchComponent implements OnInit, OnDestroy {
     switch (picker) {
       case 'account':
         return {
-          entity: StoreName.accountExtended, items: this.accounts(), search: this.accountSearchService.searchAccount as SearchSetSearch,
-          selectedItem: c.account, sortedBy: 'label', title: this.label('ksLabelSelectanAccount'), isMultiselect: true,
+          entity: StoreName.accountExtended,
+          items: this.accounts(),
+          search: this.accountSearchService.searchAccount as SearchSetSearch,
+          selectedItem: c.account,
+          sortedBy: 'label',
+          title: this.label('ksLabelSelectanAccount'),
+          isMultiselect: true,
         };
       case 'auditForm':
         return {
-          entity: StoreName.auditForm, items: this.auditForms(), search: ((item, text) => this.auditFormSearchService.searchAuditForm(item as AuditForm, text)) as SearchSetSearch,
-          selectedItem: c.auditForm, sortedBy: 'label', title: this.label('ksLabelSelectaForm'),
+          entity: StoreName.auditForm,
+          items: this.auditForms(),
+          search: ((item, text) => this.auditFormSearchService.searchAuditForm(item as AuditForm, text)) as SearchSetSearch,
+          selectedItem: c.auditForm,
+          sortedBy: 'label',
+          title: this.label('ksLabelSelectaForm'),
         };
       case 'auditor':
         return {
-          entity: StoreName.auditor, items: this.auditors(), search: ((item, text) => this.auditorSearchService.searchAuditor(item as Auditor, text)) as SearchSetSearch,
-          selectedItem: c.auditor, sortedBy: 'label', title: this.label('ksLabelChooseAuditor'),
+          entity: StoreName.auditor,
+          items: this.auditors(),
+          search: ((item, text) => this.auditorSearchService.searchAuditor(item as Auditor, text)) as SearchSetSearch,
+          selectedItem: c.auditor,
+          sortedBy: 'label',
+          title: this.label('ksLabelChooseAuditor'),
         };
       default:
         return {
-          entity: StoreName.auditType, items: this.auditTypes(), search: this.auditTypeSearchService.searchAuditType as SearchSetSearch,
-          selectedItem: c.auditType, sortedBy: 'label', title: this.label('ksLabelSelectanActivityType'),
+          entity: StoreName.auditType,
+          items: this.auditTypes(),
+          search: this.auditTypeSearchService.searchAuditType as SearchSetSearch,
+          selectedItem: c.auditType,
+          sortedBy: 'label',
+          title: this.label('ksLabelSelectanActivityType'),
         };
     }
   }

@@ -17,7 +17,17 @@ function tree(): AuditCategory[] {
       score: { earned: 1, possible: 2, percentage: 50 },
       rollupScore: { earned: 1, possible: 3, percentage: 33.333 },
       questions: [
-        { id: 12, text: 'Second', sequence: 2, answer: NO, formattedAnswer: 'No', comments: [{ text: 'Seal damaged', selected: true }, { text: 'Unselected', selected: false }] },
+        {
+          id: 12,
+          text: 'Second',
+          sequence: 2,
+          answer: NO,
+          formattedAnswer: 'No',
+          comments: [
+            { text: 'Seal damaged', selected: true },
+            { text: 'Unselected', selected: false },
+          ],
+        },
         { id: 11, text: 'First', sequence: 1, answer: YES, formattedAnswer: '<b>Yes</b>', notes: { text: 'Soap', imageList: [5] }, signatureId: 7 },
         { id: 13, text: 'Excluded', sequence: 3, excluded: true, answer: YES },
         { id: 14, text: 'Unanswered', sequence: 4 },
@@ -29,10 +39,22 @@ function tree(): AuditCategory[] {
 }
 
 function filters(): ReportFilters {
-  return { complianceStatuses: { compliant: false, noncompliant: false, informational: false }, criticality: 0, group: 0, preferences: defaultDisplayPreferences() };
+  return {
+    complianceStatuses: { compliant: false, noncompliant: false, informational: false },
+    criticality: 0,
+    group: 0,
+    preferences: defaultDisplayPreferences(),
+  };
 }
 
-const CONFIGS = { canShowReportAnswer: true, canShowPredefinedComment: true, canShowReportPoints: true, canShowReportScore: true, canShowNotes: true, scorePrecision: '1.1-1' };
+const CONFIGS = {
+  canShowReportAnswer: true,
+  canShowPredefinedComment: true,
+  canShowReportPoints: true,
+  canShowReportScore: true,
+  canShowNotes: true,
+  scorePrecision: '1.1-1',
+};
 
 function render(options: { configs?: object; filters?: ReportFilters; categories?: AuditCategory[] } = {}) {
   const getAuditResultFile = vi.fn().mockResolvedValue({ id: 7, base64Data: '', data: 'data:image/png;base64,sig' });
@@ -44,7 +66,12 @@ function render(options: { configs?: object; filters?: ReportFilters; categories
     categories,
     filters: options.filters ?? filters(),
     reportConfigs: options.configs ?? CONFIGS,
-    appconfigs: { ksLabelAnswerWithPredefinedComments: 'Answer with comments', ksLabelPredefinedComments: 'Comments', ksLabelAnswer: 'Answer', ksLabelTotal: 'Total' },
+    appconfigs: {
+      ksLabelAnswerWithPredefinedComments: 'Answer with comments',
+      ksLabelPredefinedComments: 'Comments',
+      ksLabelAnswer: 'Answer',
+      ksLabelTotal: 'Total',
+    },
   });
   fixture.detectChanges();
   const host = fixture.nativeElement as HTMLElement;

@@ -96,7 +96,14 @@ export class CategoryQuestionListComponent implements OnInit, DoCheck, AfterView
   setAnswerPredefineCommentLabel(): void {
     const answer = !!this.reportConfigs?.canShowReportAnswer;
     const comments = !!this.reportConfigs?.canShowPredefinedComment;
-    this.answerPredefinedCommentLabel = answer && comments ? this.text('ksLabelAnswerWithPredefinedComments') : comments ? this.text('ksLabelPredefinedComments') : answer ? this.text('ksLabelAnswer') : '';
+    this.answerPredefinedCommentLabel =
+      answer && comments
+        ? this.text('ksLabelAnswerWithPredefinedComments')
+        : comments
+          ? this.text('ksLabelPredefinedComments')
+          : answer
+            ? this.text('ksLabelAnswer')
+            : '';
     this.predefinedCommentLabel = answer && comments ? this.text('ksLabelPredefinedComments') : '';
   }
 
@@ -139,7 +146,8 @@ export class CategoryQuestionListComponent implements OnInit, DoCheck, AfterView
     if (!Array.isArray(list)) return [];
     const filters = this.filters ?? {};
     const kept = list.filter(
-      (category) => this.categoryService.hasCategoryQuestionsShowing(category, filters) || this.categoryService.hasCategoryDescendantsShowing(category, filters),
+      (category) =>
+        this.categoryService.hasCategoryQuestionsShowing(category, filters) || this.categoryService.hasCategoryDescendantsShowing(category, filters),
     );
     return filters.group === ReportGroup.ReportCategory ? sortBy(kept, ['level', 'sequence']) : sortBy(kept, ['sequence']);
   }
@@ -148,7 +156,9 @@ export class CategoryQuestionListComponent implements OnInit, DoCheck, AfterView
     const filters = this.filters ?? {};
     const kept = (category.questions ?? []).filter(
       (question) =>
-        !question.excluded && this.categoryService.filterQuestionCompliance(question, filters) && this.categoryService.filterQuestionCriticality(question, filters),
+        !question.excluded &&
+        this.categoryService.filterQuestionCompliance(question, filters) &&
+        this.categoryService.filterQuestionCriticality(question, filters),
     );
     return sortBy(kept, ['sequence']);
   }
@@ -183,7 +193,10 @@ export class CategoryQuestionListComponent implements OnInit, DoCheck, AfterView
   }
 
   showsNotesBlock(question: Question): boolean {
-    return !!this.reportConfigs?.canShowNotes && (question['hasNotes'] === true || !!question.priority || (question.signatureId !== undefined && question.signatureId !== null));
+    return (
+      !!this.reportConfigs?.canShowNotes &&
+      (question['hasNotes'] === true || !!question.priority || (question.signatureId !== undefined && question.signatureId !== null))
+    );
   }
 
   priorityLabel(question: Question): unknown {

@@ -29,6 +29,8 @@ export class ReportCategoryDirective implements OnInit {
     category.hasNotes = this.notesService.areNotesValid(category as never);
     if (category[PREPARED]) return;
     category[PREPARED] = true;
-    void loadNoteImages(this.auditResultImageService, category.notes as never).catch(() => undefined).then(() => this.changes.markForCheck());
+    void loadNoteImages(this.auditResultImageService, category.notes as never)
+      .catch(() => undefined)
+      .then(() => this.changes.markForCheck());
   }
 }

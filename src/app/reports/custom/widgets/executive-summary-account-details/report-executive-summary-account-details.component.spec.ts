@@ -15,7 +15,12 @@ const ACCOUNT = {
     { name: 'Second', relationType: 1 },
   ],
 };
-const RESULT = { startDate: '2026-01-01T09:30:00.000Z', endDate: '2026-01-01T10:45:00.000Z', timeZoneOffset: 0, auditor: { label: 'Sam', email: 'sam@x.test' } };
+const RESULT = {
+  startDate: '2026-01-01T09:30:00.000Z',
+  endDate: '2026-01-01T10:45:00.000Z',
+  timeZoneOffset: 0,
+  auditor: { label: 'Sam', email: 'sam@x.test' },
+};
 
 function render(columnsConfig: unknown, account: object = ACCOUNT, result: object = RESULT) {
   const fixture = TestBed.createComponent(ReportExecutiveSummaryAccountDetailsComponent);
@@ -36,14 +41,19 @@ describe('ReportExecutiveSummaryAccountDetailsComponent', () => {
     ['absent key', { propertyInformation: { enable: false } }, 'Location Information', ['.contact-line', '.account-phone', '.date-line', '.auditor-line']],
     ['false', { date: { enable: false }, phoneAndEmail: { enable: false } }, 'Property Information', ['.account-phone', '.auditor-line']],
     ['no enable', { date: {} }, 'Property Information', ['.contact-line', '.account-phone', '.auditor-line']],
-    ['true', { date: { enable: true }, accessorName: { enable: true } }, 'Property Information', ['.contact-line', '.account-phone', '.date-line', '.auditor-line']],
+    [
+      'true',
+      { date: { enable: true }, accessorName: { enable: true } },
+      'Property Information',
+      ['.contact-line', '.account-phone', '.date-line', '.auditor-line'],
+    ],
   ])('columns: %s gives the heading %s and the lines %j', (_name, columns, heading, lines) => {
     const view = render(columns);
     expect(view.heading).toBe(heading);
     expect(view.lines).toEqual(lines);
   });
 
-  it('shows the first primary contact, the first phone number and the dates in the recorder\'s time', () => {
+  it("shows the first primary contact, the first phone number and the dates in the recorder's time", () => {
     const view = render({});
     expect(view.host.querySelector('.contact-name')?.textContent).toContain('First');
     expect(view.host.textContent).not.toContain('Secondary');
@@ -52,7 +62,11 @@ describe('ReportExecutiveSummaryAccountDetailsComponent', () => {
   });
 
   it('a contact with a phone and no name, an address with only a postal code, no end date', () => {
-    const view = render({}, { contacts: [{ phone: '555', relationType: 1 }], mailingAddress: { postalCode: 'P1' } }, { startDate: RESULT.startDate, timeZoneOffset: 0 });
+    const view = render(
+      {},
+      { contacts: [{ phone: '555', relationType: 1 }], mailingAddress: { postalCode: 'P1' } },
+      { startDate: RESULT.startDate, timeZoneOffset: 0 },
+    );
     expect(view.host.querySelector('.contact-name')).toBeNull();
     expect(view.host.querySelector('.contact-line')?.textContent?.trim()).toBe('555');
     expect(view.host.querySelector('.address-line')?.textContent?.trim()).toBe('P1');

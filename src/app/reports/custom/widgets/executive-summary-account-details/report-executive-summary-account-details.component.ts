@@ -19,7 +19,9 @@ interface Contact {
   template: `
     <section class="report-panel text-secondary">
       <h2 class="report-panel-heading mb-1">{{ labelLocationInformation }}</h2>
-      <div class="mb-1"><span class="fs-5 fw-bold text-body">{{ account?.label }}</span> <span>({{ account?.accountId }})</span></div>
+      <div class="mb-1">
+        <span class="fs-5 fw-bold text-body">{{ account?.label }}</span> <span>({{ account?.accountId }})</span>
+      </div>
       @if (primaryContact?.name) {
         <div class="contact-name"><brv-lb-icon name="person" /> {{ primaryContact?.name }}</div>
       }

@@ -48,7 +48,15 @@ describe('ReportExecutiveSummaryCategorySummaryComponent', () => {
   });
 
   it('fixed column order; Score and Points are the correct count; Missed the incorrect count', () => {
-    const all = { categoryId: { enable: true }, weight: { enable: true }, percent: { enable: true }, pointsMissed: { enable: true, pointsLost: true }, points: { enable: true }, score: { enable: true }, categoryLabel: { enable: true } };
+    const all = {
+      categoryId: { enable: true },
+      weight: { enable: true },
+      percent: { enable: true },
+      pointsMissed: { enable: true, pointsLost: true },
+      points: { enable: true },
+      score: { enable: true },
+      categoryLabel: { enable: true },
+    };
     expect(render(all)).toEqual([
       ['Category', 'Score', 'Points', 'Lost', 'Percent', 'Weight', 'ID'],
       ['Kitchen', '3', '3', '2', '86%', '2.345', '1'],
@@ -64,7 +72,9 @@ describe('ReportExecutiveSummaryReportCategorySummaryComponent', () => {
         id: 401,
         label: 'Food',
         rollupScore: { earned: 2, possible: 3, percentage: 66.666, rating: { label: 'Good' } },
-        categories: [{ id: 402, label: 'Temps', rollupScore: { earned: 0, possible: 0, rating: { label: 'Hidden' } }, categories: [{ id: 499, label: 'Deeper' }] }],
+        categories: [
+          { id: 402, label: 'Temps', rollupScore: { earned: 0, possible: 0, rating: { label: 'Hidden' } }, categories: [{ id: 499, label: 'Deeper' }] },
+        ],
       },
       { id: 403, label: 'House', rollupScore: { earned: 1, possible: 2, percentage: NaN } },
     ],
@@ -88,7 +98,15 @@ describe('ReportExecutiveSummaryReportCategorySummaryComponent', () => {
   });
 
   it('points, missed, total, score and rating; sub-categories one level, without rating', () => {
-    const columns = { ratingLevel: { enable: true }, score: { enable: true }, totalPoints: { enable: true }, pointsMissed: { enable: true }, points: { enable: true }, categoryLabel: { enable: true }, showSubCategories: { enable: true } };
+    const columns = {
+      ratingLevel: { enable: true },
+      score: { enable: true },
+      totalPoints: { enable: true },
+      pointsMissed: { enable: true },
+      points: { enable: true },
+      categoryLabel: { enable: true },
+      showSubCategories: { enable: true },
+    };
     expect(render(columns)).toEqual([
       ['Category/Sub', 'Points', 'Missed', 'Total', 'Score', 'Level'],
       ['Food', '2', '1', '3', '66.67%', 'Good'],
@@ -135,7 +153,9 @@ describe('ReportExecutiveSummaryInProgressComponent', () => {
           id: 1,
           label: 'A',
           rollupScore: { questionCount: 10, questionAnsweredCount: 7, incorrectCount: 2 },
-          categories: [{ id: 11, label: 'A1', rollupScore: { questionCount: 4, questionAnsweredCount: 4, incorrectCount: 1 }, categories: [{ id: 111, label: 'Deep' }] }],
+          categories: [
+            { id: 11, label: 'A1', rollupScore: { questionCount: 4, questionAnsweredCount: 4, incorrectCount: 1 }, categories: [{ id: 111, label: 'Deep' }] },
+          ],
         },
         { id: 2, label: 'B', rollupScore: { questionCount: 5, questionAnsweredCount: 5, incorrectCount: 1 } },
       ],

@@ -67,6 +67,6 @@ export class ReportExecutiveSummaryCategorySummaryComponent implements OnInit {
 
 /** A weight field as stored after a non-breaking space; nothing when the score lacks it. */
 export function weightCell(category: object, field: string): string {
-  const value = ((category as { rollupScore?: Record<string, unknown> }).rollupScore)?.[field];
+  const value = (category as { rollupScore?: Record<string, unknown> }).rollupScore?.[field];
   return value === undefined || value === null ? '' : NBSP + String(value);
 }

@@ -9,10 +9,31 @@ import { AppConfigsInput, AuditResult } from '../../../../shared/models';
     <img class="report-logo-image" [src]="imageBase64Logo" alt="Logo" />
   </div>`,
   styles: `
-    .report-logo { height: 110px; border: 0; box-shadow: none; }
-    .report-logo-image { max-height: 70px; max-width: 100%; }
-    @media (min-width: 767px) { .report-logo { height: 74.9px; } .report-logo-image { max-height: 54px; } }
-    @media (min-width: 1200px) { .report-logo { height: 128px; } .report-logo-image { max-height: 128px; } }
+    .report-logo {
+      height: 110px;
+      border: 0;
+      box-shadow: none;
+    }
+    .report-logo-image {
+      max-height: 70px;
+      max-width: 100%;
+    }
+    @media (min-width: 767px) {
+      .report-logo {
+        height: 74.9px;
+      }
+      .report-logo-image {
+        max-height: 54px;
+      }
+    }
+    @media (min-width: 1200px) {
+      .report-logo {
+        height: 128px;
+      }
+      .report-logo-image {
+        max-height: 128px;
+      }
+    }
   `,
 })
 export class ReportExecutiveSummaryLogoComponent implements OnInit {

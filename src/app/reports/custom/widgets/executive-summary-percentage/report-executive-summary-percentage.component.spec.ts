@@ -46,7 +46,11 @@ describe('ReportExecutiveSummaryPercentageComponent', () => {
     ['absent key', { chart: { enable: true } }, ['canvas']],
     ['false', { score: { enable: false }, chart: { enable: false } }, []],
     ['true', { score: { enable: true } }, ['.summary-percent']],
-    ['all true', { score: { enable: true }, chart: { enable: true }, ratingLevelContent: { enable: true }, headingScore: { enable: true } }, ['.summary-percent', 'canvas', '.rating-level-content', '.heading-score']],
+    [
+      'all true',
+      { score: { enable: true }, chart: { enable: true }, ratingLevelContent: { enable: true }, headingScore: { enable: true } },
+      ['.summary-percent', 'canvas', '.rating-level-content', '.heading-score'],
+    ],
   ])('columns: %s shows %j', (_name, columns, parts) => {
     expect(percentage({ earned: 42, possible: 50, percentage: 84 }, columns).parts).toEqual(parts);
   });

@@ -49,7 +49,13 @@ interface ChartHandle {
       </div>
     </section>
   `,
-  styles: `.doughnut-area { position: relative; width: 120px; height: 120px; }`,
+  styles: `
+    .doughnut-area {
+      position: relative;
+      width: 120px;
+      height: 120px;
+    }
+  `,
 })
 export class ReportExecutiveSummaryPercentageComponent implements OnInit, AfterViewInit, OnDestroy {
   private readonly ratingLevelService = inject(RatingLevelService);

@@ -25,10 +25,27 @@ import { label } from '../../custom-report.model';
     </div>
   `,
   styles: `
-    .signature-box { width: 300px; height: 75px; max-width: 100%; }
-    .signature-image { width: 100%; height: 100%; object-fit: contain; }
-    @media (min-width: 767px) { .signature-box { width: 350px; } }
-    @media (min-width: 992px) { .signature-box { width: 450px; height: 100px; } }
+    .signature-box {
+      width: 300px;
+      height: 75px;
+      max-width: 100%;
+    }
+    .signature-image {
+      width: 100%;
+      height: 100%;
+      object-fit: contain;
+    }
+    @media (min-width: 767px) {
+      .signature-box {
+        width: 350px;
+      }
+    }
+    @media (min-width: 992px) {
+      .signature-box {
+        width: 450px;
+        height: 100px;
+      }
+    }
   `,
 })
 export class ReportExecutiveSummarySignatureComponent implements OnInit {

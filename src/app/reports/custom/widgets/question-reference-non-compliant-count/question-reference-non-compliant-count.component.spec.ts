@@ -16,7 +16,11 @@ describe('QuestionReferenceNonCompliantCountComponent', () => {
       referenceFilters,
       labels,
       categories: [
-        { id: 1, questions: [incorrect('A'), correct('A'), incorrect('C'), { id: 2, reference: 'A', answer: { value: 'text' } }], categories: [{ id: 2, questions: [incorrect('A')] }] },
+        {
+          id: 1,
+          questions: [incorrect('A'), correct('A'), incorrect('C'), { id: 2, reference: 'A', answer: { value: 'text' } }],
+          categories: [{ id: 2, questions: [incorrect('A')] }],
+        },
       ] as unknown as AuditCategory[],
     });
     fixture.detectChanges();

@@ -40,7 +40,12 @@ export type ShownNotes = Notes & { images?: AuditResultFile[] };
         }
         @if (signature) {
           <li class="signature-tile">
-            <button type="button" class="btn p-0 border-0" [attr.aria-label]="text('ksLabelSignature') || 'Signature'" (click)="openImage({ base64Data: signature })">
+            <button
+              type="button"
+              class="btn p-0 border-0"
+              [attr.aria-label]="text('ksLabelSignature') || 'Signature'"
+              (click)="openImage({ base64Data: signature })"
+            >
               <img [src]="signature" alt="" height="65" />
             </button>
           </li>
@@ -49,11 +54,28 @@ export type ShownNotes = Notes & { images?: AuditResultFile[] };
     }
   `,
   styles: `
-    .image-tile { width: 100px; height: 100px; }
-    .image-tile img { width: 90px; height: 90px; object-fit: cover; }
-    .video-tile { width: 100px; height: 75px; }
-    .video-tile img { width: 100px; height: 65px; object-fit: cover; }
-    .file-tile { width: 75px; height: 75px; }
+    .image-tile {
+      width: 100px;
+      height: 100px;
+    }
+    .image-tile img {
+      width: 90px;
+      height: 90px;
+      object-fit: cover;
+    }
+    .video-tile {
+      width: 100px;
+      height: 75px;
+    }
+    .video-tile img {
+      width: 100px;
+      height: 65px;
+      object-fit: cover;
+    }
+    .file-tile {
+      width: 75px;
+      height: 75px;
+    }
   `,
 })
 export class ReportAttachmentsComponent {

@@ -5,11 +5,23 @@ import { defaultDisplayPreferences, REPORT_CONSTANTS, ReportFilters } from '../.
 import { ReportAccountDetailsComponent } from '../report-account-details/report-account-details.component';
 import { ReportAuditDetailsComponent } from './report-audit-details.component';
 
-const APPCONFIGS = { ksLabelScore: 'Score', ksLabelReportScore: 'Report Score', ksLabelRating: 'Rating', ksLabelReportRating: 'Report Rating', ksLabelForced: 'Forced', ksLabelActivityType: 'Type' };
+const APPCONFIGS = {
+  ksLabelScore: 'Score',
+  ksLabelReportScore: 'Report Score',
+  ksLabelRating: 'Rating',
+  ksLabelReportRating: 'Report Rating',
+  ksLabelForced: 'Forced',
+  ksLabelActivityType: 'Type',
+};
 const CONFIGS = { canShowReportPoints: true, canShowReportScore: true, canShowRatings: true, scorePrecision: '1.2-2' };
 
 function filters(group = 0, preferences: Partial<ReturnType<typeof defaultDisplayPreferences>> = {}): ReportFilters {
-  return { complianceStatuses: { compliant: false, noncompliant: false, informational: false }, criticality: 0, group, preferences: { ...defaultDisplayPreferences(), ...preferences } };
+  return {
+    complianceStatuses: { compliant: false, noncompliant: false, informational: false },
+    criticality: 0,
+    group,
+    preferences: { ...defaultDisplayPreferences(), ...preferences },
+  };
 }
 
 function render(result: Partial<AuditResult>, options: { columns?: unknown; filters?: ReportFilters; configs?: object } = {}) {
@@ -24,7 +36,13 @@ function render(result: Partial<AuditResult>, options: { columns?: unknown; filt
   });
   fixture.detectChanges();
   const host = fixture.nativeElement as HTMLElement;
-  return { fixture, host, label: () => host.querySelector('.score-label')?.textContent?.replace(/\s+/g, ' ').trim(), value: () => [...(host.querySelector('.score-value')?.children ?? [])].map((part) => part.textContent?.trim()).join(' '), redraw: () => (fixture.componentRef.injector.get(ChangeDetectorRef).markForCheck(), fixture.detectChanges()) };
+  return {
+    fixture,
+    host,
+    label: () => host.querySelector('.score-label')?.textContent?.replace(/\s+/g, ' ').trim(),
+    value: () => [...(host.querySelector('.score-value')?.children ?? [])].map((part) => part.textContent?.trim()).join(' '),
+    redraw: () => (fixture.componentRef.injector.get(ChangeDetectorRef).markForCheck(), fixture.detectChanges()),
+  };
 }
 
 describe('ReportAuditDetailsComponent', () => {

@@ -3,7 +3,13 @@ import { AuditResultImageService } from '../../../../engine/files/audit-result-i
 import { AuditCategory } from '../../../../shared/models';
 import { ReportResultDetailsComponent } from './report-result-details.component';
 
-const APPCONFIGS = { ksLabelQuestion: 'Question', ksLabelResponse: 'Response', ksLabelPoints: 'Points', ksLabelTotal: 'Total', ksLabelQuestionReference: 'Reference' };
+const APPCONFIGS = {
+  ksLabelQuestion: 'Question',
+  ksLabelResponse: 'Response',
+  ksLabelPoints: 'Points',
+  ksLabelTotal: 'Total',
+  ksLabelQuestionReference: 'Reference',
+};
 
 const CATEGORIES = [
   {
@@ -32,7 +38,18 @@ const CATEGORIES = [
 
 function render(columnsConfig: unknown) {
   TestBed.configureTestingModule({
-    providers: [{ provide: AuditResultImageService, useValue: { getAuditResultFiles: vi.fn().mockResolvedValue([{ id: 2, thumbnail: 'data:image/jpg;base64,b' }, { id: 3, thumbnail: 'data:image/jpg;base64,a' }]), getAuditResultFile: vi.fn() } }],
+    providers: [
+      {
+        provide: AuditResultImageService,
+        useValue: {
+          getAuditResultFiles: vi.fn().mockResolvedValue([
+            { id: 2, thumbnail: 'data:image/jpg;base64,b' },
+            { id: 3, thumbnail: 'data:image/jpg;base64,a' },
+          ]),
+          getAuditResultFile: vi.fn(),
+        },
+      },
+    ],
   });
   const fixture = TestBed.createComponent(ReportResultDetailsComponent);
   Object.assign(fixture.componentInstance, { appconfigs: APPCONFIGS, columnsConfig, reportCategory: structuredClone(CATEGORIES) });

@@ -39,10 +39,18 @@ import { ResultImageDirective } from './result-image.directive';
                           <brv-markdown [data]="question.text" />
                         }
                       }
-                      @case ('response') { {{ question['formattedAnswer'] }} }
-                      @case ('points') { {{ question.answer?.score?.earned }} }
-                      @case ('totalPoints') { {{ question.answer?.score?.possible }} }
-                      @case ('questionReference') { {{ question.reference }} }
+                      @case ('response') {
+                        {{ question['formattedAnswer'] }}
+                      }
+                      @case ('points') {
+                        {{ question.answer?.score?.earned }}
+                      }
+                      @case ('totalPoints') {
+                        {{ question.answer?.score?.possible }}
+                      }
+                      @case ('questionReference') {
+                        {{ question.reference }}
+                      }
                     }
                   </div>
                 }
@@ -55,7 +63,11 @@ import { ResultImageDirective } from './result-image.directive';
               }
               @for (comment of selectedComments(question); track $index) {
                 <div class="small predefined-comment">
-                  <div class="d-flex gap-1"><svg class="flex-none" viewBox="0 0 24 24" width="18" height="18" aria-hidden="true"><path d="M3 3h8l10 10-8 8L3 11zM7.5 7.5h.01" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linejoin="round" /></svg><brv-markdown [data]="comment.text" /></div>
+                  <div class="d-flex gap-1">
+                    <svg class="flex-none" viewBox="0 0 24 24" width="18" height="18" aria-hidden="true">
+                      <path d="M3 3h8l10 10-8 8L3 11zM7.5 7.5h.01" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linejoin="round" /></svg
+                    ><brv-markdown [data]="comment.text" />
+                  </div>
                   @if ($any(comment)['notes']; as notes) {
                     <brv-report-attachments [appconfigs]="appconfigs" [notes]="$any(notes)" [showVideos]="false" />
                     @if (notes.text) {
@@ -75,7 +87,11 @@ import { ResultImageDirective } from './result-image.directive';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ReportResultDetailsComponent implements OnInit {
-  protected readonly chunks = new CategoryChunks<AuditCategory>(inject(ReportDrawingService), inject(DestroyRef), (category) => category.questions?.length ?? 0);
+  protected readonly chunks = new CategoryChunks<AuditCategory>(
+    inject(ReportDrawingService),
+    inject(DestroyRef),
+    (category) => category.questions?.length ?? 0,
+  );
   private readonly questions = new WeakMap<AuditCategory, Question[]>();
 
   @Input() appconfigs: AppConfigsInput = {};

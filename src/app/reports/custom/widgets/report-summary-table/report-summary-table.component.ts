@@ -42,7 +42,12 @@ export interface SummaryColumn<T> {
       </div>
     </section>
   `,
-  styles: `.label-column { min-width: 30%; width: 30%; }`,
+  styles: `
+    .label-column {
+      min-width: 30%;
+      width: 30%;
+    }
+  `,
 })
 export class ReportSummaryTableComponent<T> {
   readonly title = input('');
