@@ -22,6 +22,7 @@ import { AuditCategory, AuditResult } from '../../shared/models';
 import { StorageService } from '../../storage/storage.service';
 import { NotesRemovalService } from '../notes/notes/notes-removal.service';
 import { AuditCategoryListPageComponent, autoSavePeriod, findAndResetOpenCategories } from './audit-category-list-page.component';
+import { publications } from '../../engine/audit/testing/audit-publications';
 
 @Component({ template: '' })
 class BlankPage {}
@@ -182,8 +183,7 @@ describe('AuditCategoryListPageComponent', () => {
 
     it('clears has-changes and publishes the stored result after a store with no change meanwhile', async () => {
       const { page, auditService } = await setUp();
-      const published: unknown[] = [];
-      auditService.currentAuditResultStream.subscribe((value) => published.push(value));
+      const published = publications(auditService, 'currentAuditResult');
       auditService.setCurrentResultHasChanges(true);
       await page.save();
       expect(page.hasUnsavedChanges()).toBe(false);
@@ -299,8 +299,7 @@ describe('AuditCategoryListPageComponent', () => {
     const { page, saveAuditResult, auditService, router } = await setUp();
     auditService.setCurrentResultHasChanges(true);
     const other = result(6);
-    const published: unknown[] = [];
-    auditService.currentAuditResultStream.subscribe((value) => published.push(value));
+    const published = publications(auditService, 'currentAuditResult');
     await page.switchOpenResult(other);
     expect(saveAuditResult).toHaveBeenCalledTimes(1);
     expect(page.auditResult()).toBe(other);
@@ -442,12 +441,13 @@ describe('AuditCategoryListPageComponent', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(prompts()).toBe(0);
     auditService.setCurrentResultReadyToComplete(true);
-    await vi.advanceTimersByTimeAsync(0);
+    // The page follows readiness when it next draws, a frame later.
+    await vi.advanceTimersByTimeAsync(16);
     expect(prompts()).toBe(1);
     TestBed.inject(NgbModal).dismissAll();
     for (const ready of [false, true, false, true]) {
       auditService.setCurrentResultReadyToComplete(ready);
-      await vi.advanceTimersByTimeAsync(0);
+      await vi.advanceTimersByTimeAsync(16);
     }
     expect(prompts()).toBe(0);
   });

@@ -1,9 +1,22 @@
-import { AfterViewInit, ChangeDetectorRef, Component, computed, DestroyRef, inject, Injector, OnDestroy, OnInit, signal } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectorRef,
+  Component,
+  computed,
+  DestroyRef,
+  effect,
+  EffectRef,
+  inject,
+  Injector,
+  OnDestroy,
+  OnInit,
+  signal,
+  untracked,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, NavigationExtras, Router } from '@angular/router';
 import { NgbDropdownModule, NgbModal } from '@ng-bootstrap/ng-bootstrap';
 import { cloneDeep } from 'lodash-es';
-import { Subscription } from 'rxjs';
 import { AuditService } from '../../engine/audit/audit.service';
 import { autoSavePeriod, ConductSession } from '../../engine/conduct/conduct-session';
 import { MultipleAuditResultService } from '../../engine/audit/multiple-audit-result.service';
@@ -101,8 +114,8 @@ export class AuditCategoryListPageComponent implements OnInit, AfterViewInit, On
   siteSettings: SiteConfiguration = {};
   readonly auditResult = signal<AuditResult>({});
 
-  readonly hasCategoryOpen = signal(false);
-  readonly isCategoryMenuOpen = signal(false);
+  readonly hasCategoryOpen = this.auditService.currentResultHasCategoryOpen;
+  readonly isCategoryMenuOpen = this.auditService.isCategoryMenuOpen;
   readonly hasUnsavedChanges = computed(() => this.session.hasChanges());
   readonly isLoading = signal(false);
   readonly isSaving = computed(() => this.session.saveState() === 'saving');
@@ -128,7 +141,7 @@ export class AuditCategoryListPageComponent implements OnInit, AfterViewInit, On
   /** Navigations of the page's own steps under way: they store first where they must, so they pass unasked. */
   private ownNavigations = 0;
   private leaveQuestion?: Promise<boolean>;
-  private readinessSubscription?: Subscription;
+  private readinessFollower?: EffectRef;
   private readonly beforeUnload = (event: BeforeUnloadEvent) => {
     if (!this.hasUnsavedChanges()) return;
     event.preventDefault();
@@ -146,8 +159,6 @@ export class AuditCategoryListPageComponent implements OnInit, AfterViewInit, On
     this.permissions = data['permissions'] ?? {};
     this.siteSettings = data['siteConfigs'] ?? {};
 
-    this.auditService.currentResultHasCategoryOpenStream.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((open) => this.hasCategoryOpen.set(open));
-    this.auditService.isCategoryMenuOpenStream.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((open) => this.isCategoryMenuOpen.set(open));
     this.loadingService.loadingStream.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((loading) => this.isLoading.set(loading));
 
     this.setContentHeight();
@@ -172,18 +183,24 @@ export class AuditCategoryListPageComponent implements OnInit, AfterViewInit, On
     queueMicrotask(() => {
       if (this.destroyed) return;
       this.initializeAuditResult();
-      this.readinessSubscription = this.auditService.currentResultReadyToCompleteStream.subscribe((isReady) => {
-        this.session.followReadiness(isReady);
-        this.showReadyToComplete();
-        this.changeDetector.markForCheck();
-      });
+      this.readinessFollower = effect(
+        () => {
+          const isReady = this.auditService.currentResultReadyToComplete();
+          untracked(() => {
+            this.session.followReadiness(isReady);
+            this.showReadyToComplete();
+            this.changeDetector.markForCheck();
+          });
+        },
+        { injector: this.injector },
+      );
     });
   }
 
   ngOnDestroy(): void {
     this.destroyed = true;
     this.notesRemovalService.release(this.auditResult().id);
-    this.readinessSubscription?.unsubscribe();
+    this.readinessFollower?.destroy();
     window.removeEventListener('beforeunload', this.beforeUnload);
   }
 

@@ -104,10 +104,9 @@ export class AuditCompletePageComponent implements OnInit {
     const schedules = this.route.snapshot.data['schedules'];
     this.schedules = Array.isArray(schedules) ? schedules : [];
 
-    this.auditService.currentAuditResultStream.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((current) => {
-      // The first value is the open result; later ones are this page's own publications of it.
-      if (this.auditResult() !== current && isResult(current)) this.takeResult(current);
-    });
+    // The open result; what is published later is this page's own.
+    const current = this.auditService.currentAuditResult();
+    if (isResult(current)) this.takeResult(current);
     if (this.auditResult().id === undefined && isResult(parent['auditResult'])) this.takeResult(parent['auditResult']);
 
     this.pickers.emailAddresses().then(

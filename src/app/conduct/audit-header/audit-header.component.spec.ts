@@ -5,6 +5,7 @@ import { MultiSiteConfigService } from '../../settings/multi-site-config.service
 import { UserService } from '../../settings/user.service';
 import { AuditResult } from '../../shared/models';
 import { AuditHeaderComponent } from './audit-header.component';
+import { publications } from '../../engine/audit/testing/audit-publications';
 
 const appconfigs = {
   ksLabelof: 'of',
@@ -23,16 +24,14 @@ function create(result: AuditResult) {
     ],
   });
   const auditService = TestBed.inject(AuditService);
-  const filters: (QuestionFilters | null)[] = [];
-  const texts: string[] = [];
   auditService.setCurrentFilters({ showOnlyNonCompliant: true, showOnlyRequired: true, showOnlyUnanswered: true });
   auditService.setCurrentSearchText('left over');
   const fixture = TestBed.createComponent(AuditHeaderComponent);
   fixture.componentRef.setInput('auditResult', result);
   fixture.componentRef.setInput('appconfigs', appconfigs);
   fixture.detectChanges();
-  auditService.currentFiltersStream.subscribe((value) => filters.push(value ? { ...value } : value));
-  auditService.currentSearchTextStream.subscribe((value) => texts.push(value));
+  const filters = publications<QuestionFilters | null>(auditService, 'currentFilters');
+  const texts = publications<string>(auditService, 'currentSearchText');
   const element = fixture.nativeElement as HTMLElement;
   return { fixture, header: fixture.componentInstance, auditService, filters, texts, element };
 }
@@ -108,11 +107,9 @@ describe('AuditHeaderComponent', () => {
   it('the category button flips the shared menu flag and clears has-category-open; without the setting it is not shown', () => {
     const { header, auditService, element } = create(scored({ ksSettingShowCategoryNavButton: '1' }, {}));
     expect(element.querySelector('.category-toggle')?.textContent).toContain('Categories');
-    const states: boolean[] = [];
     auditService.setCurrentResultHasCategoryOpen(true);
-    auditService.currentResultHasCategoryOpenStream.subscribe((open) => states.push(open));
-    const menu: boolean[] = [];
-    auditService.isCategoryMenuOpenStream.subscribe((open) => menu.push(open));
+    const states = publications<boolean>(auditService, 'currentResultHasCategoryOpen');
+    const menu = publications<boolean>(auditService, 'isCategoryMenuOpen');
     header.toggleCategoryMenu();
     header.toggleCategoryMenu();
     expect(menu).toEqual([false, true, false]);

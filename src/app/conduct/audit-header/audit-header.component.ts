@@ -1,5 +1,4 @@
-import { Component, DestroyRef, inject, input, OnInit, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Component, inject, input, OnInit, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { NgbDropdownModule, NgbTooltipModule } from '@ng-bootstrap/ng-bootstrap';
 import { AuditService } from '../../engine/audit/audit.service';
@@ -42,7 +41,6 @@ export function scoreDecimals(value: unknown): number {
 export class AuditHeaderComponent implements OnInit {
   private readonly auditService = inject(AuditService);
   private readonly auditFormService = inject(AuditFormService);
-  private readonly destroyRef = inject(DestroyRef);
 
   readonly auditResult = input<AuditResult | null | undefined>();
   readonly appconfigs = input<AppConfigsInput>();
@@ -52,13 +50,12 @@ export class AuditHeaderComponent implements OnInit {
   readonly filters: QuestionFilters = { showOnlyNonCompliant: false, showOnlyRequired: false, showOnlyUnanswered: false };
   readonly filterState = signal<QuestionFilters>({ ...this.filters });
   readonly searchText = signal('');
-  readonly isCategoryMenuOpen = signal(false);
+  readonly isCategoryMenuOpen = this.auditService.isCategoryMenuOpen;
   canShowCategoryNav = false;
   canShowScore = true;
   decimals = 0;
 
   ngOnInit(): void {
-    this.auditService.isCategoryMenuOpenStream.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((isOpen) => this.isCategoryMenuOpen.set(isOpen));
     // Read once: a later result handed in by a switch keeps the first result's settings.
     const settings = this.auditResult()?.auditForm?.configurable ?? {};
     this.canShowCategoryNav = this.auditFormService.evaluateFormSetting(settings['ksSettingShowCategoryNavButton']);
@@ -117,9 +114,7 @@ export class AuditHeaderComponent implements OnInit {
   }
 
   toggleCategoryMenu(): void {
-    const isOpen = !this.isCategoryMenuOpen();
-    this.isCategoryMenuOpen.set(isOpen);
-    this.auditService.setIsCategoryMenuOpen(isOpen);
+    this.auditService.setIsCategoryMenuOpen(!this.isCategoryMenuOpen());
     this.auditService.setCurrentResultHasCategoryOpen(false);
   }
 }

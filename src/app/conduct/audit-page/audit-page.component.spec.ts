@@ -44,9 +44,7 @@ describe('AuditPageComponent', () => {
     await settle();
     await settle();
     expect(router.url).toBe('/audit/7/audit-category-list');
-    let current: unknown;
-    TestBed.inject(AuditService).currentAuditResultStream.subscribe((value) => (current = value));
-    expect(current).toEqual({ id: 7 });
+    expect(TestBed.inject(AuditService).currentAuditResult()).toEqual({ id: 7 });
   });
 
   it('sends the bare address on again while the shell is already shown', async () => {

@@ -13,6 +13,7 @@ import { Message, MessageService } from '../../shared/messages';
 import { AuditCategory, AuditResult } from '../../shared/models';
 import { StorageService } from '../../storage/storage.service';
 import { CategoryMenuComponent, copyCount, MAX_COPIES_AT_ONCE, MenuCategory } from './category-menu.component';
+import { publications } from '../../engine/audit/testing/audit-publications';
 
 @Component({ template: '' })
 class BlankPage {}
@@ -55,8 +56,7 @@ function setUp(result: AuditResult) {
   TestBed.inject(NgbConfig).animation = false;
   TestBed.inject(MessageService).messageStream.subscribe((message) => message && messages.push(message));
   const auditService = TestBed.inject(AuditService);
-  const changes: boolean[] = [];
-  auditService.currentResultHasChangesStream.subscribe((value) => changes.push(value));
+  const changes = publications<boolean>(auditService, 'currentResultHasChanges');
   TestBed.inject(ConductSession).attach({ result, questionMap: new Map(), choiceMap: new Map() });
   const fixture = TestBed.createComponent(CategoryMenuComponent);
   fixture.componentRef.setInput('auditResult', result);
@@ -198,8 +198,7 @@ describe('CategoryMenuComponent', () => {
     const { menu, auditService } = setUp(result);
     const router = TestBed.inject(Router);
     await router.navigateByUrl('/audit/5/audit-category-list');
-    const open: boolean[] = [];
-    auditService.currentResultHasCategoryOpenStream.subscribe((value) => open.push(value));
+    const open = publications<boolean>(auditService, 'currentResultHasCategoryOpen');
     menu.selectCategory(result.categories![1]);
     await new Promise((resolve) => setTimeout(resolve));
     menu.selectCategory(result.categories![1]);

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, DestroyRef, inject, input, OnInit, signal } from '@angular/core';
+import { ChangeDetectorRef, Component, computed, DestroyRef, inject, input, OnInit } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
@@ -6,7 +6,6 @@ import { NgbModal } from '@ng-bootstrap/ng-bootstrap';
 import { AuditService } from '../../engine/audit/audit.service';
 import { ConductSession } from '../../engine/conduct/conduct-session';
 import { CategoryQuestionListService } from '../../engine/question/category-question-list.service';
-import { QuestionFilters } from '../../engine/question/question-filters.model';
 import { PlatformService } from '../../platform/platform.service';
 import { MessageService, MessageType } from '../../shared/messages';
 import { AppConfigsInput, AuditCategory, AuditResult } from '../../shared/models';
@@ -78,13 +77,11 @@ export class CategoryMenuComponent implements OnInit {
 
   /** This level's copy count. */
   numberOfCopies: number | null = 1;
-  readonly filters = signal<QuestionFilters | null>(null);
-  readonly searchText = signal('');
+  readonly filters = this.auditService.currentFilters;
+  readonly searchText = computed(() => this.auditService.currentSearchText() ?? '');
 
   ngOnInit(): void {
     this.session.redraws.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.changeDetector.markForCheck());
-    this.auditService.currentFiltersStream.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((filters) => this.filters.set(filters ? { ...filters } : null));
-    this.auditService.currentSearchTextStream.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((text) => this.searchText.set(text ?? ''));
   }
 
   label(key: string): string {

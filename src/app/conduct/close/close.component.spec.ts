@@ -7,6 +7,7 @@ import { AuditResultDeleteService } from '../../engine/result/audit-result-delet
 import { Message, MessageService } from '../../shared/messages';
 import { AuditResult } from '../../shared/models';
 import { CloseAction, CloseComponent, CloseInputs } from './close.component';
+import { publications } from '../../engine/audit/testing/audit-publications';
 
 @Component({ template: '' })
 class BlankPage {}
@@ -84,8 +85,7 @@ describe('CloseComponent', () => {
   ])('%s on a result shared %j marks it Ready to Upload - In Progress, shared %j, and changed', async (link, shared, share) => {
     const { open, answer } = setUp();
     const result: AuditResult = { id: 1, share: shared };
-    const changes: boolean[] = [];
-    TestBed.inject(AuditService).currentResultHasChangesStream.subscribe((value) => changes.push(value));
+    const changes = publications<boolean>(TestBed.inject(AuditService), 'currentResultHasChanges');
     const dialog = open({ auditResult: result });
     dialog.press(link);
     await answer(true);

@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
 import { NgbModal, NgbModalRef } from '@ng-bootstrap/ng-bootstrap';
-import { firstValueFrom } from 'rxjs';
 import { questionOf } from '../../../testing/fixtures/audit-result-from-form';
 import { sampleAuditResult } from '../../../testing/fixtures/sample-form';
 import { AuditResultFileType } from '../../shared/enums';
@@ -67,7 +66,7 @@ describe('QuestionListComponent', { timeout: 20_000 }, () => {
       await harness.openCategory('Restrooms');
       expect(created['currentCategoryId']).toBe(300);
       expect(created['currentCategoryDuplicateId']).toBe(1);
-      expect(await firstValueFrom(auditService.currentResultHasCategoryOpenStream)).toBe(true);
+      expect(auditService.currentResultHasCategoryOpen()).toBe(true);
     });
   });
 
@@ -87,7 +86,7 @@ describe('QuestionListComponent', { timeout: 20_000 }, () => {
       expect(bed.harness.chosen(1001)).toBe('Yes');
       expect(bed.harness.shownQuestionIds()).toEqual([1001, 1002, 1004]);
       expect(created.score?.questionAnsweredCount).toBeGreaterThan(0);
-      expect(await firstValueFrom(bed.auditService.currentResultHasChangesStream)).toBe(true);
+      expect(bed.auditService.currentResultHasChanges()).toBe(true);
       expect(bed.fixture.nativeElement.querySelector('.score-line').textContent).not.toBe('');
     });
 
@@ -146,7 +145,7 @@ describe('QuestionListComponent', { timeout: 20_000 }, () => {
       expect(bed.doubles.logError).toHaveBeenCalledWith('Error in execute question actions', expect.any(Error));
       expect(questionOf(created, 1001).answer?.choice?.globalId).toBe('c-1001-no');
       expect(created.score).toBeDefined();
-      expect(await firstValueFrom(bed.auditService.currentResultHasChangesStream)).toBe(true);
+      expect(bed.auditService.currentResultHasChanges()).toBe(true);
     });
   });
 

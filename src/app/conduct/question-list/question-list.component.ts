@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, DestroyRef, inject, input, OnChanges, OnInit, signal } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, effect, inject, input, OnChanges, OnInit, signal, untracked } from '@angular/core';
 import { Router } from '@angular/router';
 import { NgTemplateOutlet } from '@angular/common';
 import { NgbModal, NgbTooltip } from '@ng-bootstrap/ng-bootstrap';
@@ -133,8 +133,12 @@ export class QuestionListComponent implements OnChanges, OnInit {
   canShowInstructions = false;
   canShowQuestionNotes = false;
   canShowQuestionReference = false;
-  filters: QuestionFilters | null = null;
-  query = '';
+  get filters(): QuestionFilters | null {
+    return this.auditService.currentFilters();
+  }
+  get query(): string {
+    return this.auditService.currentSearchText() ?? '';
+  }
   tooltipPlacement: 'left' | 'right' = 'right';
   readonly useInappBrowser = inject(PlatformService).isMobile;
   readonly selectedQuestion = signal<Question | null>(null);
@@ -149,6 +153,12 @@ export class QuestionListComponent implements OnChanges, OnInit {
 
   constructor() {
     inject(DestroyRef).onDestroy(() => this.subscriptions.forEach((s) => s.unsubscribe()));
+    // The open categories show anew what a changed filter or search lets through.
+    effect(() => {
+      this.auditService.currentFilters();
+      this.auditService.currentSearchText();
+      untracked(() => this.refreshCategoryQuestion());
+    });
   }
 
   ngOnChanges(): void {
@@ -181,16 +191,6 @@ export class QuestionListComponent implements OnChanges, OnInit {
     this.subscriptions.push(
       this.session.redraws.subscribe(() => this.cdr.markForCheck()),
       this.categoryQuestionListService.selectedQuestionStream.subscribe((question) => this.selectedQuestion.set(question)),
-    );
-    this.subscriptions.push(
-      this.auditService.currentFiltersStream.subscribe((filters) => {
-        this.filters = filters;
-        this.refreshCategoryQuestion();
-      }),
-      this.auditService.currentSearchTextStream.subscribe((text) => {
-        this.query = text ?? '';
-        this.refreshCategoryQuestion();
-      }),
     );
   }
 

@@ -1,51 +1,48 @@
 import { TestBed } from '@angular/core/testing';
-import { Observable } from 'rxjs';
 import { AuditService } from './audit.service';
 
 describe('AuditService', () => {
   let service: AuditService;
   beforeEach(() => (service = TestBed.inject(AuditService)));
 
-  const streams: [keyof AuditService, unknown][] = [
-    ['currentAuditResultStream', null],
-    ['currentResultHasChangesStream', false],
-    ['currentResultReadyToCompleteStream', false],
-    ['currentResultHasCategoryOpenStream', false],
-    ['currentFiltersStream', null],
-    ['currentSearchTextStream', ''],
-    ['isCategoryMenuOpenStream', false],
-    ['auditContentStyleStream', null],
+  const initial: [keyof AuditService, unknown][] = [
+    ['currentAuditResult', null],
+    ['currentResultHasChanges', false],
+    ['changeReports', 0],
+    ['changesRaised', 0],
+    ['currentResultReadyToComplete', false],
+    ['currentResultHasCategoryOpen', false],
+    ['currentFilters', null],
+    ['currentSearchText', ''],
+    ['isCategoryMenuOpen', false],
+    ['auditContentStyle', null],
   ];
 
-  it.each(streams)('%s hands a first subscriber its initial value at once', (stream, initial) => {
-    const seen: unknown[] = [];
-    (service[stream] as Observable<unknown>).subscribe((v) => seen.push(v)).unsubscribe();
-    expect(seen).toEqual([initial]);
+  it.each(initial)('%s starts as %j', (name, value) => {
+    expect((service[name] as () => unknown)()).toEqual(value);
   });
 
-  it('hands a late subscriber the last value, and calls subscribers in subscription order', () => {
-    const calls: string[] = [];
-    service.currentSearchTextStream.subscribe((t) => calls.push(`a:${t}`));
-    service.currentSearchTextStream.subscribe((t) => calls.push(`b:${t}`));
-    service.setCurrentSearchText('soap');
-    const late: string[] = [];
-    service.currentSearchTextStream.subscribe((t) => late.push(t));
-    expect(calls).toEqual(['a:', 'b:', 'a:soap', 'b:soap']);
-    expect(late).toEqual(['soap']);
-  });
-
-  it('publishes each setter on its own stream only', () => {
+  it('keeps each setter to its own value', () => {
     const result = { id: 3 };
     service.setCurrentAuditResult(result);
     service.setCurrentResultHasChanges(true);
     service.setCurrentFilters({ showOnlyRequired: true });
     service.setAuditContentStyle({ height: '415px' });
-    const values: unknown[] = [];
-    service.currentAuditResultStream.subscribe((v) => values.push(v));
-    service.currentResultHasChangesStream.subscribe((v) => values.push(v));
-    service.currentResultReadyToCompleteStream.subscribe((v) => values.push(v));
-    service.currentFiltersStream.subscribe((v) => values.push(v));
-    service.auditContentStyleStream.subscribe((v) => values.push(v));
-    expect(values).toEqual([result, true, false, { showOnlyRequired: true }, { height: '415px' }]);
+    expect([
+      service.currentAuditResult(),
+      service.currentResultHasChanges(),
+      service.currentResultReadyToComplete(),
+      service.currentFilters(),
+      service.auditContentStyle(),
+      service.currentSearchText(),
+    ]).toEqual([result, true, false, { showOnlyRequired: true }, { height: '415px' }, '']);
+  });
+
+  it('counts every report of the changes flag, and apart the reports that raise it, repeated values too', () => {
+    service.setCurrentResultHasChanges(true);
+    service.setCurrentResultHasChanges(true);
+    service.setCurrentResultHasChanges(false);
+    service.setCurrentResultHasChanges(false);
+    expect([service.currentResultHasChanges(), service.changeReports(), service.changesRaised()]).toEqual([false, 4, 2]);
   });
 });

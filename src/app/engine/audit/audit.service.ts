@@ -1,5 +1,4 @@
-import { Injectable } from '@angular/core';
-import { BehaviorSubject, Observable } from 'rxjs';
+import { Injectable, signal } from '@angular/core';
 import { AuditResult, AuditStartRequest } from '../../shared/models';
 import { QuestionFilters } from '../question/question-filters.model';
 
@@ -12,58 +11,67 @@ export interface AuditContentStyle {
 }
 
 /**
- * What the pages of one open audit share. Every stream hands a new subscriber the value published
- * last (they are never reset when an audit is left), then every new one.
+ * What the pages of one open audit share, as signals. They are never reset when an audit is left: a page
+ * opened later reads what was set last.
  */
 @Injectable({ providedIn: 'root' })
 export class AuditService {
-  private readonly currentAuditResult = new BehaviorSubject<CurrentAuditResult | null>(null);
-  private readonly currentResultHasChanges = new BehaviorSubject<boolean>(false);
-  private readonly currentResultReadyToComplete = new BehaviorSubject<boolean>(false);
-  private readonly currentResultHasCategoryOpen = new BehaviorSubject<boolean>(false);
-  private readonly currentFilters = new BehaviorSubject<QuestionFilters | null>(null);
-  private readonly currentSearchText = new BehaviorSubject<string>('');
-  private readonly isCategoryMenuOpen = new BehaviorSubject<boolean>(false);
-  private readonly auditContentStyle = new BehaviorSubject<AuditContentStyle | null>(null);
+  private readonly result = signal<CurrentAuditResult | null>(null);
+  private readonly changes = signal(false);
+  private readonly reports = signal(0);
+  private readonly raised = signal(0);
+  private readonly readiness = signal(false);
+  private readonly categoryOpen = signal(false);
+  private readonly filters = signal<QuestionFilters | null>(null);
+  private readonly searchText = signal('');
+  private readonly categoryMenuOpen = signal(false);
+  private readonly contentStyle = signal<AuditContentStyle | null>(null);
 
-  readonly currentAuditResultStream: Observable<CurrentAuditResult | null> = this.currentAuditResult.asObservable();
-  readonly currentResultHasChangesStream: Observable<boolean> = this.currentResultHasChanges.asObservable();
-  readonly currentResultReadyToCompleteStream: Observable<boolean> = this.currentResultReadyToComplete.asObservable();
-  readonly currentResultHasCategoryOpenStream: Observable<boolean> = this.currentResultHasCategoryOpen.asObservable();
-  readonly currentFiltersStream: Observable<QuestionFilters | null> = this.currentFilters.asObservable();
-  readonly currentSearchTextStream: Observable<string> = this.currentSearchText.asObservable();
-  readonly isCategoryMenuOpenStream: Observable<boolean> = this.isCategoryMenuOpen.asObservable();
-  readonly auditContentStyleStream: Observable<AuditContentStyle | null> = this.auditContentStyle.asObservable();
+  readonly currentAuditResult = this.result.asReadonly();
+  readonly currentResultHasChanges = this.changes.asReadonly();
+  /** Counts every report of the flag, also of the value it already has: a report overrides what a page assumed since. */
+  readonly changeReports = this.reports.asReadonly();
+  /** Counts the reports that raised the flag, so a store can tell whether anything changed while it ran. */
+  readonly changesRaised = this.raised.asReadonly();
+  readonly currentResultReadyToComplete = this.readiness.asReadonly();
+  readonly currentResultHasCategoryOpen = this.categoryOpen.asReadonly();
+  readonly currentFilters = this.filters.asReadonly();
+  readonly currentSearchText = this.searchText.asReadonly();
+  readonly isCategoryMenuOpen = this.categoryMenuOpen.asReadonly();
+  readonly auditContentStyle = this.contentStyle.asReadonly();
 
   setCurrentAuditResult(result: CurrentAuditResult | null): void {
-    this.currentAuditResult.next(result);
+    this.result.set(result);
   }
 
   setCurrentResultHasChanges(hasChanges: boolean): void {
-    this.currentResultHasChanges.next(hasChanges);
+    this.changes.set(hasChanges);
+    this.reports.update((n) => n + 1);
+    if (hasChanges) this.raised.update((n) => n + 1);
   }
 
   setCurrentResultReadyToComplete(isReady: boolean): void {
-    this.currentResultReadyToComplete.next(isReady);
+    this.readiness.set(isReady);
   }
 
   setCurrentResultHasCategoryOpen(hasCategoryOpen: boolean): void {
-    this.currentResultHasCategoryOpen.next(hasCategoryOpen);
+    this.categoryOpen.set(hasCategoryOpen);
   }
 
+  /** Takes a copy: a page that changes its filters in place and sets them again is still heard. */
   setCurrentFilters(filters: QuestionFilters | null): void {
-    this.currentFilters.next(filters);
+    this.filters.set(filters ? { ...filters } : null);
   }
 
   setCurrentSearchText(text: string): void {
-    this.currentSearchText.next(text);
+    this.searchText.set(text);
   }
 
   setIsCategoryMenuOpen(isOpen: boolean): void {
-    this.isCategoryMenuOpen.next(isOpen);
+    this.categoryMenuOpen.set(isOpen);
   }
 
   setAuditContentStyle(style: AuditContentStyle | null): void {
-    this.auditContentStyle.next(style);
+    this.contentStyle.set(style);
   }
 }

@@ -109,11 +109,13 @@ export class ConductSession {
   readonly redraws = new Subject<void>();
   /** Raised when triggers may have shown or hidden questions: the lists filter their open categories anew. */
   readonly shownRevision = signal(0);
-  /** Has unsaved changes: the shared flag as raised, or a readiness change alone; a store clears it. */
-  readonly hasChanges = signal(false);
   /** The user's own edits (the shared flag): a readiness change alone is stored by the next save but asks nothing on leaving. */
-  readonly hasEdits = signal(false);
-  readonly readyToComplete = signal(false);
+  readonly hasEdits = this.auditService.currentResultHasChanges;
+  /** The shared flag's report count when a readiness change alone marked the result, until the flag is reported again. */
+  private readonly readinessChangedAt = signal<number | undefined>(undefined);
+  /** Has unsaved changes: the shared flag as reported last, or a readiness change alone since; a store clears it. */
+  readonly hasChanges = computed(() => this.hasEdits() || this.readinessChangedAt() === this.auditService.changeReports());
+  readonly readyToComplete = this.auditService.currentResultReadyToComplete;
   /** Every published readiness, i.e. every completed scoring. */
   readonly scorings = signal(0);
   readonly saveState = signal<SaveState>('idle');
@@ -131,8 +133,8 @@ export class ConductSession {
   private canAutoAssignPriority = false;
   private currentUserId = 0;
   private userAsked = false;
-  /** Counts the changes raised, so a store clears has-changes only when nothing changed while it ran. */
-  private changeCount = 0;
+  /** Counts the readiness changes, beside the raised flags the audit service counts, so a store clears has-changes only when nothing changed while it ran. */
+  private readinessChanges = 0;
   private storeUnderWay?: Promise<boolean>;
   /** Saves asked for while a store ran, waiting on it before they store what changed meanwhile. */
   private savesWaiting = 0;
@@ -141,17 +143,11 @@ export class ConductSession {
   private readonly replacedSignatures = new Map<Question, number | string>();
 
   constructor() {
-    const changes = this.auditService.currentResultHasChangesStream.subscribe((hasChanges) => {
-      if (hasChanges) this.changeCount++;
-      this.hasChanges.set(hasChanges);
-      this.hasEdits.set(hasChanges);
-    });
-    const readiness = this.auditService.currentResultReadyToCompleteStream.subscribe((isReady) => this.readyToComplete.set(isReady));
-    inject(DestroyRef).onDestroy(() => {
-      changes.unsubscribe();
-      readiness.unsubscribe();
-      clearInterval(this.autoSaveTimer);
-    });
+    inject(DestroyRef).onDestroy(() => clearInterval(this.autoSaveTimer));
+  }
+
+  private get changeCount(): number {
+    return this.auditService.changesRaised() + this.readinessChanges;
   }
 
   /** The dialogs are asked for only when an answer needs one (they live with the screens). */
@@ -200,8 +196,8 @@ export class ConductSession {
     const result = this.result();
     if (!!result['isReadyToComplete'] === isReady) return;
     result['isReadyToComplete'] = isReady;
-    this.changeCount++;
-    this.hasChanges.set(true);
+    this.readinessChanges++;
+    this.readinessChangedAt.set(this.auditService.changeReports());
   }
 
   validate(): void {
@@ -600,7 +596,6 @@ export class ConductSession {
     this.auditService.setCurrentAuditResult(result);
     if (this.changeCount === startedAt) {
       this.auditService.setCurrentResultHasChanges(false);
-      this.hasChanges.set(false);
     }
     this.loadingService.setLoading(false);
     return true;
@@ -621,7 +616,6 @@ export class ConductSession {
   /** The user leaves without saving: the edits are dropped, and the signature files they drew with them. */
   leave(): void {
     this.auditService.setCurrentResultHasChanges(false);
-    this.hasChanges.set(false);
     void this.imageService.sweepUnstoredFiles(this.result().id);
   }
 

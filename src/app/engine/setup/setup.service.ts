@@ -1,5 +1,4 @@
 import { inject, Injectable } from '@angular/core';
-import { Subscription } from 'rxjs';
 import { GUIDE_STEPS, GUIDE_STEPS_WITH_SECOND_LOCATION } from '../../shared/enums';
 import { Account, AccountSearchDisplayItem, AuditForm, Auditor, AuditType, SiteConfiguration } from '../../shared/models';
 import { SiteSettingService } from '../../settings/site-setting.service';
@@ -29,8 +28,12 @@ export class SetupService {
   private readonly accountSource = inject(SetupAccountSource);
 
   private guideSteps: GuideSteps = GUIDE_STEPS;
-  private currentAuditResult: CurrentAuditResult | null = null;
-  private currentAuditResultSubscription?: Subscription;
+  /** Whether the lists follow the open audit's current result (between initSetup and clearCurrentAuditResult). */
+  private following = false;
+
+  private get currentAuditResult(): CurrentAuditResult | null {
+    return this.following ? this.auditService.currentAuditResult() : null;
+  }
 
   setSetupRoutes(siteConfigs: SiteConfiguration | null | undefined): void {
     this.guideSteps = isSiteSwitchOn(siteConfigs?.['secondlocations']) ? GUIDE_STEPS_WITH_SECOND_LOCATION : GUIDE_STEPS;
@@ -55,15 +58,12 @@ export class SetupService {
 
   /** Starts following the current result of the open audit; the lists are narrowed by it. */
   initSetup(): void {
-    this.currentAuditResultSubscription?.unsubscribe();
-    this.currentAuditResultSubscription = this.auditService.currentAuditResultStream.subscribe((result) => (this.currentAuditResult = result));
+    this.following = true;
   }
 
   /** Stops following; the current result of the open audit stays as it is. */
   clearCurrentAuditResult(): void {
-    this.currentAuditResultSubscription?.unsubscribe();
-    this.currentAuditResultSubscription = undefined;
-    this.currentAuditResult = null;
+    this.following = false;
   }
 
   /** Once a form is chosen, on the phone and desktop only the accounts that may use it. */

@@ -48,9 +48,8 @@ export abstract class GuideStep implements OnInit {
   protected abstract choose(item: SearchSetItem): Promise<boolean> | boolean;
 
   ngOnInit(): void {
-    this.auditService.currentAuditResultStream
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((result) => (this.auditResult = (result ?? {}) as AuditStartRequest));
+    // What is published later on a step is the step's own.
+    this.auditResult = (this.auditService.currentAuditResult() ?? {}) as AuditStartRequest;
     const parent = this.route.parent?.snapshot.data ?? {};
     this.appconfigs = (parent['appconfigs'] as AppConfiguration) ?? {};
     this.siteConfigs = (parent['siteConfigs'] as SiteConfiguration) ?? {};

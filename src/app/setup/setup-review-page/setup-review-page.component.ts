@@ -82,16 +82,10 @@ export class SetupReviewPageComponent implements OnInit, OnDestroy {
         this.cdr.markForCheck();
       }),
     );
-    let published = false;
-    this.subscriptions.add(
-      this.auditService.currentAuditResultStream.subscribe((result) => {
-        if (result === null || result === undefined) return;
-        published = true;
-        this.auditResult = result as Setup;
-        this.cdr.markForCheck();
-      }),
-    );
-    if (!published) {
+    // What is published later on this page is its own.
+    const published = this.auditService.currentAuditResult();
+    if (published !== null && published !== undefined) this.auditResult = published as Setup;
+    else {
       void this.router.navigate(['/guide']);
       return;
     }

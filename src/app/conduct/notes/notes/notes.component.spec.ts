@@ -223,9 +223,8 @@ describe('NotesComponent', () => {
       dialog.selectComment(comment('c1'));
       dialog.createActionPlan(comment('c1'));
       dialog.selectedPriorityId = 2;
-      let hasChanges = false;
-      TestBed.inject(AuditService).currentResultHasChangesStream.subscribe((v) => (hasChanges = v));
       await save();
+      const hasChanges = TestBed.inject(AuditService).currentResultHasChanges();
 
       expect(imageStore.saveAuditResultFile).toHaveBeenCalledTimes(2);
       expect(imageStore.saveAuditResultFile.mock.calls.map(([r]) => [r.type, r.sourceId, r.duplicateId, r.auditResultId])).toEqual([

@@ -495,10 +495,7 @@ export class NotesComponent implements OnInit, NotesInputs {
   /** The open result, for the check that another owner still lists a device document. */
   private resultOfModel(): AuditResult | null {
     if (this.model.type === NoteType.Audit) return this.model.item as AuditResult;
-    let current: AuditResult | null = null;
-    // The stream hands its current value at once.
-    this.auditService.currentAuditResultStream.subscribe((result) => (current = result as AuditResult | null)).unsubscribe();
-    const open = current as AuditResult | null;
+    const open = this.auditService.currentAuditResult() as AuditResult | null;
     return open && open.id === this.model.auditResultId ? open : null;
   }
 

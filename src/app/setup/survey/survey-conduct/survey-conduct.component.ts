@@ -1,5 +1,4 @@
-import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Component, Injector, OnInit, effect, inject, signal, untracked } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { NgbModal } from '@ng-bootstrap/ng-bootstrap';
 import { AuditService } from '../../../engine/audit/audit.service';
@@ -46,7 +45,7 @@ export class SurveyConductComponent implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly modalService = inject(NgbModal);
-  private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
   private readonly auditService = inject(AuditService);
   private readonly auditFormService = inject(AuditFormService);
   private readonly auditResultMapService = inject(AuditResultMapService);
@@ -59,8 +58,8 @@ export class SurveyConductComponent implements OnInit {
   permissions: Permissions = {};
   siteSettings: SiteConfiguration = {};
   readonly auditResult = signal<AuditResult>({});
-  readonly isCategoryMenuOpen = signal(false);
-  readonly isReadyToComplete = signal(false);
+  readonly isCategoryMenuOpen = this.auditService.isCategoryMenuOpen;
+  readonly isReadyToComplete = this.auditService.currentResultReadyToComplete;
   readonly isSubmitting = signal(false);
   readonly canShowInstructions = signal(false);
   readonly contentHeight = signal<string | undefined>(undefined);
@@ -84,11 +83,14 @@ export class SurveyConductComponent implements OnInit {
     this.categoryQuestionListService.setSelectedQuestion(null);
     // Nothing is answered yet: Submit waits for the first change that makes the survey ready.
     this.auditService.setCurrentResultReadyToComplete(false);
-    this.auditService.isCategoryMenuOpenStream.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((open) => this.isCategoryMenuOpen.set(open));
-    this.auditService.currentResultReadyToCompleteStream.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((ready) => {
-      this.auditResult()['isReadyToComplete'] = ready;
-      this.isReadyToComplete.set(ready);
-    });
+    this.auditResult()['isReadyToComplete'] = false;
+    effect(
+      () => {
+        const ready = this.auditService.currentResultReadyToComplete();
+        untracked(() => (this.auditResult()['isReadyToComplete'] = ready));
+      },
+      { injector: this.injector },
+    );
     this.canShowInstructions.set(this.auditFormService.evaluateFormSetting(settings['ksSettingShowInstructions']));
     this.questionMap = this.auditResultMapService.buildQuestionMap(result.categories);
     this.choiceMap = this.auditResultMapService.buildChoiceMap(this.questionMap);
