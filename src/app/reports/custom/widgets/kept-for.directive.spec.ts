@@ -1,4 +1,4 @@
-import { Component, Directive, Input, OnDestroy } from '@angular/core';
+import { Component, Directive, OnDestroy, input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { KeptForDirective } from './kept-for.directive';
 
@@ -6,9 +6,9 @@ const destroyed: string[] = [];
 
 @Directive({ selector: '[testGone]' })
 class GoneDirective implements OnDestroy {
-  @Input() testGone = '';
+  readonly testGone = input('');
   ngOnDestroy(): void {
-    destroyed.push(this.testGone);
+    destroyed.push(this.testGone());
   }
 }
 
