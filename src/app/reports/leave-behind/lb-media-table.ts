@@ -1,4 +1,4 @@
-import { Directive, inject } from '@angular/core';
+import { Directive, Signal, inject } from '@angular/core';
 import { NgbModal } from '@ng-bootstrap/ng-bootstrap';
 import { CaptureService } from '../../engine/capture/capture.service';
 import { AppConfiguration, AuditResult } from '../../shared/models';
@@ -11,14 +11,14 @@ export abstract class LbMediaTable {
   private readonly modal = inject(NgbModal);
   private readonly captureService = inject(CaptureService);
 
-  abstract appconfigs: AppConfiguration | null | undefined;
-  abstract auditResult: AuditResult;
+  abstract readonly appconfigs: Signal<AppConfiguration | null | undefined>;
+  abstract readonly auditResult: Signal<AuditResult>;
 
   openImage(image: ReportTableImage): void {
-    openReportImage(this.modal, this.appconfigs, image);
+    openReportImage(this.modal, this.appconfigs(), image);
   }
 
   openVideo(video: ReportTableVideo): Promise<void> {
-    return openReportVideo(this.modal, this.captureService, this.appconfigs, this.auditResult, video);
+    return openReportVideo(this.modal, this.captureService, this.appconfigs(), this.auditResult(), video);
   }
 }

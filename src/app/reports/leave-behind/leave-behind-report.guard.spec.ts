@@ -1,11 +1,11 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, ActivatedRouteSnapshot, convertToParamMap, provideRouter, Router } from '@angular/router';
 import { ReportResolver } from '../resolvers/report.resolver';
 import { StorageService } from '../../storage/storage.service';
 import { LeaveBehindReportGuard } from './leave-behind-report.guard';
 
-@Component({ template: '' })
+@Component({ template: '', changeDetection: ChangeDetectionStrategy.OnPush })
 class ReportPage {}
 
 const route = (reportId: string) =>

@@ -1,5 +1,5 @@
 import { AnswerAttribute, hasFlag } from '../../shared/enums';
-import { AuditCategory, Priority, Question } from '../../shared/models';
+import { AuditCategory, AuditResult, Priority, Question } from '../../shared/models';
 import { ReportComponentType as T } from './report-component-type.enum';
 import { ReportSection } from './report-sections';
 
@@ -94,4 +94,16 @@ export class PriorityCounter {
 
 function add(map: CountMap, key: string, count: number): void {
   map[key] = (map[key] ?? 0) + count;
+}
+
+/** The result's counts by priority and compliance, for the audit and the report categories, on its scores. */
+export function addPriorityCounts(result: AuditResult, counter: PriorityCounter): void {
+  const audit = counter.preparePriorityCounts(result.categories ?? []);
+  result.score ??= {};
+  result.score['priority'] = audit.priorityTotals;
+  result.score['filtered'] = audit;
+  const report = counter.preparePriorityCounts(result.reportCategories ?? []);
+  result.reportScore ??= {};
+  result.reportScore['priority'] = report.priorityTotals;
+  result.reportScore['filtered'] = report;
 }

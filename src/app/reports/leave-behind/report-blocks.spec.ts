@@ -5,6 +5,7 @@ import { StorageService } from '../../storage/storage.service';
 import { LbAuditDetailComponent } from './lb-audit-detail/lb-audit-detail.component';
 import { LbHeaderComponent } from './lb-header/lb-header.component';
 import { LbLocationComponent, LocationOptions } from './lb-location/lb-location.component';
+import { setInputs } from '../testing/set-inputs';
 
 const LABELS = {
   ksLabelAccountId: 'ID',
@@ -42,7 +43,7 @@ describe('LbLocationComponent', () => {
       ],
     });
     const fixture = TestBed.createComponent(LbLocationComponent);
-    Object.assign(fixture.componentInstance, { appconfigs: LABELS, auditResult: RESULT, locationStructure: options });
+    setInputs(fixture, { appconfigs: LABELS, auditResult: RESULT, locationStructure: options });
     fixture.detectChanges();
     await new Promise((resolve) => setTimeout(resolve));
     fixture.detectChanges();
@@ -86,7 +87,7 @@ describe('LbLocationComponent', () => {
 describe('LbAuditDetailComponent', () => {
   it('shows the form name and the start in the recording device’s clock, and an end row of only the space when there is none', () => {
     const fixture = TestBed.createComponent(LbAuditDetailComponent);
-    Object.assign(fixture.componentInstance, {
+    setInputs(fixture, {
       appconfigs: LABELS,
       auditResult: RESULT,
       auditDetailsStructure: { formName: true, auditType: true, startDate: true, endDate: true },

@@ -72,3 +72,14 @@ export function setupLines(report: ReportSection[]): void {
     }
   }
 }
+
+/** A stored definition as its list of sections; null when it is not JSON of a list. */
+export function parseReportDefinition(source: unknown): ReportSection[] | null {
+  try {
+    const parsed: unknown = JSON.parse(String(source));
+    if (Array.isArray(parsed)) return parsed.filter((section): section is ReportSection => !!section && typeof section === 'object');
+  } catch {
+    // The caller says so; the page still opens with its bar.
+  }
+  return null;
+}

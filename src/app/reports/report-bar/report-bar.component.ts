@@ -1,4 +1,4 @@
-import { Component, inject, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, output, signal } from '@angular/core';
 import { NgbCollapse } from '@ng-bootstrap/ng-bootstrap';
 import { AppConfigsInput } from '../../shared/models';
 import { PrintService } from '../print/print.service';
@@ -11,6 +11,7 @@ import { label } from '../report-label';
   imports: [NgbCollapse, LbIconComponent],
   templateUrl: './report-bar.component.html',
   styleUrl: './report-bar.component.css',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ReportBarComponent {
   readonly printService = inject(PrintService);
@@ -27,7 +28,7 @@ export class ReportBarComponent {
   readonly closeRequested = output<void>();
   readonly printRequested = output<void>();
 
-  isFilterMenuCollapsed = true;
+  readonly isFilterMenuCollapsed = signal(true);
 
   text(key: string): string {
     return label(this.appconfigs(), key);

@@ -1,4 +1,4 @@
-import { Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { AnswerCriticality } from '../../shared/enums';
 import { AppConfigsInput } from '../../shared/models';
 import { ReportFilters } from '../leave-behind/report-filters.model';
@@ -10,6 +10,7 @@ export type ComplianceKey = keyof ReportFilters['complianceStatuses'];
 @Component({
   selector: 'brv-report-compliance-filter',
   templateUrl: './report-compliance-filter.component.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ReportComplianceFilterComponent {
   readonly appconfigs = input<AppConfigsInput>({});

@@ -1,4 +1,4 @@
-import { Component, computed, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { AppConfigsInput } from '../../shared/models';
 import { ReportDisplayPreferences } from '../leave-behind/report-filters.model';
 import { label } from '../report-label';
@@ -13,6 +13,7 @@ const OVERALL_CHOICES = [
 @Component({
   selector: 'brv-report-overall-filter',
   templateUrl: './report-overall-filter.component.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ReportOverallFilterComponent {
   readonly appconfigs = input<AppConfigsInput>({});

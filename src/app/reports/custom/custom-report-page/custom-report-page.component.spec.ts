@@ -166,7 +166,7 @@ describe('CustomReportPageComponent', () => {
       const fixture = create({ stored: { showOverallPoints: true } });
       await fixture.whenStable();
       expect(find).toHaveBeenCalledWith('preferences', 'main');
-      expect(fixture.componentInstance.filters.preferences).toEqual({
+      expect(fixture.componentInstance.filters().preferences).toEqual({
         showOverallPoints: true,
         showOverallScore: false,
         showOverallRating: false,
@@ -188,14 +188,14 @@ describe('CustomReportPageComponent', () => {
       (fixture.nativeElement.querySelector('#custom-overall-points') as HTMLInputElement).click();
       expect(find).not.toHaveBeenCalled();
       expect(update).not.toHaveBeenCalled();
-      expect(fixture.componentInstance.filters.preferences.showOverallScore).toBe(true);
+      expect(fixture.componentInstance.filters().preferences.showOverallScore).toBe(true);
     });
 
     it('a failing store keeps the defaults', async () => {
       const fixture = create();
       find.mockRejectedValue(new Error('store'));
       await fixture.componentInstance.fetchPreferences();
-      expect(fixture.componentInstance.filters.preferences.showOverallRating).toBe(true);
+      expect(fixture.componentInstance.filters().preferences.showOverallRating).toBe(true);
     });
   });
 
@@ -229,9 +229,9 @@ describe('CustomReportPageComponent', () => {
       const page = create().componentInstance;
       page.selectAllCompliances();
       page.setCompliance('noncompliant', false);
-      expect(page.filters.complianceStatuses).toEqual({ compliant: true, noncompliant: false, informational: true });
+      expect(page.filters().complianceStatuses).toEqual({ compliant: true, noncompliant: false, informational: true });
       page.clearAllCompliances();
-      expect(page.filters.complianceStatuses).toEqual({ compliant: false, noncompliant: false, informational: false });
+      expect(page.filters().complianceStatuses).toEqual({ compliant: false, noncompliant: false, informational: false });
     });
 
     it('the grouping changed in place redraws the score of the header', () => {

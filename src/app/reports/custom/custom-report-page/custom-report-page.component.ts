@@ -1,16 +1,13 @@
-import { ChangeDetectorRef, Component, DOCUMENT, ElementRef, OnDestroy, OnInit, inject, viewChild, AfterViewInit } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, Component, DOCUMENT, ElementRef, OnDestroy, OnInit, computed, inject, signal, viewChild } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { NgbModal } from '@ng-bootstrap/ng-bootstrap';
 import { cloneDeep } from 'lodash-es';
 import { Subscription } from 'rxjs';
 import { AuditFormService } from '../../../engine/form/audit-form.service';
 import { ReportService } from '../../../engine/report/report.service';
-import { PlatformService } from '../../../platform/platform.service';
 import { AnswerCriticality, ReportGroup } from '../../../shared/enums';
 import { MessageService } from '../../../shared/messages/message.service';
 import { AppConfiguration, AuditForm, AuditResult, ContentRecord } from '../../../shared/models';
-import { StorageService } from '../../../storage/storage.service';
-import { StoreName } from '../../../storage/shared/store-name.enum';
 import { returnAddress } from '../../leave-behind/lb-leave-behind-report/return-address';
 import { defaultDisplayPreferences, REPORT_CONSTANTS, ReportDisplayPreferences, ReportFilters, reportConfigsOf } from '../../leave-behind/report-filters.model';
 import { PrintService } from '../../print/print.service';
@@ -23,6 +20,7 @@ import { CustomReportConfigs, CustomReportDefinition, isOn, ReportModel } from '
 import { ReportDrawingService } from '../report-drawing.service';
 import { STANDARD_CUSTOM_REPORT_MODEL } from '../standard-custom-report';
 import { label } from '../../report-label';
+import { ReportPreferencesService } from '../../report-preferences.service';
 
 /** One audit result through a stored custom report model, with its filter menu and printing. */
 @Component({
@@ -30,34 +28,45 @@ import { label } from '../../report-label';
   imports: [ReportBarComponent, ReportComplianceFilterComponent, ReportOverallFilterComponent, CustomReportComponent],
   templateUrl: './custom-report-page.component.html',
   styleUrl: './custom-report-page.component.css',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CustomReportPageComponent implements OnInit, AfterViewInit, OnDestroy {
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly document = inject(DOCUMENT);
   private readonly dialog = inject(NgbModal);
-  private readonly changes = inject(ChangeDetectorRef);
   private readonly messageService = inject(MessageService);
   private readonly auditFormService = inject(AuditFormService);
   private readonly reportService = inject(ReportService);
-  private readonly platformService = inject(PlatformService);
-  private readonly storageService = inject(StorageService);
+  private readonly preferencesService = inject(ReportPreferencesService);
   private readonly printService = inject(PrintService);
   private readonly drawing = inject(ReportDrawingService);
 
   private readonly reportContent = viewChild<ElementRef<HTMLElement>>('reportContent');
   private readonly subscriptions = new Subscription();
 
+  // Read from the route once, before the first drawing.
   appconfigs: AppConfiguration = {};
   auditResult: AuditResult = {};
-  report: ContentRecord | Record<string, unknown> = {};
   title = '';
   returnRoute = 'home';
   reportConfigs!: CustomReportConfigs;
   readonly reportConstants = REPORT_CONSTANTS;
-  filters!: ReportFilters;
+
+  /** The report record; report id 0 takes the active one, which may come later. */
+  readonly report = signal<ContentRecord | Record<string, unknown>>({});
+  /** The filter record: each change makes a new one, which the widgets take up. */
+  readonly filters = signal<ReportFilters>(newFilters());
   /** The stored definition is not JSON: the area stays empty, bar and Close still work. */
-  definitionError = false;
+  readonly definitionError = signal(false);
+  readonly definition = computed<CustomReportDefinition | null>(() => {
+    const source = (this.report() as ContentRecord)?.source as unknown;
+    return source && typeof source === 'object' ? (source as CustomReportDefinition) : null;
+  });
+  readonly reportModel = computed<ReportModel | null>(() => {
+    const model = this.definition()?.reportModel;
+    return model && typeof model === 'object' && !Array.isArray(model) ? model : null;
+  });
 
   readonly groupChoices = [
     { value: ReportGroup.AuditCategory, label: 'ksLabelAuditCategory' },
@@ -71,22 +80,21 @@ export class CustomReportPageComponent implements OnInit, AfterViewInit, OnDestr
     const record = (data['report'] as ContentRecord | Record<string, unknown> | null) ?? {};
     this.subscriptions.add(this.route.queryParamMap.subscribe((params) => (this.returnRoute = returnAddress(params.get('rtn')))));
     if (Object.keys(record).length > 0) {
-      this.report = { ...record, source: this.parseSource((record as ContentRecord).source) };
-      if (isOn(this.definition?.isDynamicReport)) this.openDynamicReport();
+      this.report.set({ ...record, source: this.parseSource((record as ContentRecord).source) });
+      if (isOn(this.definition()?.isDynamicReport)) this.openDynamicReport();
       else this.setTitle();
     } else {
       this.subscriptions.add(
         this.reportService.activeReportStream.subscribe((active) => {
-          this.report = { ...active, source: this.parseSource((active as ContentRecord)?.source, true) };
-          this.changes.markForCheck();
+          this.report.set({ ...active, source: this.parseSource((active as ContentRecord)?.source, true) });
         }),
       );
     }
     this.reportService.setupAuditResultForReport(this.auditResult, this.appconfigs);
     this.messageService.clearMessages();
     this.reportConfigs = this.setupReportConfigs(this.auditResult.auditForm);
-    this.setupFilters();
-    if (!this.platformService.isWeb) void this.fetchPreferences();
+    this.filters.set(newFilters());
+    if (this.preferencesService.kept) void this.fetchPreferences();
     this.reportConfigs.canShowNotes = this.setCanShowNotes();
   }
 
@@ -98,20 +106,10 @@ export class CustomReportPageComponent implements OnInit, AfterViewInit, OnDestr
     this.subscriptions.unsubscribe();
   }
 
-  get definition(): CustomReportDefinition | null {
-    const source = (this.report as ContentRecord)?.source as unknown;
-    return source && typeof source === 'object' ? (source as CustomReportDefinition) : null;
-  }
-
-  get reportModel(): ReportModel | null {
-    const model = this.definition?.reportModel;
-    return model && typeof model === 'object' && !Array.isArray(model) ? model : null;
-  }
-
   setTitle(): void {
-    const label = (this.report as ContentRecord).label;
+    const label = (this.report() as ContentRecord).label;
     this.title = label === undefined || label === null ? '' : String(label);
-    const modelTitle = this.reportModel?.title;
+    const modelTitle = this.reportModel()?.title;
     if (typeof modelTitle === 'string' && modelTitle !== '') this.title = modelTitle;
   }
 
@@ -126,63 +124,43 @@ export class CustomReportPageComponent implements OnInit, AfterViewInit, OnDestr
     };
   }
 
-  setupFilters(): void {
-    this.filters = {
-      complianceStatuses: { compliant: false, noncompliant: false, informational: false },
-      criticality: AnswerCriticality.All,
-      group: ReportGroup.AuditCategory,
-      preferences: defaultDisplayPreferences(),
-    };
-  }
-
-  async fetchPreferences(): Promise<void> {
-    let stored: unknown;
-    try {
-      stored = await this.storageService.find<ReportDisplayPreferences>('preferences', StoreName.main);
-    } catch {
-      return;
-    }
-    if (!stored || typeof stored !== 'object' || Object.keys(stored).length === 0) return;
-    const preferences = stored as Partial<ReportDisplayPreferences>;
-    const keys = Object.keys(defaultDisplayPreferences()) as (keyof ReportDisplayPreferences)[];
-    this.filters.preferences = Object.fromEntries(keys.map((key) => [key, preferences[key] === true])) as unknown as ReportDisplayPreferences;
-    this.changes.markForCheck();
-  }
-
-  updatePreferences(): void {
-    if (this.platformService.isWeb) return;
-    this.storageService.update(this.filters.preferences, 'preferences', StoreName.main).catch(() => undefined);
+  fetchPreferences(): Promise<void> {
+    return this.preferencesService.load((preferences) => this.changeFilters({ preferences }));
   }
 
   setCanShowNotes(): boolean {
-    const list = this.reportModel?.['categoryQuestionList'];
+    const list = this.reportModel()?.['categoryQuestionList'];
     if (!list || typeof list !== 'object' || !isOn(list.enable)) return true;
     return !('showNotes' in list) || list['showNotes'] === undefined || isOn(list['showNotes']);
   }
 
   selectAllCompliances(): void {
-    this.filters.complianceStatuses = { compliant: true, noncompliant: true, informational: true };
+    this.changeFilters({ complianceStatuses: { compliant: true, noncompliant: true, informational: true } });
   }
 
   clearAllCompliances(): void {
-    this.filters.complianceStatuses = { compliant: false, noncompliant: false, informational: false };
+    this.changeFilters({ complianceStatuses: { compliant: false, noncompliant: false, informational: false } });
   }
 
   setCompliance(key: ComplianceKey, value: boolean): void {
-    this.filters.complianceStatuses[key] = value;
+    this.changeFilters({ complianceStatuses: { ...this.filters().complianceStatuses, [key]: value } });
   }
 
   setCriticality(value: AnswerCriticality): void {
-    this.filters.criticality = value;
+    this.changeFilters({ criticality: value });
   }
 
   setGroup(value: ReportGroup): void {
-    this.filters.group = value;
+    this.changeFilters({ group: value });
   }
 
   setPreference(key: keyof ReportDisplayPreferences, value: boolean): void {
-    this.filters.preferences[key] = value;
-    this.updatePreferences();
+    this.changeFilters({ preferences: { ...this.filters().preferences, [key]: value } });
+    this.preferencesService.store(this.filters().preferences);
+  }
+
+  private changeFilters(change: Partial<ReportFilters>): void {
+    this.filters.update((filters) => ({ ...filters, ...change }));
   }
 
   close(): void {
@@ -230,7 +208,7 @@ export class CustomReportPageComponent implements OnInit, AfterViewInit, OnDestr
       try {
         parsed = JSON.parse(source);
       } catch {
-        this.definitionError = !standard;
+        this.definitionError.set(!standard);
         parsed = null;
       }
     }
@@ -241,9 +219,19 @@ export class CustomReportPageComponent implements OnInit, AfterViewInit, OnDestr
   }
 
   private openDynamicReport(): void {
-    const id = (this.report as ContentRecord).id;
+    const id = (this.report() as ContentRecord).id;
     void this.router.navigate(['report', id, 'activity', this.auditResult.id, 'dynamic', { source: this.returnRoute }], {
       queryParams: { rtn: this.returnRoute },
     });
   }
+}
+
+/** The filters on entry: every question, grouped by audit category, the default figures. */
+function newFilters(): ReportFilters {
+  return {
+    complianceStatuses: { compliant: false, noncompliant: false, informational: false },
+    criticality: AnswerCriticality.All,
+    group: ReportGroup.AuditCategory,
+    preferences: defaultDisplayPreferences(),
+  };
 }

@@ -1,10 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { defaultDisplayPreferences, REPORT_CONSTANTS } from '../../leave-behind/report-filters.model';
 import { CustomReportComponent } from './custom-report.component';
+import { setInputs } from '../../testing/set-inputs';
 
 function layout(reportModel: object | null) {
   const fixture = TestBed.createComponent(CustomReportComponent);
-  Object.assign(fixture.componentInstance, {
+  setInputs(fixture, {
     reportModel,
     auditResult: { id: 1, auditForm: { id: 1, label: 'F' }, score: { earned: 1, possible: 2, percentage: 50 }, categories: [], reportCategories: [] },
     appconfigs: {},

@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { Component, Input, OnInit, ViewEncapsulation } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, ViewEncapsulation, input } from '@angular/core';
 import { ReportGroup } from '../../../shared/enums';
 import { AppConfigsInput, AuditResult, ContentRecord } from '../../../shared/models';
 import { ReportConstants, ReportFilters } from '../../leave-behind/report-filters.model';
@@ -51,15 +51,16 @@ import { ReportExecutiveSummaryTitleComponent } from '../widgets/executive-summa
   styleUrl: './custom-report.component.css',
   // The report stylesheet is the document's, so that printing, which copies the head, carries it.
   encapsulation: ViewEncapsulation.None,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CustomReportComponent implements OnInit {
-  @Input() reportModel: ReportModel | null | undefined;
-  @Input() auditResult: AuditResult = {};
-  @Input() appconfigs: AppConfigsInput = {};
-  @Input() filters!: ReportFilters;
-  @Input() reportConfigs!: CustomReportConfigs;
-  @Input() reportConstants!: ReportConstants;
-  @Input() report: ContentRecord | Record<string, unknown> = {};
+  readonly reportModel = input<ReportModel | null>();
+  readonly auditResult = input<AuditResult>({});
+  readonly appconfigs = input<AppConfigsInput>({});
+  readonly filters = input.required<ReportFilters>();
+  readonly reportConfigs = input.required<CustomReportConfigs>();
+  readonly reportConstants = input.required<ReportConstants>();
+  readonly report = input<ContentRecord | Record<string, unknown>>({});
 
   shouldHeaderShow = false;
   shouldAccountDetailsShow = false;
@@ -89,7 +90,7 @@ export class CustomReportComponent implements OnInit {
   }
 
   setupCustomConfigurations(): void {
-    const model = this.reportModel;
+    const model = this.reportModel();
     if (!model) return;
     const header = this.entry('header');
     if (header) {
@@ -122,7 +123,7 @@ export class CustomReportComponent implements OnInit {
 
   /** An entry of the model as a record, or nothing. */
   entry(key: string): ReportModelEntry | undefined {
-    const value = this.reportModel?.[key];
+    const value = this.reportModel()?.[key];
     return value && typeof value === 'object' ? (value as ReportModelEntry) : undefined;
   }
 
@@ -137,12 +138,12 @@ export class CustomReportComponent implements OnInit {
   }
 
   get byAuditCategory(): boolean {
-    return this.filters?.group === ReportGroup.AuditCategory;
+    return this.filters()?.group === ReportGroup.AuditCategory;
   }
 
   /** The list the question list and the result details take, by the page's grouping. */
   get groupedCategories(): unknown[] {
-    return ((this.byAuditCategory ? this.auditResult?.categories : this.auditResult?.reportCategories) ?? []) as unknown[];
+    return ((this.byAuditCategory ? this.auditResult()?.categories : this.auditResult()?.reportCategories) ?? []) as unknown[];
   }
 
   private enabled(key: string): boolean {

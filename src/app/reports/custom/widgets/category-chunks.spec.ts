@@ -7,6 +7,7 @@ import { ReportDrawingService } from '../report-drawing.service';
 import { CategoryChunks } from './category-chunks';
 import { CategoryQuestionListComponent } from './category-question-list/category-question-list.component';
 import { ReportResultDetailsComponent } from './report-result-details/report-result-details.component';
+import { setInputs } from '../../testing/set-inputs';
 
 const YES = { choice: { label: 'Yes', attributes: 1 }, score: { earned: 1, possible: 1, percentage: 100 } };
 const NO = { choice: { label: 'No', attributes: 8192 + 32 }, score: { earned: 0, possible: 1, percentage: 0 } };
@@ -81,9 +82,9 @@ describe('drawing long report lists in parts', () => {
       group: 0,
       preferences: defaultDisplayPreferences(),
     };
-    Object.assign(list.componentInstance, { categories: categories(8, 50), filters, reportConfigs: {}, appconfigs: {} });
+    setInputs(list, { categories: categories(8, 50), filters, reportConfigs: {}, appconfigs: {} });
     const details = TestBed.createComponent(ReportResultDetailsComponent);
-    Object.assign(details.componentInstance, { appconfigs: {}, columnsConfig: undefined, reportCategory: categories(8, 50) });
+    setInputs(details, { appconfigs: {}, columnsConfig: undefined, reportCategory: categories(8, 50) });
     const rows = () => [list.nativeElement.querySelectorAll('.question-text').length, details.nativeElement.querySelectorAll('.result-question').length];
     list.detectChanges();
     details.detectChanges();
@@ -110,7 +111,7 @@ describe('drawing long report lists in parts', () => {
       group: 0,
       preferences: defaultDisplayPreferences(),
     };
-    Object.assign(list.componentInstance, { categories: categories(8, 50), filters, reportConfigs: {}, appconfigs: {} });
+    setInputs(list, { categories: categories(8, 50), filters, reportConfigs: {}, appconfigs: {} });
     const drawing = TestBed.inject(ReportDrawingService);
     const rows = () => list.nativeElement.querySelectorAll('.question-text').length;
     const redraw = async () => {
@@ -124,13 +125,16 @@ describe('drawing long report lists in parts', () => {
       }
       return seen;
     };
-    filters.complianceStatuses.noncompliant = true;
+    // The page hands a new filter record on each change.
+    const noncompliant = (value: boolean) =>
+      list.componentRef.setInput('filters', { ...filters, complianceStatuses: { ...filters.complianceStatuses, noncompliant: value } });
+    noncompliant(true);
     expect(await redraw()).toEqual([10, 70, 80]);
-    filters.complianceStatuses.noncompliant = false;
+    noncompliant(false);
     expect(await redraw()).toEqual([50, 350, 400]);
-    filters.complianceStatuses.noncompliant = true;
+    noncompliant(true);
     expect(await redraw()).toEqual([80]);
-    filters.complianceStatuses.noncompliant = false;
+    noncompliant(false);
     expect(await redraw()).toEqual([400]);
   });
 });

@@ -1,4 +1,4 @@
-import { Component, Directive, Input, OnDestroy } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Directive, OnDestroy, input, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { KeptForDirective } from './kept-for.directive';
 
@@ -6,18 +6,19 @@ const destroyed: string[] = [];
 
 @Directive({ selector: '[testGone]' })
 class GoneDirective implements OnDestroy {
-  @Input() testGone = '';
+  readonly testGone = input('');
   ngOnDestroy(): void {
-    destroyed.push(this.testGone);
+    destroyed.push(this.testGone());
   }
 }
 
 @Component({
   imports: [KeptForDirective, GoneDirective],
-  template: `<span *brvKeptFor="let item of items" [testGone]="item.name">{{ item.name }}</span>`,
+  template: `<span *brvKeptFor="let item of items()" [testGone]="item.name">{{ item.name }}</span>`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 class HostComponent {
-  items: { name: string }[] = [];
+  readonly items = signal<{ name: string }[]>([]);
 }
 
 describe('KeptForDirective', () => {
@@ -27,8 +28,7 @@ describe('KeptForDirective', () => {
     destroyed.length = 0;
     const fixture = TestBed.createComponent(HostComponent);
     const show = (items: { name: string }[]) => {
-      fixture.componentInstance.items = items;
-      fixture.componentRef.changeDetectorRef.markForCheck();
+      fixture.componentInstance.items.set(items);
       fixture.detectChanges();
       return [...(fixture.nativeElement as HTMLElement).querySelectorAll('span')];
     };

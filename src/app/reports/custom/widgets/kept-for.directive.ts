@@ -1,4 +1,4 @@
-import { Directive, DoCheck, EmbeddedViewRef, Input, IterableDiffer, IterableDiffers, OnDestroy, TemplateRef, ViewContainerRef, inject } from '@angular/core';
+import { Directive, DoCheck, EmbeddedViewRef, IterableDiffer, IterableDiffers, OnDestroy, TemplateRef, ViewContainerRef, inject, input } from '@angular/core';
 
 export interface KeptForContext<T> {
   $implicit: T;
@@ -16,18 +16,16 @@ export class KeptForDirective<T extends object> implements DoCheck, OnDestroy {
   private readonly template = inject<TemplateRef<KeptForContext<T>>>(TemplateRef);
   private readonly differ: IterableDiffer<T> = inject(IterableDiffers).find([]).create<T>();
   private readonly kept = new Map<T, EmbeddedViewRef<KeptForContext<T>>>();
-  private items: readonly T[] = [];
 
-  @Input() set brvKeptForOf(items: readonly T[] | null | undefined) {
-    this.items = items ?? [];
-  }
+  readonly brvKeptForOf = input<readonly T[] | null | undefined>();
 
   static ngTemplateContextGuard<T extends object>(_directive: KeptForDirective<T>, _context: unknown): _context is KeptForContext<T> {
     return true;
   }
 
   ngDoCheck(): void {
-    const changes = this.differ.diff(this.items);
+    // Lists may change in place: each check compares them anew.
+    const changes = this.differ.diff(this.brvKeptForOf() ?? []);
     if (!changes) return;
     changes.forEachOperation((record, previousIndex, currentIndex) => {
       if (record.previousIndex === null) {

@@ -1,4 +1,4 @@
-import { Component, DOCUMENT, ElementRef, OnDestroy, OnInit, inject, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DOCUMENT, ElementRef, OnDestroy, OnInit, inject, viewChild } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { cloneDeep } from 'lodash-es';
 import { Subscription } from 'rxjs';
@@ -25,6 +25,7 @@ const GAP = ' \u00a0 \u00a0';
   imports: [ReportBarComponent, DateTimePipe, DynamicSummaryTableComponent, DynamicQuestionTableComponent],
   templateUrl: './dynamic-report-page.component.html',
   styleUrl: './dynamic-report-page.component.css',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DynamicReportPageComponent implements OnInit, OnDestroy {
   private readonly route = inject(ActivatedRoute);

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Input, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input } from '@angular/core';
 import { AppConfigsInput, AuditResult } from '../../../shared/models';
 import { DateTimePipe } from '../../../shared/pipes';
 import { ReportBlockRow } from '../report-block-rows';
@@ -26,17 +26,17 @@ export interface AuditDetailOptions {
 export class LbAuditDetailComponent implements OnInit {
   readonly datePipe = inject(DateTimePipe);
 
-  @Input() appconfigs: AppConfigsInput = {};
-  @Input() auditResult: AuditResult = {};
-  @Input() auditDetailsStructure: AuditDetailOptions | null | undefined = {};
+  readonly appconfigs = input<AppConfigsInput>({});
+  readonly auditResult = input<AuditResult>({});
+  readonly auditDetailsStructure = input<AuditDetailOptions | null | undefined>({});
 
   title = '';
   heading = '';
   rows: ReportBlockRow[] = [];
 
   ngOnInit(): void {
-    const options = this.auditDetailsStructure ?? {};
-    const result = this.auditResult ?? {};
+    const options = this.auditDetailsStructure() ?? {};
+    const result = this.auditResult() ?? {};
     this.title = text(options.title);
     this.heading = options.formName ? reportHtml(text(result.auditForm?.label)) : '';
     const rows: [keyof AuditDetailOptions, string, string][] = [
@@ -47,11 +47,11 @@ export class LbAuditDetailComponent implements OnInit {
     ];
     this.rows = rows
       .filter(([key]) => !!options[key])
-      .map(([key, labelKey, value]) => ({ key: String(key), label: text(this.appconfigs?.[labelKey]), value: reportHtml(value) }));
+      .map(([key, labelKey, value]) => ({ key: String(key), label: text(this.appconfigs()?.[labelKey]), value: reportHtml(value) }));
   }
 
   private dateTime(value: Date | string | undefined): string {
-    const offset = this.auditResult?.timeZoneOffset;
+    const offset = this.auditResult()?.timeZoneOffset;
     return `${this.datePipe.transform(value, 'mediumDate', offset)} &emsp; ${this.datePipe.transform(value, 'shortTime', offset)}`;
   }
 }

@@ -4,6 +4,7 @@ import { AuditResultImageService } from '../../../engine/files/audit-result-imag
 import { ReportTableRowType as T } from '../../../shared/enums';
 import { Notes } from '../../../shared/models';
 import { LbAuditNotesComponent } from './lb-audit-notes.component';
+import { setInputs } from '../../testing/set-inputs';
 
 describe('LbAuditNotesComponent', () => {
   let getVideoUrl: ReturnType<typeof vi.fn>;
@@ -23,7 +24,7 @@ describe('LbAuditNotesComponent', () => {
 
   async function create(notes: Notes | undefined) {
     const fixture = TestBed.createComponent(LbAuditNotesComponent);
-    Object.assign(fixture.componentInstance, { appconfigs: { ksLabelAuditNotes: 'Audit Notes' }, auditResult: { id: 3, status: { key: 6 }, notes } });
+    setInputs(fixture, { appconfigs: { ksLabelAuditNotes: 'Audit Notes' }, auditResult: { id: 3, status: { key: 6 }, notes } });
     await fixture.componentInstance.ngOnInit();
     return fixture.componentInstance;
   }

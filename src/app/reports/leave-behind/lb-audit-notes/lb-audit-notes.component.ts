@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Input, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal, input } from '@angular/core';
 import { AuditResultImageService } from '../../../engine/files/audit-result-image.service';
 import { ReportTableRowType } from '../../../shared/enums';
 import { AppConfigsInput, AuditResult, Notes } from '../../../shared/models';
@@ -19,7 +19,7 @@ import { LbMediaTable } from '../lb-media-table';
         [displayedColumns]="displayedColumns"
         [dataSource]="built"
         [header]="header"
-        [appconfigs]="appconfigs"
+        [appconfigs]="appconfigs()"
         (imageClicked)="openImage($event)"
         (videoClicked)="openVideo($event)"
       />
@@ -37,8 +37,8 @@ import { LbMediaTable } from '../lb-media-table';
 export class LbAuditNotesComponent extends LbMediaTable implements OnInit {
   private readonly auditResultImageService = inject(AuditResultImageService);
 
-  @Input() override appconfigs: AppConfigsInput = {};
-  @Input() override auditResult: AuditResult = {};
+  override readonly appconfigs = input<AppConfigsInput>({});
+  override readonly auditResult = input<AuditResult>({});
 
   readonly config = Object.assign(new ReportTableConfig(), { showHeader: false, showFooter: false });
   readonly columns: ReportTableColumn[] = [{ key: 'main', name: '' }];
@@ -48,9 +48,9 @@ export class LbAuditNotesComponent extends LbMediaTable implements OnInit {
   readonly table = signal<ReportTableRow[] | null>(null);
 
   async ngOnInit(): Promise<void> {
-    const notes = this.auditResult?.notes as (Notes & { images?: unknown[] }) | undefined;
+    const notes = this.auditResult()?.notes as (Notes & { images?: unknown[] }) | undefined;
     if (!notes) return;
-    this.header.title = String(this.appconfigs?.['ksLabelAuditNotes'] ?? '');
+    this.header.title = String(this.appconfigs()?.['ksLabelAuditNotes'] ?? '');
     await loadNoteImages(this.auditResultImageService, notes);
     this.table.set(this.setupTable(notes));
   }

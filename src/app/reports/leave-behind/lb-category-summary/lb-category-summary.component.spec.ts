@@ -3,6 +3,7 @@ import { AnswerAttribute as A } from '../../../shared/enums';
 import { AuditCategory, AuditResult, Question } from '../../../shared/models';
 import { defaultLeaveBehindFilters } from '../report-filters.model';
 import { CategorySummaryOptions, LbCategorySummaryComponent, PRIORITY_COLUMN_PREFIX } from './lb-category-summary.component';
+import { setInputs } from '../../testing/set-inputs';
 
 const answered = (id: number, extra: Partial<Question> = {}): Question => ({
   id,
@@ -53,7 +54,7 @@ function tree(): AuditResult {
 
 function build(options: CategorySummaryOptions, isAuditCategory = true, result = tree()): LbCategorySummaryComponent {
   const fixture = TestBed.createComponent(LbCategorySummaryComponent);
-  Object.assign(fixture.componentInstance, {
+  setInputs(fixture, {
     appconfigs: { ksLabelCategory: 'Category', ksLabelSubCategory: 'Sub', ksLabelScore: 'Score', ksLabelPointLost: 'Lost' },
     auditResult: result,
     reportConfigs: { scoreDecimalPlaces: '2' },

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Input, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input } from '@angular/core';
 import { CategoryService } from '../../../engine/category/category.service';
 import { PrecisionService } from '../../../engine/score/precision.service';
 import { ReportColumnSize, ReportTableRowType } from '../../../shared/enums';
@@ -54,7 +54,7 @@ export const PRIORITY_COLUMN_PREFIX = 'priority:';
     [dataSource]="dataSource"
     [header]="header"
     [footer]="footer"
-    [appconfigs]="appconfigs"
+    [appconfigs]="appconfigs()"
   />`,
   styles: `
     :host {
@@ -69,13 +69,13 @@ export class LbCategorySummaryComponent implements OnInit {
   private readonly categoryService = inject(CategoryService);
   private readonly precisionService = inject(PrecisionService);
 
-  @Input() appconfigs: AppConfigsInput = {};
-  @Input() auditResult: AuditResult = {};
-  @Input() reportConfigs: Partial<LbReportConfigs> | null | undefined = {};
-  @Input() categorySummaryStructure: CategorySummaryOptions | null | undefined = {};
-  @Input() filters: ReportFilters | false | null | undefined;
-  @Input() isAuditCategory = true;
-  @Input() priorities: Priority[] | null | undefined = [];
+  readonly appconfigs = input<AppConfigsInput>({});
+  readonly auditResult = input<AuditResult>({});
+  readonly reportConfigs = input<Partial<LbReportConfigs> | null | undefined>({});
+  readonly categorySummaryStructure = input<CategorySummaryOptions | null | undefined>({});
+  readonly filters = input<ReportFilters | false | null>();
+  readonly isAuditCategory = input(true);
+  readonly priorities = input<Priority[] | null | undefined>([]);
 
   columns: ReportTableColumn[] = [];
   displayedColumns: string[] = [];
@@ -86,7 +86,7 @@ export class LbCategorySummaryComponent implements OnInit {
   private keptPriorities: Priority[] = [];
 
   get options(): CategorySummaryOptions {
-    return this.categorySummaryStructure ?? {};
+    return this.categorySummaryStructure() ?? {};
   }
 
   ngOnInit(): void {
@@ -96,7 +96,7 @@ export class LbCategorySummaryComponent implements OnInit {
   configureData(): void {
     const options = this.options;
     const kept = Array.isArray(options.priorityIds) ? new Set(options.priorityIds) : null;
-    this.keptPriorities = options.priority ? (this.priorities ?? []).filter((p) => !!p && (!kept || kept.has(p.id))) : [];
+    this.keptPriorities = options.priority ? (this.priorities() ?? []).filter((p) => !!p && (!kept || kept.has(p.id))) : [];
     this.columns = [
       { key: 'category', name: `${this.label('ksLabelCategory')}/${this.label('ksLabelSubCategory')}`, size: ReportColumnSize.Auto, isTabbed: true },
       ...COLUMNS.map(([key, title]) => ({ key, name: this.label(title), size: ReportColumnSize.Small })),
@@ -115,17 +115,17 @@ export class LbCategorySummaryComponent implements OnInit {
 
   private buildHeader(): ReportTableHeader {
     const header = new ReportTableHeader();
-    header.title = this.isAuditCategory ? 'Category Summary' : 'Report Category Summary';
+    header.title = this.isAuditCategory() ? 'Category Summary' : 'Report Category Summary';
     // Both values are the result's own points, also over report categories.
-    const score = this.auditResult?.score ?? {};
+    const score = this.auditResult()?.score ?? {};
     if (this.options['pointsLoss']) header.values.push({ label: this.label('ksLabelPointLost'), value: this.pointsLost(score) });
     if (this.options['score']) header.values.push({ label: this.label('ksLabelScore'), value: score.earned });
     return header;
   }
 
   private prepareTable(): ReportTableRow[] {
-    const categories = ((this.isAuditCategory ? this.auditResult?.categories : this.auditResult?.reportCategories) ?? []) as SummaryCategory[];
-    const filters = this.filters || undefined;
+    const categories = ((this.isAuditCategory() ? this.auditResult()?.categories : this.auditResult()?.reportCategories) ?? []) as SummaryCategory[];
+    const filters = this.filters() || undefined;
     const rows: ReportTableRow[] = [];
     for (const category of categories) {
       if (!category) continue;
@@ -151,7 +151,7 @@ export class LbCategorySummaryComponent implements OnInit {
   }
 
   private totalsRow(): Record<string, unknown> {
-    const total = (this.isAuditCategory ? this.auditResult?.score : this.auditResult?.reportScore) ?? {};
+    const total = (this.isAuditCategory() ? this.auditResult()?.score : this.auditResult()?.reportScore) ?? {};
     const footer: Record<string, unknown> = { category: this.options.totalsFooter?.footerLabel || 'Totals', ...this.values(total, true) };
     const counts = (total['priority'] ?? {}) as Record<string, number>;
     for (const priority of this.keptPriorities) footer[PRIORITY_COLUMN_PREFIX + priority.id] = counts[text(priority.label)] ?? 0;
@@ -195,11 +195,11 @@ export class LbCategorySummaryComponent implements OnInit {
   }
 
   private round(value: number): unknown {
-    return this.precisionService.setPrecision(value, this.reportConfigs?.scoreDecimalPlaces as number | string | undefined);
+    return this.precisionService.setPrecision(value, this.reportConfigs()?.scoreDecimalPlaces as number | string | undefined);
   }
 
   private label(key: string): string {
-    return text(this.appconfigs?.[key]);
+    return text(this.appconfigs()?.[key]);
   }
 }
 

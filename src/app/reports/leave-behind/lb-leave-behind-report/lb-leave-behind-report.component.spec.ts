@@ -114,7 +114,7 @@ describe('LbLeaveBehindReportComponent', () => {
     page.selectAllCompliances(true);
     vi.advanceTimersByTime(500);
     page.selectAllCompliances(false);
-    expect(page.filters.complianceStatuses).toEqual({ compliant: false, noncompliant: false, informational: false });
+    expect(page.filters().complianceStatuses).toEqual({ compliant: false, noncompliant: false, informational: false });
     vi.advanceTimersByTime(999);
     expect(page.isLoaded()).toBe(false);
     vi.advanceTimersByTime(1);
@@ -136,12 +136,12 @@ describe('LbLeaveBehindReportComponent', () => {
 
   it('hands its widgets a new filter record on each change, but not for the grouping', () => {
     const page = create().componentInstance;
-    const before = page.filters;
+    const before = page.filters();
     page.setGrouping('reportCategorySummary', true);
-    expect(page.filters).toBe(before);
+    expect(page.filters()).toBe(before);
     page.setCriticality(1);
-    expect(page.filters).not.toBe(before);
-    expect(page.filters).toMatchObject({ criticality: 1, reportCategorySummary: true });
+    expect(page.filters()).not.toBe(before);
+    expect(page.filters()).toMatchObject({ criticality: 1, reportCategorySummary: true });
   });
 
   it.each([
@@ -210,6 +210,6 @@ describe('LbLeaveBehindReportComponent', () => {
     expect(page.report.slice(0, 2).map((s) => s.type)).toEqual(firstTypes);
     expect(page.definitionError).toBe(error);
     expect((fixture.nativeElement as HTMLElement).querySelector('[aria-controls=report-filter-menu]')).toBeNull();
-    expect(page.widgetFilters).toBe(false);
+    expect(page.widgetFilters()).toBe(false);
   });
 });

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, Input, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, OnInit, inject, input } from '@angular/core';
 import { PlatformService } from '../../../platform/platform.service';
 import { Account, AppConfigsInput, AuditResult } from '../../../shared/models';
 import { StorageService } from '../../../storage/storage.service';
@@ -38,9 +38,9 @@ export class LbLocationComponent implements OnInit {
   private readonly platformService = inject(PlatformService);
   private readonly changeDetector = inject(ChangeDetectorRef);
 
-  @Input() appconfigs: AppConfigsInput = {};
-  @Input() auditResult: AuditResult = {};
-  @Input() locationStructure: LocationOptions | null | undefined = {};
+  readonly appconfigs = input<AppConfigsInput>({});
+  readonly auditResult = input<AuditResult>({});
+  readonly locationStructure = input<LocationOptions | null | undefined>({});
 
   title = '';
   heading = '';
@@ -49,13 +49,13 @@ export class LbLocationComponent implements OnInit {
   private values: Record<string, string> = {};
 
   get options(): LocationOptions {
-    return this.locationStructure ?? {};
+    return this.locationStructure() ?? {};
   }
 
   ngOnInit(): void {
     this.title = text(this.options.title);
-    this.heading = this.options.accountName ? reportHtml(text(this.auditResult?.account?.label)) : '';
-    for (const [key, labelKey] of FIXED_ROWS) this.labels.set(key, text(this.appconfigs?.[labelKey]));
+    this.heading = this.options.accountName ? reportHtml(text(this.auditResult()?.account?.label)) : '';
+    for (const [key, labelKey] of FIXED_ROWS) this.labels.set(key, text(this.appconfigs()?.[labelKey]));
     for (let n = 1; n <= USER_FIELD_COUNT; n++) this.labels.set(`userField${n}`, `UserField${n}`);
     this.values = this.rowValues();
     this.buildRows();
@@ -63,7 +63,7 @@ export class LbLocationComponent implements OnInit {
   }
 
   private rowValues(): Record<string, string> {
-    const account: Partial<Account> = this.auditResult?.account ?? {};
+    const account: Partial<Account> = this.auditResult()?.account ?? {};
     const address = account.mailingAddress ?? {};
     const contact = Array.isArray(account.contacts) ? account.contacts[0] : undefined;
     const phone = Array.isArray(account.phoneNumbers) ? account.phoneNumbers[0] : undefined;

@@ -8,6 +8,7 @@ import { ReportTableRow } from '../../table/report-table.model';
 import { defaultLeaveBehindFilters, ReportFilters } from '../report-filters.model';
 import { LbQuestionAnswerComponent } from './lb-question-answer.component';
 import { QuestionTableOptions } from './question-table-options.model';
+import { setInputs } from '../../testing/set-inputs';
 
 const stamp = { timestamp: 1, userId: 1 };
 
@@ -49,14 +50,14 @@ interface Setup {
 
 async function create(setup: Setup): Promise<ComponentFixture<LbQuestionAnswerComponent>> {
   const fixture = TestBed.createComponent(LbQuestionAnswerComponent);
-  Object.assign(fixture.componentInstance, {
+  setInputs(fixture, {
     appconfigs: { ksLabelPoints: 'Points', ksLabelTotalPoints: 'Total', ksLabelPercent: 'Percent', ksLabelScore: 'Score', ksLabelPointLost: 'Lost' },
     auditResult: setup.result,
     questionStructure: setup.options ?? OPTIONS,
     reportConfigs: setup.reportConfigs ?? { canShowReportPoints: true, canShowReportScore: true, scoreDecimalPlaces: 1 },
     showReportQuestions: setup.showReportQuestions ?? false,
   });
-  fixture.componentInstance.filters = setup.filters ?? false;
+  fixture.componentRef.setInput('filters', setup.filters ?? false);
   fixture.detectChanges();
   await fixture.whenStable();
   await new Promise((resolve) => setTimeout(resolve));
@@ -128,7 +129,7 @@ describe('LbQuestionAnswerComponent', () => {
       const record = filters({});
       const fixture = await create({ result: result(), filters: record });
       const reads = getAuditResultFiles.mock.calls.length + getPriorities.mock.calls.length;
-      fixture.componentInstance.filters = filters({ compliant: true });
+      fixture.componentRef.setInput('filters', filters({ compliant: true }));
       expect(questionTexts(fixture)).toEqual(['Question 1']);
       expect(getAuditResultFiles.mock.calls.length + getPriorities.mock.calls.length).toBe(reads);
       expect(record.group).toBe(ReportGroup.AuditCategory);

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Input, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, input } from '@angular/core';
 import { AppConfigsInput, AppConfiguration, AuditResult, Priority, Score } from '../../../shared/models';
 import { CountMap, PriorityCounts } from '../priority-counts';
 
@@ -24,9 +24,9 @@ export interface SummaryLine {
 @Component({
   selector: 'brv-lb-question-type-summary',
   template: `
-    <section class="type-summary py-2" [attr.aria-label]="summaryStructure?.title || null">
-      @if (summaryStructure?.title) {
-        <h2 class="h6 fw-bold">{{ summaryStructure?.title }}</h2>
+    <section class="type-summary py-2" [attr.aria-label]="summaryStructure()?.title || null">
+      @if (summaryStructure()?.title) {
+        <h2 class="h6 fw-bold">{{ summaryStructure()?.title }}</h2>
       }
       @for (line of lines; track $index) {
         <div class="d-flex gap-2">
@@ -49,20 +49,20 @@ export interface SummaryLine {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LbQuestionTypeSummaryComponent implements OnInit {
-  @Input() appconfigs: AppConfigsInput = {};
-  @Input() auditResult: AuditResult = {};
-  @Input() summaryStructure: QuestionTypeSummaryOptions | null | undefined = {};
-  @Input() priorities: Priority[] | null | undefined = [];
-  @Input() isAuditCategory = true;
+  readonly appconfigs = input<AppConfigsInput>({});
+  readonly auditResult = input<AuditResult>({});
+  readonly summaryStructure = input<QuestionTypeSummaryOptions | null | undefined>({});
+  readonly priorities = input<Priority[] | null | undefined>([]);
+  readonly isAuditCategory = input(true);
 
   lines: SummaryLine[] = [];
 
   ngOnInit(): void {
     this.lines = questionTypeSummaryLines(
-      (this.isAuditCategory ? this.auditResult?.score : this.auditResult?.reportScore) ?? {},
-      this.summaryStructure ?? {},
-      this.priorities ?? [],
-      this.appconfigs ?? {},
+      (this.isAuditCategory() ? this.auditResult()?.score : this.auditResult()?.reportScore) ?? {},
+      this.summaryStructure() ?? {},
+      this.priorities() ?? [],
+      this.appconfigs() ?? {},
     );
   }
 }

@@ -5,6 +5,7 @@ import { AnswerAttribute as A } from '../../../shared/enums';
 import { AuditCategory, Question } from '../../../shared/models';
 import { StorageService } from '../../../storage/storage.service';
 import { LbSelectableQuestionComponent, SelectableQuestionOptions } from './lb-selectable-question.component';
+import { setInputs } from '../../testing/set-inputs';
 
 const q = (id: number, reference: string, duplicateId = 1, extra: Partial<Question> = {}): Question => ({
   id,
@@ -36,7 +37,7 @@ describe('LbSelectableQuestionComponent', () => {
 
   async function listed(options: SelectableQuestionOptions) {
     const fixture = TestBed.createComponent(LbSelectableQuestionComponent);
-    Object.assign(fixture.componentInstance, {
+    setInputs(fixture, {
       appconfigs: {},
       auditResult: { categories: structuredClone(CATEGORIES) },
       filters: false,

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Input, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal, input } from '@angular/core';
 import { CategoryService } from '../../../engine/category/category.service';
 import { AuditResultImageService } from '../../../engine/files/audit-result-image.service';
 import { InstructionService } from '../../../engine/form/instruction.service';
@@ -48,7 +48,7 @@ export type SelectableQuestionOptions = Pick<
         [dataSource]="rows()"
         [header]="header"
         [footer]="{}"
-        [appconfigs]="appconfigs"
+        [appconfigs]="appconfigs()"
         (imageClicked)="openImage($event)"
         (videoClicked)="openVideo($event)"
       />
@@ -70,10 +70,10 @@ export class LbSelectableQuestionComponent extends LbMediaTable implements OnIni
   private readonly auditResultImageService = inject(AuditResultImageService);
   private readonly instructionService = inject(InstructionService);
 
-  @Input() override appconfigs: AppConfigsInput = {};
-  @Input() override auditResult: AuditResult = {};
-  @Input() filters: ReportFilters | false | null | undefined;
-  @Input() selectableQuestionStructure: SelectableQuestionOptions | null | undefined = {};
+  override readonly appconfigs = input<AppConfigsInput>({});
+  override readonly auditResult = input<AuditResult>({});
+  readonly filters = input<ReportFilters | false | null>();
+  readonly selectableQuestionStructure = input<SelectableQuestionOptions | null | undefined>({});
 
   readonly rows = signal<ReportTableRow[]>([]);
   columns: ReportTableColumn[] = [];
@@ -85,20 +85,20 @@ export class LbSelectableQuestionComponent extends LbMediaTable implements OnIni
   private priorityList: Priority[] = [];
 
   get options(): SelectableQuestionOptions {
-    return this.selectableQuestionStructure ?? {};
+    return this.selectableQuestionStructure() ?? {};
   }
 
   ngOnInit(): void {
     const statuses = this.options.filters;
     this.filterRecord =
-      this.filters ||
+      this.filters() ||
       ({
         complianceStatuses: { compliant: !!statuses?.compliant, noncompliant: !!statuses?.noncompliant, informational: !!statuses?.informational },
         criticality: AnswerCriticality.All,
       } as ReportFilters);
     this.filterRecord.group = ReportGroup.AuditCategory;
     const builder = this.rowBuilder();
-    this.categories = [...(this.auditResult?.categories ?? [])]
+    this.categories = [...(this.auditResult()?.categories ?? [])]
       .filter((category) => builder.isCategoryShowing(category))
       .sort((a, b) => (a.sequence ?? 0) - (b.sequence ?? 0));
     void Promise.all([this.getImages(), this.getPriorityList()]).then(() => this.buildTable());
@@ -108,7 +108,7 @@ export class LbSelectableQuestionComponent extends LbMediaTable implements OnIni
     return new QuestionTableRows({
       options: this.options,
       filters: this.filterRecord,
-      appconfigs: this.appconfigs,
+      appconfigs: this.appconfigs(),
       priorities: this.priorityList,
       categoryService: this.categoryService,
       questionService: this.questionService,
@@ -119,7 +119,7 @@ export class LbSelectableQuestionComponent extends LbMediaTable implements OnIni
   private buildTable(): void {
     this.header = new ReportTableHeader();
     this.header.title = this.options.title ?? '';
-    const { columns, displayedColumns } = buildQuestionColumns(this.options, this.appconfigs);
+    const { columns, displayedColumns } = buildQuestionColumns(this.options, this.appconfigs());
     this.columns = columns;
     this.displayedColumns = displayedColumns;
     const questionIds = this.options.questionIds;

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { AuditResultImageService } from '../../../engine/files/audit-result-image.service';
 import { LbSignatureComponent, SignatureOptions } from './lb-signature.component';
+import { setInputs } from '../../testing/set-inputs';
 
 const STORED: Record<string, object> = { 4: { base64Data: 'data:image/png;base64,QQ==' }, 5: { data: 'data:image/png;base64,Qg==' } };
 
@@ -17,7 +18,7 @@ describe('LbSignatureComponent', () => {
 
   async function create(options: SignatureOptions, ids: { auditorSignatureId?: number; managerSignatureId?: number }) {
     const fixture = TestBed.createComponent(LbSignatureComponent);
-    Object.assign(fixture.componentInstance, {
+    setInputs(fixture, {
       appconfigs: { ksLabelAuditorSignature: 'Auditor', ksLabelManagerSignature: 'Manager', ksLabelSignatureNotGathered: 'Not gathered' },
       auditResult: ids,
       signatureStructure: options,

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Input, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal, input } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { NgbModal } from '@ng-bootstrap/ng-bootstrap';
 import { AuditResultImageService } from '../../../engine/files/audit-result-image.service';
@@ -16,7 +16,7 @@ export interface SignatureOptions {
 @Component({
   selector: 'brv-lb-signature',
   template: `
-    @let options = signatureStructure ?? {};
+    @let options = signatureStructure() ?? {};
     <div class="d-flex flex-wrap justify-content-between gap-3 py-2">
       @if (options.auditorSignature) {
         <ng-container *ngTemplateOutlet="block; context: { heading: text('ksLabelAuditorSignature'), image: auditorSignature() }" />
@@ -67,9 +67,9 @@ export class LbSignatureComponent implements OnInit {
   private readonly auditResultImageService = inject(AuditResultImageService);
   private readonly modal = inject(NgbModal);
 
-  @Input() appconfigs: AppConfigsInput = {};
-  @Input() auditResult: AuditResult = {};
-  @Input() signatureStructure: SignatureOptions | null | undefined = {};
+  readonly appconfigs = input<AppConfigsInput>({});
+  readonly auditResult = input<AuditResult>({});
+  readonly signatureStructure = input<SignatureOptions | null | undefined>({});
 
   readonly auditorSignature = signal<string | null>(null);
   readonly accountSignature = signal<string | null>(null);
@@ -80,8 +80,8 @@ export class LbSignatureComponent implements OnInit {
 
   /** Each signature is read on its own: an unreadable manager signature leaves the auditor's to show. */
   async getSignatures(): Promise<void> {
-    const options = this.signatureStructure ?? {};
-    const result = this.auditResult ?? {};
+    const options = this.signatureStructure() ?? {};
+    const result = this.auditResult() ?? {};
     await Promise.all([
       options.accountSignature ? this.read(result.managerSignatureId, this.accountSignature) : undefined,
       options.auditorSignature ? this.read(result.auditorSignatureId, this.auditorSignature) : undefined,
@@ -89,11 +89,11 @@ export class LbSignatureComponent implements OnInit {
   }
 
   openImage(base64Data: string): void {
-    openReportImage(this.modal, this.appconfigs, { base64Data });
+    openReportImage(this.modal, this.appconfigs(), { base64Data });
   }
 
   text(key: string): string {
-    return label(this.appconfigs, key);
+    return label(this.appconfigs(), key);
   }
 
   private async read(id: number | string | null | undefined, target: ReturnType<typeof signal<string | null>>): Promise<void> {

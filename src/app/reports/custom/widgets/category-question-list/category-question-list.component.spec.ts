@@ -4,6 +4,7 @@ import { AuditResultImageService } from '../../../../engine/files/audit-result-i
 import { AuditCategory } from '../../../../shared/models';
 import { defaultDisplayPreferences, ReportFilters } from '../../../leave-behind/report-filters.model';
 import { CategoryQuestionListComponent } from './category-question-list.component';
+import { setInputs } from '../../../testing/set-inputs';
 
 const YES = { choice: { label: 'Yes', attributes: 1 }, score: { earned: 1, possible: 1, percentage: 100 } };
 const NO = { choice: { label: 'No', attributes: 8192 + 32 }, score: { earned: 0, possible: 1, percentage: 0 } };
@@ -62,7 +63,7 @@ function render(options: { configs?: object; filters?: ReportFilters; categories
   TestBed.configureTestingModule({ providers: [{ provide: AuditResultImageService, useValue: { getAuditResultFile, getAuditResultFiles } }] });
   const fixture = TestBed.createComponent(CategoryQuestionListComponent);
   const categories = options.categories ?? tree();
-  Object.assign(fixture.componentInstance, {
+  setInputs(fixture, {
     categories,
     filters: options.filters ?? filters(),
     reportConfigs: options.configs ?? CONFIGS,

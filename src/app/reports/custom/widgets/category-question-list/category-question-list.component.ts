@@ -1,4 +1,4 @@
-import { AfterViewChecked, Component, DestroyRef, DoCheck, Input, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, AfterViewChecked, Component, DestroyRef, DoCheck, OnInit, inject, input } from '@angular/core';
 import { sortBy } from 'lodash-es';
 import { CategoryService } from '../../../../engine/category/category.service';
 import { ReportGroup } from '../../../../shared/enums';
@@ -23,6 +23,7 @@ type ListCategory = AuditCategory & { hasNotes?: boolean; parentId?: number | nu
   templateUrl: './category-question-list.component.html',
   styleUrl: './category-question-list.component.css',
   host: { '[class.long-list]': 'chunks.long()' },
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CategoryQuestionListComponent implements OnInit, DoCheck, AfterViewChecked {
   private readonly categoryService = inject(CategoryService);
@@ -30,12 +31,12 @@ export class CategoryQuestionListComponent implements OnInit, DoCheck, AfterView
   private readonly nested = !!inject(CategoryQuestionListComponent, { optional: true, skipSelf: true });
   protected readonly chunks = new CategoryChunks<ListCategory>(inject(ReportDrawingService), inject(DestroyRef), questionCount);
 
-  @Input() categories: ListCategory[] | null | undefined;
-  @Input() filters: Partial<ReportFilters> | null | undefined = {};
-  @Input() reportConfigs: Partial<CustomReportConfigs> | null | undefined = {};
-  @Input() appconfigs: AppConfigsInput = {};
-  @Input() auditResultId: number | string | null | undefined;
-  @Input() status: unknown;
+  readonly categories = input<ListCategory[] | null>();
+  readonly filters = input<Partial<ReportFilters> | null | undefined>({});
+  readonly reportConfigs = input<Partial<CustomReportConfigs> | null | undefined>({});
+  readonly appconfigs = input<AppConfigsInput>({});
+  readonly auditResultId = input<number | string | null>();
+  readonly status = input<unknown>();
 
   rowColumnCount = 12;
   answerPredefinedCommentLabel = '';
@@ -44,8 +45,9 @@ export class CategoryQuestionListComponent implements OnInit, DoCheck, AfterView
   showScore = false;
 
   ngOnInit(): void {
-    this.showPoints = !!this.reportConfigs?.canShowReportPoints;
-    this.showScore = !!this.reportConfigs?.canShowReportScore;
+    const reportConfigs = this.reportConfigs();
+    this.showPoints = !!reportConfigs?.canShowReportPoints;
+    this.showScore = !!reportConfigs?.canShowReportScore;
     this.rowColumnCount = 12 - (this.showScore ? 1 : 0) - (this.showPoints ? 2 : 0);
     this.setAnswerPredefineCommentLabel();
     if (this.nested) return;
@@ -94,8 +96,9 @@ export class CategoryQuestionListComponent implements OnInit, DoCheck, AfterView
   }
 
   setAnswerPredefineCommentLabel(): void {
-    const answer = !!this.reportConfigs?.canShowReportAnswer;
-    const comments = !!this.reportConfigs?.canShowPredefinedComment;
+    const reportConfigs = this.reportConfigs();
+    const answer = !!reportConfigs?.canShowReportAnswer;
+    const comments = !!reportConfigs?.canShowPredefinedComment;
     this.answerPredefinedCommentLabel =
       answer && comments
         ? this.text('ksLabelAnswerWithPredefinedComments')
@@ -109,7 +112,7 @@ export class CategoryQuestionListComponent implements OnInit, DoCheck, AfterView
 
   /** Filtering is worked out again only when the filter values change, not on every redraw of the page. */
   private filterKey(): string {
-    const f = this.filters ?? {};
+    const f = this.filters() ?? {};
     const c = f.complianceStatuses;
     return `${!!c?.compliant}${!!c?.noncompliant}${!!c?.informational}|${f.criticality}|${f.group}`;
   }
@@ -120,7 +123,8 @@ export class CategoryQuestionListComponent implements OnInit, DoCheck, AfterView
 
   getCategories(): ListCategory[] {
     const key = this.filterKey();
-    if (!this.shownCategories || this.shownCategories.list !== this.categories) this.shownCategories = { list: this.categories, byKey: new Map() };
+    const categories = this.categories();
+    if (!this.shownCategories || this.shownCategories.list !== categories) this.shownCategories = { list: categories, byKey: new Map() };
     const byKey = this.shownCategories.byKey;
     let value = byKey.get(key);
     if (!value) byKey.set(key, (value = this.filterCategories()));
@@ -142,9 +146,9 @@ export class CategoryQuestionListComponent implements OnInit, DoCheck, AfterView
   }
 
   private filterCategories(): ListCategory[] {
-    const list = this.categories;
+    const list = this.categories();
     if (!Array.isArray(list)) return [];
-    const filters = this.filters ?? {};
+    const filters = this.filters() ?? {};
     const kept = list.filter(
       (category) =>
         this.categoryService.hasCategoryQuestionsShowing(category, filters) || this.categoryService.hasCategoryDescendantsShowing(category, filters),
@@ -153,7 +157,7 @@ export class CategoryQuestionListComponent implements OnInit, DoCheck, AfterView
   }
 
   private filterQuestions(category: ListCategory): Question[] {
-    const filters = this.filters ?? {};
+    const filters = this.filters() ?? {};
     const kept = (category.questions ?? []).filter(
       (question) =>
         !question.excluded &&
@@ -189,12 +193,12 @@ export class CategoryQuestionListComponent implements OnInit, DoCheck, AfterView
   }
 
   percent(value: unknown): string {
-    return this.isNumeric(value) ? `${fixedDecimals(value, this.reportConfigs?.scorePrecision)}%` : '';
+    return this.isNumeric(value) ? `${fixedDecimals(value, this.reportConfigs()?.scorePrecision)}%` : '';
   }
 
   showsNotesBlock(question: Question): boolean {
     return (
-      !!this.reportConfigs?.canShowNotes &&
+      !!this.reportConfigs()?.canShowNotes &&
       (question['hasNotes'] === true || !!question.priority || (question.signatureId !== undefined && question.signatureId !== null))
     );
   }
@@ -209,7 +213,7 @@ export class CategoryQuestionListComponent implements OnInit, DoCheck, AfterView
   }
 
   text(key: string): string {
-    return label(this.appconfigs, key);
+    return label(this.appconfigs(), key);
   }
 }
 

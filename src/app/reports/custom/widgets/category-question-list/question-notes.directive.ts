@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Directive, Input, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Directive, OnInit, inject, input } from '@angular/core';
 import { AuditResultImageService } from '../../../../engine/files/audit-result-image.service';
 import { NotesService } from '../../../../engine/validation/notes.service';
 import { Question } from '../../../../shared/models';
@@ -38,10 +38,10 @@ export class QuestionNotesDirective implements OnInit {
   private readonly notesService = inject(NotesService);
   private readonly changes = inject(ChangeDetectorRef);
 
-  @Input('brvQuestionNotes') question: Question | null | undefined;
+  readonly question = input<Question | null>(undefined, { alias: 'brvQuestionNotes' });
 
   ngOnInit(): void {
-    const question = this.question as (Question & { [PREPARED]?: boolean }) | null | undefined;
+    const question = this.question() as (Question & { [PREPARED]?: boolean }) | null | undefined;
     if (!question) return;
     question['hasNotes'] = this.notesService.areNotesValid(question);
     if (question[PREPARED]) return;

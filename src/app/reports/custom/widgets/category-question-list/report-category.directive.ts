@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Directive, Input, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Directive, OnInit, inject, input } from '@angular/core';
 import { AuditResultImageService } from '../../../../engine/files/audit-result-image.service';
 import { NotesService } from '../../../../engine/validation/notes.service';
 import { Notes } from '../../../../shared/models';
@@ -21,10 +21,10 @@ export class ReportCategoryDirective implements OnInit {
   private readonly notesService = inject(NotesService);
   private readonly changes = inject(ChangeDetectorRef);
 
-  @Input('brvReportCategory') category: PreparedRecord | null | undefined;
+  readonly category = input<PreparedRecord | null>(undefined, { alias: 'brvReportCategory' });
 
   ngOnInit(): void {
-    const category = this.category as (PreparedRecord & { [PREPARED]?: boolean }) | null | undefined;
+    const category = this.category() as (PreparedRecord & { [PREPARED]?: boolean }) | null | undefined;
     if (!category) return;
     category.hasNotes = this.notesService.areNotesValid(category as never);
     if (category[PREPARED]) return;

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { AuditResult } from '../../../../shared/models';
 import { ReportExecutiveSummaryActivityDetailsComponent } from '../executive-summary-activity-details/report-executive-summary-activity-details.component';
 import { ReportExecutiveSummaryAccountDetailsComponent } from './report-executive-summary-account-details.component';
+import { setInputs } from '../../../testing/set-inputs';
 
 const APPCONFIGS = { ksLabelLocationInformation: 'Location Information', ksLabelPropertyInformation: 'Property Information' };
 const ACCOUNT = {
@@ -24,7 +25,7 @@ const RESULT = {
 
 function render(columnsConfig: unknown, account: object = ACCOUNT, result: object = RESULT) {
   const fixture = TestBed.createComponent(ReportExecutiveSummaryAccountDetailsComponent);
-  Object.assign(fixture.componentInstance, { appconfigs: APPCONFIGS, account, auditResult: result, columnsConfig });
+  setInputs(fixture, { appconfigs: APPCONFIGS, account, auditResult: result, columnsConfig });
   fixture.detectChanges();
   const host = fixture.nativeElement as HTMLElement;
   return {
@@ -81,7 +82,7 @@ describe('ReportExecutiveSummaryActivityDetailsComponent', () => {
     [{ label: 'Sam' }, false],
   ])('auditor %j has an e-mail line: %s', (auditor, shown) => {
     const fixture = TestBed.createComponent(ReportExecutiveSummaryActivityDetailsComponent);
-    fixture.componentInstance.auditResult = { ...RESULT, auditor, auditForm: { id: 1, label: 'F' }, auditType: { label: 'T' } } as AuditResult;
+    fixture.componentRef.setInput('auditResult', { ...RESULT, auditor, auditForm: { id: 1, label: 'F' }, auditType: { label: 'T' } } as AuditResult);
     fixture.detectChanges();
     expect(!!(fixture.nativeElement as HTMLElement).querySelector('.auditor-email')).toBe(shown);
   });

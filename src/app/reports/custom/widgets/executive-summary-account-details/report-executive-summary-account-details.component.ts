@@ -1,4 +1,4 @@
-import { Component, Input, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, input } from '@angular/core';
 import { ContactRelationType } from '../../../../shared/enums';
 import { Account, AppConfigsInput, AuditResult } from '../../../../shared/models';
 import { DateTimePipe } from '../../../../shared/pipes/date-time.pipe';
@@ -20,7 +20,7 @@ interface Contact {
     <section class="report-panel text-secondary">
       <h2 class="report-panel-heading mb-1">{{ labelLocationInformation }}</h2>
       <div class="mb-1">
-        <span class="fs-5 fw-bold text-body">{{ account?.label }}</span> <span>({{ account?.accountId }})</span>
+        <span class="fs-5 fw-bold text-body">{{ account()?.label }}</span> <span>({{ account()?.accountId }})</span>
       </div>
       @if (primaryContact?.name) {
         <div class="contact-name"><brv-lb-icon name="person" /> {{ primaryContact?.name }}</div>
@@ -44,7 +44,7 @@ interface Contact {
           </div>
         </div>
       }
-      @if (shouldShowAccountPhoneNo && account?.phoneNumbers) {
+      @if (shouldShowAccountPhoneNo && account()?.phoneNumbers) {
         <div class="account-phone">
           <brv-lb-icon name="call" />
           @for (phone of getPhoneNumbers(); track $index) {
@@ -55,23 +55,24 @@ interface Contact {
       @if (shouldShowDate) {
         <div class="date-line">
           <brv-lb-icon name="date_range" />
-          {{ auditResult?.startDate | brvDateTime: 'shortNonMilitary' : auditResult?.timeZoneOffset }}
-          @if (auditResult?.endDate) {
-            - {{ auditResult?.endDate | brvDateTime: 'shortNonMilitary' : auditResult?.timeZoneOffset }}
+          {{ auditResult()?.startDate | brvDateTime: 'shortNonMilitary' : auditResult()?.timeZoneOffset }}
+          @if (auditResult()?.endDate) {
+            - {{ auditResult()?.endDate | brvDateTime: 'shortNonMilitary' : auditResult()?.timeZoneOffset }}
           }
         </div>
       }
       @if (shouldShowAccessorName) {
-        <div class="auditor-line"><brv-lb-icon name="person" /> {{ auditResult?.auditor?.label }}</div>
+        <div class="auditor-line"><brv-lb-icon name="person" /> {{ auditResult()?.auditor?.label }}</div>
       }
     </section>
   `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ReportExecutiveSummaryAccountDetailsComponent implements OnInit {
-  @Input() account: Partial<Account> | null | undefined = {};
-  @Input() appconfigs: AppConfigsInput = {};
-  @Input() auditResult: AuditResult | null | undefined = {};
-  @Input() columnsConfig: unknown;
+  readonly account = input<Partial<Account> | null | undefined>({});
+  readonly appconfigs = input<AppConfigsInput>({});
+  readonly auditResult = input<AuditResult | null | undefined>({});
+  readonly columnsConfig = input<unknown>();
 
   shouldShowPhoneAndEmail = true;
   shouldShowAccountPhoneNo = true;
@@ -82,13 +83,13 @@ export class ReportExecutiveSummaryAccountDetailsComponent implements OnInit {
   primaryContact: Contact | undefined = {};
 
   ngOnInit(): void {
-    this.labelLocationInformation = label(this.appconfigs, 'ksLabelLocationInformation');
+    this.labelLocationInformation = label(this.appconfigs(), 'ksLabelLocationInformation');
     this.setupCustomConfiguration();
     this.getPrimaryContact();
   }
 
   setupCustomConfiguration(): void {
-    const columns = columnsRecord(this.columnsConfig);
+    const columns = columnsRecord(this.columnsConfig());
     if (!columns) return;
     const on = (key: string) => !(key in columns) || columns[key]?.enable === true;
     this.shouldShowPhoneAndEmail = on('phoneAndEmail');
@@ -96,21 +97,21 @@ export class ReportExecutiveSummaryAccountDetailsComponent implements OnInit {
     this.shouldShowDate = on('date');
     this.shouldShowAccessorName = on('accessorName');
     this.shouldShowPropertyInfo = on('propertyInformation');
-    this.labelLocationInformation = label(this.appconfigs, this.shouldShowPropertyInfo ? 'ksLabelPropertyInformation' : 'ksLabelLocationInformation');
+    this.labelLocationInformation = label(this.appconfigs(), this.shouldShowPropertyInfo ? 'ksLabelPropertyInformation' : 'ksLabelLocationInformation');
   }
 
   getPrimaryContact(): void {
-    const contacts = (this.account as { contacts?: Contact[] } | null | undefined)?.contacts;
+    const contacts = (this.account() as { contacts?: Contact[] } | null | undefined)?.contacts;
     this.primaryContact = Array.isArray(contacts) ? contacts.find((c) => c?.relationType === ContactRelationType.Primary) : undefined;
   }
 
   getPhoneNumbers(): { number?: unknown }[] | undefined {
-    const numbers = this.account?.phoneNumbers;
+    const numbers = this.account()?.phoneNumbers;
     return Array.isArray(numbers) ? numbers.slice(0, 1) : undefined;
   }
 
   get address(): { lineOne?: string; city?: string; state?: string; postalCode?: string } | undefined {
-    return this.account?.mailingAddress as never;
+    return this.account()?.mailingAddress as never;
   }
 
   get hasAddress(): boolean {

@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { AppConfigsInput, AuditResult } from '../../../../shared/models';
 import { DateTimePipe } from '../../../../shared/pipes/date-time.pipe';
 import { LbIconComponent } from '../../../table/lb-icon/lb-icon.component';
@@ -11,29 +11,30 @@ import { label } from '../../custom-report.model';
   template: `
     <section class="report-panel text-secondary">
       <h2 class="report-panel-heading mb-1">{{ text('ksLabelFormInformation') }}</h2>
-      <div class="fs-5 fw-bold text-body">{{ auditResult?.auditForm?.label }}</div>
-      <div>{{ auditResult?.auditType?.label }}</div>
+      <div class="fs-5 fw-bold text-body">{{ auditResult()?.auditForm?.label }}</div>
+      <div>{{ auditResult()?.auditType?.label }}</div>
       <div class="date-line">
         <brv-lb-icon name="access_time" />
-        {{ auditResult?.startDate | brvDateTime: 'shortNonMilitary' : auditResult?.timeZoneOffset }}
-        @if (auditResult?.endDate) {
-          - {{ auditResult?.endDate | brvDateTime: 'shortNonMilitary' : auditResult?.timeZoneOffset }}
+        {{ auditResult()?.startDate | brvDateTime: 'shortNonMilitary' : auditResult()?.timeZoneOffset }}
+        @if (auditResult()?.endDate) {
+          - {{ auditResult()?.endDate | brvDateTime: 'shortNonMilitary' : auditResult()?.timeZoneOffset }}
         }
       </div>
-      @if (auditResult?.auditor?.label) {
-        <div><brv-lb-icon name="person" /> {{ auditResult?.auditor?.label }}</div>
+      @if (auditResult()?.auditor?.label) {
+        <div><brv-lb-icon name="person" /> {{ auditResult()?.auditor?.label }}</div>
       }
-      @if (auditResult?.auditor?.email) {
-        <div class="auditor-email"><brv-lb-icon name="email" /> {{ auditResult?.auditor?.email }}</div>
+      @if (auditResult()?.auditor?.email) {
+        <div class="auditor-email"><brv-lb-icon name="email" /> {{ auditResult()?.auditor?.email }}</div>
       }
     </section>
   `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ReportExecutiveSummaryActivityDetailsComponent {
-  @Input() appconfigs: AppConfigsInput = {};
-  @Input() auditResult: AuditResult | null | undefined = {};
+  readonly appconfigs = input<AppConfigsInput>({});
+  readonly auditResult = input<AuditResult | null | undefined>({});
 
   text(key: string): string {
-    return label(this.appconfigs, key);
+    return label(this.appconfigs(), key);
   }
 }

@@ -3,6 +3,7 @@ import { AuditResult } from '../../../../shared/models';
 import { percentComplete, ReportExecutiveSummaryInProgressComponent } from '../executive-summary-in-progress/report-executive-summary-in-progress.component';
 import { ReportExecutiveSummaryReportCategorySummaryComponent } from '../executive-summary-report-category-summary/report-executive-summary-report-category-summary.component';
 import { ReportExecutiveSummaryCategorySummaryComponent } from './report-executive-summary-category-summary.component';
+import { setInputs } from '../../../testing/set-inputs';
 
 const APPCONFIGS = {
   ksLabelCategory: 'Category',
@@ -32,7 +33,7 @@ describe('ReportExecutiveSummaryCategorySummaryComponent', () => {
 
   function render(columnsConfig: unknown) {
     const fixture = TestBed.createComponent(ReportExecutiveSummaryCategorySummaryComponent);
-    Object.assign(fixture.componentInstance, { appconfigs: APPCONFIGS, auditResult: result, columnsConfig });
+    setInputs(fixture, { appconfigs: APPCONFIGS, auditResult: result, columnsConfig });
     fixture.detectChanges();
     return table(fixture.nativeElement as HTMLElement);
   }
@@ -82,7 +83,7 @@ describe('ReportExecutiveSummaryReportCategorySummaryComponent', () => {
 
   function render(columnsConfig: unknown, scoreDecimalPlaces: unknown = '2') {
     const fixture = TestBed.createComponent(ReportExecutiveSummaryReportCategorySummaryComponent);
-    Object.assign(fixture.componentInstance, { appconfigs: APPCONFIGS, auditResult: result, columnsConfig, reportConfigs: { scoreDecimalPlaces } });
+    setInputs(fixture, { appconfigs: APPCONFIGS, auditResult: result, columnsConfig, reportConfigs: { scoreDecimalPlaces } });
     fixture.detectChanges();
     return table(fixture.nativeElement as HTMLElement);
   }
@@ -125,7 +126,7 @@ describe('ReportExecutiveSummaryReportCategorySummaryComponent', () => {
     ['x', 0, '- -'],
   ])('percentage %s with %s places reads %s', (percentage, places, text) => {
     const fixture = TestBed.createComponent(ReportExecutiveSummaryReportCategorySummaryComponent);
-    fixture.componentInstance.reportConfigs = { scoreDecimalPlaces: places };
+    fixture.componentRef.setInput('reportConfigs', { scoreDecimalPlaces: places });
     expect(fixture.componentInstance.getCategoryScore({ id: 1, rollupScore: { percentage } } as never)).toBe(text);
   });
 });
@@ -146,8 +147,8 @@ describe('ReportExecutiveSummaryInProgressComponent', () => {
 
   it('rows for top-level categories and their direct sub-categories; totals from the top level', () => {
     const fixture = TestBed.createComponent(ReportExecutiveSummaryInProgressComponent);
-    fixture.componentInstance.appconfigs = { ksLabelScore: 'Score' };
-    fixture.componentInstance.auditResult = {
+    fixture.componentRef.setInput('appconfigs', { ksLabelScore: 'Score' });
+    fixture.componentRef.setInput('auditResult', {
       categories: [
         {
           id: 1,
@@ -159,7 +160,7 @@ describe('ReportExecutiveSummaryInProgressComponent', () => {
         },
         { id: 2, label: 'B', rollupScore: { questionCount: 5, questionAnsweredCount: 5, incorrectCount: 1 } },
       ],
-    } as unknown as AuditResult;
+    } as unknown as AuditResult);
     fixture.detectChanges();
     const host = fixture.nativeElement as HTMLElement;
     expect(table(host).slice(1)).toEqual([

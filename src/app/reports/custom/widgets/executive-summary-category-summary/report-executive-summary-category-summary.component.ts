@@ -1,4 +1,4 @@
-import { Component, Input, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, input } from '@angular/core';
 import { AppConfigsInput, AuditCategory, AuditResult } from '../../../../shared/models';
 import { columnEnabled, columnsRecord, label } from '../../custom-report.model';
 import { ReportSummaryTableComponent, SummaryColumn } from '../report-summary-table/report-summary-table.component';
@@ -22,13 +22,14 @@ export function wholePercentText(value: unknown): string {
     [title]="text('ksLabelCategorySummary')"
     [columns]="shownColumns"
     [headingOf]="headingOf"
-    [rows]="auditResult?.categories ?? []"
+    [rows]="auditResult()?.categories ?? []"
   />`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ReportExecutiveSummaryCategorySummaryComponent implements OnInit {
-  @Input() appconfigs: AppConfigsInput = {};
-  @Input() auditResult: AuditResult | null | undefined = {};
-  @Input() columnsConfig: unknown;
+  readonly appconfigs = input<AppConfigsInput>({});
+  readonly auditResult = input<AuditResult | null | undefined>({});
+  readonly columnsConfig = input<unknown>();
 
   readonly columns: CategoryColumn[] = [
     { key: 'categoryLabel', heading: 'ksLabelCategory', cell: (c) => c.label },
@@ -49,7 +50,7 @@ export class ReportExecutiveSummaryCategorySummaryComponent implements OnInit {
   }
 
   setupCustomConfigurations(): void {
-    const columns = columnsRecord(this.columnsConfig);
+    const columns = columnsRecord(this.columnsConfig());
     this.shownColumns = this.columns.filter((column) => columnEnabled(columns, column.key));
     if (columns?.['pointsMissed']?.['pointsLost'] === true) this.pointsMissedHeading = 'ksLabelPointLost';
   }
@@ -61,7 +62,7 @@ export class ReportExecutiveSummaryCategorySummaryComponent implements OnInit {
   }
 
   text(key: string): string {
-    return label(this.appconfigs, key);
+    return label(this.appconfigs(), key);
   }
 }
 

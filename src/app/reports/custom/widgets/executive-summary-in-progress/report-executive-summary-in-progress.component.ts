@@ -1,4 +1,4 @@
-import { Component, Input, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, input } from '@angular/core';
 import { AppConfigsInput, AuditCategory, AuditResult } from '../../../../shared/models';
 import { label } from '../../custom-report.model';
 
@@ -68,10 +68,11 @@ export function percentComplete(answered: unknown, questions: unknown): string {
       </div>
     </section>
   `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ReportExecutiveSummaryInProgressComponent implements OnInit {
-  @Input() appconfigs: AppConfigsInput = {};
-  @Input() auditResult: AuditResult | null | undefined = {};
+  readonly appconfigs = input<AppConfigsInput>({});
+  readonly auditResult = input<AuditResult | null | undefined>({});
 
   totalQuestionCount = 0;
 
@@ -80,7 +81,7 @@ export class ReportExecutiveSummaryInProgressComponent implements OnInit {
   }
 
   get categories(): AuditCategory[] {
-    return this.auditResult?.categories ?? [];
+    return this.auditResult()?.categories ?? [];
   }
 
   get totals(): { questions: number; answered: number; incorrect: number } {
@@ -107,6 +108,6 @@ export class ReportExecutiveSummaryInProgressComponent implements OnInit {
   }
 
   text(key: string): string {
-    return label(this.appconfigs, key);
+    return label(this.appconfigs(), key);
   }
 }

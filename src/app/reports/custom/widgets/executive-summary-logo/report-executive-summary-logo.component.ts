@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input } from '@angular/core';
 import { AuditResultImageService } from '../../../../engine/files/audit-result-image.service';
 import { AppConfigsInput, AuditResult } from '../../../../shared/models';
 
@@ -35,13 +35,14 @@ import { AppConfigsInput, AuditResult } from '../../../../shared/models';
       }
     }
   `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ReportExecutiveSummaryLogoComponent implements OnInit {
   private readonly auditResultImageService = inject(AuditResultImageService);
 
-  @Input() appconfigs: AppConfigsInput = {};
-  @Input() auditResult: AuditResult | null | undefined;
-  @Input() logoBase64Image: string | null | undefined;
+  readonly appconfigs = input<AppConfigsInput>({});
+  readonly auditResult = input<AuditResult | null>();
+  readonly logoBase64Image = input<string | null>();
 
   /** Goes through Angular's URL sanitising when bound. */
   imageBase64Logo = '';
@@ -51,6 +52,6 @@ export class ReportExecutiveSummaryLogoComponent implements OnInit {
   }
 
   addHtmlPrefix(): void {
-    this.imageBase64Logo = this.auditResultImageService.appendDataUrlPrefix(String(this.logoBase64Image ?? ''));
+    this.imageBase64Logo = this.auditResultImageService.appendDataUrlPrefix(String(this.logoBase64Image() ?? ''));
   }
 }

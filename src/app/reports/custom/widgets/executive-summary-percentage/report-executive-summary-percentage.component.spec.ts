@@ -5,6 +5,7 @@ import { ReportExecutiveSummaryRatingsComponent } from '../executive-summary-rat
 import { ReportExecutiveSummaryTitleComponent } from '../executive-summary-title/report-executive-summary-title.component';
 import { ReportDrawingService } from '../../report-drawing.service';
 import { doughnutValues, ReportExecutiveSummaryPercentageComponent } from './report-executive-summary-percentage.component';
+import { setInputs } from '../../../testing/set-inputs';
 
 const FORM = {
   id: 1,
@@ -19,7 +20,7 @@ const FORM = {
 
 function percentage(score: AuditResult['score'], columnsConfig?: unknown) {
   const fixture = TestBed.createComponent(ReportExecutiveSummaryPercentageComponent);
-  Object.assign(fixture.componentInstance, { appconfigs: { ksLabelScore: 'Score' }, auditResult: { score, auditForm: FORM }, columnsConfig });
+  setInputs(fixture, { appconfigs: { ksLabelScore: 'Score' }, auditResult: { score, auditForm: FORM }, columnsConfig });
   fixture.detectChanges();
   const host = fixture.nativeElement as HTMLElement;
   return {
@@ -78,7 +79,7 @@ describe('ReportExecutiveSummaryRatingsComponent', () => {
     [undefined, '0%'],
   ])('score %j shows %s', (score, shown) => {
     const fixture = TestBed.createComponent(ReportExecutiveSummaryRatingsComponent);
-    fixture.componentInstance.auditResult = { score } as AuditResult;
+    fixture.componentRef.setInput('auditResult', { score } as AuditResult);
     fixture.detectChanges();
     expect((fixture.nativeElement as HTMLElement).querySelector('.ratings-percent')?.textContent).toBe(shown);
   });
@@ -93,7 +94,7 @@ describe('ReportExecutiveSummaryTitleComponent', () => {
     ['true', { formName: { enable: true }, formSubHeader: { enable: true } }, ['H3:Kitchen Review', 'H4:']],
   ])('columns: %s shows %j', (_name, columns, shown) => {
     const fixture = TestBed.createComponent(ReportExecutiveSummaryTitleComponent);
-    Object.assign(fixture.componentInstance, { auditResult: { auditForm: FORM }, columnsConfig: columns });
+    setInputs(fixture, { auditResult: { auditForm: FORM }, columnsConfig: columns });
     fixture.detectChanges();
     const headings = [...(fixture.nativeElement as HTMLElement).querySelectorAll('h3, h4')].map((h) => `${h.tagName}:${h.textContent}`);
     expect(headings).toEqual(shown);
@@ -106,7 +107,7 @@ describe('ReportExecutiveSummaryLogoComponent', () => {
     ['data:image/png;base64,iVBOR', 'data:image/jpg;base64,data:image/png;base64,iVBOR'],
   ])('logo %s gets the header once', (logo, address) => {
     const fixture = TestBed.createComponent(ReportExecutiveSummaryLogoComponent);
-    fixture.componentInstance.logoBase64Image = logo;
+    fixture.componentRef.setInput('logoBase64Image', logo);
     fixture.detectChanges();
     expect(fixture.componentInstance.imageBase64Logo).toBe(address);
   });

@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, ElementRef, Input, OnDestroy, OnInit, inject, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, AfterViewInit, Component, ElementRef, OnDestroy, OnInit, inject, viewChild, input } from '@angular/core';
 import { RatingLevelService } from '../../../../engine/score/rating-level.service';
 import { AppConfigsInput, AuditResult } from '../../../../shared/models';
 import { MarkdownComponent } from '../../../../shared/widgets/markdown/markdown.component';
@@ -56,15 +56,16 @@ interface ChartHandle {
       height: 120px;
     }
   `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ReportExecutiveSummaryPercentageComponent implements OnInit, AfterViewInit, OnDestroy {
   private readonly ratingLevelService = inject(RatingLevelService);
   private readonly canvas = viewChild<ElementRef<HTMLCanvasElement>>('chart');
   private readonly drawing = inject(ReportDrawingService);
 
-  @Input() appconfigs: AppConfigsInput = {};
-  @Input() auditResult: AuditResult | null | undefined = {};
-  @Input() columnsConfig: unknown = {};
+  readonly appconfigs = input<AppConfigsInput>({});
+  readonly auditResult = input<AuditResult | null | undefined>({});
+  readonly columnsConfig = input<unknown>({});
 
   shouldShowScore = true;
   shouldShowChart = true;
@@ -87,7 +88,7 @@ export class ReportExecutiveSummaryPercentageComponent implements OnInit, AfterV
   private destroyed = false;
 
   ngOnInit(): void {
-    this.doughnutChartData = doughnutValues(this.auditResult?.score);
+    this.doughnutChartData = doughnutValues(this.auditResult()?.score);
     this.setUpColumnConfigurations();
   }
 
@@ -106,12 +107,13 @@ export class ReportExecutiveSummaryPercentageComponent implements OnInit, AfterV
   }
 
   setUpColumnConfigurations(): void {
-    const columns = columnsRecord(this.columnsConfig);
+    const columns = columnsRecord(this.columnsConfig());
     if (!columns) return;
-    const score = this.auditResult?.score;
-    const level = this.ratingLevelService.calculateRatingLevel(score, this.auditResult?.auditForm);
+    const auditResult = this.auditResult();
+    const score = auditResult?.score;
+    const level = this.ratingLevelService.calculateRatingLevel(score, auditResult?.auditForm);
     if (level) this.ratingLabel = level.label;
-    this.ratingLevelHtmlContent = this.auditResult?.auditForm?.ratings;
+    this.ratingLevelHtmlContent = auditResult?.auditForm?.ratings;
     this.score = score?.earned;
     this.shouldShowChart = columnEnabled(columns, 'chart');
     this.shouldShowRatingLevelHtml = columnEnabled(columns, 'ratingLevelContent');
@@ -120,11 +122,11 @@ export class ReportExecutiveSummaryPercentageComponent implements OnInit, AfterV
   }
 
   get percent(): number {
-    return wholePercent(this.auditResult?.score?.percentage);
+    return wholePercent(this.auditResult()?.score?.percentage);
   }
 
   text(key: string): string {
-    return label(this.appconfigs, key);
+    return label(this.appconfigs(), key);
   }
 
   /** chart.js is loaded only when a doughnut is drawn, with just the doughnut's parts registered. */

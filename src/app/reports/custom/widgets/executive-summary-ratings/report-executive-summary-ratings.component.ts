@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input } from '@angular/core';
 import { PrecisionService } from '../../../../engine/score/precision.service';
 import { RatingLevelService } from '../../../../engine/score/rating-level.service';
 import { AppConfigsInput, AuditResult } from '../../../../shared/models';
@@ -16,29 +16,30 @@ import { label } from '../../custom-report.model';
       </div>
     </section>
   `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ReportExecutiveSummaryRatingsComponent implements OnInit {
   private readonly precisionService = inject(PrecisionService);
   private readonly ratingLevelService = inject(RatingLevelService);
 
-  @Input() appconfigs: AppConfigsInput = {};
-  @Input() auditResult: AuditResult | null | undefined = {};
+  readonly appconfigs = input<AppConfigsInput>({});
+  readonly auditResult = input<AuditResult | null | undefined>({});
 
   ratingLabel = '';
   ratingColor = '';
 
   ngOnInit(): void {
-    const level = this.ratingLevelService.calculateRatingLevel(this.auditResult?.score, this.auditResult?.auditForm);
+    const level = this.ratingLevelService.calculateRatingLevel(this.auditResult()?.score, this.auditResult()?.auditForm);
     this.ratingLabel = level?.label ? String(level.label) : '';
     this.ratingColor = level?.colorCode ? String(level.colorCode) : '';
   }
 
   get percent(): unknown {
-    const percentage = this.auditResult?.score?.percentage;
+    const percentage = this.auditResult()?.score?.percentage;
     return this.precisionService.setPrecision(typeof percentage === 'number' ? percentage : 0, 0);
   }
 
   text(key: string): string {
-    return label(this.appconfigs, key);
+    return label(this.appconfigs(), key);
   }
 }

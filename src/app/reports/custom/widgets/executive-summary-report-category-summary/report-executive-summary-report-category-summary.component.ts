@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input } from '@angular/core';
 import { PrecisionService } from '../../../../engine/score/precision.service';
 import { AppConfigsInput, AuditResult, ReportCategory } from '../../../../shared/models';
 import { columnEnabled, columnsRecord, label } from '../../custom-report.model';
@@ -22,18 +22,25 @@ type Column = SummaryColumn<ReportCategory>;
     [title]="text('ksLabelReportCategorySummary')"
     [columns]="shownColumns"
     [headingOf]="headingOf"
-    [rows]="auditResult?.reportCategories ?? []"
+    [rows]="auditResult()?.reportCategories ?? []"
     [boldRows]="true"
     [subRowsOf]="showSubCategories ? subCategoriesOf : null"
   />`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ReportExecutiveSummaryReportCategorySummaryComponent implements OnInit {
   private readonly precisionService = inject(PrecisionService);
 
-  @Input() appconfigs: AppConfigsInput = {};
-  @Input() auditResult: AuditResult | null | undefined = {};
-  @Input() columnsConfig: unknown;
-  @Input() reportConfigs: { scoreDecimalPlaces?: unknown } | null | undefined = {};
+  readonly appconfigs = input<AppConfigsInput>({});
+  readonly auditResult = input<AuditResult | null | undefined>({});
+  readonly columnsConfig = input<unknown>();
+  readonly reportConfigs = input<
+    | {
+        scoreDecimalPlaces?: unknown;
+      }
+    | null
+    | undefined
+  >({});
 
   readonly columns: Column[] = [
     { key: 'categoryId', heading: 'ksLabelCategoryID', cell: (c) => c.id },
@@ -56,7 +63,7 @@ export class ReportExecutiveSummaryReportCategorySummaryComponent implements OnI
   }
 
   setupCustomConfigurations(): void {
-    const columns = columnsRecord(this.columnsConfig);
+    const columns = columnsRecord(this.columnsConfig());
     this.shownColumns = this.columns.filter((column) => columnEnabled(columns, column.key));
     this.showSubCategories = columnEnabled(columns, 'showSubCategories');
     if (columns?.['pointsMissed']?.['pointsLost'] === true) this.pointsMissedHeading = 'ksLabelPointLost';
@@ -67,7 +74,7 @@ export class ReportExecutiveSummaryReportCategorySummaryComponent implements OnI
     const percentage = this.rollup(category).percentage;
     if (percentage === undefined || percentage === null) return '0%';
     if (typeof percentage !== 'number' || Number.isNaN(percentage)) return '- -';
-    const places = this.reportConfigs?.scoreDecimalPlaces ?? 0;
+    const places = this.reportConfigs()?.scoreDecimalPlaces ?? 0;
     return `${this.precisionService.setPrecision(percentage, places as number | string)}%`;
   }
 
@@ -80,7 +87,7 @@ export class ReportExecutiveSummaryReportCategorySummaryComponent implements OnI
   }
 
   text(key: string): string {
-    return label(this.appconfigs, key);
+    return label(this.appconfigs(), key);
   }
 
   private rollup(category: ReportCategory): RollupScore {

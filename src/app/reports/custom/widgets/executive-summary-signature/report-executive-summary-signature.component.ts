@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal, input } from '@angular/core';
 import { AuditResultImageService } from '../../../../engine/files/audit-result-image.service';
 import { AppConfigsInput, AuditResult, AuditResultFile } from '../../../../shared/models';
 import { label } from '../../custom-report.model';
@@ -47,12 +47,13 @@ import { label } from '../../custom-report.model';
       }
     }
   `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ReportExecutiveSummarySignatureComponent implements OnInit {
   private readonly auditResultImageService = inject(AuditResultImageService);
 
-  @Input() appconfigs: AppConfigsInput = {};
-  @Input() auditResult: AuditResult | null | undefined = {};
+  readonly appconfigs = input<AppConfigsInput>({});
+  readonly auditResult = input<AuditResult | null | undefined>({});
 
   readonly panels = [
     { heading: 'ksLabelAuditorSignature', shown: false, file: signal<AuditResultFile | null>(null) },
@@ -61,7 +62,7 @@ export class ReportExecutiveSummarySignatureComponent implements OnInit {
 
   /** Shows the signatures the result names; it does not refresh images from the server, which would store duplicates. */
   ngOnInit(): void {
-    [this.auditResult?.auditorSignatureId, this.auditResult?.managerSignatureId].forEach((id, index) => {
+    [this.auditResult()?.auditorSignatureId, this.auditResult()?.managerSignatureId].forEach((id, index) => {
       if (id === undefined || id === null || id === 0 || id === '') return;
       const panel = this.panels[index];
       panel.shown = true;
@@ -73,6 +74,6 @@ export class ReportExecutiveSummarySignatureComponent implements OnInit {
   }
 
   text(key: string): string {
-    return label(this.appconfigs, key);
+    return label(this.appconfigs(), key);
   }
 }

@@ -1,4 +1,4 @@
-import { Component, Input, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, input } from '@angular/core';
 import { AuditResult } from '../../../../shared/models';
 import { columnEnabled, columnsRecord } from '../../custom-report.model';
 
@@ -7,16 +7,17 @@ import { columnEnabled, columnsRecord } from '../../custom-report.model';
   selector: 'brv-report-executive-summary-title',
   template: `
     @if (shouldShowFormName) {
-      <h3 class="report-form-name">{{ auditResult?.auditForm?.label }}</h3>
+      <h3 class="report-form-name">{{ auditResult()?.auditForm?.label }}</h3>
     }
     @if (shouldShowFormSubHeader) {
       <h4 class="report-form-sub-header">{{ formSubHeaderText }}</h4>
     }
   `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ReportExecutiveSummaryTitleComponent implements OnInit {
-  @Input() auditResult: AuditResult | null | undefined;
-  @Input() columnsConfig: unknown;
+  readonly auditResult = input<AuditResult | null>();
+  readonly columnsConfig = input<unknown>();
 
   shouldShowFormName = false;
   shouldShowFormSubHeader = false;
@@ -27,7 +28,7 @@ export class ReportExecutiveSummaryTitleComponent implements OnInit {
   }
 
   setupCustomConfigurations(): void {
-    const columns = columnsRecord(this.columnsConfig);
+    const columns = columnsRecord(this.columnsConfig());
     if (!columns) return;
     this.shouldShowFormName = columnEnabled(columns, 'formName');
     this.shouldShowFormSubHeader = columnEnabled(columns, 'formSubHeader');

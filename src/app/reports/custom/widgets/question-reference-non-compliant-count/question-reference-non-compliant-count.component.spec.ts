@@ -4,6 +4,7 @@ import { AuditCategory, AuditResult } from '../../../../shared/models';
 import { ReportAuditNotesComponent } from '../report-audit-notes/report-audit-notes.component';
 import { ReportExecutiveSummarySignatureComponent } from '../executive-summary-signature/report-executive-summary-signature.component';
 import { QuestionReferenceNonCompliantCountComponent } from './question-reference-non-compliant-count.component';
+import { setInputs } from '../../../testing/set-inputs';
 
 const incorrect = (reference: string) => ({ id: 1, reference, answer: { choice: { attributes: 8192 } } });
 const correct = (reference: string) => ({ id: 1, reference, answer: { choice: { attributes: 1 } } });
@@ -11,7 +12,7 @@ const correct = (reference: string) => ({ id: 1, reference, answer: { choice: { 
 describe('QuestionReferenceNonCompliantCountComponent', () => {
   function rows(referenceFilters: unknown, labels: unknown = {}, title = 'Counts') {
     const fixture = TestBed.createComponent(QuestionReferenceNonCompliantCountComponent);
-    Object.assign(fixture.componentInstance, {
+    setInputs(fixture, {
       title,
       referenceFilters,
       labels,
@@ -55,7 +56,7 @@ describe('ReportExecutiveSummarySignatureComponent', () => {
     const populateResultImages = vi.fn();
     TestBed.configureTestingModule({ providers: [{ provide: AuditResultImageService, useValue: { getAuditResultFile, populateResultImages } }] });
     const fixture = TestBed.createComponent(ReportExecutiveSummarySignatureComponent);
-    fixture.componentInstance.auditResult = { auditorSignatureId: 5, managerSignatureId: 0 } as AuditResult;
+    fixture.componentRef.setInput('auditResult', { auditorSignatureId: 5, managerSignatureId: 0 } as AuditResult);
     fixture.detectChanges();
     await fixture.whenStable();
     fixture.detectChanges();
@@ -71,7 +72,7 @@ describe('ReportAuditNotesComponent', () => {
   function render(notes: unknown, files: unknown[] = []) {
     TestBed.configureTestingModule({ providers: [{ provide: AuditResultImageService, useValue: { getAuditResultFiles: vi.fn().mockResolvedValue(files) } }] });
     const fixture = TestBed.createComponent(ReportAuditNotesComponent);
-    Object.assign(fixture.componentInstance, { appconfigs: { ksLabelAuditNotes: 'Audit Notes' }, notes });
+    setInputs(fixture, { appconfigs: { ksLabelAuditNotes: 'Audit Notes' }, notes });
     fixture.detectChanges();
     return fixture;
   }

@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input } from '@angular/core';
 import { AnswerService } from '../../../../engine/answer/answer.service';
 import { AuditCategory, Question } from '../../../../shared/models';
 
@@ -11,7 +11,7 @@ interface ReferenceFilter {
   selector: 'brv-question-reference-non-compliant-count',
   template: `
     @if (shouldShowTitle) {
-      <h2 class="h6">{{ title }}</h2>
+      <h2 class="h6">{{ title() }}</h2>
     }
     <section class="report-panel non-compliant-counts">
       @for (row of rows; track $index) {
@@ -22,14 +22,15 @@ interface ReferenceFilter {
       }
     </section>
   `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class QuestionReferenceNonCompliantCountComponent implements OnInit {
   private readonly answerService = inject(AnswerService);
 
-  @Input() title: string | null | undefined;
-  @Input() categories: AuditCategory[] | null | undefined;
-  @Input() referenceFilters: ReferenceFilter[] | null | undefined;
-  @Input() labels: Record<string, Record<string, unknown> | undefined> | null | undefined;
+  readonly title = input<string | null>();
+  readonly categories = input<AuditCategory[] | null>();
+  readonly referenceFilters = input<ReferenceFilter[] | null>();
+  readonly labels = input<Record<string, Record<string, unknown> | undefined> | null>();
 
   languageKey = 1;
   references: string[] = [];
@@ -39,19 +40,21 @@ export class QuestionReferenceNonCompliantCountComponent implements OnInit {
 
   ngOnInit(): void {
     this.languageKey = 1;
-    const filters = Array.isArray(this.referenceFilters) ? this.referenceFilters : [];
+    const referenceFilters = this.referenceFilters();
+    const filters = Array.isArray(referenceFilters) ? referenceFilters : [];
     this.references = filters.map((f) => f?.reference).filter((r): r is string => r !== undefined && r !== null && r !== '');
     this.questions = [];
-    this.collect(this.categories ?? []);
+    this.collect(this.categories() ?? []);
     this.rows = filters.map((filter) => {
       const reference = filter?.reference;
-      const text = reference === undefined ? undefined : this.labels?.[reference]?.[String(this.languageKey)];
+      const text = reference === undefined ? undefined : this.labels()?.[reference]?.[String(this.languageKey)];
       return {
         label: text !== undefined && text !== null && text !== '' ? text : reference,
         count: this.questions.filter((q) => q.reference === reference).length,
       };
     });
-    this.shouldShowTitle = typeof this.title === 'string' ? this.title !== '' : !!this.title;
+    const title = this.title();
+    this.shouldShowTitle = typeof title === 'string' ? title !== '' : !!title;
   }
 
   private collect(categories: AuditCategory[]): void {

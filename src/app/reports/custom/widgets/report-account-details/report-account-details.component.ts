@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { Account, AppConfigsInput } from '../../../../shared/models';
 import { label } from '../../custom-report.model';
 
@@ -10,9 +10,9 @@ import { label } from '../../custom-report.model';
       <h2 class="report-panel-heading mb-1">{{ text('ksLabelAccount') }}</h2>
       <dl class="row mb-0">
         <dt class="col-4">{{ text('ksLabelAccountId') }}</dt>
-        <dd class="col-8 text-secondary mb-1">{{ account?.accountId }}</dd>
+        <dd class="col-8 text-secondary mb-1">{{ account()?.accountId }}</dd>
         <dt class="col-4">{{ text('ksLabelAccountName') }}</dt>
-        <dd class="col-8 text-secondary mb-1">{{ account?.label }}</dd>
+        <dd class="col-8 text-secondary mb-1">{{ account()?.label }}</dd>
         <dt class="col-4">{{ text('ksLabelContactPhone') }}</dt>
         <dd class="col-8 text-secondary mb-1">
           @for (phone of getPhoneNumbers(); track $index) {
@@ -20,21 +20,22 @@ import { label } from '../../custom-report.model';
           }
         </dd>
         <dt class="col-4">{{ text('ksLabelContactEmail') }}</dt>
-        <dd class="col-8 text-secondary mb-1">{{ account?.email }}</dd>
+        <dd class="col-8 text-secondary mb-1">{{ account()?.email }}</dd>
       </dl>
     </section>
   `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ReportAccountDetailsComponent {
-  @Input() appconfigs: AppConfigsInput = {};
-  @Input() account: Partial<Account> | null | undefined = {};
+  readonly appconfigs = input<AppConfigsInput>({});
+  readonly account = input<Partial<Account> | null | undefined>({});
 
   getPhoneNumbers(): { number?: unknown }[] | undefined {
-    const numbers = this.account?.phoneNumbers;
+    const numbers = this.account()?.phoneNumbers;
     return Array.isArray(numbers) ? numbers.slice(0, 1) : undefined;
   }
 
   text(key: string): string {
-    return label(this.appconfigs, key);
+    return label(this.appconfigs(), key);
   }
 }

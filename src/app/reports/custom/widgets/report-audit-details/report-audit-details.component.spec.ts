@@ -4,6 +4,7 @@ import { AuditResult } from '../../../../shared/models';
 import { defaultDisplayPreferences, REPORT_CONSTANTS, ReportFilters } from '../../../leave-behind/report-filters.model';
 import { ReportAccountDetailsComponent } from '../report-account-details/report-account-details.component';
 import { ReportAuditDetailsComponent } from './report-audit-details.component';
+import { setInputs } from '../../../testing/set-inputs';
 
 const APPCONFIGS = {
   ksLabelScore: 'Score',
@@ -26,7 +27,7 @@ function filters(group = 0, preferences: Partial<ReturnType<typeof defaultDispla
 
 function render(result: Partial<AuditResult>, options: { columns?: unknown; filters?: ReportFilters; configs?: object } = {}) {
   const fixture = TestBed.createComponent(ReportAuditDetailsComponent);
-  Object.assign(fixture.componentInstance, {
+  setInputs(fixture, {
     appconfigs: APPCONFIGS,
     auditResult: result,
     filters: options.filters ?? filters(),
@@ -116,7 +117,7 @@ describe('ReportAccountDetailsComponent', () => {
     [undefined, ''],
   ])('phone numbers %j show %j', (phoneNumbers, shown) => {
     const fixture = TestBed.createComponent(ReportAccountDetailsComponent);
-    fixture.componentInstance.account = { accountId: 'S-1', phoneNumbers } as never;
+    fixture.componentRef.setInput('account', { accountId: 'S-1', phoneNumbers } as never);
     fixture.detectChanges();
     const values = [...(fixture.nativeElement as HTMLElement).querySelectorAll('dd')].map((dd) => dd.textContent?.trim());
     expect(values).toEqual(['S-1', '', shown, '']);

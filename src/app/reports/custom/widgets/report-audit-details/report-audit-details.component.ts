@@ -1,4 +1,4 @@
-import { Component, Input, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, input } from '@angular/core';
 import { DateTimePipe } from '../../../../shared/pipes/date-time.pipe';
 import { AppConfigsInput, AuditResult } from '../../../../shared/models';
 import { ReportGroup } from '../../../../shared/enums';
@@ -13,24 +13,24 @@ import { columnUnlessDisabled, CustomReportConfigs, fixedDecimals, label } from 
     <section class="report-panel">
       <h2 class="report-panel-heading mb-1">{{ text('ksLabelActivity') }}</h2>
       <dl class="row mb-0">
-        @if (auditResult?.auditForm) {
+        @if (auditResult()?.auditForm) {
           <dt class="col-4">{{ text('ksLabelForm') }}</dt>
-          <dd class="col-8 text-secondary mb-1">{{ auditResult?.auditForm?.label }}</dd>
+          <dd class="col-8 text-secondary mb-1">{{ auditResult()?.auditForm?.label }}</dd>
         }
-        @if (auditResult?.auditType) {
+        @if (auditResult()?.auditType) {
           <dt class="col-4">{{ text('ksLabelActivityType') }}</dt>
-          <dd class="col-8 text-secondary mb-1">{{ auditResult?.auditType?.label }}</dd>
+          <dd class="col-8 text-secondary mb-1">{{ auditResult()?.auditType?.label }}</dd>
         }
-        @if (auditResult?.startDate) {
+        @if (auditResult()?.startDate) {
           <dt class="col-4">{{ text('ksLabelStartDate') }}</dt>
           <dd class="col-8 text-secondary mb-1">
-            {{ auditResult?.startDate | brvDateTime: 'mediumDate' : auditResult?.timeZoneOffset }}
-            {{ auditResult?.startDate | brvDateTime: 'shortTime' : auditResult?.timeZoneOffset }}
+            {{ auditResult()?.startDate | brvDateTime: 'mediumDate' : auditResult()?.timeZoneOffset }}
+            {{ auditResult()?.startDate | brvDateTime: 'shortTime' : auditResult()?.timeZoneOffset }}
           </dd>
         }
-        @if (auditResult?.auditor) {
+        @if (auditResult()?.auditor) {
           <dt class="col-4">{{ text('ksLabelAuditor') }}</dt>
-          <dd class="col-8 text-secondary mb-1">{{ auditResult?.auditor?.label }}</dd>
+          <dd class="col-8 text-secondary mb-1">{{ auditResult()?.auditor?.label }}</dd>
         }
         @if (shouldScoreShow) {
           @if (pointsWanted || (percentageWanted && score)) {
@@ -49,7 +49,7 @@ import { columnUnlessDisabled, CustomReportConfigs, fixedDecimals, label } from 
               }
             </dd>
           }
-          @if (reportConfigs?.canShowRatings && score?.rating && filters?.preferences?.showOverallRating) {
+          @if (reportConfigs()?.canShowRatings && score?.rating && filters()?.preferences?.showOverallRating) {
             <dt class="col-4">{{ ratingLabel }}</dt>
             <dd class="col-8 text-secondary mb-1 rating-value">{{ score.rating.label }}</dd>
           }
@@ -57,14 +57,15 @@ import { columnUnlessDisabled, CustomReportConfigs, fixedDecimals, label } from 
       </dl>
     </section>
   `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ReportAuditDetailsComponent implements OnInit {
-  @Input() appconfigs: AppConfigsInput = {};
-  @Input() auditResult: AuditResult | null | undefined = {};
-  @Input() filters: Partial<ReportFilters> | null | undefined = {};
-  @Input() reportConfigs: Partial<CustomReportConfigs> | null | undefined = {};
-  @Input() reportConstants: Partial<ReportConstants> | null | undefined = {};
-  @Input() columnsConfig: unknown;
+  readonly appconfigs = input<AppConfigsInput>({});
+  readonly auditResult = input<AuditResult | null | undefined>({});
+  readonly filters = input<Partial<ReportFilters> | null | undefined>({});
+  readonly reportConfigs = input<Partial<CustomReportConfigs> | null | undefined>({});
+  readonly reportConstants = input<Partial<ReportConstants> | null | undefined>({});
+  readonly columnsConfig = input<unknown>();
 
   shouldScoreShow = false;
 
@@ -73,16 +74,16 @@ export class ReportAuditDetailsComponent implements OnInit {
   }
 
   setupCustomConfigurations(): void {
-    this.shouldScoreShow = columnUnlessDisabled(this.columnsConfig, 'activityScore');
+    this.shouldScoreShow = columnUnlessDisabled(this.columnsConfig(), 'activityScore');
   }
 
   get byAuditCategory(): boolean {
-    return this.filters?.group === (this.reportConstants?.ReportGroup ?? ReportGroup).AuditCategory;
+    return this.filters()?.group === (this.reportConstants()?.ReportGroup ?? ReportGroup).AuditCategory;
   }
 
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   get score(): any {
-    return this.byAuditCategory ? this.auditResult?.score : this.auditResult?.reportScore;
+    return this.byAuditCategory ? this.auditResult()?.score : this.auditResult()?.reportScore;
   }
 
   get scoreLabel(): string {
@@ -94,11 +95,11 @@ export class ReportAuditDetailsComponent implements OnInit {
   }
 
   get pointsWanted(): boolean {
-    return !!this.reportConfigs?.canShowReportPoints && !!this.filters?.preferences?.showOverallPoints;
+    return !!this.reportConfigs()?.canShowReportPoints && !!this.filters()?.preferences?.showOverallPoints;
   }
 
   get percentageWanted(): boolean {
-    return !!this.reportConfigs?.canShowReportScore && !!this.filters?.preferences?.showOverallScore;
+    return !!this.reportConfigs()?.canShowReportScore && !!this.filters()?.preferences?.showOverallScore;
   }
 
   isNumber(value: unknown): boolean {
@@ -106,10 +107,10 @@ export class ReportAuditDetailsComponent implements OnInit {
   }
 
   percent(value: unknown): string {
-    return fixedDecimals(value, this.reportConfigs?.scorePrecision);
+    return fixedDecimals(value, this.reportConfigs()?.scorePrecision);
   }
 
   text(key: string): string {
-    return label(this.appconfigs, key);
+    return label(this.appconfigs(), key);
   }
 }

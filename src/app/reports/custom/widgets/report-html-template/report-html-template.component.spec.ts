@@ -41,8 +41,8 @@ describe('template filling', () => {
 describe('ReportHtmlTemplateComponent', () => {
   it('a script or an event attribute in the template or an answer does not reach the page; answers show as typed', () => {
     const fixture = TestBed.createComponent(ReportHtmlTemplateComponent);
-    fixture.componentInstance.displayText = '<p onclick="alert(1)">[[H]] [[D]]</p><script>alert(2)</script>';
-    fixture.componentInstance.categories = CATEGORIES;
+    fixture.componentRef.setInput('displayText', '<p onclick="alert(1)">[[H]] [[D]]</p><script>alert(2)</script>');
+    fixture.componentRef.setInput('categories', CATEGORIES);
     fixture.detectChanges();
     const body = (fixture.nativeElement as HTMLElement).querySelector('.html-widget-body') as HTMLElement;
     expect(body.querySelector('script, img, [onclick]')).toBeNull();
@@ -59,7 +59,7 @@ describe('ReportHtmlTemplateComponent', () => {
 describe('ReportTextDisplayComponent', () => {
   it('markup shows as typed', () => {
     const fixture = TestBed.createComponent(ReportTextDisplayComponent);
-    fixture.componentInstance.displayText = 'a <b>b</b>\nc';
+    fixture.componentRef.setInput('displayText', 'a <b>b</b>\nc');
     fixture.detectChanges();
     const body = (fixture.nativeElement as HTMLElement).querySelector('.text-widget-body') as HTMLElement;
     expect(body.querySelector('b')).toBeNull();

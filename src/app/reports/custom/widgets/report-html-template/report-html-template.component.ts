@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, SecurityContext, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, SecurityContext, computed, inject, input } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 import { AuditCategory } from '../../../../shared/models';
 import { fillTemplate, getQuestionReferences } from './fill-template';
@@ -9,26 +9,25 @@ import { fillTemplate, getQuestionReferences } from './fill-template';
   template: `
     <section class="report-panel html-widget">
       <h2 class="report-panel-heading mb-1">HTML Widget</h2>
-      <div class="html-widget-body" [innerHTML]="displayText"></div>
+      <div class="html-widget-body" [innerHTML]="filledText()"></div>
     </section>
   `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ReportHtmlTemplateComponent implements OnInit {
+export class ReportHtmlTemplateComponent {
   private readonly sanitizer = inject(DomSanitizer);
 
-  @Input() displayText: string | null | undefined;
-  @Input() categories: AuditCategory[] | null | undefined;
+  readonly displayText = input<string | null>();
+  readonly categories = input<AuditCategory[] | null>();
 
-  questionReferences: string[] = [];
-
-  ngOnInit(): void {
-    const sanitised = this.getSanitizedDisplayTextForHtml();
-    this.questionReferences = getQuestionReferences(sanitised);
-    this.displayText = fillTemplate(sanitised, this.categories);
-  }
+  /** The text sanitised before the answers go in, so that an answer is shown as typed. */
+  private readonly sanitisedText = computed(() => this.getSanitizedDisplayTextForHtml());
+  readonly questionReferences = computed(() => getQuestionReferences(this.sanitisedText()));
+  readonly filledText = computed(() => fillTemplate(this.sanitisedText(), this.categories()));
 
   getSanitizedDisplayTextForHtml(): string {
-    if (this.displayText === undefined || this.displayText === null) return '';
-    return this.sanitizer.sanitize(SecurityContext.HTML, String(this.displayText)) ?? '';
+    const displayText = this.displayText();
+    if (displayText === undefined || displayText === null) return '';
+    return this.sanitizer.sanitize(SecurityContext.HTML, String(displayText)) ?? '';
   }
 }

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { AuditResultImageService } from '../../../../engine/files/audit-result-image.service';
 import { AuditCategory } from '../../../../shared/models';
 import { ReportResultDetailsComponent } from './report-result-details.component';
+import { setInputs } from '../../../testing/set-inputs';
 
 const APPCONFIGS = {
   ksLabelQuestion: 'Question',
@@ -52,7 +53,7 @@ function render(columnsConfig: unknown) {
     ],
   });
   const fixture = TestBed.createComponent(ReportResultDetailsComponent);
-  Object.assign(fixture.componentInstance, { appconfigs: APPCONFIGS, columnsConfig, reportCategory: structuredClone(CATEGORIES) });
+  setInputs(fixture, { appconfigs: APPCONFIGS, columnsConfig, reportCategory: structuredClone(CATEGORIES) });
   fixture.detectChanges();
   const host = fixture.nativeElement as HTMLElement;
   return {

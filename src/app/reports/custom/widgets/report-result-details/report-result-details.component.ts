@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, Input, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input } from '@angular/core';
 import { AppConfigsInput, AuditCategory, AuditResult, PredefinedComment, Question } from '../../../../shared/models';
 import { isPlainText, MarkdownComponent } from '../../../../shared/widgets/markdown/markdown.component';
 import { LbIconComponent } from '../../../table/lb-icon/lb-icon.component';
@@ -56,7 +56,7 @@ import { ResultImageDirective } from './result-image.directive';
                 }
               </div>
               @if (question.notes) {
-                <brv-report-attachments [appconfigs]="appconfigs" [notes]="$any(question.notes)" [showVideos]="false" />
+                <brv-report-attachments [appconfigs]="appconfigs()" [notes]="$any(question.notes)" [showVideos]="false" />
               }
               @if (question.notes?.text) {
                 <div class="d-flex gap-1 small"><brv-lb-icon name="message" /><brv-markdown [data]="question.notes?.text" /></div>
@@ -69,7 +69,7 @@ import { ResultImageDirective } from './result-image.directive';
                     ><brv-markdown [data]="comment.text" />
                   </div>
                   @if ($any(comment)['notes']; as notes) {
-                    <brv-report-attachments [appconfigs]="appconfigs" [notes]="$any(notes)" [showVideos]="false" />
+                    <brv-report-attachments [appconfigs]="appconfigs()" [notes]="$any(notes)" [showVideos]="false" />
                     @if (notes.text) {
                       <div class="d-flex gap-1"><brv-lb-icon name="message" /><brv-markdown [data]="notes.text" /></div>
                     }
@@ -94,10 +94,10 @@ export class ReportResultDetailsComponent implements OnInit {
   );
   private readonly questions = new WeakMap<AuditCategory, Question[]>();
 
-  @Input() appconfigs: AppConfigsInput = {};
-  @Input() auditResult: AuditResult | null | undefined;
-  @Input() columnsConfig: unknown;
-  @Input() reportCategory: AuditCategory[] | null | undefined;
+  readonly appconfigs = input<AppConfigsInput>({});
+  readonly auditResult = input<AuditResult | null>();
+  readonly columnsConfig = input<unknown>();
+  readonly reportCategory = input<AuditCategory[] | null>();
 
   readonly columns = [
     { key: 'questionText', title: 'ksLabelQuestion', share: 4 },
@@ -113,12 +113,12 @@ export class ReportResultDetailsComponent implements OnInit {
 
   ngOnInit(): void {
     this.setupCustomConfigurations();
-    this.chunks.start(() => this.reportCategory ?? []);
+    this.chunks.start(() => this.reportCategory() ?? []);
   }
 
   /** The categories drawn yet. */
   drawnCategories(): readonly AuditCategory[] {
-    return this.chunks.shown(this.reportCategory ?? []);
+    return this.chunks.shown(this.reportCategory() ?? []);
   }
 
   /** Text that Markdown would only wrap in a paragraph is drawn as it stands (long lists hold thousands). */
@@ -127,7 +127,7 @@ export class ReportResultDetailsComponent implements OnInit {
   }
 
   setupCustomConfigurations(): void {
-    const columns = columnsRecord(this.columnsConfig);
+    const columns = columnsRecord(this.columnsConfig());
     for (const key of [...this.columns.map((c) => c.key), ...this.extraKeys]) this.flags[key] = columnEnabled(columns, key);
     this.shownColumns = this.columns.filter((column) => this.flags[column.key]);
   }
@@ -143,6 +143,6 @@ export class ReportResultDetailsComponent implements OnInit {
   }
 
   text(key: string): string {
-    return label(this.appconfigs, key);
+    return label(this.appconfigs(), key);
   }
 }

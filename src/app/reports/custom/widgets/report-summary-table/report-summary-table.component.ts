@@ -1,4 +1,4 @@
-import { Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 
 /** A column of a summary table: its columns-record key, heading key and cell. */
 export interface SummaryColumn<T> {
@@ -48,6 +48,7 @@ export interface SummaryColumn<T> {
       width: 30%;
     }
   `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ReportSummaryTableComponent<T> {
   readonly title = input('');

@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 
 /** A fixed text of the definition, shown as plain text on one line. */
 @Component({
@@ -6,10 +6,11 @@ import { Component, Input } from '@angular/core';
   template: `
     <section class="report-panel text-widget">
       <h2 class="report-panel-heading mb-1">Text Widget</h2>
-      <p class="text-widget-body">{{ displayText }}</p>
+      <p class="text-widget-body">{{ displayText() }}</p>
     </section>
   `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ReportTextDisplayComponent {
-  @Input() displayText: string | null | undefined;
+  readonly displayText = input<string | null>();
 }
