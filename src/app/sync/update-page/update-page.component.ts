@@ -13,6 +13,7 @@ import { WebApiAddressStorageService } from '../../storage/web/web-api-address-s
 import { EntitySyncPlan, LISTED_ENTITIES, NonServerUpdateEntry, SyncEntity, SyncProgressRecord } from '../master-data/sync-plan.model';
 import { UpdateService } from '../master-data/update.service';
 import { UpdateResultsComponent } from './update-results/update-results.component';
+import { setModels } from '../../shared/widgets/set-models';
 
 /** Shown when the dictionary lacks its own text for the case. */
 export const NO_TOKEN_TEXT = 'Your sign-in has expired. Go back home and connect again to update.';
@@ -121,7 +122,7 @@ export class UpdatePageComponent implements OnInit, OnDestroy {
       size: 'lg',
       ariaLabelledBy: 'update-results-title',
     });
-    Object.assign(ref.componentInstance as UpdateResultsComponent, {
+    setModels(ref.componentInstance as UpdateResultsComponent, {
       appconfigs: this.appconfigs,
       hasFailures: this.hasFailures,
       updateProgress: this.updateProgress,
