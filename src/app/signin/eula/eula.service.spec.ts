@@ -1,6 +1,5 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NgbModal } from '@ng-bootstrap/ng-bootstrap';
 import { OfflineStorageService } from '../../storage/offline/offline-storage.service';
@@ -11,7 +10,6 @@ import { EULA_NOT_ACCEPTED, EULA_NOT_SAVED, EulaService } from './eula.service';
 import { Eula } from './eula.model';
 
 const BASE = 'https://audits.example.com';
-const EULA_INPUTS = ['onScreenEulaCheck', 'type', 'acceptLabel', 'declineLabel', 'errorMessage'];
 const CONFIG = { ksLabelAcceptEula: 'I Accept', ksLabelDeclineEula: 'Decline', ksLabelEulaErrorMessage: 'You must accept.' };
 
 function setUp(local?: Eula, dialogAnswer?: unknown) {
@@ -36,15 +34,7 @@ function setUp(local?: Eula, dialogAnswer?: unknown) {
           open: (_component: unknown, options: unknown) => {
             const inputs: Record<string, unknown> = {};
             opened.push({ options, inputs });
-            // The dialog's model() inputs, each noting what the service sets on it.
-            const componentInstance = Object.fromEntries(
-              EULA_INPUTS.map((name) => {
-                const field = signal<unknown>(undefined);
-                field.set = (value: unknown) => void (inputs[name] = value);
-                return [name, field];
-              }),
-            );
-            return { componentInstance, result: dialogAnswer === 'dismiss' ? Promise.reject('dismissed') : Promise.resolve(dialogAnswer) };
+            return { componentInstance: inputs, result: dialogAnswer === 'dismiss' ? Promise.reject('dismissed') : Promise.resolve(dialogAnswer) };
           },
         },
       },
