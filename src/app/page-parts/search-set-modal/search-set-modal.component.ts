@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject, OnInit, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, OnInit, signal } from '@angular/core';
 import { NgbActiveModal, NgbModal, NgbModalOptions } from '@ng-bootstrap/ng-bootstrap';
 import { AppConfigsInput, AppConfiguration } from '../../shared/models';
 import { StorageService } from '../../storage/storage.service';
@@ -39,7 +39,6 @@ export interface SearchSetModalInputs {
 export class SearchSetModalComponent implements OnInit {
   readonly activeModal = inject(NgbActiveModal);
   private readonly storageService = inject(StorageService);
-  private readonly changeDetector = inject(ChangeDetectorRef);
 
   // Openers set these on the instance (some with Object.assign), so they are accessors over signals.
   private readonly appconfigsValue = signal<AppConfigsInput>(undefined);
@@ -79,7 +78,8 @@ export class SearchSetModalComponent implements OnInit {
       (userfields) => {
         const labels = Array.isArray(userfields) ? userfields.filter((label): label is string => typeof label === 'string') : [];
         model.filterKeys = [this.appconfigs?.['ksLabelDefault'] ?? '', ...labels];
-        this.changeDetector.markForCheck();
+        // The opener's record takes the keys; the picker is handed a new one, so that it draws them.
+        this.model = { ...model };
       },
       // Without the user fields the picker offers only what the opener set.
       () => undefined,

@@ -1,4 +1,4 @@
-import { Component, computed, inject, OnDestroy, OnInit, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, OnDestroy, OnInit, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { NgbModal } from '@ng-bootstrap/ng-bootstrap';
 import { Subscription } from 'rxjs';
@@ -23,6 +23,7 @@ export const NO_TOKEN_TEXT = 'Your sign-in has expired. Go back home and connect
   imports: [PoweredByHeaderComponent, ViewHeaderComponent, LineProgressDirective],
   templateUrl: './update-page.component.html',
   styleUrl: './update-page.component.css',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class UpdatePageComponent implements OnInit, OnDestroy {
   private readonly route = inject(ActivatedRoute);
