@@ -167,6 +167,27 @@ test.describe('result download', () => {
     expect(files.filter((f) => f.type === 5).map((f) => f.id)).toEqual([stored['managerSignatureId']]);
   });
 
+  test('the search form shows at once a date picked in its calendar, a location set in its picker and a page size stepped', async ({ page }) => {
+    await signedInDevice(page, BUILDS.mobile, site, '#/no-app-here');
+    await putRecords(page, DB, 'account', [{ key: 1, value: { id: 1, accountId: 'ST-0001', label: 'Northgate' } }]);
+    await page.goto(`${BUILDS.mobile}/#/download`);
+    const start = page.getByRole('textbox', { name: 'Start Date' });
+    await page.getByRole('button', { name: 'Start Date', exact: true }).click();
+    const calendar = page.getByRole('dialog');
+    await calendar.locator('.ngb-dp-day:not(.disabled)', { hasText: /^15$/ }).first().click();
+    await expect(calendar).toHaveCount(0);
+    await expect(start).toHaveValue(/^\d{1,2}\/15\/\d{4}$/);
+    await page.getByRole('button', { name: 'Page Size -1' }).click();
+    await expect(page.getByLabel('Page Size', { exact: true })).toHaveValue('7');
+    await page.getByRole('button', { name: 'Location: All' }).click();
+    const picker = page.locator('brv-search-set-modal');
+    await picker.locator('.row-item', { hasText: 'Northgate' }).click();
+    await picker.getByRole('button', { name: 'Set' }).click();
+    await expect(picker).toHaveCount(0);
+    await expect(page.getByRole('button', { name: /^Location: Northgate/ })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Clear Selection Location' })).toBeVisible();
+  });
+
   test('a stalled server ends the download with its failures listed', async ({ page }) => {
     test.setTimeout(120_000);
     const [first, second] = onServer.filter((r) => r.active);

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationCancel, NavigationEnd, NavigationError, NavigationStart, Router, RouterOutlet } from '@angular/router';
 import { DialogFocusReturnService } from './shared/focus/dialog-focus-return.service';
@@ -17,6 +17,7 @@ export const MAX_SHOWN_MESSAGES = 4;
   imports: [RouterOutlet, LoadingDirective, MessageComponent],
   templateUrl: './kestrane.component.html',
   styleUrl: './kestrane.component.css',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class KestraneComponent {
   /** The messages shown, in order of arrival. */

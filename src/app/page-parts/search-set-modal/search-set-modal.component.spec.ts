@@ -58,6 +58,9 @@ describe('SearchSetModalComponent', () => {
     open(picked);
     await new Promise((resolve) => setTimeout(resolve));
     expect(picked.filterKeys).toEqual(keys);
+    TestBed.inject(ApplicationRef).tick();
+    const offered = [...document.querySelectorAll('ngb-modal-window brv-search-set select option')].map((option) => option.textContent?.trim());
+    expect(offered).toEqual(keys);
   });
 
   it('leaves the filter keys of other pickers as the opener set them', async () => {

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, inject, Input, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, OnInit, signal } from '@angular/core';
 import { NgbActiveModal, NgbModal, NgbModalOptions } from '@ng-bootstrap/ng-bootstrap';
 import { AppConfigsInput, AppConfiguration } from '../../shared/models';
 import { StorageService } from '../../storage/storage.service';
@@ -34,14 +34,29 @@ export interface SearchSetModalInputs {
       <brv-search-set [appconfigs]="appconfigs" [model]="model" (onItemSelect)="onItemSelect($event)" />
     </div>
   `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class SearchSetModalComponent implements SearchSetModalInputs, OnInit {
+export class SearchSetModalComponent implements OnInit {
   readonly activeModal = inject(NgbActiveModal);
   private readonly storageService = inject(StorageService);
-  private readonly changeDetector = inject(ChangeDetectorRef);
 
-  @Input() appconfigs?: AppConfigsInput;
-  @Input() model?: SearchSetModel | null;
+  // Openers set these on the instance (some with Object.assign), so they are accessors over signals.
+  private readonly appconfigsValue = signal<AppConfigsInput>(undefined);
+  private readonly modelValue = signal<SearchSetModel | null | undefined>(undefined);
+
+  get appconfigs(): AppConfigsInput {
+    return this.appconfigsValue();
+  }
+  set appconfigs(value: AppConfigsInput) {
+    this.appconfigsValue.set(value);
+  }
+
+  get model(): SearchSetModel | null | undefined {
+    return this.modelValue();
+  }
+  set model(value: SearchSetModel | null | undefined) {
+    this.modelValue.set(value);
+  }
 
   /** The last selection the picker reported; nothing until it reports one. */
   selectedItem?: SearchSetSelection;
@@ -63,7 +78,8 @@ export class SearchSetModalComponent implements SearchSetModalInputs, OnInit {
       (userfields) => {
         const labels = Array.isArray(userfields) ? userfields.filter((label): label is string => typeof label === 'string') : [];
         model.filterKeys = [this.appconfigs?.['ksLabelDefault'] ?? '', ...labels];
-        this.changeDetector.markForCheck();
+        // The opener's record takes the keys; the picker is handed a new one, so that it draws them.
+        this.model = { ...model };
       },
       // Without the user fields the picker offers only what the opener set.
       () => undefined,

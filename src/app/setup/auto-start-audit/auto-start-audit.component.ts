@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { AuditResult } from '../../shared/models';
 
@@ -6,6 +6,7 @@ import { AuditResult } from '../../shared/models';
 @Component({
   selector: 'brv-auto-start-audit',
   template: `<div class="brv-auto-start-audit"></div>`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AutoStartAuditComponent implements OnInit {
   private readonly route = inject(ActivatedRoute);

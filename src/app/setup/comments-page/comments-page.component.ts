@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import { NgbModal } from '@ng-bootstrap/ng-bootstrap';
@@ -32,6 +32,7 @@ export function createdId(reply: unknown): number | undefined {
   imports: [FormsModule, FocusDirective, MarkdownComponent, PoweredByHeaderComponent, RowActionsComponent, SearchBoxComponent, ViewHeaderComponent],
   templateUrl: './comments-page.component.html',
   styleUrl: './comments-page.component.css',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CommentsPageComponent implements OnInit {
   private readonly route = inject(ActivatedRoute);

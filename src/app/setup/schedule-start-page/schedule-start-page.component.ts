@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
@@ -36,6 +36,7 @@ export interface PlannedAudit extends ScheduleItem {
   imports: [FormsModule, IconComponent, PoweredByHeaderComponent, ViewHeaderComponent, ScheduleDatePipe],
   templateUrl: './schedule-start-page.component.html',
   styleUrl: './schedule-start-page.component.css',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ScheduleStartPageComponent implements OnInit {
   private readonly route = inject(ActivatedRoute);

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
@@ -18,6 +18,7 @@ import { startFailureMessageKey, templateStartRequest } from './template-start';
   selector: 'brv-template-start-page',
   imports: [FormsModule, IconComponent, PoweredByHeaderComponent, ViewHeaderComponent],
   templateUrl: './template-start-page.component.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TemplateStartPageComponent implements OnInit {
   private readonly route = inject(ActivatedRoute);

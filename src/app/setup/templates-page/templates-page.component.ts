@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import { NgbModal } from '@ng-bootstrap/ng-bootstrap';
@@ -21,6 +21,7 @@ import { ViewHeaderComponent } from '../../shared/widgets/view-header/view-heade
   selector: 'brv-templates-page',
   imports: [FormsModule, FocusDirective, PoweredByHeaderComponent, RowActionsComponent, SearchBoxComponent, ViewHeaderComponent],
   templateUrl: './templates-page.component.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TemplatesPageComponent implements OnInit {
   private readonly route = inject(ActivatedRoute);

@@ -43,8 +43,8 @@ async function setUp(user: Partial<RememberedUser>, options: { config?: Record<s
   TestBed.inject(MessageService).messageStream.subscribe((message) => message && messages.push(message));
   TestBed.inject(LoadingService).loadingStream.subscribe((flag) => loading.push(flag));
   const fixture = TestBed.createComponent(ConnectComponent);
-  fixture.componentInstance.appconfigs = options.config ?? CONFIG;
-  fixture.componentInstance.connectType = 'upload';
+  fixture.componentRef.setInput('appconfigs', options.config ?? CONFIG);
+  fixture.componentRef.setInput('connectType', 'upload');
   fixture.detectChanges();
   await fixture.whenStable();
   fixture.detectChanges();

@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, model, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { NgbActiveModal, NgbModal } from '@ng-bootstrap/ng-bootstrap';
 import { RuntimeSettingsService } from '../../platform/runtime-settings/runtime-settings.service';
@@ -8,6 +8,7 @@ import { MessageType } from '../../shared/messages/message-type.enum';
 import { MessageService } from '../../shared/messages/message.service';
 import { AppConfigsInput, AppConfiguration } from '../../shared/models';
 import { ModalHeaderComponent } from '../../shared/widgets/modal-header/modal-header.component';
+import { setModels } from '../../shared/widgets/set-models';
 import { WebApiAddressStorageService } from '../../storage/web/web-api-address-storage.service';
 import { AuthenticateService, UnencodableCredentialsError } from '../authenticate.service';
 import { Credentials } from '../credentials.model';
@@ -24,6 +25,7 @@ export type ConnectType = 'update' | 'upload' | 'download' | 'debug';
   selector: 'brv-connect',
   imports: [FormsModule, ModalHeaderComponent],
   templateUrl: './connect.component.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ConnectComponent implements OnInit {
   readonly activeModal = inject(NgbActiveModal);
@@ -34,8 +36,8 @@ export class ConnectComponent implements OnInit {
   private readonly messageService = inject(MessageService);
   private readonly runtimeSettings = inject(RuntimeSettingsService);
 
-  @Input() appconfigs: AppConfigsInput = {};
-  @Input() connectType: ConnectType = 'update';
+  readonly appconfigs = model<AppConfigsInput>({});
+  readonly connectType = model<ConnectType>('update');
 
   readonly username = signal('');
   readonly password = signal('');
@@ -47,9 +49,7 @@ export class ConnectComponent implements OnInit {
   /** Opens the dialog (not dismissable); gives the connect type after a sign-in, false when closed. */
   static open(modalService: NgbModal, appconfigs: AppConfiguration, connectType: ConnectType): Promise<ConnectType | false> {
     const ref = modalService.open(ConnectComponent, { backdrop: 'static', keyboard: false, ariaLabelledBy: CONNECT_TITLE_ID });
-    const dialog = ref.componentInstance as ConnectComponent;
-    dialog.appconfigs = appconfigs;
-    dialog.connectType = connectType;
+    setModels(ref.componentInstance as ConnectComponent, { appconfigs, connectType });
     return ref.result.then(
       (value: unknown) => (value ? (value as ConnectType) : false),
       () => false,
@@ -64,11 +64,11 @@ export class ConnectComponent implements OnInit {
   }
 
   label(key: string): string {
-    return String(this.appconfigs?.[key] ?? '');
+    return String(this.appconfigs()?.[key] ?? '');
   }
 
   get showsSavePassword(): boolean {
-    return this.appconfigs?.['ksSettingAllowUserInfoSave'] === true;
+    return this.appconfigs()?.['ksSettingAllowUserInfoSave'] === true;
   }
 
   async getUser(): Promise<void> {
@@ -116,7 +116,7 @@ export class ConnectComponent implements OnInit {
       return;
     }
     this.loadingService.setLoading(false);
-    this.close(this.connectType);
+    this.close(this.connectType());
   }
 
   close(value: ConnectType | false): void {

@@ -13,7 +13,9 @@ import { EulaService } from '../eula/eula.service';
 import { LookedUpSiteService } from '../looked-up-site.service';
 import { environmentOf, getAddressWithHttps } from '../site-address';
 import { SsoService } from '../sso/sso.service';
-import { DefaultPageComponent, INVALID_URL, LEGACY_MOVE_FAILED, LOOKUP_FAILED } from './default-page.component';
+import { LEGACY_MOVE_FAILED } from '../site-entry.service';
+import { INVALID_URL, LOOKUP_FAILED } from '../site-lookup.service';
+import { DefaultPageComponent } from './default-page.component';
 
 const SITE: AddressMetadata = { authenticationType: 1, siteUrl: 'audits.example.com', webSiteId: 5 };
 

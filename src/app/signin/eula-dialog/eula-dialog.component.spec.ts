@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { NgbActiveModal } from '@ng-bootstrap/ng-bootstrap';
 import { EulaDialogComponent } from './eula-dialog.component';
 
-function setUp(inputs: Partial<EulaDialogComponent>) {
+function setUp(inputs: Record<string, unknown>) {
   const modal = { close: vi.fn(), dismiss: vi.fn() };
   const router = { navigate: vi.fn(async () => true) };
   TestBed.configureTestingModule({
@@ -13,7 +13,7 @@ function setUp(inputs: Partial<EulaDialogComponent>) {
     ],
   });
   const fixture = TestBed.createComponent(EulaDialogComponent);
-  Object.assign(fixture.componentInstance, inputs);
+  for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
   fixture.detectChanges();
   const element = fixture.nativeElement as HTMLElement;
   const button = (name: string) => Array.from(element.querySelectorAll('button')).find((b) => (b.getAttribute('aria-label') ?? b.textContent!.trim()) === name);

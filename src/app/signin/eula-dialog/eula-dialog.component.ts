@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, Input, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, model, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { NgbActiveModal } from '@ng-bootstrap/ng-bootstrap';
 import { EulaType } from '../eula/eula.model';
@@ -15,24 +15,23 @@ import { TermsOfUseComponent } from './terms-of-use.component';
       outline: none;
     }
   `,
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EulaDialogComponent {
   readonly activeModal = inject(NgbActiveModal);
   private readonly router = inject(Router);
-  private readonly changeDetector = inject(ChangeDetectorRef);
 
-  @Input() type: string = EulaType.termsOfUse;
-  @Input() onScreenEulaCheck = false;
-  @Input() acceptLabel = '';
-  @Input() declineLabel = '';
-  @Input() errorMessage = '';
+  readonly type = model<string>(EulaType.termsOfUse);
+  readonly onScreenEulaCheck = model(false);
+  readonly acceptLabel = model('');
+  readonly declineLabel = model('');
+  readonly errorMessage = model('');
 
   /** Set by a first decline: the error text stands in for the legal text. */
-  declinedOnce = false;
+  readonly declinedOnce = signal(false);
 
   get isTermsOfUse(): boolean {
-    return this.type === EulaType.termsOfUse;
+    return this.type() === EulaType.termsOfUse;
   }
 
   get title(): string {
@@ -44,9 +43,8 @@ export class EulaDialogComponent {
   }
 
   decline(): void {
-    if (!this.declinedOnce) {
-      this.declinedOnce = true;
-      this.changeDetector.markForCheck();
+    if (!this.declinedOnce()) {
+      this.declinedOnce.set(true);
       return;
     }
     // Leaving for home ends the dialog without a value, which the check takes as not accepted.

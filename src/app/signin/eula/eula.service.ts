@@ -10,6 +10,7 @@ import { safeSegment } from '../../storage/web/api-path';
 import { WebApiAddressStorageService } from '../../storage/web/web-api-address-storage.service';
 import { WebApiStorageService } from '../../storage/web/web-api-storage.service';
 import { EulaDialogComponent } from '../eula-dialog/eula-dialog.component';
+import { setModels } from '../../shared/widgets/set-models';
 import { Eula, EulaType } from './eula.model';
 
 export const EULA_NOT_ACCEPTED = 'Eula Not accepted';
@@ -86,12 +87,13 @@ export class EulaService {
       ariaLabelledBy: 'eula-dialog-title',
     });
     const dialog = ref.componentInstance as EulaDialogComponent;
-    dialog.onScreenEulaCheck = onScreenEulaCheck;
-    dialog.type = type;
+    setModels(dialog, { onScreenEulaCheck, type });
     if (this.appconfigs) {
-      dialog.acceptLabel = this.appconfigs['ksLabelAcceptEula'];
-      dialog.declineLabel = this.appconfigs['ksLabelDeclineEula'];
-      dialog.errorMessage = this.appconfigs['ksLabelEulaErrorMessage'];
+      setModels(dialog, {
+        acceptLabel: this.appconfigs['ksLabelAcceptEula'],
+        declineLabel: this.appconfigs['ksLabelDeclineEula'],
+        errorMessage: this.appconfigs['ksLabelEulaErrorMessage'],
+      });
     }
     return ref.result.then(
       (value: unknown) => (typeof value === 'boolean' ? value : undefined),

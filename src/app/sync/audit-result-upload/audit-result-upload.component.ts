@@ -1,4 +1,4 @@
-import { Component, computed, inject, OnDestroy, OnInit, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, OnDestroy, OnInit, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { cloneDeep } from 'lodash-es';
 import { Subscription } from 'rxjs';
@@ -48,6 +48,7 @@ export const NOTHING_TO_UPLOAD_TEXT = 'There are no activities waiting for uploa
       }
     }
   `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AuditResultUploadComponent implements OnInit, OnDestroy {
   private readonly route = inject(ActivatedRoute);

@@ -1,4 +1,4 @@
-import { Component, inject, OnInit, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, OnInit, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { LogLevel } from '../../shared/enums';
 import { AppConfiguration, LogEntry } from '../../shared/models';
@@ -36,6 +36,7 @@ export const LOG_READ_FAILED = 'The debug log could not be read from this device
       color: #fff;
     }
   `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DebugPageComponent implements OnInit {
   private readonly route = inject(ActivatedRoute);

@@ -1,4 +1,4 @@
-import { Component, computed, inject, OnDestroy, OnInit, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, OnDestroy, OnInit, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { NgbModal } from '@ng-bootstrap/ng-bootstrap';
 import { cloneDeep } from 'lodash-es';
@@ -73,6 +73,7 @@ export function defaultDownloadCriteria(now: Date = new Date()): SearchFormCrite
       border-color: transparent var(--bs-secondary) transparent transparent;
     }
   `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DownloadPageComponent implements OnInit, OnDestroy {
   private readonly modalService = inject(NgbModal);

@@ -192,7 +192,7 @@ describe('SettingsPageComponent', () => {
   });
 
   it('switching debugging off connects and opens the debug page', async () => {
-    await page.toggleDebugging();
+    await page.debuggingStopped();
     expect(opened).toEqual(['ConnectComponent']);
     expect(navigate).toHaveBeenCalledWith(['/debug']);
   });

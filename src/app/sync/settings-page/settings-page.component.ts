@@ -1,17 +1,10 @@
-import { Component, DestroyRef, inject, OnInit, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, OnInit, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { NgbModal } from '@ng-bootstrap/ng-bootstrap';
-import { AuditResultDeleteService } from '../../engine/result/audit-result-delete.service';
+import { LocalDataResetService } from '../../engine/local-data/local-data-reset.service';
 import { PlatformService } from '../../platform/platform.service';
 import { KestraneService } from '../../settings/kestrane.service';
-import { LoggingService } from '../../settings/logging.service';
-import { MultiSiteConfigService } from '../../settings/multi-site-config.service';
-import { isSiteSwitchOn } from '../../settings/site-switch';
-import { AuditResultStatus } from '../../shared/enums';
-import { LoadingService } from '../../shared/loading/loading.service';
-import { MessageType } from '../../shared/messages/message-type.enum';
-import { MessageService } from '../../shared/messages/message.service';
-import { AppConfiguration, AuditResult, ConnectedSite } from '../../shared/models';
+import { AppConfiguration, ConnectedSite } from '../../shared/models';
 import { DialogComponent } from '../../shared/widgets/dialog/dialog.component';
 import { IconComponent } from '../../shared/widgets/icon/icon.component';
 import { MarkdownComponent } from '../../shared/widgets/markdown/markdown.component';
@@ -20,19 +13,13 @@ import { STATUS_BAR_THEME_COLOR, StatusBarService } from '../../platform/status-
 import { ViewHeaderComponent } from '../../shared/widgets/view-header/view-header.component';
 import { ConnectType } from '../../signin/connect/connect.component';
 import { ReconnectService } from '../../signin/connect/reconnect.service';
-import { EntityMemoryService } from '../../storage/entity-memory.service';
-import { MULTI_SITE_CONFIG_STORE, StoreName } from '../../storage/shared/store-name.enum';
-import { StoreKey } from '../../storage/shared/store-key.enum';
-import { StorageService } from '../../storage/storage.service';
-import { failureText } from '../failure-text';
+import { FailureNoticeService } from '../failure-notice.service';
 import { isSettingOn } from '../../settings/setting-switch';
-
-/** The stores emptied by reset forms: the forms and their instruction images. */
-const FORM_STORES = [StoreName.auditForm, StoreName.auditInstructionsFile, StoreName.categoryInstructionsFile, StoreName.questionInstructionsFile] as const;
+import { DebuggingSwitchComponent } from './debugging-switch/debugging-switch.component';
 
 /** Version, wiping of local data, the debugging switch and the connected sites. */
 @Component({
-  imports: [IconComponent, MarkdownComponent, PoweredByHeaderComponent, ViewHeaderComponent],
+  imports: [DebuggingSwitchComponent, IconComponent, MarkdownComponent, PoweredByHeaderComponent, ViewHeaderComponent],
   templateUrl: './settings-page.component.html',
   styles: `
     :host {
@@ -46,6 +33,7 @@ const FORM_STORES = [StoreName.auditForm, StoreName.auditInstructionsFile, Store
       color: #fff;
     }
   `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SettingsPageComponent implements OnInit {
   private readonly route = inject(ActivatedRoute);
@@ -54,24 +42,17 @@ export class SettingsPageComponent implements OnInit {
   private readonly platformService = inject(PlatformService);
   private readonly kestraneService = inject(KestraneService);
   private readonly statusBarService = inject(StatusBarService);
-  private readonly storageService = inject(StorageService);
-  private readonly entityMemoryService = inject(EntityMemoryService);
-  private readonly multiSiteConfigService = inject(MultiSiteConfigService);
-  private readonly loggingService = inject(LoggingService);
-  private readonly loadingService = inject(LoadingService);
-  private readonly messageService = inject(MessageService);
+  private readonly localDataResetService = inject(LocalDataResetService);
+  private readonly failureNoticeService = inject(FailureNoticeService);
   private readonly reconnectService = inject(ReconnectService);
-  private readonly auditResultDeleteService = inject(AuditResultDeleteService);
   private readonly destroyRef = inject(DestroyRef);
 
+  // Read once as the page opens, before its first check.
   appconfigs: AppConfiguration = {};
   isWeb = false;
   isMultiSiteEnabled = true;
   version = '';
   readonly connectedSites = signal<ConnectedSite[]>([]);
-  readonly isLoggingEnabled = signal(false);
-  /** Whether the site's debugger key is on; undefined until the site configuration has been read. */
-  readonly isDebuggerZelEnabled = signal<boolean | undefined>(undefined);
 
   async ngOnInit(): Promise<void> {
     this.statusBarService.styleStatusBar(STATUS_BAR_THEME_COLOR);
@@ -80,24 +61,7 @@ export class SettingsPageComponent implements OnInit {
     const multiSite = this.appconfigs['ksSettingEnableMultiSiteConnect'];
     this.isMultiSiteEnabled = multiSite === undefined || multiSite === null || isSettingOn(multiSite);
     this.version = this.kestraneService.getVersion();
-    if (!this.isWeb) void this.readSiteList();
-    this.loggingService.getIsLoggingEnabled().then(
-      (on) => this.isLoggingEnabled.set(on),
-      () => undefined,
-    );
-    this.loggingService.getIsZelOptionEnabled(true).then(
-      (on) => this.isDebuggerZelEnabled.set(isSiteSwitchOn(on)),
-      () => this.isDebuggerZelEnabled.set(false),
-    );
-  }
-
-  private async readSiteList(): Promise<void> {
-    try {
-      const sites = await this.storageService.find<ConnectedSite[]>(StoreKey.configs, MULTI_SITE_CONFIG_STORE);
-      this.connectedSites.set(Array.isArray(sites) ? sites : []);
-    } catch {
-      this.connectedSites.set([]);
-    }
+    if (!this.isWeb) void this.localDataResetService.connectedSites().then((sites) => this.connectedSites.set(sites));
   }
 
   label(key: string): string {
@@ -116,16 +80,12 @@ export class SettingsPageComponent implements OnInit {
     }).then((answer) => answer === true);
   }
 
-  private danger(failure: unknown): void {
-    this.loadingService.setLoading(false);
-    this.messageService.addMessage({ text: failureText(failure), type: MessageType.danger });
-  }
+  private readonly danger = (failure: unknown): void => this.failureNoticeService.show(failure);
 
   async resetAll(): Promise<void> {
     if (!(await this.confirm('ksDescConfirmResetAll'))) return;
-    this.entityMemoryService.clearAllEntities();
     try {
-      await this.storageService.resetStorage();
+      await this.localDataResetService.resetAll();
     } catch (failure) {
       // The page stays, so the user sees the device was not wiped.
       this.danger(failure);
@@ -136,53 +96,38 @@ export class SettingsPageComponent implements OnInit {
 
   async resetAuditResults(): Promise<void> {
     if (!(await this.confirm('ksDescConfirmResetAuditResults'))) return;
-    // Issued in order without waiting: requests on one store run in the order they were issued.
-    this.removeAll(StoreName.auditResult);
-    this.removeAll(StoreName.auditResultFile);
+    this.localDataResetService.removeAuditResults(this.danger);
     void this.router.navigate(['/home']);
   }
 
   async resetForms(): Promise<void> {
     if (!(await this.confirm('ksDescConfirmResetForms'))) return;
-    for (const store of FORM_STORES) this.removeAll(store);
-    this.entityMemoryService.clearEntity(StoreName.auditForm);
+    this.localDataResetService.removeForms(this.danger);
     await this.openConnectModal();
   }
 
   async resetAccounts(): Promise<void> {
     if (!(await this.confirm('ksDescConfirmResetAccounts'))) return;
-    this.removeAll(StoreName.account);
-    this.entityMemoryService.clearEntity(StoreName.account);
+    this.localDataResetService.removeAccounts(this.danger);
     await this.openConnectModal();
-  }
-
-  private removeAll(store: StoreName): void {
-    this.storageService.removeAll(store).catch((failure: unknown) => this.danger(failure));
   }
 
   async deleteCompletedAudits(): Promise<void> {
     if (!(await this.confirm('ksDescConfirmDeleteCompleteAudits', 'ksLabelCancel', 'ksLabelRemoveAll'))) return;
-    let results: AuditResult[];
+    let deleted: boolean;
     try {
-      results = await this.storageService.findAll<AuditResult>(StoreName.auditResult);
-    } catch {
-      return;
-    }
-    const completed = (Array.isArray(results) ? results : []).filter((result) => result?.status?.key === AuditResultStatus.Completed);
-    try {
-      // Through the delete service, so that their image records and device files go with them.
-      await Promise.all(completed.map((result) => this.auditResultDeleteService.deleteAuditResult(result)));
+      deleted = await this.localDataResetService.deleteCompletedAudits();
     } catch (failure) {
       this.danger(failure);
       return;
     }
-    void this.router.navigate(['/home']);
+    if (deleted) void this.router.navigate(['/home']);
   }
 
   async deleteSite(webSiteId: ConnectedSite['webSiteId']): Promise<void> {
     if (!(await this.confirm('ksLabelRemoveAuditResults', 'ksLabelCancel', 'ksLabelDelete'))) return;
     try {
-      await this.multiSiteConfigService.deleteSite(webSiteId);
+      await this.localDataResetService.deleteSite(webSiteId);
     } catch (failure) {
       this.danger(failure);
       return;
@@ -190,12 +135,9 @@ export class SettingsPageComponent implements OnInit {
     void this.router.navigate(['/home']);
   }
 
-  async toggleDebugging(): Promise<void> {
-    const on = this.loggingService.toggleDebugging();
-    this.isLoggingEnabled.set(on);
-    if (on) return;
-    this.loadingService.setLoading(true);
-    await this.openConnectModal('/debug', 'debug');
+  /** Debugging was turned off: sign in again, then upload the log on the debug page. */
+  debuggingStopped(): Promise<void> {
+    return this.openConnectModal('/debug', 'debug');
   }
 
   connectNewSite(): void {

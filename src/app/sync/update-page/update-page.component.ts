@@ -1,4 +1,4 @@
-import { Component, computed, inject, OnDestroy, OnInit, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, OnDestroy, OnInit, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { NgbModal } from '@ng-bootstrap/ng-bootstrap';
 import { Subscription } from 'rxjs';
@@ -13,6 +13,7 @@ import { WebApiAddressStorageService } from '../../storage/web/web-api-address-s
 import { EntitySyncPlan, LISTED_ENTITIES, NonServerUpdateEntry, SyncEntity, SyncProgressRecord } from '../master-data/sync-plan.model';
 import { UpdateService } from '../master-data/update.service';
 import { UpdateResultsComponent } from './update-results/update-results.component';
+import { setModels } from '../../shared/widgets/set-models';
 
 /** Shown when the dictionary lacks its own text for the case. */
 export const NO_TOKEN_TEXT = 'Your sign-in has expired. Go back home and connect again to update.';
@@ -22,6 +23,7 @@ export const NO_TOKEN_TEXT = 'Your sign-in has expired. Go back home and connect
   imports: [PoweredByHeaderComponent, ViewHeaderComponent, LineProgressDirective],
   templateUrl: './update-page.component.html',
   styleUrl: './update-page.component.css',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class UpdatePageComponent implements OnInit, OnDestroy {
   private readonly route = inject(ActivatedRoute);
@@ -121,7 +123,7 @@ export class UpdatePageComponent implements OnInit, OnDestroy {
       size: 'lg',
       ariaLabelledBy: 'update-results-title',
     });
-    Object.assign(ref.componentInstance as UpdateResultsComponent, {
+    setModels(ref.componentInstance as UpdateResultsComponent, {
       appconfigs: this.appconfigs,
       hasFailures: this.hasFailures,
       updateProgress: this.updateProgress,

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { LocationService } from '../../../engine/position/location.service';
 import { Account, AccountSearchDisplayItem } from '../../../shared/models';
 import { SearchSetComponent } from '../../../shared/widgets/search-set/search-set.component';
@@ -14,6 +14,7 @@ const SECOND_LOCATION_PATH = 'guide-second-location';
   selector: 'brv-guide-account-page',
   imports: [SearchSetComponent],
   templateUrl: '../guide-step.component.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class GuideAccountPageComponent extends GuideStep {
   private readonly locationService = inject(LocationService);

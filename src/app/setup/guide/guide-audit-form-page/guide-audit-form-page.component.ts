@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { AuditFormSearchService } from '../../../engine/form/audit-form-search.service';
 import { AuditForm } from '../../../shared/models';
 import { SearchSetComponent } from '../../../shared/widgets/search-set/search-set.component';
@@ -10,6 +10,7 @@ import { GuideStep } from '../guide-step';
   selector: 'brv-guide-audit-form-page',
   imports: [SearchSetComponent],
   templateUrl: '../guide-step.component.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class GuideAuditFormPageComponent extends GuideStep {
   private readonly auditFormSearchService = inject(AuditFormSearchService);

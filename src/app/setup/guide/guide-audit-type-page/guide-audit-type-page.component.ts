@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { AuditFormService } from '../../../engine/form/audit-form.service';
 import { AuditForm, AuditType } from '../../../shared/models';
 import { SearchSetComponent } from '../../../shared/widgets/search-set/search-set.component';
@@ -11,6 +11,7 @@ import { AuditTypeSearchService } from '../../../sync/search/audit-type-search.s
   selector: 'brv-guide-audit-type-page',
   imports: [SearchSetComponent],
   templateUrl: '../guide-step.component.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class GuideAuditTypePageComponent extends GuideStep {
   private readonly auditFormService = inject(AuditFormService);

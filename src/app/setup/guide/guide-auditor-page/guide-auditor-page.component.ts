@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Auditor } from '../../../shared/models';
 import { AuditorSearchService } from '../../../shared/search/auditor-search.service';
 import { SearchSetComponent } from '../../../shared/widgets/search-set/search-set.component';
@@ -10,6 +10,7 @@ import { GuideStep } from '../guide-step';
   selector: 'brv-guide-auditor-page',
   imports: [SearchSetComponent],
   templateUrl: '../guide-step.component.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class GuideAuditorPageComponent extends GuideStep {
   private readonly auditorSearchService = inject(AuditorSearchService);

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { ActivatedRoute, Router, RouterOutlet } from '@angular/router';
 import { AuditService } from '../../../engine/audit/audit.service';
 import { SetupService } from '../../../engine/setup/setup.service';
@@ -12,6 +12,7 @@ import { PoweredByHeaderComponent } from '../../../page-parts/powered-by-header/
   imports: [RouterOutlet, IconComponent, PoweredByHeaderComponent],
   templateUrl: './guide-page.component.html',
   styleUrl: './guide-page.component.css',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class GuidePageComponent implements OnInit, OnDestroy {
   private readonly route = inject(ActivatedRoute);

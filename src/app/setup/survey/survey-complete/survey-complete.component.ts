@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 
 /** Shown after a survey was submitted; it leads nowhere. */
 @Component({
@@ -8,5 +8,6 @@ import { Component } from '@angular/core';
       <h1 class="h3">Survey Complete</h1>
     </main>
   `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SurveyCompleteComponent {}

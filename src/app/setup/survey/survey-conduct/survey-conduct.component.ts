@@ -1,13 +1,10 @@
-import { Component, Injector, OnInit, effect, inject, signal, untracked } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, OnInit, effect, inject, signal, untracked } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { NgbModal } from '@ng-bootstrap/ng-bootstrap';
 import { AuditService } from '../../../engine/audit/audit.service';
-import { AuditFormService } from '../../../engine/form/audit-form.service';
 import { InstructionsComponent } from '../../../conduct/instructions/instructions.component';
-import { AuditResultMapService } from '../../../engine/question/audit-result-map.service';
 import { ChoiceMap, QuestionMap } from '../../../engine/question/question-map.model';
 import { CategoryQuestionListService } from '../../../engine/question/category-question-list.service';
-import { ConductSession } from '../../../engine/conduct/conduct-session';
 import { AuditHeaderComponent } from '../../../conduct/audit-header/audit-header.component';
 import { CategoryMenuComponent } from '../../../conduct/category-menu/category-menu.component';
 import { provideConductSession } from '../../../conduct/session/conduct-dialog-host';
@@ -18,6 +15,7 @@ import { AppConfiguration, AuditCategory, AuditResult, Permissions, SiteConfigur
 import { IconComponent } from '../../../shared/widgets/icon/icon.component';
 import { StoreName } from '../../../storage/shared/store-name.enum';
 import { RESULT_SAVE_ERROR, SurveyService } from '../survey.service';
+import { SurveyStartService } from '../survey-start.service';
 
 /** Height taken by the bars above the content area. */
 const BARS_HEIGHT_PX = 185;
@@ -36,10 +34,11 @@ export function submitFailureText(failure: unknown, appconfigs: AppConfiguration
 @Component({
   selector: 'brv-survey-conduct',
   imports: [AuditHeaderComponent, CategoryMenuComponent, QuestionListComponent, IconComponent],
-  providers: [CategoryQuestionListService, provideConductSession(), SurveyService],
+  providers: [CategoryQuestionListService, provideConductSession(), SurveyService, SurveyStartService],
   templateUrl: './survey-conduct.component.html',
   styleUrl: './survey-conduct.component.css',
   host: { '(window:resize)': 'setContentHeight()' },
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SurveyConductComponent implements OnInit {
   private readonly route = inject(ActivatedRoute);
@@ -47,12 +46,9 @@ export class SurveyConductComponent implements OnInit {
   private readonly modalService = inject(NgbModal);
   private readonly injector = inject(Injector);
   private readonly auditService = inject(AuditService);
-  private readonly auditFormService = inject(AuditFormService);
-  private readonly auditResultMapService = inject(AuditResultMapService);
-  private readonly categoryQuestionListService = inject(CategoryQuestionListService);
-  private readonly session = inject(ConductSession);
   private readonly messageService = inject(MessageService);
   private readonly surveyService = inject(SurveyService);
+  private readonly surveyStartService = inject(SurveyStartService);
 
   appconfigs: AppConfiguration = {};
   permissions: Permissions = {};
@@ -78,9 +74,7 @@ export class SurveyConductComponent implements OnInit {
     if (first) first['isOpen'] = true;
     this.setContentHeight();
 
-    const settings = result.auditForm?.configurable ?? {};
-    this.auditFormService.setCurrentAuditFormSettings(settings);
-    this.categoryQuestionListService.setSelectedQuestion(null);
+    this.surveyStartService.prepare(result);
     // Nothing is answered yet: Submit waits for the first change that makes the survey ready.
     this.auditService.setCurrentResultReadyToComplete(false);
     this.auditResult()['isReadyToComplete'] = false;
@@ -91,12 +85,10 @@ export class SurveyConductComponent implements OnInit {
       },
       { injector: this.injector },
     );
-    this.canShowInstructions.set(this.auditFormService.evaluateFormSetting(settings['ksSettingShowInstructions']));
-    this.questionMap = this.auditResultMapService.buildQuestionMap(result.categories);
-    this.choiceMap = this.auditResultMapService.buildChoiceMap(this.questionMap);
-    this.session.attach({ result, questionMap: this.questionMap, choiceMap: this.choiceMap, appconfigs: this.appconfigs, formConfigs: settings });
-    this.session.validate();
-    void this.session.rescore().catch(() => undefined);
+    const started = this.surveyStartService.start(result, this.appconfigs);
+    this.canShowInstructions.set(started.canShowInstructions);
+    this.questionMap = started.questionMap;
+    this.choiceMap = started.choiceMap;
   }
 
   label(key: string): string {

@@ -1,4 +1,4 @@
-import { Component, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { map } from 'rxjs';
@@ -20,6 +20,7 @@ export function surveyErrorMessage(message: string | null | undefined): string {
       <button type="button" class="btn btn-primary mt-3" (click)="ok()">Ok</button>
     </main>
   `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SurveyErrorComponent {
   private readonly location = inject(WINDOW_LOCATION);

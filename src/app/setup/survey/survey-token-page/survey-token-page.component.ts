@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { SurveyLinkModeService } from '../survey-link-mode.service';
 
@@ -6,6 +6,7 @@ import { SurveyLinkModeService } from '../survey-link-mode.service';
 @Component({
   selector: 'brv-survey-token-page',
   template: '',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SurveyTokenPageComponent implements OnInit {
   private readonly route = inject(ActivatedRoute);

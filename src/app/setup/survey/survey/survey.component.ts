@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { SurveyConductComponent } from '../survey-conduct/survey-conduct.component';
 import { SurveyLinkModeService } from '../survey-link-mode.service';
 
@@ -7,6 +7,7 @@ import { SurveyLinkModeService } from '../survey-link-mode.service';
   selector: 'brv-survey',
   imports: [SurveyConductComponent],
   template: `<brv-survey-conduct />`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SurveyComponent {
   constructor() {

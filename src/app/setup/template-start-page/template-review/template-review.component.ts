@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
@@ -16,6 +16,7 @@ import { startFailureMessageKey, templateStartRequest } from '../template-start'
   selector: 'brv-template-review',
   imports: [FormsModule, ModalHeaderComponent],
   templateUrl: './template-review.component.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TemplateReviewComponent implements OnInit {
   private readonly activeModal = inject(NgbActiveModal);

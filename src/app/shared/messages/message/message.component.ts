@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnInit, computed, inject, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, output } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { filter } from 'rxjs';
 import { MessageService } from '../message.service';
@@ -12,6 +12,7 @@ export const DEFAULT_MESSAGE_OPEN_SECONDS = 15;
   selector: 'brv-message',
   templateUrl: './message.component.html',
   styleUrl: './message.component.css',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MessageComponent implements OnInit {
   readonly text = input<string>('');

@@ -1,6 +1,7 @@
 import { ApplicationRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NgbConfig, NgbModal } from '@ng-bootstrap/ng-bootstrap';
+import { setModels } from '../set-models';
 import { DialogComponent, DialogInputs } from './dialog.component';
 
 function open(inputs: DialogInputs) {
@@ -52,7 +53,7 @@ describe('DialogComponent', () => {
   it('lets callers that open it directly set its fields on the instance', async () => {
     TestBed.inject(NgbConfig).animation = false;
     const ref = TestBed.inject(NgbModal).open(DialogComponent);
-    Object.assign(ref.componentInstance, { text: 'Reopen?', submitButtonLabel: 'Yes' });
+    setModels(ref.componentInstance as DialogComponent, { text: 'Reopen?', submitButtonLabel: 'Yes' });
     TestBed.inject(ApplicationRef).tick();
     document.querySelector<HTMLButtonElement>('ngb-modal-window .submit-button')!.click();
     await expect(ref.result).resolves.toBe(true);

@@ -1,6 +1,7 @@
-import { Component, inject, Input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, model } from '@angular/core';
 import { NgbActiveModal, NgbModal } from '@ng-bootstrap/ng-bootstrap';
 import { MarkdownComponent } from '../markdown/markdown.component';
+import { setModels } from '../set-models';
 
 /** What a caller sets on the dialog after opening it. */
 export interface DialogInputs {
@@ -16,22 +17,23 @@ let openedDialogs = 0;
 /**
  * The one confirmation and message dialog. It closes with `true` only from the highlighted
  * button; the plain button and the close icon close it with nothing, a tap beside it or
- * Escape dismiss it. Inputs are plain fields so callers may set them on `componentInstance`.
+ * Escape dismiss it. Inputs are `model()` signals, so that an opener may set them on `componentInstance`.
  */
 @Component({
   selector: 'brv-dialog',
   imports: [MarkdownComponent],
   templateUrl: './dialog.component.html',
   styleUrl: './dialog.component.css',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class DialogComponent implements DialogInputs {
+export class DialogComponent {
   readonly activeModal = inject(NgbActiveModal);
 
-  @Input() title?: string | null;
-  @Input() text?: string | null;
-  @Input() closeButtonLabel?: string | null;
-  @Input() submitButtonLabel?: string | null;
-  @Input() useInappBrowser?: boolean | null;
+  readonly title = model<string | null | undefined>();
+  readonly text = model<string | null | undefined>();
+  readonly closeButtonLabel = model<string | null | undefined>();
+  readonly submitButtonLabel = model<string | null | undefined>();
+  readonly useInappBrowser = model<boolean | null | undefined>();
   /** Id of the element that names the dialog. */
   labelId = '';
 
@@ -43,7 +45,9 @@ export class DialogComponent implements DialogInputs {
     // The dialog is named by its title, else by its text, for screen readers.
     const labelId = `brv-dialog-label-${++openedDialogs}`;
     const ref = modalService.open(DialogComponent, { ariaLabelledBy: labelId });
-    Object.assign(ref.componentInstance as DialogComponent, inputs, { labelId });
+    const dialog = ref.componentInstance as DialogComponent;
+    dialog.labelId = labelId;
+    setModels(dialog, inputs);
     return ref.result.then(
       (value: unknown) => (value === true ? true : undefined),
       () => undefined,

@@ -1,6 +1,7 @@
 import { ApplicationRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NgbConfig, NgbModal } from '@ng-bootstrap/ng-bootstrap';
+import { setModels } from '../set-models';
 import { ImageComponent, ViewedImage } from './image.component';
 
 const PNG = 'data:image/png;base64,iVBORw0KGgo=';
@@ -9,7 +10,7 @@ const JPEG = 'data:image/jpeg;base64,/9j/4AAQ';
 function open(image: ViewedImage | null) {
   TestBed.inject(NgbConfig).animation = false;
   const ref = TestBed.inject(NgbModal).open(ImageComponent);
-  Object.assign(ref.componentInstance, { appconfigs: { ksLabelClose: 'Close' }, image });
+  setModels(ref.componentInstance as ImageComponent, { appconfigs: { ksLabelClose: 'Close' }, image });
   TestBed.inject(ApplicationRef).tick();
   return { ref, window: document.querySelector<HTMLElement>('ngb-modal-window')! };
 }

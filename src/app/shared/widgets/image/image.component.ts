@@ -1,7 +1,8 @@
-import { Component, inject, Input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, model } from '@angular/core';
 import { NgbActiveModal, NgbModal, NgbModalOptions } from '@ng-bootstrap/ng-bootstrap';
 import { AppConfigsInput, AppConfiguration } from '../../models';
 import { ModalHeaderComponent } from '../modal-header/modal-header.component';
+import { setModels } from '../set-models';
 
 /** An image record as the viewer receives it: a result file, an instruction image, ... */
 export interface ViewedImage {
@@ -19,12 +20,13 @@ const TITLE_ID = 'brv-image-title';
   imports: [ModalHeaderComponent],
   templateUrl: './image.component.html',
   styleUrl: './image.component.css',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ImageComponent {
   readonly activeModal = inject(NgbActiveModal);
 
-  @Input() appconfigs?: AppConfigsInput = {};
-  @Input() image?: ViewedImage | null;
+  readonly appconfigs = model<AppConfigsInput>({});
+  readonly image = model<ViewedImage | null | undefined>();
 
   readonly titleId = TITLE_ID;
 
@@ -36,11 +38,12 @@ export class ImageComponent {
     options: NgbModalOptions = {},
   ): void {
     const reference = modalService.open(ImageComponent, { ...options, ariaLabelledBy: TITLE_ID });
-    Object.assign(reference.componentInstance as ImageComponent, { appconfigs, image });
+    setModels(reference.componentInstance as ImageComponent, { appconfigs, image });
   }
 
   get source(): string {
-    return this.image?.base64Data || this.image?.data || '';
+    const image = this.image();
+    return image?.base64Data || image?.data || '';
   }
 
   close(): void {

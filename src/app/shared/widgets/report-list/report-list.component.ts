@@ -1,9 +1,10 @@
-import { Component, inject, Input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, model, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { NgbActiveModal, NgbModal } from '@ng-bootstrap/ng-bootstrap';
 import { AppConfigsInput, AppConfiguration, ContentRecord } from '../../models';
 import { ModalHeaderComponent } from '../modal-header/modal-header.component';
 import { IconComponent } from '../icon/icon.component';
+import { setModels } from '../set-models';
 
 export interface ReportListInputs {
   appconfigs?: AppConfiguration | null;
@@ -26,19 +27,20 @@ export function filterReports(reports: readonly ContentRecord[] | null | undefin
   selector: 'brv-report-list',
   imports: [IconComponent, FormsModule, ModalHeaderComponent],
   templateUrl: './report-list.component.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ReportListComponent implements ReportListInputs {
+export class ReportListComponent {
   readonly activeModal = inject(NgbActiveModal);
 
-  @Input() appconfigs?: AppConfigsInput;
-  @Input() reports?: ContentRecord[] | null;
+  readonly appconfigs = model<AppConfigsInput>();
+  readonly reports = model<ContentRecord[] | null | undefined>();
 
   readonly searchText = signal('');
 
   /** Gives the chosen report, or nothing when the picker was closed or dismissed. */
   static open(modalService: NgbModal, inputs: ReportListInputs): Promise<ContentRecord | undefined> {
     const ref = modalService.open(ReportListComponent, { scrollable: true, ariaLabelledBy: 'brv-report-list-title' });
-    Object.assign(ref.componentInstance as ReportListComponent, inputs);
+    setModels(ref.componentInstance as ReportListComponent, inputs);
     return ref.result.then(
       (report: ContentRecord | undefined) => report ?? undefined,
       () => undefined,
@@ -46,11 +48,11 @@ export class ReportListComponent implements ReportListInputs {
   }
 
   label(key: string): string {
-    return this.appconfigs?.[key] ?? '';
+    return this.appconfigs()?.[key] ?? '';
   }
 
   filterReports(): ContentRecord[] {
-    return filterReports(this.reports, this.searchText());
+    return filterReports(this.reports(), this.searchText());
   }
 
   clearSearch(): void {

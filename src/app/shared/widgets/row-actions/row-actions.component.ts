@@ -1,4 +1,4 @@
-import { Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { NgbDropdownModule } from '@ng-bootstrap/ng-bootstrap';
 import { IconComponent } from '../icon/icon.component';
 
@@ -24,6 +24,7 @@ import { IconComponent } from '../icon/icon.component';
       display: none;
     }
   `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RowActionsComponent {
   /** The toggle's accessible name: the settings label and the row's text. */

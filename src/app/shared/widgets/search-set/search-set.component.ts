@@ -1,4 +1,4 @@
-import { Component, input, output, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output, signal } from '@angular/core';
 import { AppConfigsInput } from '../../models';
 import { IconComponent } from '../icon/icon.component';
 import { MarkdownComponent } from '../markdown/markdown.component';
@@ -29,6 +29,7 @@ function asList(selection: SearchSetModel['selectedItem']): SearchSetItem[] {
   imports: [IconComponent, MarkdownComponent],
   templateUrl: './search-set.component.html',
   styleUrl: './search-set.component.css',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SearchSetComponent {
   readonly appconfigs = input<AppConfigsInput>({});

@@ -1,4 +1,5 @@
-import { Component, inject, Input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, model } from '@angular/core';
+import { setModels } from '../../../shared/widgets/set-models';
 import { NgbActiveModal, NgbModal } from '@ng-bootstrap/ng-bootstrap';
 import { AppConfigsInput, AppConfiguration } from '../../../shared/models';
 
@@ -15,22 +16,22 @@ export const DOWNLOAD_RESULTS_TITLE_ID = 'brv-download-results-title';
   selector: 'brv-download-results',
   template: `
     <div class="modal-header">
-      <h2 class="modal-title h5" [id]="titleId">{{ appconfigs?.['ksLabelDownloadResults'] }}</h2>
+      <h2 class="modal-title h5" [id]="titleId">{{ appconfigs()?.['ksLabelDownloadResults'] }}</h2>
     </div>
     <div class="modal-body">
-      <p>{{ appconfigs?.['ksDescDownloadComplete'] }}</p>
-      @if (totalFailed.length) {
-        <p>{{ appconfigs?.['ksDescIncompleteDownload'] }}</p>
+      <p>{{ appconfigs()?.['ksDescDownloadComplete'] }}</p>
+      @if (totalFailed().length) {
+        <p>{{ appconfigs()?.['ksDescIncompleteDownload'] }}</p>
         <div class="table-responsive">
           <table class="table table-sm align-middle failures">
             <thead>
               <tr>
-                <th scope="col">{{ appconfigs?.['ksLabelAuditResultId'] }}</th>
-                <th scope="col">{{ appconfigs?.['ksLabelResponse'] }}</th>
+                <th scope="col">{{ appconfigs()?.['ksLabelAuditResultId'] }}</th>
+                <th scope="col">{{ appconfigs()?.['ksLabelResponse'] }}</th>
               </tr>
             </thead>
             <tbody>
-              @for (failure of totalFailed; track failure.id) {
+              @for (failure of totalFailed(); track failure.id) {
                 <tr>
                   <td>{{ failure.id }}</td>
                   <td class="text-break">{{ failure.error }}</td>
@@ -42,15 +43,16 @@ export const DOWNLOAD_RESULTS_TITLE_ID = 'brv-download-results-title';
       }
     </div>
     <div class="modal-footer">
-      <button type="button" class="btn btn-primary" (click)="close()">{{ appconfigs?.['ksLabelClose'] }}</button>
+      <button type="button" class="btn btn-primary" (click)="close()">{{ appconfigs()?.['ksLabelClose'] }}</button>
     </div>
   `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DownloadResultsComponent {
   private readonly activeModal = inject(NgbActiveModal);
 
-  @Input() appconfigs: AppConfigsInput = {};
-  @Input() totalFailed: DownloadFailure[] = [];
+  readonly appconfigs = model<AppConfigsInput>({});
+  readonly totalFailed = model<DownloadFailure[]>([]);
   readonly titleId = DOWNLOAD_RESULTS_TITLE_ID;
 
   static open(modalService: NgbModal, appconfigs: AppConfiguration, totalFailed: DownloadFailure[]): Promise<void> {
@@ -60,7 +62,7 @@ export class DownloadResultsComponent {
       ariaLabelledBy: DOWNLOAD_RESULTS_TITLE_ID,
       scrollable: true,
     });
-    Object.assign(ref.componentInstance as DownloadResultsComponent, { appconfigs, totalFailed });
+    setModels(ref.componentInstance as DownloadResultsComponent, { appconfigs, totalFailed });
     return ref.result.then(
       () => undefined,
       () => undefined,

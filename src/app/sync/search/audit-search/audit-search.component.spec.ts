@@ -54,9 +54,10 @@ describe('AuditSearchComponent', () => {
         { provide: StorageService, useValue: { findAll } },
       ],
     });
-    form = TestBed.runInInjectionContext(() => new AuditSearchComponent());
-    form.appconfigs = LABELS;
-    form.criteria = criteria;
+    const fixture = TestBed.createComponent(AuditSearchComponent);
+    fixture.componentRef.setInput('appconfigs', LABELS);
+    fixture.componentRef.setInput('criteria', criteria);
+    form = fixture.componentInstance;
   });
 
   it('loads each list from the entity memory when held, else from storage into the memory; drops the accounts at the end', async () => {

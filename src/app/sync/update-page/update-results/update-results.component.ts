@@ -1,4 +1,4 @@
-import { Component, computed, inject, Input, Signal, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, model, Signal, signal } from '@angular/core';
 import { NgbActiveModal } from '@ng-bootstrap/ng-bootstrap';
 import { AppConfigsInput } from '../../../shared/models';
 import { failureText } from '../../failure-text';
@@ -13,23 +13,28 @@ import { SyncProgressRecord } from '../../master-data/sync-plan.model';
   templateUrl: './update-results.component.html',
   // A long response stays readable on a phone: the table scrolls sideways instead of squeezing it.
   styles: ['.response { min-width: 14rem; }'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class UpdateResultsComponent {
   readonly activeModal = inject(NgbActiveModal);
 
-  @Input() appconfigs: AppConfigsInput = {};
-  @Input() hasFailures: Signal<boolean> = signal(false);
+  readonly appconfigs = model<AppConfigsInput>({});
+  /** The page's own flag, which turns on while the dialog is open when a later record fails. */
+  readonly hasFailures = model<Signal<boolean>>(signal(false));
   /** The page's own list: records that arrive while the dialog is open are appended to it. */
-  @Input() updateProgress: SyncProgressRecord[] = [];
+  readonly updateProgress = model<SyncProgressRecord[]>([]);
   /** Grows with `updateProgress`, so that the table follows it. */
-  @Input() received: Signal<number> = signal(0);
+  readonly received = model<Signal<number>>(signal(0));
+
+  protected readonly failed = computed(() => this.hasFailures()());
+  protected readonly count = computed(() => this.received()());
 
   protected readonly failureText = failureText;
 
   /** The rows of the table: every outcome when something failed, else only the records stored with faults. */
   protected readonly rows = computed(() => {
-    this.received();
-    return this.hasFailures() ? this.updateProgress : this.updateProgress.filter((record) => record.warning);
+    this.count();
+    return this.failed() ? this.updateProgress() : this.updateProgress().filter((record) => record.warning);
   });
 
   close(): void {
