@@ -22,7 +22,6 @@ import { NotesPriorityComponent } from '../notes-priority/notes-priority.compone
 import { NotesTextEditorComponent } from '../notes-text-editor/notes-text-editor.component';
 import { CommentService } from './comment.service';
 
-export { INPUT_MAX_LENGTH, RICH_TEXT_TOOLBAR } from '../notes-text-editor/notes-text-editor.component';
 const NOTES_TITLE_ID = 'brv-notes-title';
 
 /** The inputs an opener sets on the dialog. */
