@@ -1,4 +1,4 @@
-import { Component, inject, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
 import { DevicePlatformService } from '../../platform/device-platform.service';
 import { FileService } from '../../engine/files/file.service';
 import { LoggingService } from '../../settings/logging.service';
@@ -42,6 +42,7 @@ export const MIN_ATTACHMENT_BYTES = 1001;
       (change)="processFiles($event)"
     />
   `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NotesAttachFileComponent {
   private readonly fileService = inject(FileService);

@@ -41,7 +41,7 @@ async function setup(image: Record<string, unknown> = { base64Data: 'data:image/
   const fixture = TestBed.createComponent(AnnotateComponent);
   Object.assign(fixture.componentInstance, { image, appconfigs: { ksLabelSave: 'Save', ksLabelCancel: 'Cancel', ksLabelAddtext: 'Add text' } });
   fixture.detectChanges();
-  await vi.waitFor(() => expect(fixture.componentInstance.isReady).toBe(true));
+  await vi.waitFor(() => expect(fixture.componentInstance.isReady()).toBe(true));
   return { fixture, dialog: fixture.componentInstance, calls, opened, activeModal, image };
 }
 
@@ -79,8 +79,8 @@ describe('AnnotateComponent', () => {
     calls.length = 0;
     act(dialog);
     expect(calls[0]).toBe('drawing false');
-    expect(dialog.currentTool).toBe(tool);
-    expect(dialog.isScrolling).toBe(scrolling);
+    expect(dialog.currentTool()).toBe(tool);
+    expect(dialog.isScrolling()).toBe(scrolling);
     expect(calls).not.toContainEqual(expect.stringMatching(/^text/));
   });
 
@@ -91,16 +91,16 @@ describe('AnnotateComponent', () => {
     let published = '';
     TestBed.inject(AnnotateService).annotationColorStream.subscribe((c) => (published = c));
     expect(published).toBe('#ff0000');
-    expect(dialog.annotationColor).toBe('#ff0000');
+    expect(dialog.annotationColor()).toBe('#ff0000');
   });
 
   it('adds a text in the current colour and empties the box', async () => {
     const { dialog, calls } = await setup();
     dialog.setColor('#00ff00');
-    dialog.currentText = 'Spill';
+    dialog.currentText.set('Spill');
     dialog.saveCurrentText();
     expect(calls).toContain('text Spill #00ff00');
-    expect(dialog.currentText).toBe('');
+    expect(dialog.currentText()).toBe('');
   });
 
   it('disposes of the surface when it closes', async () => {

@@ -1,6 +1,6 @@
 import { IconComponent } from '../../../shared/widgets/icon/icon.component';
 import '../notes-icons';
-import { AfterViewInit, ChangeDetectorRef, Component, ElementRef, inject, InjectionToken, Input, OnDestroy, viewChild } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, inject, InjectionToken, OnDestroy, signal, viewChild } from '@angular/core';
 import { NgbActiveModal, NgbModal } from '@ng-bootstrap/ng-bootstrap';
 import { Subscription } from 'rxjs';
 import { ImageService } from '../../../engine/files/image.service';
@@ -44,25 +44,26 @@ export function annotateMaxWidth(appconfigs: AppConfiguration | null | undefined
   imports: [ModalHeaderComponent, IconComponent],
   templateUrl: './annotate.component.html',
   styleUrl: './annotate.component.css',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AnnotateComponent implements AfterViewInit, OnDestroy, AnnotateInputs {
   readonly activeModal = inject(NgbActiveModal);
   private readonly annotateService = inject(AnnotateService);
   private readonly imageService = inject(ImageService);
   private readonly surfaceFactory = inject(ANNOTATION_SURFACE_FACTORY);
-  private readonly changeDetector = inject(ChangeDetectorRef);
 
-  @Input() image: NotesImage = {};
-  @Input() appconfigs?: AppConfigsInput = {};
-  @Input() brushStrokeWidth = 3;
+  // Set by the opener before the first check and never changed after.
+  image: NotesImage = {};
+  appconfigs?: AppConfigsInput = {};
+  brushStrokeWidth = 3;
 
   readonly tools: Record<string, AnnotateTool> = { brush: 'brush', move: 'move', scroll: 'scroll', text: 'text', color: 'color' };
-  currentTool?: AnnotateTool;
-  currentText = '';
-  annotationColor = DEFAULT_ANNOTATION_COLOR;
-  isScrolling = false;
-  isReady = false;
-  isSaving = false;
+  readonly currentTool = signal<AnnotateTool | undefined>(undefined);
+  readonly currentText = signal('');
+  readonly annotationColor = signal(DEFAULT_ANNOTATION_COLOR);
+  readonly isScrolling = signal(false);
+  readonly isReady = signal(false);
+  readonly isSaving = signal(false);
   surface?: AnnotationSurface;
 
   private readonly canvasElement = viewChild.required<ElementRef<HTMLCanvasElement>>('canvas');
@@ -90,7 +91,7 @@ export class AnnotateComponent implements AfterViewInit, OnDestroy, AnnotateInpu
   }
 
   async ngAfterViewInit(): Promise<void> {
-    this.subscription.add(this.annotateService.annotationColorStream.subscribe((color) => (this.annotationColor = color)));
+    this.subscription.add(this.annotateService.annotationColorStream.subscribe((color) => this.annotationColor.set(color)));
     if (!this.image.base64Data && this.image.data) this.image.base64Data = this.image.data;
     const surface = await this.surfaceFactory(this.canvasElement().nativeElement, this.image.base64Data ?? '', annotateMaxWidth(this.appconfigs));
     if (this.closed) {
@@ -98,10 +99,9 @@ export class AnnotateComponent implements AfterViewInit, OnDestroy, AnnotateInpu
       return;
     }
     this.surface = surface;
-    this.setColor(this.annotationColor);
-    surface.setBrush(this.annotationColor, this.brushStrokeWidth);
-    this.isReady = true;
-    this.changeDetector.markForCheck();
+    this.setColor(this.annotationColor());
+    surface.setBrush(this.annotationColor(), this.brushStrokeWidth);
+    this.isReady.set(true);
   }
 
   ngOnDestroy(): void {
@@ -113,26 +113,26 @@ export class AnnotateComponent implements AfterViewInit, OnDestroy, AnnotateInpu
 
   resetTool(): void {
     this.surface?.setDrawingMode(false);
-    this.isScrolling = false;
-    this.currentTool = undefined;
+    this.isScrolling.set(false);
+    this.currentTool.set(undefined);
   }
 
   setBrush(): void {
     this.resetTool();
     this.surface?.setDrawingMode(true);
-    this.surface?.setBrush(this.annotationColor, this.brushStrokeWidth);
-    this.currentTool = 'brush';
+    this.surface?.setBrush(this.annotationColor(), this.brushStrokeWidth);
+    this.currentTool.set('brush');
   }
 
   setMove(): void {
     this.resetTool();
-    this.currentTool = 'move';
+    this.currentTool.set('move');
   }
 
   toggleScroll(): void {
     this.resetTool();
-    this.isScrolling = true;
-    this.currentTool = 'scroll';
+    this.isScrolling.set(true);
+    this.currentTool.set('scroll');
   }
 
   removeLayer(): void {
@@ -147,20 +147,25 @@ export class AnnotateComponent implements AfterViewInit, OnDestroy, AnnotateInpu
     this.surface.recolorSelection(color);
   }
 
+  onTextInput(event: Event): void {
+    this.currentText.set((event.target as HTMLInputElement).value);
+  }
+
   onColorInput(event: Event): void {
     this.setColor((event.target as HTMLInputElement).value);
   }
 
   saveCurrentText(): void {
-    if (this.currentText) this.surface?.addText(this.currentText, this.annotationColor);
+    const text = this.currentText();
+    if (text) this.surface?.addText(text, this.annotationColor());
     this.resetTool();
-    this.currentText = '';
+    this.currentText.set('');
   }
 
   async saveAnnotation(): Promise<void> {
     const surface = this.surface;
-    if (!surface || this.isSaving) return;
-    this.isSaving = true;
+    if (!surface || this.isSaving()) return;
+    this.isSaving.set(true);
     surface.discardSelection();
     this.image.modified = true;
     const exported = surface.exportDataUrl();

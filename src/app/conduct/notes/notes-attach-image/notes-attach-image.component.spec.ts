@@ -45,7 +45,9 @@ function setup(build: Build, options: { refuseStorage?: boolean; desktopPhoto?: 
   });
   const fixture = TestBed.createComponent(NotesAttachImageComponent);
   const fileList: NotesImage[] = [];
-  Object.assign(fixture.componentInstance, { appconfigs: TEXTS, fileList, albumLabel: 'Add Images', cameraLabel: 'Take a Photo' });
+  for (const [name, value] of Object.entries({ appconfigs: TEXTS, fileList, albumLabel: 'Add Images', cameraLabel: 'Take a Photo' })) {
+    fixture.componentRef.setInput(name, value);
+  }
   fixture.detectChanges();
   const messages: string[] = [];
   TestBed.inject(MessageService).messageStream.subscribe((m) => m && messages.push(`${m.type}: ${m.text}`));

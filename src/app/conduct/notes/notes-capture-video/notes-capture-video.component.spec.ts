@@ -21,7 +21,7 @@ function setup(capture: () => Promise<unknown>, poster: () => Promise<string> = 
   });
   vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
   const fixture = TestBed.createComponent(NotesCaptureVideoComponent);
-  fixture.componentInstance.appconfigs = TEXTS;
+  fixture.componentRef.setInput('appconfigs', TEXTS);
   fixture.detectChanges();
   const messages: string[] = [];
   TestBed.inject(MessageService).messageStream.subscribe((m) => m && messages.push(`${m.type}: ${m.text}`));

@@ -1,6 +1,6 @@
 import { IconComponent } from '../../../shared/widgets/icon/icon.component';
 import '../notes-icons';
-import { Component, inject, Input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
 import { CANCELED_TEXT } from '../../../engine/capture/capture.constants';
 import { CaptureService } from '../../../engine/capture/capture.service';
 import { LoggingService } from '../../../settings/logging.service';
@@ -17,10 +17,11 @@ const PERMISSION_CODE = 1;
   selector: 'brv-notes-capture-video',
   host: { style: 'display: contents' },
   template: `
-    <button type="button" [class]="isMenuItem ? 'dropdown-item' : 'btn btn-link p-0 text-decoration-none'" (click)="captureVideo()">
-      <brv-icon name="videocam" class="me-1" /> {{ appconfigs?.['ksLabelCaptureVideo'] }}
+    <button type="button" [class]="isMenuItem() ? 'dropdown-item' : 'btn btn-link p-0 text-decoration-none'" (click)="captureVideo()">
+      <brv-icon name="videocam" class="me-1" /> {{ appconfigs()?.['ksLabelCaptureVideo'] }}
     </button>
   `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NotesCaptureVideoComponent {
   private readonly captureService = inject(CaptureService);
@@ -29,16 +30,16 @@ export class NotesCaptureVideoComponent {
   private readonly messageService = inject(MessageService);
   private readonly loggingService = inject(LoggingService);
 
-  @Input() appconfigs?: AppConfigsInput = {};
-  @Input() auditResultId: number | string = 0;
-  @Input() isMenuItem = false;
+  readonly appconfigs = input<AppConfigsInput>({});
+  readonly auditResultId = input<number | string>(0);
+  readonly isMenuItem = input(false);
   readonly onVideoCaptured = output<Video>();
 
   async captureVideo(): Promise<void> {
     this.loadingService.setLoading(true);
     let captured: { videoId: number; videoUrl: string };
     try {
-      captured = await this.captureService.captureVideo(this.auditResultId, this.appconfigs ?? {});
+      captured = await this.captureService.captureVideo(this.auditResultId(), this.appconfigs() ?? {});
     } catch (failure) {
       void this.loggingService.logError('Error capturing video', failure);
       this.loadingService.setLoading(false);
@@ -73,6 +74,6 @@ export class NotesCaptureVideoComponent {
   }
 
   private label(key: string): string {
-    return this.appconfigs?.[key] ?? '';
+    return this.appconfigs()?.[key] ?? '';
   }
 }

@@ -16,7 +16,7 @@ import { MessageService } from '../../../shared/messages';
 import { AuditResult, AuditResultFile, Question } from '../../../shared/models';
 import { DialogComponent } from '../../../shared/widgets';
 import { IosCameraService } from '../notes-attach-image/ios-camera.service';
-import { NotesComment } from './comment-filter';
+import { NotesComment } from '../../../engine/conduct/comment-filter';
 import { NotesComponent, NotesInputs } from './notes.component';
 import { NotesRemovalService } from './notes-removal.service';
 import { EditedNotes } from './notes-record';
@@ -137,14 +137,15 @@ function setup(options: { platform?: 'mobile' | 'web'; failSaves?: boolean; form
   Object.assign(component.componentInstance, inputs);
   component.detectChanges();
   const dialog = component.componentInstance;
+  const draft = dialog.draft;
   const el = component.nativeElement as HTMLElement;
   const save = async () => {
     dialog.saveNotes();
     await vi.runAllTimersAsync();
     component.detectChanges();
   };
-  const comment = (id: string) => dialog.comments.find((c) => c.globalId === id) as NotesComment;
-  return { component, dialog, el, question, result, files, imageStore, fileService, activeModal, messages, confirmations, save, comment };
+  const comment = (id: string) => draft.comments.find((c) => c.globalId === id) as NotesComment;
+  return { component, dialog, draft, el, question, result, files, imageStore, fileService, activeModal, messages, confirmations, save, comment };
 }
 
 describe('NotesComponent', () => {
@@ -153,10 +154,10 @@ describe('NotesComponent', () => {
 
   describe('opening', () => {
     it('shows stored photos in the order the owner lists them, whatever order the store yields', async () => {
-      const { component, dialog, el } = setup();
+      const { draft, component, el } = setup();
       await vi.runAllTimersAsync();
       component.detectChanges();
-      expect(dialog.notes.images.map((i) => i.id)).toEqual([12, 11]);
+      expect(draft.notes.images.map((i) => i.id)).toEqual([12, 11]);
       expect([...el.querySelectorAll<HTMLImageElement>('.notes-thumbnail')].map((i) => i.getAttribute('src'))).toEqual([
         'data:image/jpeg;base64,twelve',
         'data:image/jpeg;base64,eleven',
@@ -164,16 +165,16 @@ describe('NotesComponent', () => {
     });
 
     it('lists the group row closed with the admitted children hidden, and the priority selected', () => {
-      const { dialog, el } = setup();
-      expect(dialog.filteredComments.map((c) => c.globalId)).toEqual(['p', 'c1', 'c2', 'alone']);
+      const { draft, el } = setup();
+      expect(draft.filteredComments.map((c) => c.globalId)).toEqual(['p', 'c1', 'c2', 'alone']);
       expect([...el.querySelectorAll('[data-testid="comment-row"]')].map((r) => r.textContent?.includes('Call manager'))).toEqual([true]);
-      expect(dialog.selectedPriorityId).toBe(1);
+      expect(draft.selectedPriorityId()).toBe(1);
       expect(el.querySelector<HTMLSelectElement>('#notes-priority')).not.toBeNull();
     });
 
     it('shows no priority select when the form does not ask for priorities', () => {
-      const { el, dialog } = setup({ formSettings: { ksSettingShowPriorities: '0' } });
-      expect(dialog.canShowPriority).toBe(false);
+      const { draft, el } = setup({ formSettings: { ksSettingShowPriorities: '0' } });
+      expect(draft.switches.canShowPriority).toBe(false);
       expect(el.querySelector('#notes-priority')).toBeNull();
     });
   });
@@ -194,9 +195,9 @@ describe('NotesComponent', () => {
     });
 
     it('puts an inserted comment into the text being edited, and drops an edit still open at Save', async () => {
-      const { dialog, comment, question, save } = setup();
+      const { draft, dialog, comment, question, save } = setup();
       const alone = comment('alone');
-      dialog.editComment(alone);
+      draft.commentAction('edit', alone);
       (alone.notes as EditedNotes).newText = 'typed';
       vi.spyOn(dialog, 'openSearchSetModal').mockResolvedValue('Stored one');
       await dialog.showCommentStoredComments(alone);
@@ -207,22 +208,22 @@ describe('NotesComponent', () => {
     });
 
     it('inserts into the main notes after a blank', async () => {
-      const { dialog } = setup();
+      const { draft, dialog } = setup();
       vi.spyOn(dialog, 'openSearchSetModal').mockResolvedValue('Stored one');
       await dialog.showStoredComments();
-      expect(dialog.notes.text).toBe('old Stored one');
+      expect(draft.notes.text).toBe('old Stored one');
     });
   });
 
   describe('Save', () => {
     it('stores new photos under the question, writes notes, comments and priority back and raises has-changes', async () => {
-      const { dialog, question, imageStore, activeModal, comment, save } = setup();
+      const { draft, question, imageStore, activeModal, comment, save } = setup();
       await vi.runAllTimersAsync();
-      dialog.notes.text = 'new text';
-      dialog.notes.images.push({ thumbnail: 't1', base64Data: 'data:image/jpg;base64,A' }, { thumbnail: 't2', base64Data: 'data:image/jpg;base64,B' });
-      dialog.selectComment(comment('c1'));
-      dialog.createActionPlan(comment('c1'));
-      dialog.selectedPriorityId = 2;
+      draft.notes.text = 'new text';
+      draft.notes.images.push({ thumbnail: 't1', base64Data: 'data:image/jpg;base64,A' }, { thumbnail: 't2', base64Data: 'data:image/jpg;base64,B' });
+      draft.commentAction('select', comment('c1'));
+      draft.commentAction('actionPlan', comment('c1'));
+      draft.selectedPriorityId.set(2);
       await save();
       const hasChanges = TestBed.inject(AuditService).currentResultHasChanges();
 
@@ -252,16 +253,16 @@ describe('NotesComponent', () => {
       ['no priority chosen', undefined],
       ['a priority no longer listed', 99],
     ])('removes the priority with %s', async (_case, id) => {
-      const { dialog, question, save } = setup();
-      dialog.selectedPriorityId = id;
+      const { draft, question, save } = setup();
+      draft.selectedPriorityId.set(id);
       await save();
       expect(question).not.toHaveProperty('priority');
     });
 
     it('updates an annotated stored photo in place and writes nothing for untouched ones', async () => {
-      const { dialog, imageStore, question, save } = setup();
+      const { draft, imageStore, question, save } = setup();
       await vi.runAllTimersAsync();
-      dialog.notes.images[0].modified = true;
+      draft.notes.images[0].modified = true;
       await save();
       expect(imageStore.updateAuditResultFile).toHaveBeenCalledTimes(1);
       expect(imageStore.updateAuditResultFile.mock.calls[0][1]).toBe(12);
@@ -270,17 +271,17 @@ describe('NotesComponent', () => {
     });
 
     it('a failed image store shows the save error, keeps the dialog and its edits, and deletes nothing', async () => {
-      const { dialog, question, imageStore, activeModal, messages, save } = setup({ failSaves: true });
+      const { draft, dialog, question, imageStore, activeModal, messages, save } = setup({ failSaves: true });
       await vi.runAllTimersAsync();
-      await dialog.deleteImage(dialog.notes.images[0], dialog.notes);
-      dialog.notes.images.push({ thumbnail: 't', base64Data: 'data:image/jpg;base64,A' });
-      dialog.notes.text = 'kept';
+      await dialog.remove(draft.notes, { kind: 'image', item: draft.notes.images[0] });
+      draft.notes.images.push({ thumbnail: 't', base64Data: 'data:image/jpg;base64,A' });
+      draft.notes.text = 'kept';
       await save();
       expect(messages).toEqual(['danger: The image could not be saved.']);
       expect(activeModal.close).not.toHaveBeenCalled();
       expect(imageStore.deleteAuditResultFile).not.toHaveBeenCalled();
       expect(question.notes?.imageList).toEqual([12, 11]);
-      expect(dialog.notes.text).toBe('kept');
+      expect(draft.notes.text).toBe('kept');
       let loading = true;
       TestBed.inject(LoadingService).loadingStream.subscribe((v) => (loading = v));
       expect(loading).toBe(false);
@@ -289,9 +290,9 @@ describe('NotesComponent', () => {
 
   describe('removals', () => {
     it('Cancel after removing a stored photo deletes nothing and leaves the owner as it was', async () => {
-      const { dialog, question, imageStore, activeModal } = setup();
+      const { draft, dialog, question, imageStore, activeModal } = setup();
       await vi.runAllTimersAsync();
-      await dialog.deleteImage(dialog.notes.images[0], dialog.notes);
+      await dialog.remove(draft.notes, { kind: 'image', item: draft.notes.images[0] });
       dialog.cancel();
       await vi.runAllTimersAsync();
       expect(imageStore.deleteAuditResultFile).not.toHaveBeenCalled();
@@ -300,20 +301,20 @@ describe('NotesComponent', () => {
     });
 
     it('runs after the owner was written back when no page stores later', async () => {
-      const { dialog, question, imageStore, save } = setup();
+      const { draft, dialog, question, imageStore, save } = setup();
       await vi.runAllTimersAsync();
-      await dialog.deleteImage(dialog.notes.images[0], dialog.notes);
+      await dialog.remove(draft.notes, { kind: 'image', item: draft.notes.images[0] });
       await save();
       expect(question.notes?.imageList).toEqual([11]);
       expect(imageStore.deleteAuditResultFile).toHaveBeenCalledWith(12);
     });
 
     it('waits for the page’s next successful store where the page stores later', async () => {
-      const { dialog, result, imageStore, save } = setup();
+      const { draft, dialog, result, imageStore, save } = setup();
       const removals = TestBed.inject(NotesRemovalService);
       removals.holdUntilStored(40);
       await vi.runAllTimersAsync();
-      await dialog.deleteImage(dialog.notes.images[0], dialog.notes);
+      await dialog.remove(draft.notes, { kind: 'image', item: draft.notes.images[0] });
       await save();
       expect(imageStore.deleteAuditResultFile).not.toHaveBeenCalled();
       await removals.drain(result);
@@ -325,9 +326,9 @@ describe('NotesComponent', () => {
       ['keeps a device document that other notes of the result still list', true, 0],
       ['deletes a device document that no other notes list', false, 1],
     ])('%s', async (_case, otherListsIt, deletions) => {
-      const { dialog, fileService, result, save } = setup();
+      const { draft, dialog, fileService, result, save } = setup();
       if (!otherListsIt) result.notes = {};
-      await dialog.deleteAttachedFile(dialog.notes.files[0], dialog.notes);
+      await dialog.remove(draft.notes, { kind: 'file', item: draft.notes.files[0] });
       await save();
       expect(fileService.deleteAttachedFile).toHaveBeenCalledTimes(deletions);
       if (deletions) expect(fileService.deleteAttachedFile).toHaveBeenCalledWith('plan.pdf', 40);

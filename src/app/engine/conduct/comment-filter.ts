@@ -1,7 +1,7 @@
 import { sortBy } from 'lodash-es';
-import { AnswerAttribute } from '../../../shared/enums/answer-attribute.enum';
-import { CommentVisibility } from '../../../shared/enums/comment-visibility.enum';
-import { Answer, PredefinedComment } from '../../../shared/models';
+import { AnswerAttribute } from '../../shared/enums/answer-attribute.enum';
+import { CommentVisibility } from '../../shared/enums/comment-visibility.enum';
+import { Answer, PredefinedComment } from '../../shared/models';
 
 /** A predefined comment with the display fields the notes dialog keeps on it (saved with the comments). */
 export interface NotesComment extends PredefinedComment {

@@ -1,5 +1,5 @@
-import { AnswerAttribute, CommentVisibility } from '../../../shared/enums';
-import { Answer } from '../../../shared/models';
+import { AnswerAttribute, CommentVisibility } from '../../shared/enums';
+import { Answer } from '../../shared/models';
 import { decodeHtmlText, filterCommentsByAnswer, markInitiallyOpen, NotesComment, selectedChildCount } from './comment-filter';
 
 const { CompliantVisible, NonCompliantVisible, InformationalVisible, None } = CommentVisibility;

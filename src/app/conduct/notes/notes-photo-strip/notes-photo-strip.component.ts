@@ -1,0 +1,45 @@
+import { IconComponent } from '../../../shared/widgets/icon/icon.component';
+import '../notes-icons';
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { NotesMedia } from '../../../engine/conduct/notes-draft';
+import { EditedNotes } from '../../../engine/files/notes-record';
+import { AppConfigsInput, Video } from '../../../shared/models';
+import { ThumbnailDirective } from '../../../shared/widgets';
+import { ThumbnailResource } from '../../../shared/widgets/thumbnail/thumbnail.directive';
+
+/** The photographs and clips of notes as tiles that open them, each with a remove button where allowed; documents are projected after them. */
+@Component({
+  selector: 'brv-notes-photo-strip',
+  imports: [IconComponent, ThumbnailDirective],
+  templateUrl: './notes-photo-strip.component.html',
+  styleUrl: './notes-photo-strip.component.css',
+  host: { class: 'd-block' },
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class NotesPhotoStripComponent {
+  readonly notes = input.required<EditedNotes>();
+  /** The draft's count of changes: its lists change in place. */
+  readonly revision = input(0);
+  readonly appconfigs = input<AppConfigsInput>({});
+  readonly canDeleteImages = input(false);
+  readonly canDeleteVideos = input(false);
+  readonly opened = output<NotesMedia>();
+  readonly removed = output<NotesMedia>();
+
+  protected readonly shown = computed(
+    () => {
+      this.revision();
+      return this.notes();
+    },
+    { equal: () => false },
+  );
+
+  /** A clip keeps its trusted poster address on itself, as an image does. */
+  posterOf(video: Video): ThumbnailResource {
+    return video as unknown as ThumbnailResource;
+  }
+
+  label(key: string): string {
+    return this.appconfigs()?.[key] ?? '';
+  }
+}
