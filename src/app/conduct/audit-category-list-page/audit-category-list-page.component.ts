@@ -1,6 +1,6 @@
 import { AfterViewInit, ChangeDetectionStrategy, Component, computed, inject, Injector, OnDestroy, OnInit, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { ActivatedRoute, NavigationExtras, Router } from '@angular/router';
+import { ActivatedRoute } from '@angular/router';
 import { NgbModal } from '@ng-bootstrap/ng-bootstrap';
 import { cloneDeep } from 'lodash-es';
 import { CompletionPrompt } from '../../engine/conduct/completion-prompt';
@@ -21,7 +21,6 @@ import { CategoryMenuComponent } from '../category-menu/category-menu.component'
 import { CLOSE_ACTION_COMPLETE, CLOSE_ACTION_GO_TO_OPEN, CLOSE_ACTION_SAVE, CloseComponent } from '../close/close.component';
 import { OpenItem, openItemsOf } from '../close/open-items';
 import { InstructionsComponent } from '../instructions/instructions.component';
-import { LeaveChangesComponent } from '../leave-changes/leave-changes.component';
 import { LeavesWithChanges } from '../leave-changes/unsaved-changes.guard';
 import { openNotesDialog } from '../question-list/notes-dialog';
 import { QuestionListComponent } from '../question-list/question-list.component';
@@ -29,6 +28,7 @@ import { RatingsComponent } from '../ratings/ratings.component';
 import { provideConductSession } from '../session/conduct-dialog-host';
 import { StartAnotherAuditDialogComponent } from '../start-another-audit-dialog/start-another-audit-dialog.component';
 import { ConductMenuChoice, ConductMenuComponent, ConductMenuItems } from './conduct-menu/conduct-menu.component';
+import { ConductNavigation } from './conduct-navigation.service';
 import { ContentHeightDirective } from './content-height.directive';
 import { focusQuestionRow } from './focus-question-row';
 import { OpenResultsListComponent } from './open-results-list/open-results-list.component';
@@ -48,7 +48,7 @@ import { OpenResultsListComponent } from './open-results-list/open-results-list.
     OpenResultsListComponent,
     ContentHeightDirective,
   ],
-  providers: [CategoryQuestionListService, provideConductSession(), ConductOpening, CompletionPrompt, OpenResultsSwitch],
+  providers: [CategoryQuestionListService, provideConductSession(), ConductOpening, CompletionPrompt, OpenResultsSwitch, ConductNavigation],
   templateUrl: './audit-category-list-page.component.html',
   styleUrl: './audit-category-list-page.component.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -56,7 +56,7 @@ import { OpenResultsListComponent } from './open-results-list/open-results-list.
 })
 export class AuditCategoryListPageComponent implements OnInit, AfterViewInit, OnDestroy, LeavesWithChanges {
   private readonly route = inject(ActivatedRoute);
-  private readonly router = inject(Router);
+  private readonly navigation = inject(ConductNavigation);
   private readonly modalService = inject(NgbModal);
   private readonly injector = inject(Injector);
   private readonly session = inject(ConductSession);
@@ -92,9 +92,6 @@ export class AuditCategoryListPageComponent implements OnInit, AfterViewInit, On
   });
 
   private destroyed = false;
-  /** Navigations of the page's own steps under way: they store first where they must, so they pass unasked. */
-  private ownNavigations = 0;
-  private leaveQuestion?: Promise<boolean>;
 
   ngOnInit(): void {
     const data = this.route.parent?.snapshot.data ?? this.route.snapshot.data;
@@ -165,7 +162,7 @@ export class AuditCategoryListPageComponent implements OnInit, AfterViewInit, On
   async save(goHome = false): Promise<boolean> {
     const outcome = await this.session.save();
     if (outcome === 'failed') return false;
-    if (goHome) await this.navigate(['/home']);
+    if (goHome) await this.navigation.navigate(['/home']);
     else if (outcome === 'stored') this.opening.announceSaved();
     return true;
   }
@@ -190,7 +187,7 @@ export class AuditCategoryListPageComponent implements OnInit, AfterViewInit, On
   async showComplete(): Promise<void> {
     // The completion page stays under this audit, so it opens after a failed store too, with the edits in memory.
     await this.save();
-    await this.navigate(['/audit', this.auditResult().id, 'audit-complete']);
+    await this.navigation.navigate(['/audit', this.auditResult().id, 'audit-complete']);
   }
 
   async showReports(): Promise<void> {
@@ -201,7 +198,7 @@ export class AuditCategoryListPageComponent implements OnInit, AfterViewInit, On
 
   async openReport(report: ReportEntry): Promise<void> {
     this.opening.chooseReport(report);
-    await this.navigate(['/report/leaveBehind', report.id, 'activity', this.auditResult().id], { queryParams: { rtn: this.router.url } });
+    await this.navigation.navigate(['/report/leaveBehind', report.id, 'activity', this.auditResult().id], { queryParams: { rtn: this.navigation.url } });
   }
 
   async showNotes(): Promise<void> {
@@ -216,7 +213,7 @@ export class AuditCategoryListPageComponent implements OnInit, AfterViewInit, On
   async showSetup(): Promise<void> {
     if (!(await this.save())) return;
     this.opening.publish(this.auditResult());
-    await this.navigate(['/setup-review']);
+    await this.navigation.navigate(['/setup-review']);
   }
 
   async createNewResult(): Promise<void> {
@@ -240,39 +237,14 @@ export class AuditCategoryListPageComponent implements OnInit, AfterViewInit, On
     }
     this.opening.replace(this.auditResult(), result);
     this.auditResult.set(result);
-    await this.navigate(['/audit', result.id, 'audit-category-list']);
+    await this.navigation.navigate(['/audit', result.id, 'audit-category-list']);
     this.opening.attach(result);
     this.startResult();
     this.loadingService.setLoading(false);
   }
 
-  /**
-   * Asked by the route on any way out but the page's own steps: with unsaved changes the user chooses to save
-   * (a failed store stays), to leave without saving, or to stay. A second way out while asking gets the same answer.
-   */
+  /** Asked by the route on any way out but the page's own steps (see `ConductNavigation`). */
   canLeave(): boolean | Promise<boolean> {
-    if (this.ownNavigations > 0 || (!this.session.isStoring && !this.session.hasEdits())) return true;
-    return (this.leaveQuestion ??= this.askBeforeLeaving().finally(() => (this.leaveQuestion = undefined)));
-  }
-
-  private async askBeforeLeaving(): Promise<boolean> {
-    // A store under way may leave nothing to ask about.
-    await this.session.storeSettled();
-    if (!this.session.hasEdits()) return true;
-    const choice = await LeaveChangesComponent.open(this.modalService, this.appconfigs);
-    if (choice === 'save') return this.save();
-    if (choice !== 'leave') return false;
-    // The edits are dropped by the user's choice; the next page does not take them for its own, nor the signatures they drew.
-    this.session.leave();
-    return true;
-  }
-
-  private async navigate(commands: unknown[], extras?: NavigationExtras): Promise<boolean> {
-    this.ownNavigations++;
-    try {
-      return await this.router.navigate(commands, extras);
-    } finally {
-      this.ownNavigations--;
-    }
+    return this.navigation.canLeave(this.appconfigs, () => this.save());
   }
 }

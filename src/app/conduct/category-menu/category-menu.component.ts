@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, computed, DestroyRef, inject, input, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, computed, DestroyRef, inject, input, OnInit, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
@@ -56,6 +56,7 @@ export function copyCount(value: unknown): number {
   imports: [IconComponent, FormsModule, MarkdownComponent, FocusDirective, MenuCategoryDirective, CategoryItemMenuComponent],
   templateUrl: './category-menu.component.html',
   styleUrl: './category-menu.component.css',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CategoryMenuComponent implements OnInit {
   private readonly auditService = inject(AuditService);
@@ -76,7 +77,7 @@ export class CategoryMenuComponent implements OnInit {
   readonly choiceMap = input<unknown>();
 
   /** This level's copy count. */
-  numberOfCopies: number | null = 1;
+  readonly numberOfCopies = signal<number | null>(1);
   readonly filters = this.auditService.currentFilters;
   readonly searchText = computed(() => this.auditService.currentSearchText() ?? '');
 
@@ -140,8 +141,8 @@ export class CategoryMenuComponent implements OnInit {
       this.messageService.addMessage({ text: this.label('ksDescUnableToCopyCategory'), type: MessageType.danger });
       return;
     }
-    const count = copyCount(this.numberOfCopies);
-    this.numberOfCopies = 1;
+    const count = copyCount(this.numberOfCopies());
+    this.numberOfCopies.set(1);
     await this.session.copyCategory(categories, category, index, count);
   }
 

@@ -1,5 +1,5 @@
-import { Component, inject, Input, OnDestroy, OnInit, signal } from '@angular/core';
-import { NgbActiveModal } from '@ng-bootstrap/ng-bootstrap';
+import { ChangeDetectionStrategy, Component, inject, OnDestroy, OnInit, signal } from '@angular/core';
+import { NgbActiveModal, NgbModal, NgbModalRef } from '@ng-bootstrap/ng-bootstrap';
 import { DEVICE_DATA_DIRECTORY } from '../../platform/device/file-system/device-data-directory';
 import { AppConfigsInput } from '../../shared/models';
 import { ModalHeaderComponent } from '../../shared/widgets/modal-header/modal-header.component';
@@ -12,26 +12,49 @@ import { videoContainerOfName } from '../../engine/capture/video-container';
   imports: [ModalHeaderComponent],
   templateUrl: './video.component.html',
   styleUrl: './video.component.css',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class VideoComponent implements OnInit, OnDestroy {
   readonly activeModal = inject(NgbActiveModal);
   private readonly fileService = inject(FileService);
 
-  @Input() appconfigs?: AppConfigsInput = {};
-  @Input() videoUrl = '';
+  /** Openers set these on the instance before it is first drawn (as `open` does). */
+  readonly texts = signal<AppConfigsInput>({});
+  private readonly url = signal('');
 
   /** What the player plays: the address as given, or an object address of a device file. */
   readonly source = signal('');
   readonly failed = signal(false);
   private objectUrl?: string;
 
+  static open(modalService: NgbModal, appconfigs: AppConfigsInput, videoUrl: string): NgbModalRef {
+    const ref = modalService.open(VideoComponent, { size: 'lg' });
+    Object.assign(ref.componentInstance as VideoComponent, { appconfigs, videoUrl });
+    return ref;
+  }
+
+  get appconfigs(): AppConfigsInput {
+    return this.texts();
+  }
+  set appconfigs(appconfigs: AppConfigsInput) {
+    this.texts.set(appconfigs ?? {});
+  }
+
+  get videoUrl(): string {
+    return this.url();
+  }
+  set videoUrl(videoUrl: string) {
+    this.url.set(videoUrl ?? '');
+  }
+
   // Files of the device's private file system have no address a player can open: they are read first.
   ngOnInit(): void {
-    if (!this.videoUrl.startsWith(DEVICE_DATA_DIRECTORY)) {
-      this.source.set(this.videoUrl);
+    const videoUrl = this.url();
+    if (!videoUrl.startsWith(DEVICE_DATA_DIRECTORY)) {
+      this.source.set(videoUrl);
       return;
     }
-    this.fileService.convertFileSystemFileToBlob(this.videoUrl, videoContainerOfName(this.videoUrl).mimeType).then(
+    this.fileService.convertFileSystemFileToBlob(videoUrl, videoContainerOfName(videoUrl).mimeType).then(
       (blob) => {
         this.objectUrl = URL.createObjectURL(blob);
         this.source.set(this.objectUrl);
