@@ -1,5 +1,4 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, computed, DestroyRef, inject, input, OnInit, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
 import { NgbModal } from '@ng-bootstrap/ng-bootstrap';
@@ -58,15 +57,13 @@ export function copyCount(value: unknown): number {
   styleUrl: './category-menu.component.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class CategoryMenuComponent implements OnInit {
+export class CategoryMenuComponent {
   private readonly auditService = inject(AuditService);
   private readonly categoryQuestionListService = inject(CategoryQuestionListService);
   private readonly messageService = inject(MessageService);
   private readonly modalService = inject(NgbModal);
   private readonly router = inject(Router);
   private readonly platformService = inject(PlatformService);
-  private readonly destroyRef = inject(DestroyRef);
-  private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly session = inject(ConductSession);
 
   readonly auditResult = input<AuditResult | null | undefined>();
@@ -81,15 +78,13 @@ export class CategoryMenuComponent implements OnInit {
   readonly filters = this.auditService.currentFilters;
   readonly searchText = computed(() => this.auditService.currentSearchText() ?? '');
 
-  ngOnInit(): void {
-    this.session.redraws.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.changeDetector.markForCheck());
-  }
-
   label(key: string): string {
     return this.appconfigs()?.[key] ?? '';
   }
 
   isRowShowing(category: MenuCategory): boolean {
+    // Answers and the rows' marks change in place: every row is drawn anew with the session's revision.
+    this.session.revision();
     const text = this.searchText();
     const filters = this.filters();
     return (
@@ -111,7 +106,6 @@ export class CategoryMenuComponent implements OnInit {
     const run = () => {
       this.toggleCategoryOpen(category);
       this.selectCategory(category);
-      this.changeDetector.markForCheck();
     };
     // The device builds wait a turn, so the tap's own redraw comes first.
     if (this.platformService.isWeb) run();

@@ -55,7 +55,6 @@ export class CloseComponent {
   readonly activeModal = inject(NgbActiveModal);
   private readonly modalService = inject(NgbModal);
   private readonly router = inject(Router);
-  /** Through the page's session; opened alone, on the shared flag. */
   private readonly changes = injectResultChanges();
   private readonly auditResultDeleteService = inject(AuditResultDeleteService);
   private readonly loadingService = inject(LoadingService);
