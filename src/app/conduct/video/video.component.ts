@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, OnDestroy, OnInit, signal } from '@angular/core';
-import { NgbActiveModal, NgbModal, NgbModalRef } from '@ng-bootstrap/ng-bootstrap';
+import { NgbActiveModal } from '@ng-bootstrap/ng-bootstrap';
 import { DEVICE_DATA_DIRECTORY } from '../../platform/device/file-system/device-data-directory';
 import { AppConfigsInput } from '../../shared/models';
 import { ModalHeaderComponent } from '../../shared/widgets/modal-header/modal-header.component';
@@ -18,7 +18,7 @@ export class VideoComponent implements OnInit, OnDestroy {
   readonly activeModal = inject(NgbActiveModal);
   private readonly fileService = inject(FileService);
 
-  /** Openers set these on the instance before it is first drawn (as `open` does). */
+  /** Openers set `appconfigs` and `videoUrl` on the instance before it is first drawn. */
   readonly texts = signal<AppConfigsInput>({});
   private readonly url = signal('');
 
@@ -26,12 +26,6 @@ export class VideoComponent implements OnInit, OnDestroy {
   readonly source = signal('');
   readonly failed = signal(false);
   private objectUrl?: string;
-
-  static open(modalService: NgbModal, appconfigs: AppConfigsInput, videoUrl: string): NgbModalRef {
-    const ref = modalService.open(VideoComponent, { size: 'lg' });
-    Object.assign(ref.componentInstance as VideoComponent, { appconfigs, videoUrl });
-    return ref;
-  }
 
   get appconfigs(): AppConfigsInput {
     return this.texts();
