@@ -312,7 +312,10 @@ test.describe('leaving with unsaved changes', () => {
     await page.locator('brv-notes brv-modal-header .close-button').click();
     await expect(page.locator('ngb-modal-window')).toHaveCount(0);
     await page.evaluate(() => (location.hash = '#/home'));
+    // The address shows home while the page still asks: the store is waited for, not the address.
+    const storedReply = page.waitForResponse((r) => r.request().method() === 'PUT' && r.url().includes(`/api/kestrane/auditResult/${id}`));
     await leaveDialog.getByRole('button', { name: 'Save', exact: true }).click();
+    await storedReply;
     await expect(page).toHaveURL(/#\/home$/);
     expect(stores).toHaveLength(1);
     const stored = (

@@ -18,10 +18,10 @@ import { LoggingService } from '../../settings/logging.service';
 import { MultiSiteConfigService } from '../../settings/multi-site-config.service';
 import { UserService } from '../../settings/user.service';
 import { Message, MessageService } from '../../shared/messages';
-import { AuditCategory, AuditResult } from '../../shared/models';
+import { AuditResult } from '../../shared/models';
 import { StorageService } from '../../storage/storage.service';
 import { NotesRemovalService } from '../notes/notes/notes-removal.service';
-import { AuditCategoryListPageComponent, autoSavePeriod, findAndResetOpenCategories } from './audit-category-list-page.component';
+import { AuditCategoryListPageComponent } from './audit-category-list-page.component';
 import { publications } from '../../engine/audit/testing/audit-publications';
 
 @Component({ template: '' })
@@ -109,24 +109,6 @@ describe('AuditCategoryListPageComponent', () => {
   afterEach(() => {
     vi.useRealTimers();
     TestBed.inject(NgbModal).dismissAll();
-  });
-
-  describe('autosave period', () => {
-    it.each([
-      ['5', 300_000],
-      [2, 120_000],
-      ['0.5', 30_000],
-      [undefined, undefined],
-      [null, undefined],
-      ['', undefined],
-      ['0', undefined],
-      [0, undefined],
-      ['-3', undefined],
-      ['soon', undefined],
-      [true, undefined],
-    ])('%j minutes give %j ms', (minutes, period) => {
-      expect(autoSavePeriod(minutes)).toBe(period);
-    });
   });
 
   describe('autosave timer', () => {
@@ -450,31 +432,5 @@ describe('AuditCategoryListPageComponent', () => {
       await vi.advanceTimersByTimeAsync(16);
     }
     expect(prompts()).toBe(0);
-  });
-});
-
-describe('findAndResetOpenCategories', () => {
-  it('opens only the recorded leaf; categories with a sub-category list keep their flag', () => {
-    const tree: AuditCategory[] = [
-      {
-        id: 1,
-        duplicateId: 1,
-        isOpen: true,
-        categories: [
-          { id: 2, duplicateId: 1 },
-          { id: 2, duplicateId: 2, isOpen: true },
-        ],
-      },
-      { id: 3, duplicateId: 1, isOpen: true },
-      { id: 4, duplicateId: 1, categories: [] },
-    ];
-    findAndResetOpenCategories(tree, 2, 1);
-    expect([tree[0]['isOpen'], tree[0].categories![0]['isOpen'], tree[0].categories![1]['isOpen'], tree[1]['isOpen'], tree[2]['isOpen']]).toEqual([
-      true,
-      true,
-      false,
-      false,
-      undefined,
-    ]);
   });
 });

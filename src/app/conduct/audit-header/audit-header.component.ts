@@ -1,7 +1,8 @@
-import { Component, inject, input, OnInit, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, OnInit, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { NgbDropdownModule, NgbTooltipModule } from '@ng-bootstrap/ng-bootstrap';
 import { AuditService } from '../../engine/audit/audit.service';
+import { ConductSession } from '../../engine/conduct/conduct-session';
 import { AuditFormService } from '../../engine/form/audit-form.service';
 import { QuestionFilters } from '../../engine/question/question-filters.model';
 import { AppConfigsInput, AuditResult } from '../../shared/models';
@@ -37,10 +38,12 @@ export function scoreDecimals(value: unknown): number {
   imports: [IconComponent, FormsModule, NgbDropdownModule, NgbTooltipModule, PoweredByHeaderComponent],
   templateUrl: './audit-header.component.html',
   styleUrl: './audit-header.component.css',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AuditHeaderComponent implements OnInit {
   private readonly auditService = inject(AuditService);
   private readonly auditFormService = inject(AuditFormService);
+  private readonly session = inject(ConductSession, { optional: true });
 
   readonly auditResult = input<AuditResult | null | undefined>();
   readonly appconfigs = input<AppConfigsInput>();
@@ -51,6 +54,8 @@ export class AuditHeaderComponent implements OnInit {
   readonly filterState = signal<QuestionFilters>({ ...this.filters });
   readonly searchText = signal('');
   readonly isCategoryMenuOpen = this.auditService.isCategoryMenuOpen;
+  /** The score is written into the result in place: the page's session says when. */
+  private readonly score = computed(() => (this.session?.revision(), this.session?.scorings(), this.auditResult()?.score));
   canShowCategoryNav = false;
   canShowScore = true;
   decimals = 0;
@@ -71,7 +76,7 @@ export class AuditHeaderComponent implements OnInit {
   }
 
   scoreLine(): string | null {
-    const score = this.auditResult()?.score;
+    const score = this.score();
     if (!this.canShowScore || !score) return null;
     const counts = [score.questionAnsweredCount ?? 0, this.label('ksLabelof'), score.questionCount ?? 0, this.label('ksLabelQuestionsAnswered')].join(' ');
     const percentage = score.percentage;
@@ -83,7 +88,7 @@ export class AuditHeaderComponent implements OnInit {
   readonly forcedHint = 'An answer forced the score to pass or fail.';
 
   isForced(): boolean {
-    return (this.auditResult()?.score?.forcedCount ?? 0) > 0;
+    return (this.score()?.forcedCount ?? 0) > 0;
   }
 
   toggleFilter(filter: FilterName): void {

@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, DestroyRef, inject, OnInit } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, Component, DestroyRef, inject, OnInit } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, NavigationCancel, NavigationEnd, NavigationError, Router, RouterOutlet } from '@angular/router';
 import { filter } from 'rxjs';
@@ -17,6 +17,7 @@ import { AuditResult } from '../../shared/models';
   imports: [RouterOutlet],
   providers: [...TEMPERATURE_PROBE_PROVIDERS],
   template: `<router-outlet />`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AuditPageComponent implements OnInit, AfterViewInit {
   private readonly router = inject(Router);

@@ -119,7 +119,7 @@ describe('CategoryMenuComponent', () => {
     const field = element.querySelector<HTMLInputElement>('.copy-count')!;
     field.value = '3';
     field.dispatchEvent(new Event('input'));
-    expect(menu.numberOfCopies).toBe(3);
+    expect(menu.numberOfCopies()).toBe(3);
     await menu.copyCategory(category, 0);
     fixture.detectChanges();
     await fixture.whenStable();
@@ -130,9 +130,9 @@ describe('CategoryMenuComponent', () => {
     const bar: AuditCategory = { id: 20, duplicateId: 1, label: 'Bar', questions: [{ id: 200, duplicateId: 1, type: 2 }] };
     const result = resultWith(kitchen(1), kitchen(4), bar);
     const { menu, rowLabels, fixture, changes, scoreAuditResult } = setUp(result);
-    menu.numberOfCopies = 3;
+    menu.numberOfCopies.set(3);
     const copying = menu.copyCategory(result.categories![0], 0);
-    expect(menu.numberOfCopies).toBe(1);
+    expect(menu.numberOfCopies()).toBe(1);
     await copying;
     fixture.detectChanges();
     expect(result.categories!.map((c) => c.duplicateId)).toEqual([1, 5, 6, 7, 4, 1]);
@@ -154,7 +154,7 @@ describe('CategoryMenuComponent', () => {
     const result = resultWith(kitchen(1));
     const { menu, changes, scoreAuditResult } = setUp(result);
     const rebuild = vi.spyOn(TestBed.inject(CategoryService), 'buildReportCategories');
-    menu.numberOfCopies = 0;
+    menu.numberOfCopies.set(0);
     await menu.copyCategory(result.categories![0], 0);
     expect(result.categories).toHaveLength(1);
     expect(rebuild).toHaveBeenCalled();
@@ -166,10 +166,10 @@ describe('CategoryMenuComponent', () => {
     const result = resultWith(kitchen(1));
     const { menu, messages } = setUp(result);
     vi.spyOn(TestBed.inject(CategoryService), 'canCategoryBeCopied').mockReturnValue(false);
-    menu.numberOfCopies = 2;
+    menu.numberOfCopies.set(2);
     await menu.copyCategory(result.categories![0], 0);
     expect(result.categories).toHaveLength(1);
-    expect(menu.numberOfCopies).toBe(2);
+    expect(menu.numberOfCopies()).toBe(2);
     expect(messages.map((m) => [m.text, m.type])).toEqual([['Cannot copy', 'danger']]);
   });
 

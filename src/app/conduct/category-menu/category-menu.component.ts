@@ -1,5 +1,4 @@
-import { ChangeDetectorRef, Component, computed, DestroyRef, inject, input, OnInit } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
 import { NgbModal } from '@ng-bootstrap/ng-bootstrap';
@@ -56,16 +55,15 @@ export function copyCount(value: unknown): number {
   imports: [IconComponent, FormsModule, MarkdownComponent, FocusDirective, MenuCategoryDirective, CategoryItemMenuComponent],
   templateUrl: './category-menu.component.html',
   styleUrl: './category-menu.component.css',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class CategoryMenuComponent implements OnInit {
+export class CategoryMenuComponent {
   private readonly auditService = inject(AuditService);
   private readonly categoryQuestionListService = inject(CategoryQuestionListService);
   private readonly messageService = inject(MessageService);
   private readonly modalService = inject(NgbModal);
   private readonly router = inject(Router);
   private readonly platformService = inject(PlatformService);
-  private readonly destroyRef = inject(DestroyRef);
-  private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly session = inject(ConductSession);
 
   readonly auditResult = input<AuditResult | null | undefined>();
@@ -76,19 +74,17 @@ export class CategoryMenuComponent implements OnInit {
   readonly choiceMap = input<unknown>();
 
   /** This level's copy count. */
-  numberOfCopies: number | null = 1;
+  readonly numberOfCopies = signal<number | null>(1);
   readonly filters = this.auditService.currentFilters;
   readonly searchText = computed(() => this.auditService.currentSearchText() ?? '');
-
-  ngOnInit(): void {
-    this.session.redraws.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.changeDetector.markForCheck());
-  }
 
   label(key: string): string {
     return this.appconfigs()?.[key] ?? '';
   }
 
   isRowShowing(category: MenuCategory): boolean {
+    // Answers and the rows' marks change in place: every row is drawn anew with the session's revision.
+    this.session.revision();
     const text = this.searchText();
     const filters = this.filters();
     return (
@@ -110,7 +106,6 @@ export class CategoryMenuComponent implements OnInit {
     const run = () => {
       this.toggleCategoryOpen(category);
       this.selectCategory(category);
-      this.changeDetector.markForCheck();
     };
     // The device builds wait a turn, so the tap's own redraw comes first.
     if (this.platformService.isWeb) run();
@@ -140,8 +135,8 @@ export class CategoryMenuComponent implements OnInit {
       this.messageService.addMessage({ text: this.label('ksDescUnableToCopyCategory'), type: MessageType.danger });
       return;
     }
-    const count = copyCount(this.numberOfCopies);
-    this.numberOfCopies = 1;
+    const count = copyCount(this.numberOfCopies());
+    this.numberOfCopies.set(1);
     await this.session.copyCategory(categories, category, index, count);
   }
 

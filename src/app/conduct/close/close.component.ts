@@ -1,8 +1,7 @@
-import { Component, inject, Injector, Input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, Injector, model } from '@angular/core';
 import { Router } from '@angular/router';
 import { NgbActiveModal, NgbModal } from '@ng-bootstrap/ng-bootstrap';
-import { AuditService } from '../../engine/audit/audit.service';
-import { ConductSession } from '../../engine/conduct/conduct-session';
+import { injectResultChanges } from '../../engine/conduct/result-changes';
 import { AuditResultDeleteService } from '../../engine/result/audit-result-delete.service';
 import { isSiteSwitchOn } from '../../settings/site-switch';
 import { AUDIT_RESULT_STATUSES, AuditResultStatus } from '../../shared/enums';
@@ -12,6 +11,7 @@ import { AppConfigsInput, AppConfiguration, AuditResult } from '../../shared/mod
 import { DialogComponent } from '../../shared/widgets/dialog/dialog.component';
 import { MarkdownComponent } from '../../shared/widgets/markdown/markdown.component';
 import { ModalHeaderComponent } from '../../shared/widgets/modal-header/modal-header.component';
+import { setDialogInputs } from '../session/dialog-inputs';
 import { OpenItem } from './open-items';
 
 /** Markdown reduced to its words, for a one-line name. */
@@ -49,28 +49,28 @@ export interface CloseInputs {
   selector: 'brv-close',
   imports: [MarkdownComponent, ModalHeaderComponent],
   templateUrl: './close.component.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class CloseComponent implements CloseInputs {
+export class CloseComponent {
   readonly activeModal = inject(NgbActiveModal);
   private readonly modalService = inject(NgbModal);
   private readonly router = inject(Router);
-  private readonly auditService = inject(AuditService);
-  private readonly session = inject(ConductSession, { optional: true });
+  private readonly changes = injectResultChanges();
   private readonly auditResultDeleteService = inject(AuditResultDeleteService);
   private readonly loadingService = inject(LoadingService);
   private readonly messageService = inject(MessageService);
 
-  @Input() appconfigs?: AppConfigsInput;
-  @Input() auditResult?: AuditResult | null;
-  @Input() isReadyToComplete = false;
-  @Input() isWeb = false;
-  @Input() openItems: OpenItem[] = [];
+  readonly appconfigs = model<AppConfigsInput>();
+  readonly auditResult = model<AuditResult | null>();
+  readonly isReadyToComplete = model(false);
+  readonly isWeb = model(false);
+  readonly openItems = model<OpenItem[]>([]);
   protected readonly OPEN_ITEMS_LISTED = OPEN_ITEMS_LISTED;
 
   /** Gives the action chosen, or nothing when the user stays in the audit. */
   static open(modalService: NgbModal, inputs: CloseInputs, injector?: Injector): Promise<CloseAction | undefined> {
     const ref = modalService.open(CloseComponent, { ariaLabelledBy: 'brv-close-title', injector });
-    Object.assign(ref.componentInstance as CloseComponent, inputs);
+    setDialogInputs(ref.componentInstance as CloseComponent, inputs);
     return ref.result.then(
       (value: CloseAction | undefined) => value ?? undefined,
       () => undefined,
@@ -78,11 +78,11 @@ export class CloseComponent implements CloseInputs {
   }
 
   label(key: string): string {
-    return this.appconfigs?.[key] ?? '';
+    return this.appconfigs()?.[key] ?? '';
   }
 
   private canSaveToServerWith(settingKey: string): boolean {
-    return !this.auditResult?.['reaudit'] && !this.isWeb && isSiteSwitchOn(this.appconfigs?.[settingKey]);
+    return !this.auditResult()?.['reaudit'] && !this.isWeb() && isSiteSwitchOn(this.appconfigs()?.[settingKey]);
   }
 
   canSaveToServer(): boolean {
@@ -120,30 +120,30 @@ export class CloseComponent implements CloseInputs {
 
   async delete(): Promise<void> {
     const confirmed = await this.confirm('ksDescConfirmDeleteResult');
-    if (!confirmed || !this.auditResult) return;
+    const result = this.auditResult();
+    if (!confirmed || !result) return;
     this.loadingService.setLoading(true);
     try {
-      await this.auditResultDeleteService.deleteAuditResult(this.auditResult);
+      await this.auditResultDeleteService.deleteAuditResult(result);
     } catch {
       this.loadingService.setLoading(false);
       this.messageService.addMessage({ text: this.label('ksDescErrorDeletingResult'), type: MessageType.danger });
       return;
     }
     // Nothing is left to store, so leaving the page asks nothing.
-    if (this.session) this.session.forget();
-    else this.auditService.setCurrentResultHasChanges(false);
+    this.changes.forget();
     // The home page closes every dialog, this one included; the loading flag ends with the navigation.
     await this.router.navigate(['/home']);
   }
 
   async saveToServer(share = false): Promise<void> {
     const confirmed = await this.confirm(share ? 'ksDescConfirmSaveAndShare' : 'ksDescConfirmSaveToServer');
-    if (!confirmed || !this.auditResult) return;
+    const result = this.auditResult();
+    if (!confirmed || !result) return;
     // A result once shared stays shared.
-    this.auditResult['share'] = this.auditResult['share'] === true || share;
-    this.auditResult.status = { ...AUDIT_RESULT_STATUSES.find((status) => status.key === AuditResultStatus.ReadyToUploadInProgress)! };
-    if (this.session) this.session.markChanged();
-    else this.auditService.setCurrentResultHasChanges(true);
+    result['share'] = result['share'] === true || share;
+    result.status = { ...AUDIT_RESULT_STATUSES.find((status) => status.key === AuditResultStatus.ReadyToUploadInProgress)! };
+    this.changes.markChanged();
     this.save();
   }
 

@@ -1,4 +1,4 @@
-import { Component, input, OnInit, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, OnInit, output } from '@angular/core';
 import { ContactRelationType } from '../../shared/enums';
 import { Contact } from '../../shared/models';
 
@@ -20,6 +20,7 @@ export function contactEntryText(contact: ListedContact, primaryContactText: str
 @Component({
   selector: 'contact-list',
   templateUrl: './contact-list.component.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ContactListComponent implements OnInit {
   readonly contactList = input<ListedContact[] | null | undefined>([]);

@@ -1,4 +1,4 @@
-import { Component, inject, OnInit, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, OnInit, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import { NgbDropdownModule, NgbModal } from '@ng-bootstrap/ng-bootstrap';
@@ -26,6 +26,7 @@ function storedCopy(row: EmailRow): Partial<Email> {
   selector: 'brv-contacts-page',
   imports: [FormsModule, NgbDropdownModule, FocusDirective, IconComponent, PoweredByHeaderComponent, ViewHeaderComponent],
   templateUrl: './contacts-page.component.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ContactsPageComponent implements OnInit {
   private readonly route = inject(ActivatedRoute);

@@ -1,4 +1,4 @@
-import { Component, inject, Input, OnInit, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, model, OnInit, signal } from '@angular/core';
 import { NgbActiveModal, NgbModal, NgbModalRef } from '@ng-bootstrap/ng-bootstrap';
 import { PlatformService } from '../../platform/platform.service';
 import { AppConfigsInput, Instruction } from '../../shared/models';
@@ -6,6 +6,7 @@ import { ImageComponent } from '../../shared/widgets/image/image.component';
 import { MarkdownComponent } from '../../shared/widgets/markdown/markdown.component';
 import { ModalHeaderComponent } from '../../shared/widgets/modal-header/modal-header.component';
 import { InstructionService, InstructionsFile, InstructionStoreName } from '../../engine/form/instruction.service';
+import { setDialogInputs } from '../session/dialog-inputs';
 
 /** What an opener sets on the dialog. */
 export interface InstructionsInputs {
@@ -21,34 +22,36 @@ export interface InstructionsInputs {
   providers: [InstructionService],
   templateUrl: './instructions.component.html',
   styleUrl: './instructions.component.css',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class InstructionsComponent implements OnInit, InstructionsInputs {
+export class InstructionsComponent implements OnInit {
   private readonly activeModal = inject(NgbActiveModal);
   private readonly modalService = inject(NgbModal);
   private readonly instructionService = inject(InstructionService);
   /** Links open in the in-app browser on the phone and desktop builds. */
   readonly useInappBrowser = inject(PlatformService).isMobile;
 
-  @Input() appconfigs: AppConfigsInput = {};
-  @Input() entity!: InstructionStoreName;
-  @Input() instructions: Instruction | null | undefined;
+  readonly appconfigs = model<AppConfigsInput>({});
+  readonly entity = model<InstructionStoreName>();
+  readonly instructions = model<Instruction | null>();
 
   readonly images = signal<InstructionsFile[]>([]);
 
   static open(modalService: NgbModal, inputs: InstructionsInputs): NgbModalRef {
     const ref = modalService.open(InstructionsComponent);
-    Object.assign(ref.componentInstance as InstructionsComponent, inputs);
+    setDialogInputs(ref.componentInstance as InstructionsComponent, inputs);
     return ref;
   }
 
   ngOnInit(): void {
-    const ids = this.instructions?.images;
-    if (!Array.isArray(ids) || ids.length === 0) return;
-    void this.instructionService.getInstructionImages(ids, this.entity).then((images) => this.images.set(images));
+    const ids = this.instructions()?.images;
+    const entity = this.entity();
+    if (!Array.isArray(ids) || ids.length === 0 || !entity) return;
+    void this.instructionService.getInstructionImages(ids, entity).then((images) => this.images.set(images));
   }
 
   openImage(image: InstructionsFile): void {
-    ImageComponent.open(this.modalService, image, this.appconfigs);
+    ImageComponent.open(this.modalService, image, this.appconfigs());
   }
 
   close(): void {

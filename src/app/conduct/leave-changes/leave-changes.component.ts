@@ -1,4 +1,4 @@
-import { Component, inject, Input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, model } from '@angular/core';
 import { NgbActiveModal, NgbModal } from '@ng-bootstrap/ng-bootstrap';
 import { AppConfigsInput, AppConfiguration } from '../../shared/models';
 import { MarkdownComponent } from '../../shared/widgets/markdown/markdown.component';
@@ -15,15 +15,16 @@ export type LeaveChoice = 'save' | 'leave';
   selector: 'brv-leave-changes',
   imports: [MarkdownComponent, ModalHeaderComponent],
   templateUrl: './leave-changes.component.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LeaveChangesComponent {
   readonly activeModal = inject(NgbActiveModal);
 
-  @Input() appconfigs?: AppConfigsInput;
+  readonly appconfigs = model<AppConfigsInput>();
 
   static open(modalService: NgbModal, appconfigs: AppConfiguration | null | undefined): Promise<LeaveChoice | undefined> {
     const ref = modalService.open(LeaveChangesComponent, { ariaLabelledBy: 'brv-leave-changes-title' });
-    (ref.componentInstance as LeaveChangesComponent).appconfigs = appconfigs;
+    (ref.componentInstance as LeaveChangesComponent).appconfigs.set(appconfigs);
     return ref.result.then(
       (value: unknown) => (value === 'save' || value === 'leave' ? value : undefined),
       () => undefined,
@@ -31,7 +32,7 @@ export class LeaveChangesComponent {
   }
 
   label(key: string): string {
-    return this.appconfigs?.[key] ?? '';
+    return this.appconfigs()?.[key] ?? '';
   }
 
   stay(): void {

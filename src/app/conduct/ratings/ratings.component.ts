@@ -1,8 +1,9 @@
-import { Component, inject, Input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, model } from '@angular/core';
 import { NgbActiveModal, NgbModal, NgbModalRef } from '@ng-bootstrap/ng-bootstrap';
 import { AppConfigsInput, AppConfiguration } from '../../shared/models';
 import { MarkdownComponent } from '../../shared/widgets/markdown/markdown.component';
 import { ModalHeaderComponent } from '../../shared/widgets/modal-header/modal-header.component';
+import { setDialogInputs } from '../session/dialog-inputs';
 
 export interface RatingsInputs {
   appconfigs?: AppConfiguration | null;
@@ -16,24 +17,25 @@ export interface RatingsInputs {
   template: `
     <brv-modal-header
       titleId="brv-ratings-title"
-      [closeButtonLabel]="appconfigs?.['ksLabelClose']"
-      [title]="appconfigs?.['ksLabelRatings']"
+      [closeButtonLabel]="appconfigs()?.['ksLabelClose']"
+      [title]="appconfigs()?.['ksLabelRatings']"
       (onClose)="close()"
     />
     <div class="modal-body">
-      <brv-markdown [data]="ratings ?? ''" />
+      <brv-markdown [data]="ratings() ?? ''" />
     </div>
   `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class RatingsComponent implements RatingsInputs {
+export class RatingsComponent {
   readonly activeModal = inject(NgbActiveModal);
 
-  @Input() appconfigs?: AppConfigsInput;
-  @Input() ratings?: string | null;
+  readonly appconfigs = model<AppConfigsInput>();
+  readonly ratings = model<string | null>();
 
   static open(modalService: NgbModal, inputs: RatingsInputs): NgbModalRef {
     const ref = modalService.open(RatingsComponent, { scrollable: true, ariaLabelledBy: 'brv-ratings-title' });
-    Object.assign(ref.componentInstance as RatingsComponent, inputs);
+    setDialogInputs(ref.componentInstance as RatingsComponent, inputs);
     return ref;
   }
 

@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, ElementRef, inject, Input, OnDestroy, signal, viewChild } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, inject, model, OnDestroy, signal, viewChild } from '@angular/core';
 import { NgbActiveModal, NgbModal, NgbModalRef } from '@ng-bootstrap/ng-bootstrap';
 import { AppConfigsInput } from '../../shared/models';
 import { DrawingPad, PAD_HEIGHT, PAD_WIDTH } from './drawing-pad';
@@ -8,19 +8,14 @@ import { DrawingPad, PAD_HEIGHT, PAD_WIDTH } from './drawing-pad';
   selector: 'brv-signature',
   templateUrl: './signature.component.html',
   styleUrl: './signature.component.css',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SignatureComponent implements AfterViewInit, OnDestroy {
   private readonly activeModal = inject(NgbActiveModal);
 
-  @Input() appconfigs: AppConfigsInput = {};
-  /** Kept as a signal so the footer follows the strokes at once. */
-  private readonly saveDisabled = signal(true);
-  @Input() set isSaveButtonDisabled(disabled: boolean) {
-    this.saveDisabled.set(disabled);
-  }
-  get isSaveButtonDisabled(): boolean {
-    return this.saveDisabled();
-  }
+  readonly appconfigs = model<AppConfigsInput>({});
+  /** The footer follows the strokes at once. */
+  readonly saveDisabled = signal(true);
 
   readonly width = PAD_WIDTH;
   readonly height = PAD_HEIGHT;
@@ -30,9 +25,7 @@ export class SignatureComponent implements AfterViewInit, OnDestroy {
   /** Opened so that only its own buttons close it. */
   static open(modalService: NgbModal, appconfigs: AppConfigsInput): NgbModalRef {
     const ref = modalService.open(SignatureComponent, { backdrop: 'static', keyboard: false, centered: true, ariaLabelledBy: 'signature-heading' });
-    const dialog = ref.componentInstance as SignatureComponent;
-    dialog.appconfigs = appconfigs;
-    dialog.isSaveButtonDisabled = true;
+    (ref.componentInstance as SignatureComponent).appconfigs.set(appconfigs);
     return ref;
   }
 

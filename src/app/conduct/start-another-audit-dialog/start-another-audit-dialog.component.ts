@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, inject, Input, OnInit, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, model, OnInit, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { NgbActiveModal, NgbModal } from '@ng-bootstrap/ng-bootstrap';
 import { AuditResultStartService } from '../../engine/result/audit-result-start.service';
@@ -9,6 +9,7 @@ import { Account, AppConfigsInput, AppConfiguration, AuditForm, Auditor, AuditRe
 import { ModalHeaderComponent } from '../../shared/widgets/modal-header/modal-header.component';
 import { StorageService } from '../../storage/storage.service';
 import { StoreName } from '../../storage/shared/store-name.enum';
+import { setDialogInputs } from '../session/dialog-inputs';
 
 export interface StartAnotherAuditInputs {
   appconfigs?: AppConfiguration | null;
@@ -31,20 +32,20 @@ function holdsId(ids: unknown[], id: unknown): boolean {
   selector: 'brv-start-another-audit-dialog',
   imports: [FormsModule, ModalHeaderComponent],
   templateUrl: './start-another-audit-dialog.component.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class StartAnotherAuditDialogComponent implements StartAnotherAuditInputs, OnInit {
+export class StartAnotherAuditDialogComponent implements OnInit {
   readonly activeModal = inject(NgbActiveModal);
   private readonly storageService = inject(StorageService);
   private readonly auditResultStartService = inject(AuditResultStartService);
   private readonly loadingService = inject(LoadingService);
   private readonly messageService = inject(MessageService);
-  private readonly changeDetector = inject(ChangeDetectorRef);
 
-  @Input() appconfigs?: AppConfigsInput;
-  @Input() account?: Account | null;
-  @Input() auditor?: Auditor | null;
-  @Input() physicalLocation?: Account | null;
-  @Input() siteSettings?: SiteConfiguration | null;
+  readonly appconfigs = model<AppConfigsInput>();
+  readonly account = model<Account | null>();
+  readonly auditor = model<Auditor | null>();
+  readonly physicalLocation = model<Account | null>();
+  readonly siteSettings = model<SiteConfiguration | null>();
 
   readonly auditForms = signal<AuditForm[]>([]);
   readonly auditTypes = signal<AuditType[]>([]);
@@ -57,7 +58,7 @@ export class StartAnotherAuditDialogComponent implements StartAnotherAuditInputs
   /** Gives the new result as stored, or nothing when cancelled. */
   static open(modalService: NgbModal, inputs: StartAnotherAuditInputs): Promise<AuditResult | undefined> {
     const ref = modalService.open(StartAnotherAuditDialogComponent, { ariaLabelledBy: 'brv-start-another-title' });
-    Object.assign(ref.componentInstance as StartAnotherAuditDialogComponent, inputs);
+    setDialogInputs(ref.componentInstance as StartAnotherAuditDialogComponent, inputs);
     return ref.result.then(
       (result: AuditResult | undefined) => result ?? undefined,
       () => undefined,
@@ -65,7 +66,7 @@ export class StartAnotherAuditDialogComponent implements StartAnotherAuditInputs
   }
 
   ngOnInit(): void {
-    const allowed = idsOf(this.account?.auditForms);
+    const allowed = idsOf(this.account()?.auditForms);
     this.storageService.findAll<AuditForm>(StoreName.auditForm).then(
       (forms) => {
         const offered = (Array.isArray(forms) ? forms : []).filter((form) => form && holdsId(allowed, form.id));
@@ -81,13 +82,13 @@ export class StartAnotherAuditDialogComponent implements StartAnotherAuditInputs
   }
 
   label(key: string): string {
-    return this.appconfigs?.[key] ?? '';
+    return this.appconfigs()?.[key] ?? '';
   }
 
   async selectForm(form: AuditForm | undefined): Promise<void> {
     this.auditForm.set(form);
     if (!form) return;
-    if (!isSiteSwitchOn(this.siteSettings?.['audittotypes'])) {
+    if (!isSiteSwitchOn(this.siteSettings()?.['audittotypes'])) {
       this.filteredAuditTypes.set(this.auditTypes());
       return;
     }
@@ -120,12 +121,12 @@ export class StartAnotherAuditDialogComponent implements StartAnotherAuditInputs
     this.isSaving.set(true);
     this.loadingService.setLoading(true);
     setTimeout(async () => {
-      const location = this.physicalLocation;
+      const location = this.physicalLocation();
       const hasLocation = !!location && location.id !== undefined && location.id !== null;
       try {
         const result = await this.auditResultStartService.autoStart(
-          this.auditor?.id,
-          this.account?.id,
+          this.auditor()?.id,
+          this.account()?.id,
           form.id,
           type.id,
           hasLocation ? location.id : undefined,
@@ -138,7 +139,6 @@ export class StartAnotherAuditDialogComponent implements StartAnotherAuditInputs
         this.messageService.addMessage({ text: this.label('ksDescFileSaveError'), type: MessageType.danger });
         this.loadingService.setLoading(false);
         this.isSaving.set(false);
-        this.changeDetector.markForCheck();
       }
     });
   }

@@ -179,6 +179,11 @@ export class ConductSession {
     this.redraws.next();
   }
 
+  /** The screens show something anew that needs no store (a category opened to show a question). */
+  redraw(): void {
+    this.changed();
+  }
+
   /** The one place the result is marked as changed. */
   markChanged(): void {
     this.auditService.setCurrentResultHasChanges(true);

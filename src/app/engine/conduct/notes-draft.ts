@@ -18,7 +18,7 @@ import { NotesRemovalService } from '../files/notes-removal.service';
 import { AuditFormService, AuditFormSettings } from '../form/audit-form.service';
 import { PriorityService } from '../form/priority.service';
 import { decodeHtmlText, filterCommentsByAnswer, markInitiallyOpen, NotesComment, selectedChildCount } from './comment-filter';
-import { injectMarkResultChanged } from './result-changes';
+import { injectResultChanges } from './result-changes';
 
 /** What the notes of an owner are opened with. */
 export interface NotesDraftInputs {
@@ -67,7 +67,7 @@ export class NotesDraft {
   private readonly messageService = inject(MessageService);
   private readonly loggingService = inject(LoggingService);
   private readonly platformService = inject(PlatformService);
-  private readonly markResultChanged = injectMarkResultChanged();
+  private readonly resultChanges = injectResultChanges();
 
   readonly revision = signal(0);
   readonly isLoading = signal(false);
@@ -282,7 +282,7 @@ export class NotesDraft {
       return false;
     }
     this.writeBack(item);
-    this.markResultChanged();
+    this.resultChanges.markChanged();
     this.removalService.submit(
       { auditResultId, imageIds: this.imagesToDelete, files: this.attachedFilesToDelete, videoIds: this.videosToDelete },
       this.resultOfModel(),

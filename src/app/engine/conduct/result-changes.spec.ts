@@ -1,25 +1,25 @@
-import { Injector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AuditService } from '../audit/audit.service';
 import { publications } from '../audit/testing/audit-publications';
 import { ConductSession } from './conduct-session';
-import { injectMarkResultChanged } from './result-changes';
+import { injectResultChanges } from './result-changes';
 
-describe('injectMarkResultChanged', () => {
-  it('marks through the session where one is hosted, which raises the shared flag itself', () => {
-    const session = { markChanged: vi.fn() };
-    const audit = TestBed.inject(AuditService);
-    const published = publications(audit, 'currentResultHasChanges');
-    const injector = Injector.create({ providers: [{ provide: ConductSession, useValue: session }], parent: TestBed.inject(Injector) });
-    runInInjectionContext(injector, injectMarkResultChanged)();
-    expect(session.markChanged).toHaveBeenCalledTimes(1);
-    expect(published).toEqual([false]);
+describe('injectResultChanges', () => {
+  it('goes through the session where the dialog has one', () => {
+    const session = { markChanged: vi.fn(), forget: vi.fn() };
+    TestBed.configureTestingModule({ providers: [{ provide: ConductSession, useValue: session }] });
+    const changes = TestBed.runInInjectionContext(() => injectResultChanges());
+    changes.markChanged();
+    changes.forget();
+    expect([session.markChanged.mock.calls.length, session.forget.mock.calls.length]).toEqual([1, 1]);
   });
 
-  it('raises the shared has-changes flag when no session is there', () => {
-    const audit = TestBed.inject(AuditService);
-    const published = publications(audit, 'currentResultHasChanges');
-    TestBed.runInInjectionContext(injectMarkResultChanged)();
-    expect(published).toEqual([false, true]);
+  it('without a session sets the shared flag itself', () => {
+    const auditService = TestBed.inject(AuditService);
+    const flags = publications(auditService, 'currentResultHasChanges');
+    const changes = TestBed.runInInjectionContext(() => injectResultChanges());
+    changes.markChanged();
+    changes.forget();
+    expect(flags).toEqual([false, true, false]);
   });
 });

@@ -2,15 +2,22 @@ import { inject } from '@angular/core';
 import { AuditService } from '../audit/audit.service';
 import { ConductSession } from './conduct-session';
 
+/** Marking the open result as changed, or as having nothing left to store. */
+export interface ResultChanges {
+  markChanged(): void;
+  forget(): void;
+}
+
 /**
- * Marks the open result changed: through its session where the conduct screens host one (so they redraw
- * and autosave), else on the shared has-changes flag alone. Call in an injection context.
+ * The open result's has-changes for a dialog that may be opened without the page's session (alone, as in its
+ * tests): through the session where there is one, else straight on the shared flag. Call in an injection context.
  */
-export function injectMarkResultChanged(): () => void {
+export function injectResultChanges(): ResultChanges {
   const session = inject(ConductSession, { optional: true });
+  if (session) return session;
   const auditService = inject(AuditService);
-  return () => {
-    if (session) session.markChanged();
-    else auditService.setCurrentResultHasChanges(true);
+  return {
+    markChanged: () => auditService.setCurrentResultHasChanges(true),
+    forget: () => auditService.setCurrentResultHasChanges(false),
   };
 }

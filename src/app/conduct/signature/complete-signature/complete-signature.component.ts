@@ -1,4 +1,4 @@
-import { Component, effect, ElementRef, input, model, OnDestroy, output, signal, untracked, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, effect, ElementRef, input, model, OnDestroy, output, signal, untracked, viewChild } from '@angular/core';
 import { AppConfigsInput } from '../../../shared/models';
 import { DrawingPad, PAD_HEIGHT, PAD_WIDTH } from '../drawing-pad';
 
@@ -7,6 +7,7 @@ import { DrawingPad, PAD_HEIGHT, PAD_WIDTH } from '../drawing-pad';
   selector: 'brv-complete-signature',
   templateUrl: './complete-signature.component.html',
   styleUrl: '../signature.component.css',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CompleteSignatureComponent implements OnDestroy {
   readonly appconfigs = input<AppConfigsInput>({});
