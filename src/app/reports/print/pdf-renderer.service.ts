@@ -82,7 +82,8 @@ export class PdfRendererService {
       progress?.(pages.length, pages.length);
       return pdf.output('blob');
     } finally {
-      frame.remove();
+      // Taking the laid-out copy down costs a while: it is done once the file has been handed on.
+      setTimeout(() => frame.remove(), 0);
     }
   }
 }
