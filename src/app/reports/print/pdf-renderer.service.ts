@@ -18,8 +18,11 @@ const PAGE_CONTENT_PX = (PAGE_HEIGHT_PT - 2 * MARGIN_PT) / PT_PER_PX;
 const PICTURES_TIME_LIMIT_MS = 20_000;
 const PAGE_NUMBER_SIZE_PT = 8;
 const PAGE_NUMBER_COLOUR: Rgb = [108, 117, 125];
-/** Pages drawn between two breaks for the page's thread, so the progress shows and the page stays alive. */
-const PAGES_PER_TURN = 20;
+/**
+ * Milliseconds of page drawing between two breaks for the page's thread, so the progress shows and the page stays
+ * alive; a break also costs a redrawn screen, so they are not made more often.
+ */
+const TURN_MS = 40;
 
 export type PdfProgress = (done: number, total: number) => void;
 
@@ -73,10 +76,14 @@ export class PdfRendererService {
       const pdf = new jsPDF({ orientation: 'portrait', unit: 'pt', format: 'a4', compress: true });
       pdf.setProperties({ title });
       const writer = new PageWriter(pdf, drawing, pictures);
-      for (let done = 0; done < pages.length; done += PAGES_PER_TURN) {
+      for (let done = 0; done < pages.length;) {
         progress?.(done, pages.length);
         await nextTurn();
-        pages.slice(done, done + PAGES_PER_TURN).forEach((page, index) => writer.write(page, done + index));
+        const until = performance.now() + TURN_MS;
+        do {
+          writer.write(pages[done], done);
+          done++;
+        } while (done < pages.length && performance.now() < until);
       }
       numberPages(pdf);
       progress?.(pages.length, pages.length);
