@@ -85,6 +85,20 @@ export function readDrawing(host: HTMLElement): Drawing {
   // The text style of each shown element that holds text of its own.
   const textStyles = new Map<Element, TextStyle | null>();
   const range = document.createRange();
+  // Reports repeat a few colours and text styles thousands of times: each is worked out once.
+  const colours = new Map<string, Rgb | null>();
+  const paint = (value: string): Rgb | null => {
+    let found = colours.get(value);
+    if (found === undefined) colours.set(value, (found = colour(value)));
+    return found;
+  };
+  const knownTextStyles = new Map<string, TextStyle | null>();
+  const readTextStyle = (style: CSSStyleDeclaration): TextStyle | null => {
+    const key = `${style.color}|${style.fontFamily}|${style.fontWeight}|${style.fontStyle}|${style.fontSize}|${style.textTransform}`;
+    let found = knownTextStyles.get(key);
+    if (found === undefined) knownTextStyles.set(key, (found = textStyle(style, paint)));
+    return found;
+  };
   const rect = (r: DOMRect | DOMRectReadOnly): Rect => ({ left: r.left - origin.left, top: r.top - origin.top, width: r.width, height: r.height });
 
   const visit = (element: Element) => {
@@ -99,7 +113,7 @@ export function readDrawing(host: HTMLElement): Drawing {
       const style = view.getComputedStyle(child);
       if (style.display === 'none' || style.opacity === '0') continue;
       const hidden = style.visibility === 'hidden';
-      if (!hidden && hasText(child)) textStyles.set(child, textStyle(style));
+      if (!hidden && hasText(child)) textStyles.set(child, readTextStyle(style));
       if (!hidden) readElement(child, style);
       // A vector drawing is taken whole, as a picture.
       if (child.localName !== 'svg') visit(child);
@@ -114,16 +128,18 @@ export function readDrawing(host: HTMLElement): Drawing {
   };
 
   const readBox = (element: Element, style: CSSStyleDeclaration) => {
-    const fill = colour(style.backgroundColor);
+    const fill = paint(style.backgroundColor);
     // One read tells most elements have no border at all.
     const borders =
       style.borderStyle === 'none'
         ? []
         : SIDES.flatMap((side) => {
-            const width = parseFloat(style.getPropertyValue(`border-${side}-width`));
+            // Read in turn, each only when the one before leaves the side drawn.
             const line = style.getPropertyValue(`border-${side}-style`);
-            const color = colour(style.getPropertyValue(`border-${side}-color`));
-            return width > 0 && color && line !== 'none' && line !== 'hidden' ? [{ side, width, color }] : [];
+            if (line === 'none' || line === 'hidden') return [];
+            const width = parseFloat(style.getPropertyValue(`border-${side}-width`));
+            const color = width > 0 ? paint(style.getPropertyValue(`border-${side}-color`)) : null;
+            return width > 0 && color ? [{ side, width, color }] : [];
           });
     if (!fill && borders.length === 0) return;
     const box = rect(element.getBoundingClientRect());
@@ -201,7 +217,7 @@ export function readDrawing(host: HTMLElement): Drawing {
     }
   };
 
-  textStyles.set(host, textStyle(view.getComputedStyle(host)));
+  textStyles.set(host, readTextStyle(view.getComputedStyle(host)));
   visit(host);
   range.detach();
   return drawing;
@@ -222,8 +238,8 @@ function hasText(element: Element): boolean {
   return false;
 }
 
-function textStyle(style: CSSStyleDeclaration): TextStyle | null {
-  const color = colour(style.color);
+function textStyle(style: CSSStyleDeclaration, paint: (value: string) => Rgb | null): TextStyle | null {
+  const color = paint(style.color);
   const family = style.fontFamily.toLowerCase();
   // Icon fonts draw their glyphs from words; the words would print in their place.
   if (!color || /icons?\b|symbols/.test(family)) return null;
@@ -248,13 +264,15 @@ function transformed(text: string, transform: string): string {
 
 /**
  * The lines a text node was laid out in, with their text: its fragments' boxes, one a line, and where each line
- * begins, found by halving the text (a few measures a line, not one a letter).
+ * begins. That is looked for first at the word start where the line's share of the width puts it (most often right,
+ * two measures), then by halving what is left (a few measures a line, not one a letter).
  */
 function textLines(text: Text, range: Range): { text: string; rect: DOMRect }[] {
   const rects = mergedLines(Array.from(range.getClientRects()));
   if (rects.length <= 1) return rects.map((rect) => ({ text: text.data, rect }));
   const lines: { text: string; rect: DOMRect }[] = [];
-  const length = text.data.length;
+  const data = text.data;
+  const length = data.length;
   const probe = text.ownerDocument.createRange();
   const below = (offset: number, bottom: number) => {
     probe.setStart(text, offset);
@@ -262,24 +280,71 @@ function textLines(text: Text, range: Range): { text: string; rect: DOMRect }[] 
     const r = probe.getBoundingClientRect();
     return r.height > 0 && r.top + r.height / 2 > bottom;
   };
+  let widthLeft = rects.reduce((sum, rect) => sum + rect.width, 0);
   let start = 0;
   rects.forEach((rect, index) => {
     if (index === rects.length - 1) {
-      lines.push({ text: text.data.slice(start), rect });
+      lines.push({ text: data.slice(start, length), rect });
       return;
     }
+    // The first letter below the line lies in [low, high]; every letter before `low` is on the line or above it.
     let low = start;
     let high = length;
+    const rest = shown(data.slice(start));
+    let at = nearestWordStart(data, start + rest.lead + (rest.count * rect.width) / Math.max(widthLeft, 1));
+    for (let step = 0; step < 4 && at >= low && at < high && at > start; step++) {
+      if (!below(at, rect.bottom)) {
+        low = at + 1;
+        at = nextWordStart(data, low);
+      } else if (at === low || !below(at - 1, rect.bottom)) {
+        low = high = at;
+      } else {
+        high = at - 1;
+        at = previousWordStart(data, high);
+      }
+    }
     while (low < high) {
       const middle = (low + high) >> 1;
       if (below(middle, rect.bottom)) high = middle;
       else low = middle + 1;
     }
-    lines.push({ text: text.data.slice(start, low), rect });
+    lines.push({ text: data.slice(start, low), rect });
     start = low;
+    widthLeft -= rect.width;
   });
   probe.detach();
   return lines;
+}
+
+/** Where the shown letters of a text begin (after its leading spaces) and how many there are, up to its last. */
+function shown(text: string): { lead: number; count: number } {
+  const lead = text.length - text.trimStart().length;
+  return { lead, count: text.trim().length };
+}
+
+const isSpace = (letter: string) => letter === ' ' || letter === '\n' || letter === '\t' || letter === '\r' || letter === '\f';
+const isWordStart = (data: string, at: number) => at > 0 && at < data.length && isSpace(data[at - 1]) && !isSpace(data[at]);
+
+/** The first word start at or after `from`, or the text's length. */
+function nextWordStart(data: string, from: number): number {
+  let at = Math.max(from, 1);
+  while (at < data.length && !isWordStart(data, at)) at++;
+  return at;
+}
+
+/** The last word start before `before`, or -1. */
+function previousWordStart(data: string, before: number): number {
+  let at = Math.min(before, data.length) - 1;
+  while (at > 0 && !isWordStart(data, at)) at--;
+  return at > 0 ? at : -1;
+}
+
+/** The word start nearest to `estimate` (where a line most likely breaks). */
+function nearestWordStart(data: string, estimate: number): number {
+  const after = nextWordStart(data, Math.ceil(estimate));
+  const before = previousWordStart(data, Math.ceil(estimate));
+  if (before < 0) return after;
+  return after >= data.length || estimate - before <= after - estimate ? before : after;
 }
 
 /** Fragment boxes on the same line (a line's text split by the browser) taken as one box. */

@@ -18,8 +18,11 @@ const PAGE_CONTENT_PX = (PAGE_HEIGHT_PT - 2 * MARGIN_PT) / PT_PER_PX;
 const PICTURES_TIME_LIMIT_MS = 20_000;
 const PAGE_NUMBER_SIZE_PT = 8;
 const PAGE_NUMBER_COLOUR: Rgb = [108, 117, 125];
-/** Pages drawn between two breaks for the page's thread, so the progress shows and the page stays alive. */
-const PAGES_PER_TURN = 20;
+/**
+ * Milliseconds of page drawing between two breaks for the page's thread, so the progress shows and the page stays
+ * alive; a break also costs a redrawn screen, so they are not made more often.
+ */
+const TURN_MS = 40;
 
 export type PdfProgress = (done: number, total: number) => void;
 
@@ -73,16 +76,21 @@ export class PdfRendererService {
       const pdf = new jsPDF({ orientation: 'portrait', unit: 'pt', format: 'a4', compress: true });
       pdf.setProperties({ title });
       const writer = new PageWriter(pdf, drawing, pictures);
-      for (let done = 0; done < pages.length; done += PAGES_PER_TURN) {
+      for (let done = 0; done < pages.length;) {
         progress?.(done, pages.length);
         await nextTurn();
-        pages.slice(done, done + PAGES_PER_TURN).forEach((page, index) => writer.write(page, done + index));
+        const until = performance.now() + TURN_MS;
+        do {
+          writer.write(pages[done], done);
+          done++;
+        } while (done < pages.length && performance.now() < until);
       }
       numberPages(pdf);
       progress?.(pages.length, pages.length);
       return pdf.output('blob');
     } finally {
-      frame.remove();
+      // Taking the laid-out copy down costs a while: it is done once the file has been handed on.
+      setTimeout(() => frame.remove(), 0);
     }
   }
 }
@@ -141,7 +149,12 @@ function cutter(drawing: Drawing): (top: number, limit: number) => number {
 
 /** Writes the pages of a read drawing into the PDF, keeping the font and size it last set. */
 class PageWriter {
-  private readonly texts: (TextItem & { order: number })[];
+  private readonly texts: readonly TextItem[];
+  /** The texts' indices in the order of their middles, and those middles: a page's lines are looked up by them. */
+  private readonly textOrder: Int32Array;
+  private readonly textMiddles: Float64Array;
+  /** Each font's widths of the texts drawn in it: a report repeats many of its texts. */
+  private readonly widths = new Map<string, Map<string, number>>();
   private readonly images: ImageItem[];
   private readonly boxes: (BoxItem & { order: number })[];
   private readonly aliases = new Map<string, string>();
@@ -160,7 +173,10 @@ class PageWriter {
     private readonly pictures: Map<string, PdfPicture>,
   ) {
     const middle = (item: { top: number; bottom: number }) => (item.top + item.bottom) / 2;
-    this.texts = drawing.texts.map((text, order) => ({ ...text, order })).sort((a, b) => middle(a) - middle(b));
+    this.texts = drawing.texts;
+    const middles = Float64Array.from(drawing.texts, middle);
+    this.textOrder = Int32Array.from([...drawing.texts.keys()].sort((a, b) => middles[a] - middles[b]));
+    this.textMiddles = Float64Array.from(this.textOrder, (index) => middles[index]);
     this.images = drawing.images.filter((image) => pictures.has(image.source)).sort((a, b) => middle(a) - middle(b));
     this.boxes = drawing.boxes.map((box, order) => ({ ...box, order })).sort((a, b) => a.top - b.top);
   }
@@ -185,7 +201,13 @@ class PageWriter {
     for (const box of boxes) this.drawBox(box, span, x, y);
     for (const image of within(this.images, span)) this.drawImage(image, span, x, y);
     // In the report's order, so that the PDF reads (and copies) a cell's lines one after the other.
-    for (const text of within(this.texts, span).sort((a, b) => a.order - b.order)) this.drawText(text, x, y);
+    for (const index of this.textsIn(span)) this.drawText(this.texts[index], x, y);
+  }
+
+  /** The indices of the texts whose middle lies in the span, in document order. */
+  private textsIn(span: Span): Int32Array {
+    const first = firstAtOrAfter(this.textMiddles, span.top);
+    return this.textOrder.slice(first, firstAtOrAfter(this.textMiddles, span.bottom, first)).sort();
   }
 
   /**
@@ -265,14 +287,14 @@ class PageWriter {
     }
     const text = winAnsi(item.text);
     // The PDF's font may run wider than the screen's: such a line is narrowed to the width it had.
-    const width = this.pdf.getStringUnitWidth(text) * size;
+    const width = this.unitWidth(text) * size;
     const room = item.width * PT_PER_PX;
     const scale = width > room * 1.01 && width > 0 ? ` ${pdfNumber((room / width) * 100)} Tz` : '';
     // A run that went on the line of the run before it (a bold word, say) follows it as the PDF's font drew it,
     // so that the narrower font leaves no gap between them.
     const last = this.lastRun;
     const follows = last && Math.abs(last.baseline - item.baseline) < 0.5 && item.left >= last.right - 0.5 && item.left - last.right < item.size;
-    const space = follows && (last.spaceAfter || item.spaceBefore) ? this.pdf.getStringUnitWidth(' ') * size : 0;
+    const space = follows && (last.spaceAfter || item.spaceBefore) ? this.unitWidth(' ') * size : 0;
     const left = follows ? last.drawnRight + space + (item.left - last.right) * PT_PER_PX : x(item.left);
     this.lastRun = { baseline: item.baseline, right: item.left + item.width, drawnRight: left + Math.min(width, room), spaceAfter: item.spaceAfter };
     const [r, g, b] = item.color;
@@ -281,6 +303,15 @@ class PageWriter {
     (this.pdf.internal as unknown as { write(...parts: string[]): void }).write(
       `BT /${this.fontId} ${pdfNumber(size)} Tf ${pdfNumber(r / 255)} ${pdfNumber(g / 255)} ${pdfNumber(b / 255)} rg${scale} 1 0 0 1 ${pdfNumber(left)} ${pdfNumber(PAGE_HEIGHT_PT - y(item.baseline))} Tm (${pdfString(text)}) Tj ET`,
     );
+  }
+
+  /** The width of `text` in the current font at size 1. */
+  private unitWidth(text: string): number {
+    let widths = this.widths.get(this.fontId);
+    if (!widths) this.widths.set(this.fontId, (widths = new Map()));
+    let width = widths.get(text);
+    if (width === undefined) widths.set(text, (width = this.pdf.getStringUnitWidth(text)));
+    return width;
   }
 }
 
@@ -297,6 +328,18 @@ function pdfString(text: string): string {
     out += code === 0x5c || code === 0x28 || code === 0x29 ? `\\${letter}` : String.fromCharCode(code);
   }
   return out;
+}
+
+/** The first index from `from` on whose value (sorted upwards) is at or past `value`. */
+function firstAtOrAfter(values: Float64Array, value: number, from = 0): number {
+  let low = from;
+  let high = values.length;
+  while (low < high) {
+    const middle = (low + high) >> 1;
+    if (values[middle] < value) low = middle + 1;
+    else high = middle;
+  }
+  return low;
 }
 
 /** The items (sorted by their middle) whose middle lies in the span. */

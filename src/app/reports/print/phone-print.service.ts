@@ -2,6 +2,7 @@ import { DOCUMENT, Injectable, Injector, inject } from '@angular/core';
 import { DevicePlatformService } from '../../platform/device-platform.service';
 import { MessageService } from '../../shared/messages/message.service';
 import { pdfFileName } from './pdf-file-name';
+import { withoutEmptyComments } from './pdf-markup';
 import { PDF_LAYOUT_WIDTH_PX } from './pdf-layout';
 import type { PdfRendererService } from './pdf-renderer.service';
 import { PrintOutcome, PrintProvider } from './print-provider';
@@ -51,7 +52,7 @@ export class PhonePrintService extends PrintProvider {
     purify.addHook('uponSanitizeAttribute', (_node, data) => {
       if (SCOPING_ATTRIBUTE.test(data.attrName)) data.forceKeepAttr = true;
     });
-    const fragment = purify.sanitize(html ?? '', { FORCE_BODY: true, ADD_TAGS: ['style'], RETURN_DOM_FRAGMENT: true });
+    const fragment = purify.sanitize(withoutEmptyComments(html ?? ''), { FORCE_BODY: true, ADD_TAGS: ['style'], RETURN_DOM_FRAGMENT: true });
     const container = this.document.createElement('div');
     container.className = 'report-content';
     container.style.width = `${PDF_LAYOUT_WIDTH_PX}px`;

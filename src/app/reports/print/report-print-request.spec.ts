@@ -45,6 +45,20 @@ describe('reportPrintRequest', () => {
     expect(request.html.startsWith('<head')).toBe(true);
   });
 
+  it('carries each of several drawn canvases as its picture, in place, and the markup around them unchanged', () => {
+    const content = area('drawn');
+    const second = content.querySelector('canvas')!.cloneNode() as HTMLCanvasElement;
+    Object.assign(second, { width: 10, height: 10, toDataURL: () => 'data:image/png;base64,BBBB' });
+    content.querySelector('section')!.append(second, document.createElement('hr'));
+    const printed = printedArea(reportPrintRequest(document, content, 'Form').html);
+    expect(Array.from(printed.querySelectorAll('section > *'), (element) => element.getAttribute('src') ?? element.localName)).toEqual([
+      'span',
+      PICTURE,
+      'data:image/png;base64,BBBB',
+      'hr',
+    ]);
+  });
+
   it.each(['empty', 'unreadable', 'none'] as const)('a report with a canvas %s prints its markup unchanged', (state) => {
     const content = area(state);
     expect(reportPrintRequest(document, content, 'Form').html).toContain(content.innerHTML);

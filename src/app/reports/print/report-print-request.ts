@@ -4,14 +4,17 @@ import { PrintMessages, PrintRequest } from './print-request.model';
 
 /** The page's head (for its styles) and the report area, titled by the form's label. */
 export function reportPrintRequest(document: Document, content: HTMLElement | undefined, formLabel: unknown): PrintRequest {
-  const whole = document.documentElement.innerHTML;
-  const start = whole.indexOf('<head');
-  const end = whole.indexOf('</head>');
-  const head = start >= 0 && end > start ? whole.substring(start, end) : '';
   return {
-    html: head + contentMarkup(content),
+    html: headMarkup(document) + contentMarkup(content),
     title: formLabel === undefined || formLabel === null ? '' : String(formLabel),
   };
+}
+
+/** The head's markup up to its end tag; the head alone is read, not the whole page, which holds the large report. */
+function headMarkup(document: Document): string {
+  const whole = document.head?.outerHTML ?? '';
+  const end = whole.indexOf('</head>');
+  return end > 0 ? whole.substring(0, end) : '';
 }
 
 /** The dictionary's two texts that tell how printing went. */
@@ -20,20 +23,29 @@ export function printMessages(appconfigs: AppConfiguration): PrintMessages {
 }
 
 /**
- * Markup carries no canvas drawing (the score doughnut would print as an empty square), so a copy of the content
- * is taken with each drawn canvas replaced by a picture of what it shows.
+ * Markup carries no canvas drawing (the score doughnut would print as an empty square), so each drawn canvas's
+ * markup is swapped for a picture of what it shows. The swap is made in the markup: a copy of a large report's
+ * elements costs more than reading its markup.
  */
 function contentMarkup(content: HTMLElement | undefined): string {
   if (!content) return '';
-  const canvases = Array.from(content.querySelectorAll('canvas'));
-  const pictures = canvases.map(canvasPicture);
-  if (pictures.every((picture) => !picture)) return content.innerHTML;
-  const copy = content.cloneNode(true) as HTMLElement;
-  const copies = Array.from(copy.querySelectorAll('canvas'));
-  pictures.forEach((picture, index) => {
-    if (picture) copies[index]?.replaceWith(picture);
-  });
-  return copy.innerHTML;
+  const markup = content.innerHTML;
+  const replaced: HTMLCanvasElement[] = [];
+  let out = '';
+  let from = 0;
+  for (const canvas of Array.from(content.querySelectorAll('canvas'))) {
+    // A canvas inside one already swapped went with it.
+    if (replaced.some((outer) => outer.contains(canvas))) continue;
+    const picture = canvasPicture(canvas);
+    if (!picture) continue;
+    const own = canvas.outerHTML;
+    const at = markup.indexOf(own, from);
+    if (at < 0) continue;
+    out += markup.substring(from, at) + picture.outerHTML;
+    from = at + own.length;
+    replaced.push(canvas);
+  }
+  return from === 0 ? markup : out + markup.substring(from);
 }
 
 /** A picture of the canvas at its shown size, or nothing when it holds no drawing or may not be read. */
