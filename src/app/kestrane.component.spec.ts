@@ -6,6 +6,7 @@ import { LoadingService } from './shared/loading/loading.service';
 import { Message } from './shared/messages/message.model';
 import { MessageService } from './shared/messages/message.service';
 import { MessageType } from './shared/messages/message-type.enum';
+import { loadingFlags } from './shared/loading/testing/loading-flags';
 
 @Component({ selector: 'brv-first-page', template: '<p class="page">first</p>' })
 class FirstPage {}
@@ -152,7 +153,7 @@ describe('KestraneComponent', () => {
       await router.navigateByUrl('/first');
       flags = [];
       settleLoader = undefined;
-      TestBed.inject(LoadingService).loadingStream.subscribe((flag) => flags.push(flag));
+      loadingFlags(TestBed.inject(LoadingService), flags);
     });
 
     const page = () => fixture.nativeElement.querySelector('.page')?.textContent;

@@ -1,5 +1,4 @@
 import { AfterViewInit, ChangeDetectionStrategy, Component, computed, inject, Injector, OnDestroy, OnInit, signal } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { NgbModal } from '@ng-bootstrap/ng-bootstrap';
 import { cloneDeep } from 'lodash-es';
@@ -72,7 +71,7 @@ export class AuditCategoryListPageComponent implements OnInit, AfterViewInit, On
   readonly auditResult = signal<AuditResult>({});
 
   readonly hasUnsavedChanges = computed(() => this.session.hasChanges());
-  readonly isLoading = toSignal(this.loadingService.loadingStream, { initialValue: false });
+  readonly isLoading = this.loadingService.isLoading;
   readonly isSaving = computed(() => this.session.saveState() === 'saving');
   /** The result records readiness in place as the prompt follows it. */
   readonly isReadyToComplete = computed(() => (this.session.readyToComplete(), this.session.revision(), !!this.auditResult()['isReadyToComplete']));

@@ -8,6 +8,7 @@ import { MessageService } from '../../shared/messages/message.service';
 import { AttachedFile } from '../../shared/models';
 import { NotesIndicatorComponent } from '../notes-indicator/notes-indicator.component';
 import { MAX_ATTACHMENT_BYTES, NotesAttachFileComponent } from './notes-attach-file.component';
+import { loadingFlags } from '../../shared/loading/testing/loading-flags';
 
 const PDF = 'application/pdf';
 const TEXTS = {
@@ -44,8 +45,7 @@ function setUp(isAndroid = false, saved: unknown = { name: 'x' }) {
     ],
   });
   TestBed.inject(MessageService).messageStream.subscribe((m) => messages.push(m));
-  const loading: boolean[] = [];
-  TestBed.inject(LoadingService).loadingStream.subscribe((l) => loading.push(l));
+  const loading = loadingFlags(TestBed.inject(LoadingService));
   const fixture = TestBed.createComponent(HostComponent);
   fixture.detectChanges();
   const input = (fixture.nativeElement as HTMLElement).querySelector<HTMLInputElement>('input[type="file"]')!;

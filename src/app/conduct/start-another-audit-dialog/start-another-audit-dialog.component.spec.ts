@@ -9,6 +9,7 @@ import { StorageService } from '../../storage/storage.service';
 import { StoreName } from '../../storage/shared/store-name.enum';
 import { setDialogInputs } from '../session/dialog-inputs';
 import { StartAnotherAuditDialogComponent, StartAnotherAuditInputs } from './start-another-audit-dialog.component';
+import { loadingFlags } from '../../shared/loading/testing/loading-flags';
 
 const FORMS: AuditForm[] = [
   { id: 1, label: 'b', auditTypes: [{ id: 11 }] },
@@ -33,8 +34,7 @@ function setUp(autoStart = vi.fn(async (): Promise<AuditResult> => ({ id: 77 }))
   TestBed.inject(NgbConfig).animation = false;
   const messages: Message[] = [];
   TestBed.inject(MessageService).messageStream.subscribe((message) => message && messages.push(message));
-  const loading: boolean[] = [];
-  TestBed.inject(LoadingService).loadingStream.subscribe((value) => loading.push(value));
+  const loading = loadingFlags(TestBed.inject(LoadingService));
   return { autoStart, find, messages, loading };
 }
 

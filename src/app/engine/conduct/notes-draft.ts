@@ -1,4 +1,4 @@
-import { DestroyRef, inject, Injectable, signal } from '@angular/core';
+import { DestroyRef, inject, Injectable, signal, effect, untracked } from '@angular/core';
 import { cloneDeep } from 'lodash-es';
 import { take } from 'rxjs';
 import { PlatformService } from '../../platform/platform.service';
@@ -70,7 +70,7 @@ export class NotesDraft {
   private readonly resultChanges = injectResultChanges();
 
   readonly revision = signal(0);
-  readonly isLoading = signal(false);
+  readonly isLoading = this.loadingService.isLoading;
   /** Images still being read at opening. */
   readonly isLoadingImages = signal(false);
   readonly priorities = signal<Priority[]>([]);
@@ -100,13 +100,11 @@ export class NotesDraft {
   private readonly createdIds: (number | string)[] = [];
 
   constructor() {
-    const loading = this.loadingService.loadingStream.subscribe((isLoading) => {
-      this.isLoading.set(isLoading);
-      if (!isLoading && this.imageService.isImageCancel) this.imageService.isImageCancel = false;
+    effect(() => {
+      if (!this.isLoading()) untracked(() => (this.imageService.isImageCancel = false));
     });
     const priorities = inject(PriorityService).priorityStream.subscribe((list) => this.priorities.set((list ?? []).filter((p): p is Priority => !!p)));
     inject(DestroyRef).onDestroy(() => {
-      loading.unsubscribe();
       priorities.unsubscribe();
     });
   }

@@ -67,7 +67,7 @@ export class AuditResultListComponent implements OnInit {
   readonly isAuditResultsTileView = signal(true);
   readonly isFilterMenuCollapsed = signal(true);
   readonly areAuditResultsLoading = signal(false);
-  readonly isLoading = signal(false);
+  readonly isLoading = this.loadingService.isLoading;
   readonly resultSources = signal<ResultSource[]>([]);
 
   readonly filterAuditForm: ResultFilterForm = new FormGroup({
@@ -89,7 +89,6 @@ export class AuditResultListComponent implements OnInit {
     this.auditResultUploadService.successfulUploadsStream.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((results) => {
       if (results) this.updateAuditResultList(results);
     });
-    this.loadingService.loadingStream.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((isLoading) => this.isLoading.set(isLoading));
     const labels = this.appconfigs() ?? {};
     this.resultSources.set([
       { id: 0, label: labels['ksLabelMyActivities'], share: false },

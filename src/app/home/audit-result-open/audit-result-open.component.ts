@@ -1,5 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { NgbActiveModal, NgbModal } from '@ng-bootstrap/ng-bootstrap';
 import { AuditFormService } from '../../engine/form/audit-form.service';
 import { LocationService } from '../../engine/position/location.service';
@@ -46,7 +45,6 @@ export class AuditResultOpenComponent implements OnInit {
   private readonly actions = inject(AuditResultActionsService);
   private readonly loadingService = inject(LoadingService);
   private readonly platformService = inject(PlatformService);
-  private readonly destroyRef = inject(DestroyRef);
 
   /** Set by the opener before the dialog is shown. */
   appconfigs: AppConfiguration = {};
@@ -69,7 +67,7 @@ export class AuditResultOpenComponent implements OnInit {
   readonly canShowReports = signal(true);
   readonly canShowScore = signal(true);
   readonly isLoadingAudit = signal(false);
-  readonly isLoading = signal(false);
+  readonly isLoading = this.loadingService.isLoading;
   /** Closes the dialog with what an action did; a result saved to the server is shown as stored. */
   private readonly closeWith = (value?: AuditResultOpenCloseValue): void => {
     if (value?.auditResultToUpdate) this.result.set(value.auditResultToUpdate);
@@ -83,7 +81,6 @@ export class AuditResultOpenComponent implements OnInit {
     if (given?.id !== undefined && given.id !== null) void this.readStoredResult(given.id);
     this.locationService.gpsServicesConfigEnabled = this.siteConfigs?.['gpsservices'] ?? false;
     void this.locationService.checkDeviceLocationPermission(this.label('ksDescPermissionsAppLocation'), this.label('ksDescPermissionsDeviceLocation'));
-    this.loadingService.loadingStream.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((isLoading) => this.isLoading.set(isLoading));
   }
 
   label(key: string): string {

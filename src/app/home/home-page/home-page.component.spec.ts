@@ -192,21 +192,13 @@ describe('HomePageComponent', () => {
       const { page: home, navigate } = await setup({ metadata, token: { expiration: Date.now() + 60_000 } });
       await home.showConnect(type);
       expect(navigate).toHaveBeenCalledWith([page]);
-      let loading: boolean | undefined;
-      TestBed.inject(LoadingService).loadingStream.subscribe((v) => (loading = v));
-      expect(loading).toBe(false);
+      expect(TestBed.inject(LoadingService).isLoading()).toBe(false);
     });
   });
 
   describe('single sign-on sites', () => {
     const sso = { authenticationType: 2 };
-    const loading = () => {
-      let value: boolean | undefined;
-      TestBed.inject(LoadingService)
-        .loadingStream.subscribe((v) => (value = v))
-        .unsubscribe();
-      return value;
-    };
+    const loading = () => TestBed.inject(LoadingService).isLoading();
 
     it.each([
       ['an expired token', { expiration: Date.now() - 1 }],

@@ -1,5 +1,4 @@
-import { DestroyRef, Directive, OnInit, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Directive, OnInit, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { cloneDeep } from 'lodash-es';
 import { AuditService, CurrentAuditResult } from '../../engine/audit/audit.service';
@@ -25,14 +24,13 @@ export abstract class GuideStep implements OnInit {
   protected readonly loadingService = inject(LoadingService);
   protected readonly messageService = inject(MessageService);
   protected readonly loggingService = inject(LoggingService);
-  private readonly destroyRef = inject(DestroyRef);
 
   appconfigs: AppConfiguration = {};
   siteConfigs: SiteConfiguration = {};
   auditResult: AuditStartRequest = {};
   readonly heading = signal('');
   readonly model = signal<SearchSetModel | undefined>(undefined);
-  readonly isLoading = signal(false);
+  readonly isLoading = this.loadingService.isLoading;
 
   /** Builds the step's picker model from its route data. */
   protected abstract buildModel(items: SearchSetItem[]): SearchSetModel;
@@ -60,7 +58,6 @@ export abstract class GuideStep implements OnInit {
     const model = this.buildModel(items);
     this.model.set(model);
     this.prepare();
-    this.loadingService.loadingStream.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((isLoading) => this.isLoading.set(isLoading));
     const automatic = this.automaticChoice(items);
     if (automatic) {
       model.selectedItem = automatic;

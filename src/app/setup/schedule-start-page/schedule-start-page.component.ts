@@ -1,5 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import { AuditResultStartService } from '../../engine/result/audit-result-start.service';
@@ -44,7 +43,6 @@ export class ScheduleStartPageComponent implements OnInit {
   private readonly auditResultStartService = inject(AuditResultStartService);
   private readonly loadingService = inject(LoadingService);
   private readonly messageService = inject(MessageService);
-  private readonly destroyRef = inject(DestroyRef);
 
   appconfigs: AppConfiguration = {};
   readonly schedules = signal<PlannedAudit[]>([]);
@@ -54,7 +52,7 @@ export class ScheduleStartPageComponent implements OnInit {
   readonly isStartButtonDisabled = computed(() => !this.selectedSchedule());
   name = '';
   readonly isWeb = inject(PlatformService).isWeb;
-  readonly isLoading = signal(false);
+  readonly isLoading = this.loadingService.isLoading;
 
   readonly shownSchedules = computed(() => this.filterSchedules(this.schedules()) ?? []);
 
@@ -62,7 +60,6 @@ export class ScheduleStartPageComponent implements OnInit {
     const data = this.route.snapshot.data;
     this.appconfigs = (data['appconfigs'] as AppConfiguration) ?? {};
     this.schedules.set(Array.isArray(data['schedules']) ? (data['schedules'] as PlannedAudit[]) : []);
-    this.loadingService.loadingStream.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((isLoading) => this.isLoading.set(isLoading));
   }
 
   label(key: string): string {

@@ -54,7 +54,7 @@ export class SetupReviewPageComponent implements OnInit, OnDestroy {
   siteConfigs: SiteConfiguration = {};
   auditResult: Setup = {};
   isNew = false;
-  readonly isLoading = signal(false);
+  readonly isLoading = this.loadingService.isLoading;
   /** True from the press of Start or Save until it fails; the page is left when it succeeds. */
   readonly isSaving = signal(false);
   isAuditorValid = false;
@@ -90,7 +90,6 @@ export class SetupReviewPageComponent implements OnInit, OnDestroy {
       return;
     }
     this.setupDateTimes();
-    this.subscriptions.add(this.loadingService.loadingStream.subscribe((isLoading) => this.isLoading.set(isLoading)));
     this.setupService.initSetup();
     this.auditResult.useDefaults = true;
     this.checkValidation();

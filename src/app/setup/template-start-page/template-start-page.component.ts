@@ -1,5 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import { AuditResultStartService } from '../../engine/result/audit-result-start.service';
@@ -27,7 +26,6 @@ export class TemplateStartPageComponent implements OnInit {
   private readonly auditResultTemplateService = inject(AuditResultTemplateService);
   private readonly loadingService = inject(LoadingService);
   private readonly messageService = inject(MessageService);
-  private readonly destroyRef = inject(DestroyRef);
 
   appconfigs: AppConfiguration = {};
   readonly templates = signal<Template[]>([]);
@@ -35,7 +33,7 @@ export class TemplateStartPageComponent implements OnInit {
   readonly selectedTemplate = signal<Template | undefined>(undefined);
   readonly isStartButtonDisabled = computed(() => !this.selectedTemplate());
   readonly auditResult = { name: '' };
-  readonly isLoading = signal(true);
+  readonly isLoading = this.loadingService.isLoading;
 
   readonly shownTemplates = computed(() => this.auditResultTemplateService.filterTemplates(this.templates(), this.searchText()) ?? []);
 
@@ -43,7 +41,6 @@ export class TemplateStartPageComponent implements OnInit {
     const data = this.route.snapshot.data;
     this.appconfigs = (data['appconfigs'] as AppConfiguration) ?? {};
     this.templates.set(Array.isArray(data['templates']) ? (data['templates'] as Template[]) : []);
-    this.loadingService.loadingStream.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((isLoading) => this.isLoading.set(isLoading));
   }
 
   label(key: string): string {

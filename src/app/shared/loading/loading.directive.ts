@@ -1,5 +1,4 @@
-import { DestroyRef, Directive, ElementRef, OnInit, Renderer2, inject, input } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { DestroyRef, Directive, ElementRef, OnInit, Renderer2, effect, inject, input, untracked } from '@angular/core';
 import { Spinner, SpinnerOptions } from 'spin.js';
 import { LoadingService } from './loading.service';
 
@@ -40,9 +39,15 @@ export class LoadingDirective implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
   private spinner?: Spinner;
 
+  constructor() {
+    effect(() => {
+      const isLoading = this.loadingService.isLoading();
+      untracked(() => (isLoading ? this.show() : this.hide()));
+    });
+  }
+
   ngOnInit(): void {
     this.spinner = new Spinner({ ...LOADING_SPINNER_OPTIONS, className: this.assignToClassName() });
-    this.loadingService.loadingStream.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((isLoading) => (isLoading ? this.show() : this.hide()));
     this.destroyRef.onDestroy(() => this.spinner?.stop());
   }
 

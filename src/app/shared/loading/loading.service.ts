@@ -1,15 +1,13 @@
-import { Injectable } from '@angular/core';
-import { BehaviorSubject, Observable } from 'rxjs';
+import { Injectable, signal } from '@angular/core';
 
 /** The program-wide loading flag behind the spinner bar; false at start. */
 @Injectable({ providedIn: 'root' })
 export class LoadingService {
-  private readonly loading = new BehaviorSubject<boolean>(false);
+  private readonly loading = signal(false);
 
-  /** The current flag at once, then every value set, repeats included. */
-  readonly loadingStream: Observable<boolean> = this.loading.asObservable();
+  readonly isLoading = this.loading.asReadonly();
 
   setLoading(isLoading: boolean): void {
-    this.loading.next(isLoading);
+    this.loading.set(isLoading);
   }
 }

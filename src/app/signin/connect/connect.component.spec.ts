@@ -8,6 +8,7 @@ import { RememberedUser } from '../../shared/models';
 import { WebApiAddressStorageService } from '../../storage/web/web-api-address-storage.service';
 import { AuthenticateService } from '../authenticate.service';
 import { ConnectComponent } from './connect.component';
+import { loadingFlags } from '../../shared/loading/testing/loading-flags';
 
 const CONFIG = {
   ksLabelConnect: 'Connect',
@@ -41,7 +42,7 @@ async function setUp(user: Partial<RememberedUser>, options: { config?: Record<s
     ],
   });
   TestBed.inject(MessageService).messageStream.subscribe((message) => message && messages.push(message));
-  TestBed.inject(LoadingService).loadingStream.subscribe((flag) => loading.push(flag));
+  loadingFlags(TestBed.inject(LoadingService), loading);
   const fixture = TestBed.createComponent(ConnectComponent);
   fixture.componentRef.setInput('appconfigs', options.config ?? CONFIG);
   fixture.componentRef.setInput('connectType', 'upload');

@@ -11,6 +11,7 @@ import { EulaService } from '../eula/eula.service';
 import { LookedUpSiteService } from '../looked-up-site.service';
 import { isLocal } from '../site-address';
 import { CHECK_CREDENTIALS, LoginPageComponent, NO_SITE_TO_SIGN_IN, SERVER_UNREACHABLE, WRONG_CREDENTIALS } from './login-page.component';
+import { loadingFlags } from '../../shared/loading/testing/loading-flags';
 
 const LOCAL: AddressMetadata = { authenticationType: 1, siteUrl: 'http://127.0.0.1:4300', webSiteId: 999999999 };
 const REMOTE: AddressMetadata = { authenticationType: 1, siteUrl: 'audits.example.com', webSiteId: 5 };
@@ -58,7 +59,7 @@ async function setUp(options: Options) {
     ],
   });
   TestBed.inject(MessageService).messageStream.subscribe((message) => message && messages.push(message));
-  TestBed.inject(LoadingService).loadingStream.subscribe((flag) => loading.push(flag));
+  loadingFlags(TestBed.inject(LoadingService), loading);
   if (options.lookedUp) TestBed.inject(LookedUpSiteService).remember(options.lookedUp);
   const fixture = TestBed.createComponent(LoginPageComponent);
   fixture.detectChanges();

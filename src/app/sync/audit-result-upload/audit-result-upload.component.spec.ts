@@ -11,6 +11,7 @@ import { LoadingService } from '../../shared/loading/loading.service';
 import { EulaService } from '../../signin/eula/eula.service';
 import { AuditResultUploadService } from '../upload/audit-result-upload.service';
 import { AuditResultUploadComponent, getAuditAttachmentTotal, UNREACHABLE_TEXT } from './audit-result-upload.component';
+import { loadingFlags } from '../../shared/loading/testing/loading-flags';
 
 const APPCONFIGS = {
   ksLabelUploadResults: 'Upload Results',
@@ -140,8 +141,7 @@ describe('AuditResultUploadComponent', () => {
   it('goes on with the run when the page is left, without touching the page or the loading flag after', async () => {
     waiting = [result(1), result(2)];
     const fixture = await open();
-    const flags: boolean[] = [];
-    TestBed.inject(LoadingService).loadingStream.subscribe((flag) => flags.push(flag));
+    const flags = loadingFlags(TestBed.inject(LoadingService));
     await next(fixture, 1);
     const page = fixture.componentInstance;
     fixture.destroy();

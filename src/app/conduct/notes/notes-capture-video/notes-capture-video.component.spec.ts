@@ -25,11 +25,10 @@ function setup(capture: () => Promise<unknown>, poster: () => Promise<string> = 
   fixture.detectChanges();
   const messages: string[] = [];
   TestBed.inject(MessageService).messageStream.subscribe((m) => m && messages.push(`${m.type}: ${m.text}`));
-  let loading = true;
-  TestBed.inject(LoadingService).loadingStream.subscribe((v) => (loading = v));
+  const loadingService = TestBed.inject(LoadingService);
   const reported: Video[] = [];
   fixture.componentInstance.onVideoCaptured.subscribe((v) => reported.push(v));
-  return { link: fixture.componentInstance, messages, reported, logError, loading: () => loading };
+  return { link: fixture.componentInstance, messages, reported, logError, loading: () => loadingService.isLoading() };
 }
 
 describe('NotesCaptureVideoComponent', () => {

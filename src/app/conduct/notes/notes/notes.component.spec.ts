@@ -282,9 +282,7 @@ describe('NotesComponent', () => {
       expect(imageStore.deleteAuditResultFile).not.toHaveBeenCalled();
       expect(question.notes?.imageList).toEqual([12, 11]);
       expect(draft.notes.text).toBe('kept');
-      let loading = true;
-      TestBed.inject(LoadingService).loadingStream.subscribe((v) => (loading = v));
-      expect(loading).toBe(false);
+      expect(TestBed.inject(LoadingService).isLoading()).toBe(false);
     });
   });
 

@@ -1,5 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
 import { NgbActiveModal } from '@ng-bootstrap/ng-bootstrap';
@@ -18,13 +17,12 @@ import { startFailureMessageKey, templateStartRequest } from '../template-start'
   templateUrl: './template-review.component.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class TemplateReviewComponent implements OnInit {
+export class TemplateReviewComponent {
   private readonly activeModal = inject(NgbActiveModal);
   private readonly router = inject(Router);
   private readonly auditResultStartService = inject(AuditResultStartService);
   private readonly loadingService = inject(LoadingService);
   private readonly messageService = inject(MessageService);
-  private readonly destroyRef = inject(DestroyRef);
 
   /** Set by the opener. */
   appconfigs: AppConfiguration = {};
@@ -32,11 +30,7 @@ export class TemplateReviewComponent implements OnInit {
   template: Template = {};
 
   readonly auditResult = { name: '' };
-  readonly isLoading = signal(true);
-
-  ngOnInit(): void {
-    this.loadingService.loadingStream.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((isLoading) => this.isLoading.set(isLoading));
-  }
+  readonly isLoading = this.loadingService.isLoading;
 
   label(key: string): string {
     return this.appconfigs?.[key] ?? '';

@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
 import { NgbModal } from '@ng-bootstrap/ng-bootstrap';
-import { BehaviorSubject } from 'rxjs';
 import { PlatformService } from '../../../platform/platform.service';
 import { LoadingService } from '../../../shared/loading/loading.service';
 import { MessageService } from '../../../shared/messages/message.service';
@@ -26,7 +25,7 @@ describe('AuditSearchComponent', () => {
   let messages: { text: string; type?: string }[];
   let memory: Map<string, unknown[]>;
   let findAll: ReturnType<typeof vi.fn>;
-  let loading: BehaviorSubject<boolean>;
+  let loading: LoadingService;
 
   beforeEach(() => {
     criteria = { auditStatusId: 6, startDate: new Date(2026, 0, 1), endDate: new Date(2027, 0, 1), pageSize: 8, pageNumber: 3 };
@@ -35,7 +34,6 @@ describe('AuditSearchComponent', () => {
     messages = [];
     memory = new Map([['auditor', [{ id: 7, label: 'Sam' }]]]);
     findAll = vi.fn(async (entity: string) => [{ id: 1, label: entity }]);
-    loading = new BehaviorSubject(false);
     TestBed.configureTestingModule({
       providers: [
         { provide: NgbModal, useValue: { open: vi.fn(() => ({ componentInstance: {}, result: Promise.resolve(picked) })) } },
@@ -48,12 +46,12 @@ describe('AuditSearchComponent', () => {
             clearEntity: (n: string) => memory.delete(n),
           },
         },
-        { provide: LoadingService, useValue: { loadingStream: loading, setLoading: (on: boolean) => loading.next(on) } },
         { provide: PlatformService, useValue: { isWeb: false } },
         { provide: MessageService, useValue: { addMessage: (m: { text: string }) => messages.push(m) } },
         { provide: StorageService, useValue: { findAll } },
       ],
     });
+    loading = TestBed.inject(LoadingService);
     const fixture = TestBed.createComponent(AuditSearchComponent);
     fixture.componentRef.setInput('appconfigs', LABELS);
     fixture.componentRef.setInput('criteria', criteria);
@@ -115,7 +113,7 @@ describe('AuditSearchComponent', () => {
     await form.openPicker('account');
     expect(criteria.account).toEqual([{ id: 3 }]);
     form.ngOnInit();
-    loading.next(true);
+    loading.setLoading(true);
     picked = [{ id: 4 }];
     await form.openPicker('account');
     expect(criteria.account).toEqual([{ id: 3 }]);
@@ -130,7 +128,7 @@ describe('AuditSearchComponent', () => {
     expect(criteria.totalPages).toBe(3);
     expect(replies).toHaveLength(1);
     expect(messages).toEqual([]);
-    expect(loading.value).toBe(false);
+    expect(loading.isLoading()).toBe(false);
   });
 
   it.each([
@@ -150,6 +148,6 @@ describe('AuditSearchComponent', () => {
     await form.search();
     expect(messages).toEqual([{ text: '0 Unknown Error', type: 'danger' }]);
     expect(replies).toEqual([]);
-    expect(loading.value).toBe(false);
+    expect(loading.isLoading()).toBe(false);
   });
 });

@@ -1,18 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  ChangeDetectorRef,
-  Component,
-  DestroyRef,
-  inject,
-  input,
-  OnDestroy,
-  OnInit,
-  output,
-  signal,
-  TemplateRef,
-  viewChild,
-} from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject, input, OnDestroy, OnInit, output, signal, TemplateRef, viewChild } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { NgbDatepicker, NgbDateStruct, NgbModal, NgbModalRef } from '@ng-bootstrap/ng-bootstrap';
 import dayjs from 'dayjs/esm';
@@ -56,7 +42,6 @@ export class AuditSearchComponent implements OnInit, OnDestroy {
   private readonly loadingService = inject(LoadingService);
   private readonly messageService = inject(MessageService);
   private readonly changeDetector = inject(ChangeDetectorRef);
-  private readonly destroyRef = inject(DestroyRef);
 
   readonly appconfigs = input<AppConfigsInput>({});
   readonly criteria = input<SearchFormCriteria>();
@@ -64,7 +49,7 @@ export class AuditSearchComponent implements OnInit, OnDestroy {
   readonly onAuditSearchComplete = output<AuditResultQueryReply>();
 
   readonly calendar = viewChild.required<TemplateRef<unknown>>('calendar');
-  readonly isLoading = signal(false);
+  readonly isLoading = this.loadingService.isLoading;
   readonly accounts = this.pickers.accounts;
   readonly auditForms = this.pickers.auditForms;
   readonly auditors = this.pickers.auditors;
@@ -80,7 +65,6 @@ export class AuditSearchComponent implements OnInit, OnDestroy {
   readonly calendarField = signal<DateField>('startDate');
 
   ngOnInit(): void {
-    this.loadingService.loadingStream.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((loading) => this.isLoading.set(loading));
     this.pickers.load();
   }
 
