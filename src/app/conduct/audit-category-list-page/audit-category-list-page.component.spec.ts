@@ -1,8 +1,7 @@
-import { Component } from '@angular/core';
+import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, provideRouter, Router } from '@angular/router';
 import { NgbConfig, NgbModal } from '@ng-bootstrap/ng-bootstrap';
-import { of } from 'rxjs';
 import { AuditService } from '../../engine/audit/audit.service';
 import { AuditResultImageService } from '../../engine/files/audit-result-image.service';
 import { MultipleAuditResultService } from '../../engine/audit/multiple-audit-result.service';
@@ -89,7 +88,7 @@ async function setUp(options: { appconfigs?: Record<string, unknown>; platform?:
       { provide: MultiSiteConfigService, useValue: { getConnectedSites: async () => [] } },
       { provide: StorageService, useValue: { find, findAll: async () => [] } },
       { provide: AuditResultCompleteService, useValue: { canResultBeCompleted: () => !!options.readyToComplete } },
-      { provide: MultipleAuditResultService, useValue: { openAuditResultStream: of([]), loadOpenAuditResults: vi.fn(async () => undefined) } },
+      { provide: MultipleAuditResultService, useValue: { openAuditResults: signal([]), loadOpenAuditResults: vi.fn(async () => undefined) } },
       { provide: ResultQuestionValidationService, useValue: { validateAuditResult: vi.fn(), anyInvalidQuestions: () => false } },
     ],
   });

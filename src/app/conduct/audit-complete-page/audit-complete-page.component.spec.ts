@@ -1,8 +1,7 @@
-import { Component } from '@angular/core';
+import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, provideRouter, Router } from '@angular/router';
 import { NgbConfig, NgbModal } from '@ng-bootstrap/ng-bootstrap';
-import { BehaviorSubject } from 'rxjs';
 import { AuditService } from '../../engine/audit/audit.service';
 import { MultipleAuditResultService } from '../../engine/audit/multiple-audit-result.service';
 import { AuditResultImageService } from '../../engine/files/audit-result-image.service';
@@ -84,7 +83,7 @@ async function setUp(options: SetUpOptions = {}) {
       { provide: ScheduleService, useValue: { complete } },
       { provide: SetupService, useValue: { getAuditors: async () => [] } },
       { provide: LoggingService, useValue: { logInformational: vi.fn(async () => undefined), logError: vi.fn(async () => undefined) } },
-      { provide: MultipleAuditResultService, useValue: { openAuditResultStream: new BehaviorSubject(options.openRows ?? []) } },
+      { provide: MultipleAuditResultService, useValue: { openAuditResults: signal(options.openRows ?? []) } },
     ],
   });
   TestBed.inject(NgbConfig).animation = false;

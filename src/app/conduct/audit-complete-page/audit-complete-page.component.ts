@@ -1,5 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, OnInit, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, computed, effect, inject, Injector, OnInit, signal, untracked } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import { NgbTooltipModule } from '@ng-bootstrap/ng-bootstrap';
@@ -60,7 +59,7 @@ function isResult(value: unknown): value is AuditResult {
 export class AuditCompletePageComponent implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
-  private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
   private readonly auditService = inject(AuditService);
   private readonly completion = inject(CompletionService);
   private readonly pickers = inject(CompletionPickersService);
@@ -114,10 +113,13 @@ export class AuditCompletePageComponent implements OnInit {
       () => undefined,
     );
     if (isSiteSwitchOn(this.siteConfigs['ksmultiaudits']) && isSiteSwitchOn(this.appconfigs['ksSettingEnableMultiToggleAudits'])) {
-      this.completion.openAuditResultStream.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
-        next: (rows) => void this.readOpenResults(Array.isArray(rows) ? rows : []),
-        error: () => this.showMultiFormComplete.set(false),
-      });
+      effect(
+        () => {
+          const rows = this.completion.openAuditResults();
+          untracked(() => void this.readOpenResults(Array.isArray(rows) ? rows : []));
+        },
+        { injector: this.injector },
+      );
     }
     this.setupValidation();
   }

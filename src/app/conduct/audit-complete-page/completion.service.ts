@@ -57,7 +57,7 @@ export class CompletionService {
   /** Signature records this page has stored, by result id and field, so that a retry of Approve reuses them. */
   private readonly storedSignatures = new Map<string, number>();
 
-  readonly openAuditResultStream = this.multipleAuditResultService.openAuditResultStream;
+  readonly openAuditResults = this.multipleAuditResultService.openAuditResults;
 
   formRequirements(result: AuditResult): CompletionRequirements {
     const settings = result.auditForm?.configurable ?? {};

@@ -43,11 +43,7 @@ describe('MultipleAuditResultService', () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  const published = () => {
-    let rows: AuditResultSummary[] = [];
-    service.openAuditResultStream.subscribe((r) => (rows = r)).unsubscribe();
-    return rows;
-  };
+  const published = (): AuditResultSummary[] => service.openAuditResults();
 
   it('asks for the in-progress results of the account, one calendar month either side, 8 to a page', () => {
     expect(service.getSearchCriteria(4)).toEqual({

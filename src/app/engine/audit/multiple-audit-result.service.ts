@@ -1,5 +1,4 @@
-import { inject, Injectable } from '@angular/core';
-import { BehaviorSubject, Observable } from 'rxjs';
+import { inject, Injectable, signal } from '@angular/core';
 import { AuditResultStatus } from '../../shared/enums';
 import { AuditResult, AuditResultSummary, SearchCriteria } from '../../shared/models';
 import { dayjs } from '../../shared/pipes';
@@ -12,10 +11,10 @@ const OPEN_RESULTS_PAGE_SIZE = 8;
 @Injectable({ providedIn: 'root' })
 export class MultipleAuditResultService {
   private readonly storageService = inject(StorageService);
-  private readonly openAuditResults = new BehaviorSubject<AuditResultSummary[]>([]);
+  private readonly openResults = signal<AuditResultSummary[]>([]);
 
   /** The open results of the account loaded last; an empty list at first. */
-  readonly openAuditResultStream: Observable<AuditResultSummary[]> = this.openAuditResults.asObservable();
+  readonly openAuditResults = this.openResults.asReadonly();
 
   /** Publishes the open results of the account; a failed search publishes nothing. */
   async loadOpenAuditResults(accountId: number): Promise<void> {
@@ -49,7 +48,7 @@ export class MultipleAuditResultService {
   /** Sorts the rows by form label in the locale's order, ties by id, and publishes them. */
   setOpenResults(rows: AuditResultSummary[]): void {
     const sorted = [...rows].sort((a, b) => labelOf(a).localeCompare(labelOf(b)) || (a?.id ?? 0) - (b?.id ?? 0));
-    this.openAuditResults.next(sorted);
+    this.openResults.set(sorted);
   }
 }
 

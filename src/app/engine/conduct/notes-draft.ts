@@ -1,6 +1,5 @@
 import { DestroyRef, inject, Injectable, signal, effect, untracked } from '@angular/core';
 import { cloneDeep } from 'lodash-es';
-import { take } from 'rxjs';
 import { PlatformService } from '../../platform/platform.service';
 import { LoggingService } from '../../settings/logging.service';
 import { isSiteSwitchOn } from '../../settings/site-switch';
@@ -117,8 +116,7 @@ export class NotesDraft {
   open(inputs: NotesDraftInputs): void {
     this.model = inputs.model;
     this.appconfigs = inputs.appconfigs;
-    let formSettings: AuditFormSettings = {};
-    this.auditFormService.currentAuditFormSettingsStream.pipe(take(1)).subscribe((settings) => (formSettings = settings ?? {}));
+    const formSettings: AuditFormSettings = this.auditFormService.currentAuditFormSettings() ?? {};
     this.decideSwitches(formSettings, inputs);
     this.notes = completeNotes(this.model.notes);
     this.model.notes = this.notes;

@@ -1,12 +1,12 @@
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { BehaviorSubject } from 'rxjs';
 import { AuditResultSummary } from '../../shared/models';
 import { StorageService } from '../../storage/storage.service';
 import { MultipleAuditResultService } from '../audit/multiple-audit-result.service';
 import { OpenResultsSwitch } from './open-results-switch.service';
 
 function setUp(find: () => Promise<unknown> = async () => ({ id: 6 })) {
-  const rows = new BehaviorSubject<AuditResultSummary[]>([
+  const rows = signal<AuditResultSummary[]>([
     { id: 5, label: 'This one' },
     { id: 6, label: 'Bar Audit' },
   ]);
@@ -14,7 +14,7 @@ function setUp(find: () => Promise<unknown> = async () => ({ id: 6 })) {
   TestBed.configureTestingModule({
     providers: [
       OpenResultsSwitch,
-      { provide: MultipleAuditResultService, useValue: { openAuditResultStream: rows, loadOpenAuditResults } },
+      { provide: MultipleAuditResultService, useValue: { openAuditResults: rows, loadOpenAuditResults } },
       { provide: StorageService, useValue: { find: vi.fn(find) } },
     ],
   });

@@ -1,5 +1,4 @@
-import { DestroyRef, inject, Injectable, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { computed, inject, Injectable, signal } from '@angular/core';
 import { MultipleAuditResultService } from '../audit/multiple-audit-result.service';
 import { isSiteSwitchOn } from '../../settings/site-switch';
 import { AppConfiguration, AuditResult, AuditResultSummary, SiteConfiguration } from '../../shared/models';
@@ -11,16 +10,13 @@ import { StoreName } from '../../storage/shared/store-name.enum';
 export class OpenResultsSwitch {
   private readonly multipleAuditResultService = inject(MultipleAuditResultService);
   private readonly storageService = inject(StorageService);
-  private readonly destroyRef = inject(DestroyRef);
 
   readonly isEnabled = signal(false);
-  readonly rows = signal<AuditResultSummary[]>([]);
+  readonly rows = computed(() => (this.isEnabled() ? (this.multipleAuditResultService.openAuditResults() ?? []) : []));
   readonly isListOpen = signal(false);
 
   enable(siteSettings: SiteConfiguration, appconfigs: AppConfiguration): void {
     this.isEnabled.set(isSiteSwitchOn(siteSettings['ksmultiaudits']) && isSiteSwitchOn(appconfigs['ksSettingEnableMultiToggleAudits']));
-    if (!this.isEnabled()) return;
-    this.multipleAuditResultService.openAuditResultStream.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((rows) => this.rows.set(rows ?? []));
   }
 
   /** Every open result but the given one. */

@@ -47,10 +47,11 @@ describe('AuditFormService', () => {
   });
 
   it('publishes the current form settings, an empty map at first', () => {
-    const seen: unknown[] = [];
-    service.currentAuditFormSettingsStream.subscribe((s) => seen.push(s));
+    const seen: unknown[] = [service.currentAuditFormSettings()];
     service.setCurrentAuditFormSettings(sampleForm().configurable);
+    seen.push(service.currentAuditFormSettings());
     service.setCurrentAuditFormSettings(null);
+    seen.push(service.currentAuditFormSettings());
     expect(seen).toEqual([{}, sampleForm().configurable, {}]);
   });
 });

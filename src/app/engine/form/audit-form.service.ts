@@ -1,5 +1,4 @@
-import { Injectable } from '@angular/core';
-import { BehaviorSubject } from 'rxjs';
+import { Injectable, signal } from '@angular/core';
 import { AuditForm } from '../../shared/models';
 import { readDecimal } from '../answer/decimal-text';
 
@@ -8,8 +7,8 @@ export type AuditFormSettings = NonNullable<AuditForm['configurable']>;
 /** Reads form settings and publishes the settings of the form being conducted. */
 @Injectable({ providedIn: 'root' })
 export class AuditFormService {
-  private readonly currentAuditFormSettings = new BehaviorSubject<AuditFormSettings>({});
-  readonly currentAuditFormSettingsStream = this.currentAuditFormSettings.asObservable();
+  private readonly formSettings = signal<AuditFormSettings>({});
+  readonly currentAuditFormSettings = this.formSettings.asReadonly();
 
   /** On exactly when the whole number at the start of the text is 1 (leading blanks and a sign allowed, the rest ignored). */
   evaluateFormSetting(value: unknown): boolean {
@@ -28,6 +27,6 @@ export class AuditFormService {
   }
 
   setCurrentAuditFormSettings(settings: AuditFormSettings | null | undefined): void {
-    this.currentAuditFormSettings.next(settings ?? {});
+    this.formSettings.set(settings ?? {});
   }
 }

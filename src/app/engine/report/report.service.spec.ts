@@ -77,11 +77,10 @@ describe('ReportService', () => {
   });
 
   it('starts the active report and the preferences as empty records and hands on what is set', () => {
-    const seen: unknown[] = [];
-    service.activeReportStream.subscribe((r) => seen.push(r));
-    service.reportPreferencesStream.subscribe((p) => seen.push(p));
+    const seen: unknown[] = [service.activeReport(), service.reportPreferences()];
     service.setActiveReport({ id: 3 });
-    expect(seen).toEqual([{}, {}, { id: 3 }]);
+    service.setReportPreferences({ showNotes: false });
+    expect([...seen, service.activeReport(), service.reportPreferences()]).toEqual([{}, {}, { id: 3 }, { showNotes: false }]);
   });
 
   describe('formatAnswer', () => {

@@ -1,5 +1,4 @@
-import { inject, Injectable } from '@angular/core';
-import { BehaviorSubject, Observable } from 'rxjs';
+import { inject, Injectable, signal } from '@angular/core';
 import { ContentRecordType, QuestionType } from '../../shared/enums';
 import { AppConfiguration, AuditResult, ContentRecord, Question } from '../../shared/models';
 import { DateTimePipe, dayjs } from '../../shared/pipes';
@@ -28,19 +27,19 @@ export class ReportService {
   private readonly precisionService = inject(PrecisionService);
   private readonly ratingLevelService = inject(RatingLevelService);
 
-  private readonly activeReport = new BehaviorSubject<ReportEntry | Record<string, never>>({});
-  private readonly reportPreferences = new BehaviorSubject<ReportPreferences>({});
+  private readonly active = signal<ReportEntry | Record<string, never>>({});
+  private readonly preferences = signal<ReportPreferences>({});
 
   /** The report chosen to be shown; an empty record until one is set. */
-  readonly activeReportStream: Observable<ReportEntry | Record<string, never>> = this.activeReport.asObservable();
-  readonly reportPreferencesStream: Observable<ReportPreferences> = this.reportPreferences.asObservable();
+  readonly activeReport = this.active.asReadonly();
+  readonly reportPreferences = this.preferences.asReadonly();
 
   setActiveReport(report: ReportEntry): void {
-    this.activeReport.next(report);
+    this.active.set(report);
   }
 
   setReportPreferences(preferences: ReportPreferences): void {
-    this.reportPreferences.next(preferences);
+    this.preferences.set(preferences);
   }
 
   /** The built-in standard report, made afresh each time. */

@@ -44,9 +44,9 @@ describe('NotesService', () => {
   });
 
   it('publishes the current notes model, an empty record at first', () => {
-    const seen: unknown[] = [];
-    service.currentNotesModelStream.subscribe((m) => seen.push(m));
+    const seen: unknown[] = [service.currentNotesModel()];
     service.setCurrentNotesModel({ type: 2, headingText: 'Q' });
+    seen.push(service.currentNotesModel());
     expect(seen).toEqual([{}, { type: 2, headingText: 'Q' }]);
   });
 });

@@ -1,5 +1,4 @@
-import { inject, Injectable } from '@angular/core';
-import { BehaviorSubject } from 'rxjs';
+import { inject, Injectable, signal } from '@angular/core';
 import { AnswerAttribute } from '../../shared/enums';
 import { Answer, GlobalComment, Notes, NotesViewModel, PredefinedComment, Question, StoredComment } from '../../shared/models';
 import { StorageService } from '../../storage/storage.service';
@@ -22,8 +21,8 @@ export class NotesService {
   private readonly answerAttributeService = inject(AnswerAttributeService);
   private readonly storageService = inject(StorageService);
 
-  private readonly currentNotesModel = new BehaviorSubject<NotesViewModel>({});
-  readonly currentNotesModelStream = this.currentNotesModel.asObservable();
+  private readonly notesModel = signal<NotesViewModel>({});
+  readonly currentNotesModel = this.notesModel.asReadonly();
 
   areNotesRequired(answer: Answer | null | undefined): boolean {
     return this.answerAttributeService.hasAnswerAttribute(answer, REQUIRE_NOTES);
@@ -60,7 +59,7 @@ export class NotesService {
   }
 
   setCurrentNotesModel(model: NotesViewModel | null | undefined): void {
-    this.currentNotesModel.next(model ?? {});
+    this.notesModel.set(model ?? {});
   }
 }
 

@@ -109,8 +109,8 @@ async function setup({ results = [], web = false, queries = [], closeWith }: Set
     select.dispatchEvent(new Event('change'));
     fixture.detectChanges();
   };
-  const counts: number[] = [];
-  TestBed.inject(AuditResultListService).readyToUploadStream.subscribe((c) => counts.push(c));
+  const listService = TestBed.inject(AuditResultListService);
+  const waiting = () => listService.readyToUploadCount();
   return {
     uploads,
     setSuccessfulUploads,
@@ -122,7 +122,7 @@ async function setup({ results = [], web = false, queries = [], closeWith }: Set
     showMore,
     type,
     chooseStatus,
-    counts,
+    waiting,
     modal,
     opened,
     findResultsForCriteria,
@@ -135,10 +135,10 @@ async function setup({ results = [], web = false, queries = [], closeWith }: Set
 describe('AuditResultListComponent', () => {
   describe('on a device', () => {
     it('shows the placeholder and publishes 0 for an empty store', async () => {
-      const { element, counts } = await setup();
+      const { element, waiting } = await setup();
       expect(element.textContent).toContain('No activities yet');
       expect(element.querySelector('input[type=search]')).toBeNull();
-      expect(counts.at(-1)).toBe(0);
+      expect(waiting()).toBe(0);
     });
 
     it('pages by eight, newest first, and keeps the page size over filter changes', async () => {
@@ -194,41 +194,41 @@ describe('AuditResultListComponent', () => {
     });
 
     it('counts results waiting for upload', async () => {
-      const { counts } = await setup({ results: [result(1, 0, 1), result(2, 1, 2), result(3, 5, 3), result(4, 6, 4)] });
-      expect(counts.at(-1)).toBe(2);
+      const { waiting } = await setup({ results: [result(1, 0, 1), result(2, 1, 2), result(3, 5, 3), result(4, 6, 4)] });
+      expect(waiting()).toBe(2);
     });
 
     it('drops a deleted row and counts again', async () => {
-      const { list, ids, counts } = await setup({
+      const { list, ids, waiting } = await setup({
         results: [result(1, 1, 1), result(2, 1, 2)],
         closeWith: { doDeleteResult: true, auditResultIdToDelete: 2 },
       });
       await list.showAuditResult(list.filteredAuditResults()[0]);
       expect(ids()).toEqual([1]);
-      expect(counts.at(-1)).toBe(1);
+      expect(waiting()).toBe(1);
     });
 
     it('puts a result saved to the server first with its new status', async () => {
       const saved = result(1, 5, 20);
-      const { list, ids, counts, fixture, element } = await setup({
+      const { list, ids, waiting, fixture, element } = await setup({
         results: [result(1, 0, 1), result(2, 0, 2)],
         closeWith: { doSaveToServer: true, auditResultToUpdate: saved },
       });
-      expect(counts.at(-1)).toBe(0);
+      expect(waiting()).toBe(0);
       await list.showAuditResult(list.filteredAuditResults()[1]);
       fixture.detectChanges();
       expect(ids()).toEqual([1, 2]);
-      expect(counts.at(-1)).toBe(1);
+      expect(waiting()).toBe(1);
       expect(element.querySelector('.result-status')?.textContent).toContain('Ready to Upload - In Progress');
     });
 
     it('takes the results of an upload, counts again and says they are taken', async () => {
-      const { uploads, setSuccessfulUploads, counts, list } = await setup({ results: [result(1, 1, 1), result(2, 1, 2)] });
-      expect(counts.at(-1)).toBe(2);
+      const { uploads, setSuccessfulUploads, waiting, list } = await setup({ results: [result(1, 1, 1), result(2, 1, 2)] });
+      expect(waiting()).toBe(2);
       uploads.next(null);
       expect(setSuccessfulUploads).not.toHaveBeenCalled();
       uploads.next([result(1, 6, 30), result(2, 6, 31)]);
-      expect(counts.at(-1)).toBe(0);
+      expect(waiting()).toBe(0);
       expect(list.auditResults().map((row) => row.status?.key)).toEqual([6, 6]);
       expect(setSuccessfulUploads).toHaveBeenCalledWith(null);
     });

@@ -1,5 +1,4 @@
-import { AfterViewInit, ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { AfterViewInit, ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { NgbModal } from '@ng-bootstrap/ng-bootstrap';
 import { PlatformService } from '../../platform/platform.service';
@@ -52,7 +51,6 @@ export class HomePageComponent implements OnInit, AfterViewInit {
   private readonly auditResultListService = inject(AuditResultListService);
   private readonly statusBarService = inject(StatusBarService);
   private readonly home = inject(HomePageService);
-  private readonly destroyRef = inject(DestroyRef);
 
   appconfigs: AppConfiguration = {};
   readonly templates = signal<Template[]>([]);
@@ -60,7 +58,7 @@ export class HomePageComponent implements OnInit, AfterViewInit {
   siteConfigs: SiteConfiguration = {};
   readonly isWeb = this.platformService.isWeb;
   isMultiSiteEnabled = true;
-  readonly readyToUploadCount = signal(0);
+  readonly readyToUploadCount = this.auditResultListService.readyToUploadCount;
   readonly connectedSites = signal<ConnectedSite[]>([]);
   readonly connectedSite = signal<ConnectedSite | undefined>(undefined);
   connectType: ConnectType | string = 'update';
@@ -77,7 +75,6 @@ export class HomePageComponent implements OnInit, AfterViewInit {
     this.siteConfigs = (data['siteConfigs'] as SiteConfiguration) ?? {};
     const multiSite = this.appconfigs['ksSettingEnableMultiSiteConnect'];
     this.isMultiSiteEnabled = multiSite === undefined || multiSite === null || isSettingOn(multiSite);
-    this.auditResultListService.readyToUploadStream.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((count) => this.readyToUploadCount.set(count));
     this.statusBarService.styleStatusBar(STATUS_BAR_THEME_COLOR);
     if (!this.isWeb) void this.readSiteList();
   }

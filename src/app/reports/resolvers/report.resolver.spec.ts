@@ -22,13 +22,7 @@ describe('ReportResolver', () => {
     });
   });
 
-  const active = () => {
-    let report: unknown;
-    TestBed.inject(ReportService)
-      .activeReportStream.subscribe((r) => (report = r))
-      .unsubscribe();
-    return report;
-  };
+  const active = () => TestBed.inject(ReportService).activeReport();
 
   it('makes the standard report active for id 0 and delivers an empty record', async () => {
     expect(await TestBed.inject(ReportResolver).resolve(route('0'))).toEqual({});

@@ -88,9 +88,7 @@ describe('AnnotateComponent', () => {
     const { dialog, calls } = await setup();
     dialog.setColor('#ff0000');
     expect(calls).toEqual(expect.arrayContaining(['brush #ff0000 3', 'recolor #ff0000']));
-    let published = '';
-    TestBed.inject(AnnotateService).annotationColorStream.subscribe((c) => (published = c));
-    expect(published).toBe('#ff0000');
+    expect(TestBed.inject(AnnotateService).annotationColor()).toBe('#ff0000');
     expect(dialog.annotationColor()).toBe('#ff0000');
   });
 

@@ -7,7 +7,7 @@ import { ImageService } from '../../../engine/files/image.service';
 import { AppConfigsInput, AppConfiguration } from '../../../shared/models';
 import { ModalHeaderComponent } from '../../../shared/widgets';
 import { NotesImage } from '../notes/notes-record';
-import { AnnotateService, DEFAULT_ANNOTATION_COLOR } from './annotate.service';
+import { AnnotateService } from './annotate.service';
 import { AnnotationSurface, AnnotationSurfaceFactory, createFabricSurface } from './annotation-canvas';
 
 /** The widest picture shown and exported when the configuration names none. */
@@ -60,7 +60,7 @@ export class AnnotateComponent implements AfterViewInit, OnDestroy, AnnotateInpu
   readonly tools: Record<string, AnnotateTool> = { brush: 'brush', move: 'move', scroll: 'scroll', text: 'text', color: 'color' };
   readonly currentTool = signal<AnnotateTool | undefined>(undefined);
   readonly currentText = signal('');
-  readonly annotationColor = signal(DEFAULT_ANNOTATION_COLOR);
+  readonly annotationColor = this.annotateService.annotationColor;
   readonly isScrolling = signal(false);
   readonly isReady = signal(false);
   readonly isSaving = signal(false);
@@ -91,7 +91,6 @@ export class AnnotateComponent implements AfterViewInit, OnDestroy, AnnotateInpu
   }
 
   async ngAfterViewInit(): Promise<void> {
-    this.subscription.add(this.annotateService.annotationColorStream.subscribe((color) => this.annotationColor.set(color)));
     if (!this.image.base64Data && this.image.data) this.image.base64Data = this.image.data;
     const surface = await this.surfaceFactory(this.canvasElement().nativeElement, this.image.base64Data ?? '', annotateMaxWidth(this.appconfigs));
     if (this.closed) {

@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, Router } from '@angular/router';
 import { BehaviorSubject } from 'rxjs';
@@ -46,7 +47,7 @@ describe('CustomReportPageComponent', () => {
   let navigate: ReturnType<typeof vi.fn>;
   let navigateByUrl: ReturnType<typeof vi.fn>;
   let print: ReturnType<typeof vi.fn>;
-  let active: BehaviorSubject<object>;
+  let active: ReturnType<typeof signal<object>>;
 
   function create(setup: Setup = {}): ComponentFixture<CustomReportPageComponent> {
     const result: AuditResult = {
@@ -64,7 +65,7 @@ describe('CustomReportPageComponent', () => {
         { provide: StorageService, useValue: { update, find: find.mockResolvedValue(setup.stored) } },
         { provide: MessageService, useValue: { clearMessages: vi.fn(), addMessage: vi.fn() } },
         { provide: PrintService, useValue: { print, busy: () => false, progress: () => null } },
-        { provide: ReportService, useValue: { activeReportStream: active, setupAuditResultForReport: vi.fn() } },
+        { provide: ReportService, useValue: { activeReport: active, setupAuditResultForReport: vi.fn() } },
         {
           provide: ActivatedRoute,
           useValue: {
@@ -86,7 +87,7 @@ describe('CustomReportPageComponent', () => {
     navigate = vi.fn().mockResolvedValue(true);
     navigateByUrl = vi.fn().mockResolvedValue(true);
     print = vi.fn().mockResolvedValue(undefined);
-    active = new BehaviorSubject<object>({});
+    active = signal<object>({});
   });
 
   const checkbox = (fixture: ComponentFixture<unknown>, name: string) =>
@@ -130,7 +131,7 @@ describe('CustomReportPageComponent', () => {
       ['an object', { reportModel: { title: 'x', footer: { enable: true, displayText: 'Object footer' } } }, 'Object footer'],
       ['JSON text', JSON.stringify({ reportModel: { footer: { enable: true, displayText: 'Text footer' } } }), 'Text footer'],
     ])('report id 0 takes the active report whose definition is %s, with no title', (_name, source, footer) => {
-      active.next({ id: 0, label: 'Standard', source });
+      active.set({ id: 0, label: 'Standard', source });
       const fixture = create({ report: {} });
       expect(fixture.componentInstance.title).toBe('');
       expect((fixture.nativeElement as HTMLElement).textContent).toContain(footer);

@@ -84,11 +84,9 @@ export class CustomReportPageComponent implements OnInit, AfterViewInit, OnDestr
       if (isOn(this.definition()?.isDynamicReport)) this.openDynamicReport();
       else this.setTitle();
     } else {
-      this.subscriptions.add(
-        this.reportService.activeReportStream.subscribe((active) => {
-          this.report.set({ ...active, source: this.parseSource((active as ContentRecord)?.source, true) });
-        }),
-      );
+      // The resolver made the report active before this page opened.
+      const active = this.reportService.activeReport();
+      this.report.set({ ...active, source: this.parseSource((active as ContentRecord)?.source, true) });
     }
     this.reportService.setupAuditResultForReport(this.auditResult, this.appconfigs);
     this.messageService.clearMessages();
