@@ -1,5 +1,5 @@
-import { Component, computed, inject, signal } from '@angular/core';
-import { AuditService } from '../../../src/app/engine/audit/audit.service';
+import { Component, computed, inject } from '@angular/core';
+import { ConductSession } from '../../../src/app/engine/conduct/conduct-session';
 import { AuditResultMapService } from '../../../src/app/engine/question/audit-result-map.service';
 import { CategoryQuestionListService } from '../../../src/app/engine/question/category-question-list.service';
 import { provideConductSession } from '../../../src/app/conduct/session/conduct-dialog-host';
@@ -64,13 +64,12 @@ export class QuestionListHarnessComponent {
   private readonly maps = inject(AuditResultMapService);
   readonly questionMap = this.maps.buildQuestionMap(this.result.categories);
   readonly choiceMap = this.maps.buildChoiceMap(this.questionMap);
-  readonly scorings = signal(0);
+  /** Every completed scoring publishes readiness; the line follows the session's count of them. */
+  readonly scorings = inject(ConductSession).scorings;
   readonly score = computed(() => (this.scorings(), formatPercentage(this.result.score?.percentage)));
   readonly correctByScript = computed(() => (this.scorings(), this.result.score?.['correctByScript'] as number | undefined));
 
   constructor() {
-    // Every completed scoring publishes ready-to-complete; the line follows it.
-    inject(AuditService).currentResultReadyToCompleteStream.subscribe(() => this.scorings.update((n) => n + 1));
     (window as unknown as HarnessWindow).harness = {
       result: this.result,
       get scorings() {

@@ -309,6 +309,38 @@ describe('QuestionListComponent', { timeout: 20_000 }, () => {
       expect(questionOf(created, 1102).answer?.value).toBe(3);
     });
 
+    it('what the session changes in place shows at once on every row it touches: defaults, steps, formulas and clearing', async () => {
+      const created = result();
+      created.auditForm!.configurable!['ksSettingShowCategoryAnswerDefaults'] = '1';
+      questionOf(created, 1002).excluded = false;
+      questionOf(created, 2007).formula = '=@FOH-1@/@FOH-3@';
+      const bed = createQuestionList(created);
+      await bed.harness.openCategory('Kitchen');
+      await bed.harness.openCategory('Cold storage');
+      (bed.fixture.nativeElement.querySelector('.category-menu-toggle') as HTMLElement).click();
+      bed.fixture.detectChanges();
+      (bed.fixture.nativeElement.querySelector('.category-defaults') as HTMLElement).click();
+      for (let i = 0; i < 5; i++) {
+        await settleFlows(bed.fixture);
+        const yes = dialog('brv-dialog .btn-primary');
+        if (!yes) break;
+        yes.click();
+      }
+      await settleFlows(bed.fixture);
+      expect(bed.harness.chosen(1002)).toBe('Soap');
+      expect(bed.harness.fieldText(1102)).toBe('3');
+      await bed.harness.increment(1102);
+      expect(bed.harness.fieldText(1102)).toBe('4');
+      await bed.harness.menu(1002, 'clear');
+      expect(bed.harness.chosen(1002)).toBe('');
+
+      await bed.harness.openCategory('Front of house');
+      await bed.harness.type(2001, '100');
+      await bed.harness.pickEntry(2003, '8 tables');
+      await bed.harness.calculate(2007);
+      expect(bed.harness.row(2007).querySelector<HTMLInputElement>('.calculated-question input')!.value).toBe('12.5');
+    });
+
     it('opening a category closes the other open categories of its own level only', async () => {
       const created = result();
       const { harness } = createQuestionList(created);
