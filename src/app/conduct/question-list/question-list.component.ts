@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, effect, inject, input, OnChanges, OnInit, signal, untracked } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, computed, effect, inject, input, OnChanges, OnInit, signal, untracked } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { NgTemplateOutlet } from '@angular/common';
@@ -60,6 +60,11 @@ export class QuestionListComponent implements OnChanges, OnInit {
   readonly settings = signal<QuestionListSettings>(NO_LIST_SETTINGS);
   readonly tooltipPlacement = signal<'left' | 'right'>('right');
   readonly selectedQuestion = toSignal(this.shownQuestions.selectedQuestionStream, { initialValue: null });
+  /**
+   * Moves at every step of the session that may have changed answers, errors or shown questions in place (a
+   * trigger round validates before its popups open): the rows redraw on it.
+   */
+  readonly rowRevision = computed(() => this.session.revision() + this.session.shownRevision());
   /** A category with more shown questions than this draws the rows after the first `eagerRows` as they come into view. */
   readonly longCategoryRows = LONG_CATEGORY_ROWS;
   readonly eagerRows = EAGER_ROWS;
