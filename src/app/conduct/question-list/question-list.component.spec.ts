@@ -120,6 +120,14 @@ describe('QuestionListComponent', { timeout: 20_000 }, () => {
       expect(created.score).toBeDefined();
     });
 
+    it('behind a notification the row already marks the notes its choice asks for', async () => {
+      const bed = createQuestionList(result());
+      await bed.harness.openCategory('Kitchen');
+      await bed.harness.choose(1001, 'No');
+      expect(dialog('brv-question-notification')).not.toBeNull();
+      expect(bed.harness.row(1001).querySelector('.question-menu .notes-error')).not.toBeNull();
+    });
+
     it('typed text is only an answer once the field is left', async () => {
       const created = result();
       const { harness } = createQuestionList(created);
