@@ -39,7 +39,7 @@ export class QuestionListComponent implements OnChanges, OnInit {
   private readonly router = inject(Router, { optional: true });
   private readonly auditService = inject(AuditService);
   private readonly auditFormService = inject(AuditFormService);
-  private readonly shownQuestions = inject(CategoryQuestionListService);
+  private readonly questionList = inject(CategoryQuestionListService);
   private readonly dialogs = inject(ConductDialogHost);
   /** The list inside an open category's sub-categories; the outermost list hands the session its inputs. */
   private readonly outerList = inject(QuestionListComponent, { optional: true, skipSelf: true });
@@ -59,7 +59,7 @@ export class QuestionListComponent implements OnChanges, OnInit {
 
   readonly settings = signal<QuestionListSettings>(NO_LIST_SETTINGS);
   readonly tooltipPlacement = signal<'left' | 'right'>('right');
-  readonly selectedQuestion = toSignal(this.shownQuestions.selectedQuestionStream, { initialValue: null });
+  readonly selectedQuestion = toSignal(this.questionList.selectedQuestionStream, { initialValue: null });
   /**
    * Moves at every step of the session that may have changed answers, errors or shown questions in place (a
    * trigger round validates before its popups open): the rows redraw on it.
@@ -82,7 +82,7 @@ export class QuestionListComponent implements OnChanges, OnInit {
       const query = this.auditService.currentSearchText() ?? '';
       untracked(() => {
         for (const category of this.categories() ?? []) {
-          if (category?.['isOpen']) this.shownQuestions.refreshShownQuestions(category, query, filters);
+          if (category?.['isOpen']) this.questionList.refreshShownQuestions(category, query, filters);
         }
       });
     });
@@ -131,24 +131,24 @@ export class QuestionListComponent implements OnChanges, OnInit {
     if (round !== this.shownRound) {
       // Triggers may have shown or hidden questions of any category this list holds.
       this.shownRound = round;
-      for (const category of this.categories() ?? []) if (category) this.shownQuestions.refreshShownQuestions(category, query, filters);
+      for (const category of this.categories() ?? []) if (category) this.questionList.refreshShownQuestions(category, query, filters);
     }
-    return (this.categories() ?? []).filter((category) => !!category && this.shownQuestions.isCategoryShowing(category, query, filters));
+    return (this.categories() ?? []).filter((category) => !!category && this.questionList.isCategoryShowing(category, query, filters));
   }
 
   questionsOf(category: AuditCategory): Question[] {
-    return this.shownQuestions.shownQuestions(category, this.query, this.auditService.currentFilters());
+    return this.questionList.shownQuestions(category, this.query, this.auditService.currentFilters());
   }
 
   toggleCategoryOpen(event: Event | null, category: AuditCategory): void {
     event?.stopPropagation();
-    this.shownQuestions.toggleOpen(this.categories(), category);
+    this.questionList.toggleOpen(this.categories(), category);
     this.selectCategory(category);
-    if (category['isOpen']) this.shownQuestions.refreshShownQuestions(category, this.query, this.auditService.currentFilters());
+    if (category['isOpen']) this.questionList.refreshShownQuestions(category, this.query, this.auditService.currentFilters());
   }
 
   selectCategory(category: AuditCategory): void {
-    this.shownQuestions.setSelectedQuestion(category.questions?.[0] ?? null);
+    this.questionList.setSelectedQuestion(category.questions?.[0] ?? null);
     this.session.selectCategory(category);
     if (this.router) {
       const tree = this.router.parseUrl(this.router.url);
@@ -158,7 +158,7 @@ export class QuestionListComponent implements OnChanges, OnInit {
   }
 
   selectQuestion(question: Question): void {
-    this.shownQuestions.setSelectedQuestion(question);
+    this.questionList.setSelectedQuestion(question);
   }
 
   isSelected(question: Question): boolean {
