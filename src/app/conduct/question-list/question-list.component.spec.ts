@@ -1,3 +1,4 @@
+import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NgbModal, NgbModalRef } from '@ng-bootstrap/ng-bootstrap';
 import { questionOf } from '../../../testing/fixtures/audit-result-from-form';
@@ -45,6 +46,15 @@ describe('QuestionListComponent', { timeout: 20_000 }, () => {
 
       await harness.openCategory('Front of house');
       expect(harness.shownQuestionIds()).toEqual([2001, 2002, 2003, 2004, 2005, 2006, 2007, 2008, 2009, 2010]);
+    });
+
+    it('a category its host opens in place shows open when the host redraws, as the page opens the first one', async () => {
+      const created = result();
+      const bed = createQuestionList(created);
+      created.categories![1]['isOpen'] = true;
+      bed.fixture.componentRef.injector.get(ChangeDetectorRef).markForCheck();
+      bed.fixture.detectChanges();
+      expect(bed.harness.shownQuestionIds()).toEqual([2001, 2002, 2003, 2004, 2005, 2006, 2007, 2008, 2009, 2010]);
     });
 
     it('prepares each row: width 2000 when the form gives none, the control name and an edit copy of the answer', async () => {

@@ -1,4 +1,17 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, computed, effect, inject, input, OnChanges, OnInit, signal, untracked } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  computed,
+  DoCheck,
+  effect,
+  inject,
+  input,
+  OnChanges,
+  OnInit,
+  signal,
+  untracked,
+} from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { NgTemplateOutlet } from '@angular/common';
@@ -35,7 +48,7 @@ const WIDE_WINDOW_PIXELS = 780;
   styleUrl: './question-list.component.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class QuestionListComponent implements OnChanges, OnInit {
+export class QuestionListComponent implements OnChanges, OnInit, DoCheck {
   private readonly router = inject(Router, { optional: true });
   private readonly auditService = inject(AuditService);
   private readonly auditFormService = inject(AuditFormService);
@@ -43,6 +56,7 @@ export class QuestionListComponent implements OnChanges, OnInit {
   private readonly dialogs = inject(ConductDialogHost);
   /** The list inside an open category's sub-categories; the outermost list hands the session its inputs. */
   private readonly outerList = inject(QuestionListComponent, { optional: true, skipSelf: true });
+  private readonly changeDetector = inject(ChangeDetectorRef);
   readonly session = inject(ConductSession);
   readonly useInappBrowser = inject(PlatformService).isMobile;
 
@@ -71,11 +85,12 @@ export class QuestionListComponent implements OnChanges, OnInit {
 
   /** The trigger round whose shown questions this list has filtered. */
   private shownRound = 0;
+  /** Which of its categories were open when the list was last checked. */
+  private openCategories = '';
 
   constructor() {
     // The outermost list redraws its host with it: hosts may show what the session changed in place.
-    const changeDetector = inject(ChangeDetectorRef);
-    if (!this.outerList) this.session.redraws.pipe(takeUntilDestroyed()).subscribe(() => changeDetector.markForCheck());
+    if (!this.outerList) this.session.redraws.pipe(takeUntilDestroyed()).subscribe(() => this.changeDetector.markForCheck());
     // The open categories show anew what a changed filter or search lets through.
     effect(() => {
       const filters = this.auditService.currentFilters();
@@ -121,6 +136,16 @@ export class QuestionListComponent implements OnChanges, OnInit {
       questionReference: on('ksSettingShowQuestionReference'),
     });
     this.tooltipPlacement.set((globalThis.innerWidth ?? 0) >= WIDE_WINDOW_PIXELS ? 'left' : 'right');
+  }
+
+  /** Hosts open and close categories in place (the page opens the first or the recorded one): the list redraws when they do. */
+  ngDoCheck(): void {
+    const categories = this.categories() ?? [];
+    let open = `${categories.length}:`;
+    for (let i = 0; i < categories.length; i++) if (categories[i]?.['isOpen']) open += `${i},`;
+    if (open === this.openCategories) return;
+    this.openCategories = open;
+    this.changeDetector.markForCheck();
   }
 
   /** The categories showing a question under the search and filters; after a trigger round their questions are found anew. */
