@@ -1,3 +1,4 @@
+import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NgbModal, NgbModalRef } from '@ng-bootstrap/ng-bootstrap';
 import { questionOf } from '../../../testing/fixtures/audit-result-from-form';
@@ -45,6 +46,15 @@ describe('QuestionListComponent', { timeout: 20_000 }, () => {
 
       await harness.openCategory('Front of house');
       expect(harness.shownQuestionIds()).toEqual([2001, 2002, 2003, 2004, 2005, 2006, 2007, 2008, 2009, 2010]);
+    });
+
+    it('a category its host opens in place shows open when the host redraws, as the page opens the first one', async () => {
+      const created = result();
+      const bed = createQuestionList(created);
+      created.categories![1]['isOpen'] = true;
+      bed.fixture.componentRef.injector.get(ChangeDetectorRef).markForCheck();
+      bed.fixture.detectChanges();
+      expect(bed.harness.shownQuestionIds()).toEqual([2001, 2002, 2003, 2004, 2005, 2006, 2007, 2008, 2009, 2010]);
     });
 
     it('prepares each row: width 2000 when the form gives none, the control name and an edit copy of the answer', async () => {
@@ -118,6 +128,14 @@ describe('QuestionListComponent', { timeout: 20_000 }, () => {
       await settleFlows(bed.fixture);
       expect(dialog('brv-notes')).toBeNull();
       expect(created.score).toBeDefined();
+    });
+
+    it('behind a notification the row already marks the notes its choice asks for', async () => {
+      const bed = createQuestionList(result());
+      await bed.harness.openCategory('Kitchen');
+      await bed.harness.choose(1001, 'No');
+      expect(dialog('brv-question-notification')).not.toBeNull();
+      expect(bed.harness.row(1001).querySelector('.question-menu .notes-error')).not.toBeNull();
     });
 
     it('typed text is only an answer once the field is left', async () => {
@@ -307,6 +325,38 @@ describe('QuestionListComponent', { timeout: 20_000 }, () => {
       expect(confirmations).toBe(3);
       expect(questionOf(created, 1002).answer?.choice?.globalId).toBe('c-1002-soap');
       expect(questionOf(created, 1102).answer?.value).toBe(3);
+    });
+
+    it('what the session changes in place shows at once on every row it touches: defaults, steps, formulas and clearing', async () => {
+      const created = result();
+      created.auditForm!.configurable!['ksSettingShowCategoryAnswerDefaults'] = '1';
+      questionOf(created, 1002).excluded = false;
+      questionOf(created, 2007).formula = '=@FOH-1@/@FOH-3@';
+      const bed = createQuestionList(created);
+      await bed.harness.openCategory('Kitchen');
+      await bed.harness.openCategory('Cold storage');
+      (bed.fixture.nativeElement.querySelector('.category-menu-toggle') as HTMLElement).click();
+      bed.fixture.detectChanges();
+      (bed.fixture.nativeElement.querySelector('.category-defaults') as HTMLElement).click();
+      for (let i = 0; i < 5; i++) {
+        await settleFlows(bed.fixture);
+        const yes = dialog('brv-dialog .btn-primary');
+        if (!yes) break;
+        yes.click();
+      }
+      await settleFlows(bed.fixture);
+      expect(bed.harness.chosen(1002)).toBe('Soap');
+      expect(bed.harness.fieldText(1102)).toBe('3');
+      await bed.harness.increment(1102);
+      expect(bed.harness.fieldText(1102)).toBe('4');
+      await bed.harness.menu(1002, 'clear');
+      expect(bed.harness.chosen(1002)).toBe('');
+
+      await bed.harness.openCategory('Front of house');
+      await bed.harness.type(2001, '100');
+      await bed.harness.pickEntry(2003, '8 tables');
+      await bed.harness.calculate(2007);
+      expect(bed.harness.row(2007).querySelector<HTMLInputElement>('.calculated-question input')!.value).toBe('12.5');
     });
 
     it('opening a category closes the other open categories of its own level only', async () => {

@@ -7,6 +7,8 @@ import { questionLabelId } from './question-label';
 export abstract class ChoiceQuestion {
   readonly question = input.required<Question>();
   readonly useInappBrowser = input(false);
+  /** The session's revision: the answer changes in place, so a new value redraws the field. */
+  readonly revision = input(0);
   readonly onChoice = output<Choice>();
 
   labelId(): string {

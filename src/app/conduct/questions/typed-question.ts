@@ -6,6 +6,8 @@ import { editText, questionLabelId } from './question-label';
 @Directive()
 export abstract class TypedQuestion {
   readonly question = input.required<Question>();
+  /** The session's revision: the answer changes in place, so a new value redraws the field. */
+  readonly revision = input(0);
   readonly onAnswer = output<Question>();
 
   labelId(): string {

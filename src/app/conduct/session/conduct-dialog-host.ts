@@ -4,7 +4,7 @@ import { ConductDialogs } from '../../engine/conduct/conduct-dialogs';
 import { ConductSession } from '../../engine/conduct/conduct-session';
 import { AppConfiguration, GlobalComment, NotesViewModel, Permissions, SiteConfiguration, StoredComment } from '../../shared/models';
 import { DialogComponent } from '../../shared/widgets/dialog/dialog.component';
-import { NOTIFICATION_TEXT_ID, QuestionNotificationComponent } from '../question-list/question-notification/question-notification.component';
+import { QuestionNotificationComponent } from '../question-list/question-notification/question-notification.component';
 import { openNotesDialog } from '../question-list/notes-dialog';
 import { SignatureComponent } from '../signature/signature.component';
 
@@ -29,13 +29,7 @@ export class ConductDialogHost extends ConductDialogs {
   }
 
   async notify(text: string): Promise<void> {
-    const ref = this.modalService.open(QuestionNotificationComponent, {
-      // A tap beside it must not lose the notice; Escape closes it like its close button.
-      backdrop: 'static',
-      centered: true,
-      ariaLabelledBy: NOTIFICATION_TEXT_ID,
-    });
-    Object.assign(ref.componentInstance as QuestionNotificationComponent, { notification: text, okButtonLabel: this.context.appconfigs['ksLabelOk'] });
+    const ref = QuestionNotificationComponent.open(this.modalService, { notification: text, okButtonLabel: this.context.appconfigs['ksLabelOk'] });
     await ref.result.catch(() => undefined);
   }
 

@@ -72,6 +72,36 @@ describe('CategoryQuestionListService', () => {
     expect(service.hasDescendantsShowing(tree, '', {})).toBe(false);
   });
 
+  it('shows a category by its own questions or a descendant', () => {
+    const hidden: AuditCategory = { id: 1, questions: [q({ excluded: true })] };
+    expect(service.isCategoryShowing(hidden, '', {})).toBe(false);
+    expect(service.isCategoryShowing({ ...hidden, categories: [{ id: 2, questions: [q({})] }] }, '', {})).toBe(true);
+    expect(service.isCategoryShowing({ id: 3, questions: [q({})] }, 'wall', {})).toBe(false);
+  });
+
+  it('keeps the shown questions of a category in sequence order until they are found anew', () => {
+    const first = q({ id: 1, sequence: 2 });
+    const second = q({ id: 2, sequence: 1 });
+    const category: AuditCategory = { id: 1, questions: [first, null as never, q({ id: 3, excluded: true }), second] };
+    expect(service.shownQuestions(category, '', {})).toEqual([second, first]);
+    expect(category['filteredQuestions']).toEqual([second, first]);
+    first.excluded = true;
+    expect(service.shownQuestions(category, '', {})).toEqual([second, first]);
+    expect(service.refreshShownQuestions(category, '', {})).toEqual([second]);
+    expect(service.shownQuestions(category, '', {})).toEqual([second]);
+  });
+
+  it('opening a category closes the other categories of its level; closing it closes it alone', () => {
+    const kitchen: AuditCategory = { id: 1, duplicateId: 1 };
+    const hall: AuditCategory = { id: 2, duplicateId: 1, isOpen: true };
+    const sameCategory: AuditCategory = { id: 1, duplicateId: 1, isOpen: true };
+    const siblings = [kitchen, hall, sameCategory, null];
+    service.toggleOpen(siblings, kitchen);
+    expect([kitchen['isOpen'], hall['isOpen'], sameCategory['isOpen']]).toEqual([true, false, true]);
+    service.toggleOpen(siblings, kitchen);
+    expect([kitchen['isOpen'], hall['isOpen'], sameCategory['isOpen']]).toEqual([false, false, true]);
+  });
+
   it('is one instance per page, not program-wide', () => {
     expect(() => TestBed.inject(CategoryQuestionListService)).not.toThrow();
     TestBed.resetTestingModule();

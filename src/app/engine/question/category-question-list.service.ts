@@ -50,6 +50,37 @@ export class CategoryQuestionListService {
     );
   }
 
+  /** The category shows a question of its own or one of a category below it. */
+  isCategoryShowing(category: AuditCategory, searchText: string | null | undefined, filters: QuestionFilters | null | undefined): boolean {
+    return this.hasQuestionsShowing(category, searchText, filters) || this.hasDescendantsShowing(category, searchText, filters);
+  }
+
+  /**
+   * The questions the category shows, in sequence order, kept on the category (`filteredQuestions`) so that a
+   * question answered out of the filter stays until the category is shown anew.
+   */
+  refreshShownQuestions(category: AuditCategory, searchText: string | null | undefined, filters: QuestionFilters | null | undefined): Question[] {
+    const shown = (category.questions ?? [])
+      .filter((question) => !!question && this.isQuestionShowing(question, searchText, filters))
+      .sort((a, b) => (a.sequence ?? 0) - (b.sequence ?? 0));
+    category['filteredQuestions'] = shown;
+    return shown;
+  }
+
+  /** The kept shown questions of the category, found when it has none yet. */
+  shownQuestions(category: AuditCategory, searchText: string | null | undefined, filters: QuestionFilters | null | undefined): Question[] {
+    const shown = category['filteredQuestions'];
+    return Array.isArray(shown) ? (shown as Question[]) : this.refreshShownQuestions(category, searchText, filters);
+  }
+
+  /** Opens or closes the category; every other category of its level is closed. */
+  toggleOpen(siblings: (AuditCategory | null | undefined)[] | null | undefined, category: AuditCategory): void {
+    for (const other of siblings ?? []) {
+      if (other && other !== category && !(other.id === category.id && other.duplicateId === category.duplicateId)) other['isOpen'] = false;
+    }
+    category['isOpen'] = !category['isOpen'];
+  }
+
   /** Both the selected and the last answered question, so it does not vanish while the user is on it. */
   isQuestionPending(question: Question): boolean {
     return sameInstance(this.selectedQuestion.value, question) && sameInstance(this.answeredQuestion.value, question);

@@ -1,10 +1,16 @@
-import { Component, inject, Input } from '@angular/core';
-import { NgbActiveModal } from '@ng-bootstrap/ng-bootstrap';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { NgbActiveModal, NgbModal, NgbModalRef } from '@ng-bootstrap/ng-bootstrap';
 import { MarkdownComponent } from '../../../shared/widgets/markdown/markdown.component';
 import { IconComponent } from '../../../shared/widgets/icon/icon.component';
 
 /** Names the dialog for assistive technology. */
 export const NOTIFICATION_TEXT_ID = 'question-notification-text';
+
+/** What the notification dialog shows. */
+export interface QuestionNotificationInputs {
+  notification?: string | null;
+  okButtonLabel?: string | null;
+}
 
 /** The notification an answer carries; closes with nothing from either of its buttons. */
 @Component({
@@ -12,24 +18,34 @@ export const NOTIFICATION_TEXT_ID = 'question-notification-text';
   imports: [IconComponent, MarkdownComponent],
   template: `
     <div class="modal-header py-2">
-      <button type="button" class="btn btn-link ms-auto p-0 close-notification" [attr.aria-label]="okButtonLabel || null" (click)="close()">
+      <button type="button" class="btn btn-link ms-auto p-0 close-notification" [attr.aria-label]="okButtonLabel() || null" (click)="close()">
         <brv-icon name="close" />
       </button>
     </div>
     <div class="modal-body notification-text" [id]="textId">
-      <brv-markdown [data]="notification" />
+      <brv-markdown [data]="notification()" />
     </div>
     <div class="modal-footer">
-      <button type="button" class="btn btn-primary ok-notification" (click)="close()">{{ okButtonLabel }}</button>
+      <button type="button" class="btn btn-primary ok-notification" (click)="close()">{{ okButtonLabel() }}</button>
     </div>
   `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class QuestionNotificationComponent {
   private readonly activeModal = inject(NgbActiveModal);
 
   readonly textId = NOTIFICATION_TEXT_ID;
-  @Input() notification?: string | null;
-  @Input() okButtonLabel?: string | null;
+  readonly notification = signal<string | null | undefined>(undefined);
+  readonly okButtonLabel = signal<string | null | undefined>(undefined);
+
+  /** Opens the notification; a tap beside it must not lose it, Escape closes it like its close button. */
+  static open(modalService: NgbModal, inputs: QuestionNotificationInputs): NgbModalRef {
+    const ref = modalService.open(QuestionNotificationComponent, { backdrop: 'static', centered: true, ariaLabelledBy: NOTIFICATION_TEXT_ID });
+    const dialog = ref.componentInstance as QuestionNotificationComponent;
+    dialog.notification.set(inputs.notification);
+    dialog.okButtonLabel.set(inputs.okButtonLabel);
+    return ref;
+  }
 
   close(): void {
     this.activeModal.close();

@@ -1,4 +1,4 @@
-import { Component, inject, Provider } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, Provider } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NgbConfig } from '@ng-bootstrap/ng-bootstrap';
 import { AuditService } from '../../../engine/audit/audit.service';
@@ -65,6 +65,8 @@ export interface QuestionListDoubles {
     />
     <output class="score-line">{{ result.score?.percentage }}</output>
   `,
+  // The list redraws its host after every step of the session, as on the pages.
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class QuestionListTestHostComponent {
   readonly categoryQuestionListService = inject(CategoryQuestionListService);

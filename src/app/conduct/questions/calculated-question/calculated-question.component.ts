@@ -1,4 +1,4 @@
-import { Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { AppConfigsInput, Question } from '../../../shared/models';
 import { questionLabelId } from '../question-label';
 import { IconComponent } from '../../../shared/widgets/icon/icon.component';
@@ -20,9 +20,12 @@ import { IconComponent } from '../../../shared/widgets/icon/icon.component';
       </button>
     </div>
   `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CalculatedQuestionComponent {
   readonly question = input.required<Question>();
+  /** The session's revision: the answer changes in place, so a new value redraws the field. */
+  readonly revision = input(0);
   readonly appconfigs = input<AppConfigsInput>({});
   readonly onCalculate = output<Question>();
 

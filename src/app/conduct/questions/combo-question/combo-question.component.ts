@@ -1,4 +1,4 @@
-import { Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { AppConfigsInput } from '../../../shared/models';
 import { DropdownDirective } from '../../../shared/widgets/dropdown/dropdown.directive';
 import { DropdownToggleDirective } from '../../../shared/widgets/dropdown/dropdown-toggle.directive';
@@ -48,6 +48,7 @@ import { IconComponent } from '../../../shared/widgets/icon/icon.component';
       </ul>
     </div>
   `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ComboQuestionComponent extends TypedQuestion {
   readonly numeric = input(false);

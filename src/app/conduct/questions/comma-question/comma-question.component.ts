@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TypedQuestion } from '../typed-question';
 import { commaDisplay, commaEntry } from './comma-entry';
 
@@ -17,6 +17,7 @@ import { commaDisplay, commaEntry } from './comma-entry';
       (blur)="onAnswer.emit(question())"
     />
   `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CommaQuestionComponent extends TypedQuestion {
   override text(): string {

@@ -1,4 +1,4 @@
-import { Component, DoCheck, inject, input, OnInit, output, signal, TemplateRef, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DoCheck, inject, input, OnInit, output, signal, TemplateRef, viewChild } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
 import { NgbDatepicker, NgbDateStruct, NgbModal, NgbModalRef } from '@ng-bootstrap/ng-bootstrap';
 import { AppConfigsInput, Question } from '../../../shared/models';
@@ -36,12 +36,15 @@ import { IconComponent } from '../../../shared/widgets/icon/icon.component';
       max-width: 16rem;
     }
   `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DateQuestionComponent implements OnInit, DoCheck {
   private readonly modalService = inject(NgbModal);
   private readonly document = inject(DOCUMENT);
 
   readonly question = input.required<Question>();
+  /** The session's revision: the answer changes in place, so a new value redraws the field. */
+  readonly revision = input(0);
   readonly appconfigs = input<AppConfigsInput>({});
   readonly onAnswer = output<Question>();
   /** Declared for the list; this input never clears its own answer. */

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { DropdownDirective } from '../../../shared/widgets/dropdown/dropdown.directive';
 import { DropdownToggleDirective } from '../../../shared/widgets/dropdown/dropdown-toggle.directive';
 import { MarkdownComponent } from '../../../shared/widgets/markdown/markdown.component';
@@ -45,5 +45,6 @@ import { ChoiceQuestion } from '../choice-question';
       min-height: 2.4rem;
     }
   `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DroplistQuestionComponent extends ChoiceQuestion {}

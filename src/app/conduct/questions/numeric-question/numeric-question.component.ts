@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TypedQuestion } from '../typed-question';
 
 /** A number field; leaving it answers the question as a number (an empty field clears it). */
@@ -16,5 +16,6 @@ import { TypedQuestion } from '../typed-question';
       (blur)="onAnswer.emit(question())"
     />
   `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NumericQuestionComponent extends TypedQuestion {}

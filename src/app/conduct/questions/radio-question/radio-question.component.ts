@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { MarkdownComponent } from '../../../shared/widgets/markdown/markdown.component';
 import { ChoiceQuestion } from '../choice-question';
 
@@ -27,5 +27,6 @@ import { ChoiceQuestion } from '../choice-question';
       margin: 0;
     }
   `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RadioQuestionComponent extends ChoiceQuestion {}

@@ -1,4 +1,4 @@
-import { Component, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, output } from '@angular/core';
 import { Question } from '../../../shared/models';
 import { TypedQuestion } from '../typed-question';
 import { IconComponent } from '../../../shared/widgets/icon/icon.component';
@@ -32,6 +32,7 @@ import { IconComponent } from '../../../shared/widgets/icon/icon.component';
       max-width: 14rem;
     }
   `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SpinnerQuestionComponent extends TypedQuestion {
   readonly onIncrement = output<Question>();

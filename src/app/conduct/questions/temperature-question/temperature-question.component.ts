@@ -1,4 +1,4 @@
-import { Component, DestroyRef, inject, input, OnInit, output, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, OnInit, output, signal } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { PlatformService } from '../../../platform/platform.service';
 import { BluetoothTemperatureService } from '../../../engine/temperature/bluetooth-temperature.service';
@@ -29,7 +29,7 @@ export const READ_FAIL_SOUND = 'assets/sounds/read-fail.mp3';
         (input)="edit($event)"
         (blur)="answerTemperatureQuestion(question())"
       />
-      @if (useBluetooth) {
+      @if (useBluetooth()) {
         @if (isBluetoothConnected()) {
           <button type="button" class="btn btn-outline-primary read-probe" (click)="read(question())">
             {{ currentBluetoothReading() ?? appconfigs()?.['ksLabelRead'] }}
@@ -62,6 +62,7 @@ export const READ_FAIL_SOUND = 'assets/sounds/read-fail.mp3';
       max-width: 20rem;
     }
   `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TemperatureQuestionComponent extends TypedQuestion implements OnInit {
   private readonly probe = inject(BluetoothTemperatureService, { optional: true });
@@ -73,7 +74,7 @@ export class TemperatureQuestionComponent extends TypedQuestion implements OnIni
   readonly onClear = output<Question>();
   readonly onDisplayMessage = output<string>();
 
-  useBluetooth = false;
+  readonly useBluetooth = signal(false);
   readonly isBluetoothConnected = signal(false);
   readonly currentBluetoothReading = signal<number | null>(null);
   private following?: Subscription;
@@ -85,8 +86,8 @@ export class TemperatureQuestionComponent extends TypedQuestion implements OnIni
 
   ngOnInit(): void {
     const switchOn = isSettingOn(this.appconfigs()?.['ksSettingTemperatureAcquisition']);
-    this.useBluetooth = switchOn && this.platformService.isMobile && !!this.probe?.isAvailable;
-    if (this.useBluetooth) {
+    this.useBluetooth.set(switchOn && this.platformService.isMobile && !!this.probe?.isAvailable);
+    if (this.useBluetooth()) {
       this.following = this.probe!.isConnected.subscribe({
         next: (connected) => this.isBluetoothConnected.set(connected),
         error: () => this.isBluetoothConnected.set(false),

@@ -29,7 +29,7 @@ import { TypedQuestion } from '../typed-question';
       />
     }
   `,
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TextQuestionComponent extends TypedQuestion {
   readonly multiline = input(false);

@@ -1,4 +1,4 @@
-import { Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { NgbTimepicker } from '@ng-bootstrap/ng-bootstrap';
 import { Question } from '../../../shared/models';
@@ -20,9 +20,12 @@ import { TimeModel } from './time-text';
       />
     </div>
   `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TimeQuestionComponent {
   readonly question = input.required<Question>();
+  /** The session's revision: the answer changes in place, so a new value redraws the field. */
+  readonly revision = input(0);
   readonly onTimeChange = output<Question>();
 
   labelId(): string {
