@@ -1,5 +1,4 @@
-import { Provider } from '@angular/core';
-import { of } from 'rxjs';
+import { Provider, signal } from '@angular/core';
 import { CalculatorScriptSource } from '../../../src/app/engine/calculator/calculator-script-source';
 import { AuditResultImageService } from '../../../src/app/engine/files/audit-result-image.service';
 import { PriorityService } from '../../../src/app/engine/form/priority.service';
@@ -50,7 +49,7 @@ export function harnessProviders(): Provider[] {
     {
       provide: PriorityService,
       // The notes dialog follows the published list.
-      useValue: { getPriorityById: async (id: number) => SAMPLE_PRIORITIES.find((p) => p.id === id), priorityStream: of(SAMPLE_PRIORITIES) },
+      useValue: { getPriorityById: async (id: number) => SAMPLE_PRIORITIES.find((p) => p.id === id), priorities: signal(SAMPLE_PRIORITIES) },
     },
     { provide: CalculatorScriptSource, useValue: { getScriptText: async () => EVERY_QUESTION_SCRIPT } },
     {

@@ -12,7 +12,7 @@ import {
   signal,
   untracked,
 } from '@angular/core';
-import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { NgTemplateOutlet } from '@angular/common';
 import { AuditService } from '../../engine/audit/audit.service';
@@ -73,7 +73,7 @@ export class QuestionListComponent implements OnChanges, OnInit, DoCheck {
 
   readonly settings = signal<QuestionListSettings>(NO_LIST_SETTINGS);
   readonly tooltipPlacement = signal<'left' | 'right'>('right');
-  readonly selectedQuestion = toSignal(this.questionList.selectedQuestionStream, { initialValue: null });
+  readonly selectedQuestion = this.questionList.selectedQuestion;
   /**
    * Moves at every step of the session that may have changed answers, errors or shown questions in place (a
    * trigger round validates before its popups open): the rows redraw on it.

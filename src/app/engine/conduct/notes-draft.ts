@@ -1,4 +1,4 @@
-import { DestroyRef, inject, Injectable, signal, effect, untracked } from '@angular/core';
+import { computed, effect, inject, Injectable, signal, untracked } from '@angular/core';
 import { cloneDeep } from 'lodash-es';
 import { PlatformService } from '../../platform/platform.service';
 import { LoggingService } from '../../settings/logging.service';
@@ -66,13 +66,14 @@ export class NotesDraft {
   private readonly messageService = inject(MessageService);
   private readonly loggingService = inject(LoggingService);
   private readonly platformService = inject(PlatformService);
+  private readonly priorityService = inject(PriorityService);
   private readonly resultChanges = injectResultChanges();
 
   readonly revision = signal(0);
   readonly isLoading = this.loadingService.isLoading;
   /** Images still being read at opening. */
   readonly isLoadingImages = signal(false);
-  readonly priorities = signal<Priority[]>([]);
+  readonly priorities = computed(() => (this.priorityService.priorities() ?? []).filter((p): p is Priority => !!p));
   readonly selectedPriorityId = signal<number | undefined>(undefined);
 
   model: NotesViewModel = {};
@@ -101,10 +102,6 @@ export class NotesDraft {
   constructor() {
     effect(() => {
       if (!this.isLoading()) untracked(() => (this.imageService.isImageCancel = false));
-    });
-    const priorities = inject(PriorityService).priorityStream.subscribe((list) => this.priorities.set((list ?? []).filter((p): p is Priority => !!p)));
-    inject(DestroyRef).onDestroy(() => {
-      priorities.unsubscribe();
     });
   }
 

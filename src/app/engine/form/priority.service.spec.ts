@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { Priority } from '../../shared/models';
 import { StorageService } from '../../storage/storage.service';
 import { StoreName } from '../../storage/shared/store-name.enum';
 import { SAMPLE_PRIORITIES } from '../../../testing/fixtures/sample-form';
@@ -14,11 +13,7 @@ describe('PriorityService', () => {
     service = TestBed.inject(PriorityService);
   });
 
-  const published = () => {
-    let last: Priority[] | null | undefined;
-    service.priorityStream.subscribe((list) => (last = list)).unsubscribe();
-    return last;
-  };
+  const published = () => service.priorities();
 
   it('reads the priority store in the store order', async () => {
     expect((await service.getPriorities()).map((p) => p.id)).toEqual([3, 1, 2]);

@@ -1,6 +1,5 @@
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, signal } from '@angular/core';
 import { sortBy } from 'lodash-es';
-import { BehaviorSubject } from 'rxjs';
 import { Priority } from '../../shared/models';
 import { StorageService } from '../../storage/storage.service';
 import { StoreName } from '../../storage/shared/store-name.enum';
@@ -10,8 +9,8 @@ import { StoreName } from '../../storage/shared/store-name.enum';
 export class PriorityService {
   private readonly storageService = inject(StorageService);
 
-  private readonly priorities = new BehaviorSubject<Priority[] | null>(null);
-  readonly priorityStream = this.priorities.asObservable();
+  private readonly published = signal<Priority[] | null>(null);
+  readonly priorities = this.published.asReadonly();
 
   /** All stored priorities, in the order the store gives them. */
   async getPriorities(): Promise<Priority[]> {
@@ -37,7 +36,7 @@ export class PriorityService {
   }
 
   setPriorities(list: Priority[] | null): void {
-    this.priorities.next(list);
+    this.published.set(list);
   }
 }
 

@@ -53,12 +53,12 @@ describe('CategoryQuestionListService', () => {
   });
 
   it('publishes the selected and answered questions, null at first', () => {
-    const seen: unknown[] = [];
-    service.selectedQuestionStream.subscribe((v) => seen.push(v));
-    service.answeredQuestionStream.subscribe((v) => seen.push(v));
+    const seen: unknown[] = [service.selectedQuestion(), service.answeredQuestion()];
     const question = q({});
     service.setSelectedQuestion(question);
+    seen.push(service.selectedQuestion());
     service.setSelectedQuestion();
+    seen.push(service.selectedQuestion());
     expect(seen).toEqual([null, null, question, null]);
   });
 

@@ -1,5 +1,4 @@
-import { inject, Injectable } from '@angular/core';
-import { BehaviorSubject } from 'rxjs';
+import { inject, Injectable, signal } from '@angular/core';
 import { AuditCategory, Question } from '../../shared/models';
 import { AnswerService } from '../answer/answer.service';
 import { QuestionFilters } from './question-filters.model';
@@ -14,17 +13,17 @@ export class CategoryQuestionListService {
   private readonly answerService = inject(AnswerService);
   private readonly questionService = inject(QuestionService);
 
-  private readonly selectedQuestion = new BehaviorSubject<Question | null>(null);
-  private readonly answeredQuestion = new BehaviorSubject<Question | null>(null);
-  readonly selectedQuestionStream = this.selectedQuestion.asObservable();
-  readonly answeredQuestionStream = this.answeredQuestion.asObservable();
+  private readonly selected = signal<Question | null>(null);
+  private readonly answered = signal<Question | null>(null);
+  readonly selectedQuestion = this.selected.asReadonly();
+  readonly answeredQuestion = this.answered.asReadonly();
 
   setSelectedQuestion(question?: Question | null): void {
-    this.selectedQuestion.next(question ?? null);
+    this.selected.set(question ?? null);
   }
 
   setAnsweredQuestion(question?: Question | null): void {
-    this.answeredQuestion.next(question ?? null);
+    this.answered.set(question ?? null);
   }
 
   isQuestionShowing(question: Question, searchText: string | null | undefined, filters: QuestionFilters | null | undefined): boolean {
@@ -83,7 +82,7 @@ export class CategoryQuestionListService {
 
   /** Both the selected and the last answered question, so it does not vanish while the user is on it. */
   isQuestionPending(question: Question): boolean {
-    return sameInstance(this.selectedQuestion.value, question) && sameInstance(this.answeredQuestion.value, question);
+    return sameInstance(this.selected(), question) && sameInstance(this.answered(), question);
   }
 
   private matchesSearch(question: Question, searchText: string | null | undefined): boolean {

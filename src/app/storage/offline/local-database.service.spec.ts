@@ -108,7 +108,7 @@ describe('LocalDatabaseService', () => {
       await db.update('https://site12.test', 'address', StoreName.main);
       expect(await db.find<ConnectedSite[]>('configs', MULTI_SITE_CONFIG_STORE)).toEqual([site(12, true), site(34)]);
       expect(await readRecord('12', 'main', 'address')).toBe('https://site12.test');
-      expect(db.primarySiteId.value).toBe(12);
+      expect(db.primarySiteId()).toBe(12);
     });
 
     it('follows every write of the site list, also for operations issued right after it', async () => {
@@ -116,9 +116,9 @@ describe('LocalDatabaseService', () => {
       await connect(db, site(1, true), site(2));
       await db.update({ id: 7, label: 'on site 1' }, 7, StoreName.account);
       void connect(db, site(1), site(2, true));
-      expect(db.primarySiteId.value).toBeNull();
+      expect(db.primarySiteId()).toBeNull();
       expect(await db.find(7, StoreName.account)).toBeUndefined();
-      expect(db.primarySiteId.value).toBe(2);
+      expect(db.primarySiteId()).toBe(2);
       await connect(db, site(1, true), site(2));
       expect(await db.find(7, StoreName.account)).toEqual({ id: 7, label: 'on site 1' });
     });
@@ -411,7 +411,7 @@ describe('LocalDatabaseService', () => {
       const after = db.find('configs', MULTI_SITE_CONFIG_STORE);
       await reset;
       expect(await after).toBeUndefined();
-      expect(db.primarySiteId.value).toBeNull();
+      expect(db.primarySiteId()).toBeNull();
       expect(await databaseNames()).toEqual(['MultiSiteConfigDb']);
       await expect(db.find('token', StoreName.main)).rejects.toBe(PRIMARY_SITE_NOT_FOUND);
     });

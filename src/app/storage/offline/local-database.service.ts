@@ -1,5 +1,4 @@
-import { Injectable, inject } from '@angular/core';
-import { BehaviorSubject } from 'rxjs';
+import { Injectable, inject, signal } from '@angular/core';
 import { IdentityService } from '../../platform/identity.service';
 import { AddressMetadata, AuditResult, AuditResultSummary, ConnectedSite, SearchCriteria } from '../../shared/models';
 import { AuditResultPredicate } from '../shared/storage-provider';
@@ -37,7 +36,7 @@ export class LocalDatabaseService {
   private readonly queue = new StoreOperationQueue((store, database) => this.databaseFor(store, database));
 
   /** The cached id of the primary site; null until first needed and after every write of the site list. */
-  readonly primarySiteId = new BehaviorSubject<ConnectedSite['webSiteId'] | null>(null);
+  readonly primarySiteId = signal<ConnectedSite['webSiteId'] | null>(null);
 
   /** Adds the record; a record without `id` gets a new random key (written into `id` on stores with own ids). */
   create(value: unknown, store: LocalStoreName): Promise<IDBValidKey> {
@@ -109,7 +108,7 @@ export class LocalDatabaseService {
   removeAll(name: string): Promise<void> {
     if (isStoreName(name)) return this.write(name, (objectStore) => requestValue(objectStore.clear()));
     return this.queue.exclusive(async () => {
-      if (name === SITE_LIST_DATABASE || name === String(this.primarySiteId.value)) this.primarySiteId.next(null);
+      if (name === SITE_LIST_DATABASE || name === String(this.primarySiteId())) this.primarySiteId.set(null);
       await this.connections.delete(name);
     });
   }
@@ -118,7 +117,7 @@ export class LocalDatabaseService {
   resetStorage(): Promise<void> {
     return this.queue.exclusive(async () => {
       const sites = await this.readSiteList();
-      this.primarySiteId.next(null);
+      this.primarySiteId.set(null);
       const names = [...sites.map((site) => String(site.webSiteId)), SITE_LIST_DATABASE];
       await Promise.all(names.map((name) => this.connections.delete(name)));
     });
@@ -152,9 +151,9 @@ export class LocalDatabaseService {
   private write<T>(store: LocalStoreName, start: (objectStore: IDBObjectStore) => Promise<T>): Promise<T> {
     if (store !== MULTI_SITE_CONFIG_STORE) return this.queue.run({ store, write: true, start });
     // The site list changes: the primary site is chosen afresh, also by operations already on their way.
-    this.primarySiteId.next(null);
+    this.primarySiteId.set(null);
     const written = this.queue.run({ store, write: true, start });
-    const forget = () => this.primarySiteId.next(null);
+    const forget = () => this.primarySiteId.set(null);
     written.then(forget, forget);
     return written;
   }
@@ -172,7 +171,7 @@ export class LocalDatabaseService {
 
   /** The cached primary site, or the one the site list marks; an unmarked list gets its first entry marked. */
   private async primarySite(): Promise<ConnectedSite['webSiteId']> {
-    const cached = this.primarySiteId.value;
+    const cached = this.primarySiteId();
     if (cached !== null) return cached;
     const siteList = await this.connections.open(SITE_LIST_DATABASE);
     const transaction = siteList.transaction(MULTI_SITE_CONFIG_STORE, 'readwrite');
@@ -181,7 +180,7 @@ export class LocalDatabaseService {
     await done;
     const id = primary?.webSiteId;
     if (id === undefined || id === null || id === '') throw PRIMARY_SITE_NOT_FOUND;
-    this.primarySiteId.next(id);
+    this.primarySiteId.set(id);
     return id;
   }
 

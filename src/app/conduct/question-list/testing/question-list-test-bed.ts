@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, Provider } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, Provider, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NgbConfig } from '@ng-bootstrap/ng-bootstrap';
 import { AuditService } from '../../../engine/audit/audit.service';
@@ -16,7 +16,6 @@ import { UserService } from '../../../settings/user.service';
 import { AppConfiguration, AuditResult } from '../../../shared/models';
 import { StorageService } from '../../../storage/storage.service';
 import { SAMPLE_PRIORITIES } from '../../../../testing/fixtures/sample-form';
-import { of } from 'rxjs';
 import { provideConductSession } from '../../session/conduct-dialog-host';
 import { QuestionListComponent } from '../question-list.component';
 import { QuestionListHarness } from './question-list.harness';
@@ -117,7 +116,7 @@ export function createQuestionList(result: AuditResult, providers: Provider[] = 
       {
         provide: PriorityService,
         // The notes dialog follows the published list.
-        useValue: { getPriorityById: async (id: number) => SAMPLE_PRIORITIES.find((p) => p.id === id), priorityStream: of(SAMPLE_PRIORITIES) },
+        useValue: { getPriorityById: async (id: number) => SAMPLE_PRIORITIES.find((p) => p.id === id), priorities: signal(SAMPLE_PRIORITIES) },
       },
       { provide: LocationService, useValue: { auditStartLocation: undefined } },
       { provide: UserService, useValue: { getUser: async () => ({ id: TEST_USER_ID }) } },
