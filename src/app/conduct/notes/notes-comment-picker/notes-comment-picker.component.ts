@@ -10,7 +10,6 @@ import { MarkdownComponent } from '../../../shared/widgets';
 import { NotesAttachFileComponent } from '../../notes-attach-file/notes-attach-file.component';
 import { NotesAttachImageComponent } from '../notes-attach-image/notes-attach-image.component';
 import { NotesCaptureVideoComponent } from '../notes-capture-video/notes-capture-video.component';
-import { NotesFileListComponent } from '../notes-file-list/notes-file-list.component';
 import { NotesPhotoStripComponent } from '../notes-photo-strip/notes-photo-strip.component';
 import { NotesTextEditorComponent } from '../notes-text-editor/notes-text-editor.component';
 
@@ -33,7 +32,6 @@ export interface CommentMediaEvent {
     NotesAttachImageComponent,
     NotesCaptureVideoComponent,
     NotesAttachFileComponent,
-    NotesFileListComponent,
     NotesPhotoStripComponent,
     NotesTextEditorComponent,
   ],

@@ -6,11 +6,12 @@ import { EditedNotes } from '../../../engine/files/notes-record';
 import { AppConfigsInput, Video } from '../../../shared/models';
 import { ThumbnailDirective } from '../../../shared/widgets';
 import { ThumbnailResource } from '../../../shared/widgets/thumbnail/thumbnail.directive';
+import { NotesFileListComponent } from '../notes-file-list/notes-file-list.component';
 
-/** The photographs and clips of notes as tiles that open them, each with a remove button where allowed; documents are projected after them. */
+/** The photographs and clips of notes as tiles that open them, then the documents, each with a remove button where allowed. */
 @Component({
   selector: 'brv-notes-photo-strip',
-  imports: [IconComponent, ThumbnailDirective],
+  imports: [IconComponent, NotesFileListComponent, ThumbnailDirective],
   templateUrl: './notes-photo-strip.component.html',
   styleUrl: './notes-photo-strip.component.css',
   host: { class: 'd-block' },
@@ -23,6 +24,7 @@ export class NotesPhotoStripComponent {
   readonly appconfigs = input<AppConfigsInput>({});
   readonly canDeleteImages = input(false);
   readonly canDeleteVideos = input(false);
+  readonly canDeleteFiles = input(false);
   readonly opened = output<NotesMedia>();
   readonly removed = output<NotesMedia>();
 

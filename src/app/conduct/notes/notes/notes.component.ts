@@ -16,7 +16,6 @@ import { AnnotateComponent } from '../annotate/annotate.component';
 import { NotesAttachImageComponent } from '../notes-attach-image/notes-attach-image.component';
 import { NotesCaptureVideoComponent } from '../notes-capture-video/notes-capture-video.component';
 import { NotesCommentPickerComponent } from '../notes-comment-picker/notes-comment-picker.component';
-import { NotesFileListComponent } from '../notes-file-list/notes-file-list.component';
 import { NotesPhotoStripComponent } from '../notes-photo-strip/notes-photo-strip.component';
 import { NotesPriorityComponent } from '../notes-priority/notes-priority.component';
 import { NotesTextEditorComponent } from '../notes-text-editor/notes-text-editor.component';
@@ -56,7 +55,6 @@ const CONFIRM_REMOVAL: Record<NotesMedia['kind'], string> = {
     NotesCaptureVideoComponent,
     NotesAttachFileComponent,
     NotesCommentPickerComponent,
-    NotesFileListComponent,
     NotesPhotoStripComponent,
     NotesPriorityComponent,
     NotesTextEditorComponent,
