@@ -1,5 +1,5 @@
-import { HttpClient } from '@angular/common/http';
-import { inject, Injectable } from '@angular/core';
+import { HttpBackend } from '@angular/common/http';
+import { EnvironmentInjector, inject, Injectable } from '@angular/core';
 import { chunk, cloneDeep, isEqual } from 'lodash-es';
 import { catchError, concatMap, defer, from, map, Observable, of, Subject, Subscription } from 'rxjs';
 import { ResourceService } from '../../engine/calculator/resource.service';
@@ -13,6 +13,7 @@ import { StoreName } from '../../storage/shared/store-name.enum';
 import { apiAddress } from '../../storage/web/api-address';
 import { ApiPath } from '../../storage/web/api-path';
 import { RequestPool } from '../../storage/web/request-pool';
+import { timeLimitedHttpClient } from '../../storage/web/time-limited-http-client';
 import { TokenStorageService } from '../../storage/web/token-storage.service';
 import { checkReply, isListEntry, masterListReply, masterRecordReply } from '../../storage/web/server-replies';
 import { WebApiStorageService } from '../../storage/web/web-api-storage.service';
@@ -73,7 +74,8 @@ interface ChainItem {
  */
 @Injectable({ providedIn: 'root' })
 export class UpdateService {
-  private readonly http = inject(HttpClient);
+  /** The records of a large site are thousands of requests; each one's end need not redraw the program. */
+  private readonly http = timeLimitedHttpClient(inject(HttpBackend), inject(EnvironmentInjector));
   private readonly offlineStorageService = inject(OfflineStorageService);
   private readonly webApiStorageService = inject(WebApiStorageService);
   private readonly tokenStorageService = inject(TokenStorageService);
