@@ -1,5 +1,5 @@
 import { inject, Provider } from '@angular/core';
-import { FEATURE_PORTS } from './feature-ports';
+import { CAPTURE_OVERLAY, FEATURE_PORTS } from './feature-ports';
 import { CaptureProvider } from '../engine/capture/capture-provider';
 import { CalculatorScriptSource } from '../engine/calculator/calculator-script-source';
 import { OfflineCalculatorScriptSource } from '../engine/calculator/offline-calculator-script-source';
@@ -35,7 +35,6 @@ import { StatusResultSource } from '../engine/result/status-result-source';
 import { LoggingService } from '../settings/logging.service';
 import { TokenStorageService } from '../storage/web/token-storage.service';
 import { WebApiAddressStorageService } from '../storage/web/web-api-address-storage.service';
-import { PhonePrintService } from '../reports/print/phone-print.service';
 import { PrintProvider } from '../reports/print/print-provider';
 import { IS_DESKTOP_BUILD, PLATFORM } from '../platform/platform.tokens';
 import { AsyncMethodOf, provideOnFirstUse } from '../platform/provide-on-first-use';
@@ -72,9 +71,14 @@ export const MOBILE_PROVIDERS: Provider[] = [
   provideOnFirstUse(GpsProvider, () => import('../engine/position/phone-gps.service').then((m) => m.PhoneGpsService), ['getGeolocationPosition']),
   { provide: LocationPermission, useExisting: PhoneLocationPermission },
   { provide: MediaCapture, useFactory: () => new BrowserMediaCapture() },
-  provideOnFirstUse(CaptureProvider, () => import('../engine/capture/phone-capture.service').then((m) => m.PhoneCaptureService), CAPTURE_METHODS, {
-    keepsVideosOnDevice: true,
-  }),
+  provideOnFirstUse(
+    CaptureProvider,
+    CAPTURE_OVERLAY.with(() => import('../engine/capture/phone-capture.service').then((m) => m.PhoneCaptureService)),
+    CAPTURE_METHODS,
+    {
+      keepsVideosOnDevice: true,
+    },
+  ),
   { provide: BluetoothCentral, useFactory: () => new WebBluetoothCentral() },
   { provide: TEMPERATURE_PROBE_SERVICE_CLASS, useValue: ProbeTemperatureService },
   { provide: BluetoothTemperatureService, useClass: ProbeTemperatureService },
@@ -96,6 +100,6 @@ export const MOBILE_PROVIDERS: Provider[] = [
   { provide: TokenStorageService, useClass: TokenStorageService },
   { provide: WebApiAddressStorageService, useClass: WebApiAddressStorageService },
   { provide: LoggingService, useClass: LoggingService },
-  { provide: PrintProvider, useExisting: PhonePrintService },
+  provideOnFirstUse(PrintProvider, () => import('../reports/print/phone-print.service').then((m) => m.PhonePrintService), ['print'], { makesDocument: true }),
   provideOfflineShell(),
 ];
