@@ -16,7 +16,7 @@ import { DeviceSetupAccountSource } from '../engine/setup/device-setup-account-s
 import { SetupAccountSource } from '../engine/setup/setup-account-source';
 import { BluetoothTemperatureService } from '../engine/temperature/bluetooth-temperature.service';
 import { ProbeTemperatureService } from '../engine/temperature/probe-temperature.service';
-import { TEMPERATURE_PROBE_SERVICE_CLASS } from '../engine/temperature/temperature-probe.providers';
+import { TEMPERATURE_PROBE_SERVICE_CLASS } from '../engine/temperature/temperature-probe-service-class';
 import { InAppSsoWindowOpener } from '../signin/sso/in-app-sso-window-opener';
 import { SsoWindowOpener } from '../signin/sso/sso-window';
 import { ConfigurationCopyService } from '../settings/configuration-copy.service';
