@@ -6,7 +6,6 @@ import { LocationPermission } from '../engine/position/location-permission';
 import { ChildSsoWindowOpener } from '../signin/sso/child-sso-window-opener';
 import { SsoWindowOpener } from '../signin/sso/sso-window';
 import { CAPTURE_METHODS, MOBILE_PROVIDERS } from './mobile.providers';
-import { CAPTURE_OVERLAY } from './feature-ports';
 import { provideOnFirstUse } from '../platform/provide-on-first-use';
 import { BrowserPrintService } from '../reports/print/browser-print.service';
 import { PrintProvider } from '../reports/print/print-provider';
@@ -21,14 +20,9 @@ export const DESKTOP_PROVIDERS: Provider[] = [
   { provide: IS_DESKTOP_BUILD, useValue: true },
   provideOnFirstUse(GpsProvider, () => import('../engine/position/desktop-gps.service').then((m) => m.DesktopGpsService), ['getGeolocationPosition']),
   { provide: LocationPermission, useExisting: DesktopLocationPermission },
-  provideOnFirstUse(
-    CaptureProvider,
-    CAPTURE_OVERLAY.with(() => import('../engine/capture/desktop-capture.service').then((m) => m.DesktopCaptureService)),
-    CAPTURE_METHODS,
-    {
-      keepsVideosOnDevice: true,
-    },
-  ),
+  provideOnFirstUse(CaptureProvider, () => import('../engine/capture/desktop-capture.service').then((m) => m.DesktopCaptureService), CAPTURE_METHODS, {
+    keepsVideosOnDevice: true,
+  }),
   { provide: SsoWindowOpener, useFactory: () => new ChildSsoWindowOpener() },
   { provide: PrintProvider, useExisting: BrowserPrintService },
 ];

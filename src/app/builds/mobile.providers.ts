@@ -1,5 +1,5 @@
 import { inject, Provider } from '@angular/core';
-import { CAPTURE_OVERLAY, FEATURE_PORTS } from './feature-ports';
+import { FEATURE_PORTS } from './feature-ports';
 import { CaptureProvider } from '../engine/capture/capture-provider';
 import { CalculatorScriptSource } from '../engine/calculator/calculator-script-source';
 import { OfflineCalculatorScriptSource } from '../engine/calculator/offline-calculator-script-source';
@@ -71,14 +71,9 @@ export const MOBILE_PROVIDERS: Provider[] = [
   provideOnFirstUse(GpsProvider, () => import('../engine/position/phone-gps.service').then((m) => m.PhoneGpsService), ['getGeolocationPosition']),
   { provide: LocationPermission, useExisting: PhoneLocationPermission },
   { provide: MediaCapture, useFactory: () => new BrowserMediaCapture() },
-  provideOnFirstUse(
-    CaptureProvider,
-    CAPTURE_OVERLAY.with(() => import('../engine/capture/phone-capture.service').then((m) => m.PhoneCaptureService)),
-    CAPTURE_METHODS,
-    {
-      keepsVideosOnDevice: true,
-    },
-  ),
+  provideOnFirstUse(CaptureProvider, () => import('../engine/capture/phone-capture.service').then((m) => m.PhoneCaptureService), CAPTURE_METHODS, {
+    keepsVideosOnDevice: true,
+  }),
   { provide: BluetoothCentral, useFactory: () => new WebBluetoothCentral() },
   { provide: TEMPERATURE_PROBE_SERVICE_CLASS, useValue: ProbeTemperatureService },
   { provide: BluetoothTemperatureService, useClass: ProbeTemperatureService },

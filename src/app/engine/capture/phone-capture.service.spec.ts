@@ -4,7 +4,7 @@ import { MemoryFileSystem } from '../../platform/device/testing/memory-file-syst
 import { FakeMediaCapture } from '../../platform/device/testing/fake-media-capture';
 import { MediaCapture } from '../../platform/device/media/media-capture';
 import { IdentityService } from '../../platform/identity.service';
-import { CAPTURE_OVERLAY, FEATURE_PORTS } from '../../builds/feature-ports';
+import { FEATURE_PORTS } from '../../builds/feature-ports';
 import { PhoneCaptureService } from './phone-capture.service';
 
 describe('PhoneCaptureService', () => {
@@ -16,9 +16,7 @@ describe('PhoneCaptureService', () => {
   const click = (selector: string) => (document.body.querySelector(selector) as HTMLElement).click();
   const settle = () => vi.advanceTimersByTimeAsync(0);
 
-  beforeEach(async () => {
-    // The capture layer's code comes with the recorder's in the builds.
-    await CAPTURE_OVERLAY.load();
+  beforeEach(() => {
     vi.useFakeTimers();
     media = new FakeMediaCapture();
     fileSystem = new MemoryFileSystem();
