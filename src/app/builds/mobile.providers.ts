@@ -16,7 +16,7 @@ import { DeviceSetupAccountSource } from '../engine/setup/device-setup-account-s
 import { SetupAccountSource } from '../engine/setup/setup-account-source';
 import { BluetoothTemperatureService } from '../engine/temperature/bluetooth-temperature.service';
 import { ProbeTemperatureService } from '../engine/temperature/probe-temperature.service';
-import { TEMPERATURE_PROBE_SERVICE_CLASS } from '../engine/temperature/temperature-probe.providers';
+import { TEMPERATURE_PROBE_SERVICE_CLASS } from '../engine/temperature/temperature-probe-service-class';
 import { InAppSsoWindowOpener } from '../signin/sso/in-app-sso-window-opener';
 import { SsoWindowOpener } from '../signin/sso/sso-window';
 import { ConfigurationCopyService } from '../settings/configuration-copy.service';
@@ -35,7 +35,6 @@ import { StatusResultSource } from '../engine/result/status-result-source';
 import { LoggingService } from '../settings/logging.service';
 import { TokenStorageService } from '../storage/web/token-storage.service';
 import { WebApiAddressStorageService } from '../storage/web/web-api-address-storage.service';
-import { PhonePrintService } from '../reports/print/phone-print.service';
 import { PrintProvider } from '../reports/print/print-provider';
 import { IS_DESKTOP_BUILD, PLATFORM } from '../platform/platform.tokens';
 import { AsyncMethodOf, provideOnFirstUse } from '../platform/provide-on-first-use';
@@ -96,6 +95,6 @@ export const MOBILE_PROVIDERS: Provider[] = [
   { provide: TokenStorageService, useClass: TokenStorageService },
   { provide: WebApiAddressStorageService, useClass: WebApiAddressStorageService },
   { provide: LoggingService, useClass: LoggingService },
-  { provide: PrintProvider, useExisting: PhonePrintService },
+  provideOnFirstUse(PrintProvider, () => import('../reports/print/phone-print.service').then((m) => m.PhonePrintService), ['print'], { makesDocument: true }),
   provideOfflineShell(),
 ];

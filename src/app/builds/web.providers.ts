@@ -21,7 +21,7 @@ import { WebMasterDataRefreshPolicy } from '../engine/result/web-master-data-ref
 import { SetupAccountSource } from '../engine/setup/setup-account-source';
 import { WebSetupAccountSource } from '../engine/setup/web-setup-account-source';
 import { BluetoothTemperatureService } from '../engine/temperature/bluetooth-temperature.service';
-import { TEMPERATURE_PROBE_SERVICE_CLASS } from '../engine/temperature/temperature-probe.providers';
+import { TEMPERATURE_PROBE_SERVICE_CLASS } from '../engine/temperature/temperature-probe-service-class';
 import { UnavailableTemperatureService } from '../engine/temperature/unavailable-temperature.service';
 import { SsoWindowOpener } from '../signin/sso/sso-window';
 import { UnavailableSsoWindowOpener } from '../signin/sso/unavailable-sso-window-opener';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { LogLevel } from '../shared/enums';
+import { LogLevel } from '../shared/enums/log-level.enum';
 import { LogEntry } from '../shared/models';
 import { StoreKey } from '../storage/shared/store-key.enum';
 import { StoreName } from '../storage/shared/store-name.enum';

@@ -1,4 +1,4 @@
-import { VIDEO_MIME_TYPE } from '../../shared/enums';
+import { VIDEO_MIME_TYPE } from '../../shared/enums/video-mime-type';
 
 /** A video file format: its MIME type and the file-name extension that goes with it. */
 export interface VideoContainer {

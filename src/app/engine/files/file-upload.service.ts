@@ -2,7 +2,6 @@ import { inject, Injectable } from '@angular/core';
 import { AuditCategory, AuditResult, Notes } from '../../shared/models';
 import { StoreName } from '../../storage/shared/store-name.enum';
 import { ApiPath } from '../../storage/web/api-path';
-import { PUBLIC_ID_REPLY } from '../../storage/web/server-replies';
 import { WebApiStorageService } from '../../storage/web/web-api-storage.service';
 import { FileProvider } from './file-provider';
 import { SavedAttachedFile } from './saved-attached-file.model';
@@ -33,11 +32,13 @@ export class FileUploadService extends FileProvider {
   }
 
   /** Multipart POST of the bytes, their type and their name; gives the server's `publicId`. */
-  uploadBinaryFile(file: Blob, contentType: string, fileName: string): Promise<PublicId> {
+  async uploadBinaryFile(file: Blob, contentType: string, fileName: string): Promise<PublicId> {
     const form = new FormData();
     form.append('file', file, fileName);
     form.append('contentType', contentType);
     form.append('fileName', fileName);
+    // The reply's shape and its library load with the first upload, not with the program.
+    const { PUBLIC_ID_REPLY } = await import('../../storage/web/server-replies');
     return this.webApiStorageService.create(form, StoreName.binaryFile, '', PUBLIC_ID_REPLY);
   }
 

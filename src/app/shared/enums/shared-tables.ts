@@ -72,8 +72,8 @@ export const ACCEPTED_DOCUMENT_TYPES: readonly string[] = [
   'application/pdf',
 ];
 
-/** Content type of a recorded video read into memory for playing or uploading. */
-export const VIDEO_MIME_TYPE = 'video/mp4';
+// Apart, so that code needing only this does not carry the tables above.
+export { VIDEO_MIME_TYPE } from './video-mime-type';
 /** Device folder with one sub-folder per result id holding its attached documents. */
 export const BINARY_FILES_FOLDER = 'binaryFiles';
 /** Device folder with one sub-folder per result id holding its phone videos. */

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { AuthenticationType } from '../../shared/enums';
+import { AuthenticationType } from '../../shared/enums/authentication-type.enum';
 import { AddressMetadata } from '../../shared/models';
 import { WebApiAddressStorageService } from './web-api-address-storage.service';
 
