@@ -3,12 +3,22 @@ import '../notes-icons';
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { NotesMedia } from '../../../engine/conduct/notes-draft';
 import { EditedNotes } from '../../../engine/files/notes-record';
-import { AppConfigsInput, Video } from '../../../shared/models';
+import { AppConfigsInput } from '../../../shared/models';
 import { ThumbnailDirective } from '../../../shared/widgets';
 import { ThumbnailResource } from '../../../shared/widgets/thumbnail/thumbnail.directive';
 import { NotesFileListComponent } from '../notes-file-list/notes-file-list.component';
 
 /** The photographs and clips of notes as tiles that open them, then the documents, each with a remove button where allowed. */
+/** One tile of the strip. */
+interface Tile {
+  media: NotesMedia;
+  resource: ThumbnailResource;
+  url: string | undefined;
+  openLabel: string;
+  deleteLabel: string;
+  canDelete: boolean;
+}
+
 @Component({
   selector: 'brv-notes-photo-strip',
   imports: [IconComponent, NotesFileListComponent, ThumbnailDirective],
@@ -36,10 +46,28 @@ export class NotesPhotoStripComponent {
     { equal: () => false },
   );
 
-  /** A clip keeps its trusted poster address on itself, as an image does. */
-  posterOf(video: Video): ThumbnailResource {
-    return video as unknown as ThumbnailResource;
-  }
+  /** The photographs, then the clips, each named by its kind and place. */
+  protected readonly tiles = computed((): Tile[] => {
+    const notes = this.shown();
+    const photos = (notes.images ?? []).map((image, i) => ({
+      media: { kind: 'image', item: image } as NotesMedia,
+      resource: image as ThumbnailResource,
+      url: image.thumbnail,
+      openLabel: `${this.label('ksLabelOpen')} ${i + 1}`,
+      deleteLabel: `${this.label('ksLabelDelete')} ${i + 1}`,
+      canDelete: this.canDeleteImages(),
+    }));
+    const clips = (notes.videos ?? []).map((video, i) => ({
+      media: { kind: 'video', item: video } as NotesMedia,
+      // A clip keeps its trusted poster address on itself, as an image does.
+      resource: video as unknown as ThumbnailResource,
+      url: video.poster,
+      openLabel: `${this.label('ksLabelCaptureVideo')} ${i + 1}`,
+      deleteLabel: `${this.label('ksLabelDelete')} ${this.label('ksLabelCaptureVideo')} ${i + 1}`,
+      canDelete: this.canDeleteVideos(),
+    }));
+    return [...photos, ...clips];
+  });
 
   label(key: string): string {
     return this.appconfigs()?.[key] ?? '';
