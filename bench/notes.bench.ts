@@ -2,35 +2,13 @@
 // stored photos, picking and saving 10 new 12-megapixel photos, and the annotation Save of a 4032 by 3024
 // photo. Medians; the longest frame while the new photos are re-encoded.
 import { chromium, Page } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
+import { buildHarness } from '../e2e/support/harness-build';
 import { join } from 'node:path';
 import { median, printTable, record } from './harness';
 
 const ORIGIN = 'http://127.0.0.1:9';
 const DIST = join(process.cwd(), 'dist', 'notes-harness-bench', 'browser');
 const RUNS = 5;
-
-function buildHarness(): void {
-  const harness = 'e2e/harness/notes';
-  execFileSync(
-    'npx',
-    [
-      'ng',
-      'build',
-      '--configuration',
-      'mobile,harness',
-      '--browser',
-      `${harness}/main.ts`,
-      '--index',
-      `${harness}/index.html`,
-      '--ts-config',
-      `${harness}/tsconfig.json`,
-      '--output-path',
-      'dist/notes-harness-bench',
-    ],
-    { stdio: 'pipe', timeout: 120_000 },
-  );
-}
 
 /** A device that knows one site, with the sample result seeded; gives the page's query. */
 async function seededDevice(page: Page): Promise<void> {
@@ -193,7 +171,7 @@ async function annotateLargePhoto(page: Page): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  buildHarness();
+  buildHarness('e2e/harness/notes', 'dist/notes-harness-bench');
   const browser = await chromium.launch({ executablePath: process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium' });
   try {
     const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });

@@ -1,7 +1,7 @@
 // Tap to score line on a 3,000-question result in Chromium: the question list harness page, with and without
 // the calculator script that reads every question through the calculator object. Median and worst of 50 taps.
 import { chromium, Page } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
+import { buildHarness } from '../e2e/support/harness-build';
 import { join } from 'node:path';
 import { printTable, record, median } from './harness';
 
@@ -12,28 +12,6 @@ const TAPS = 50;
 interface Tap {
   answerShown: number;
   scoreShown: number;
-}
-
-function buildHarness(): void {
-  const harness = 'e2e/harness/question-list';
-  execFileSync(
-    'npx',
-    [
-      'ng',
-      'build',
-      '--configuration',
-      'mobile,harness',
-      '--browser',
-      `${harness}/main.ts`,
-      '--index',
-      `${harness}/index.html`,
-      '--ts-config',
-      `${harness}/tsconfig.json`,
-      '--output-path',
-      'dist/question-list-harness',
-    ],
-    { stdio: 'pipe', timeout: 120_000 },
-  );
 }
 
 /** Opens the first category and gives the radio questions that offer Yes and N/A (answers without popups). */
@@ -92,7 +70,7 @@ async function series(page: Page, name: string, query: string): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  buildHarness();
+  buildHarness('e2e/harness/question-list', 'dist/question-list-harness');
   const browser = await chromium.launch({ executablePath: process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium' });
   try {
     const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });

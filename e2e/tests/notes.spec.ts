@@ -1,5 +1,5 @@
 import { expect, Locator, Page, test } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
+import { buildHarness } from '../support/harness-build';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import config from '../../playwright.config';
@@ -32,24 +32,7 @@ const built = new Set<Build>();
 function harnessDist(build: Build): string {
   const output = `dist/notes-harness-${build}`;
   if (!built.has(build) || !existsSync(join(output, 'browser', 'index.html'))) {
-    execFileSync(
-      'npx',
-      [
-        'ng',
-        'build',
-        '--configuration',
-        `${build},harness`,
-        '--browser',
-        `${HARNESS}/main.ts`,
-        '--index',
-        `${HARNESS}/index.html`,
-        '--ts-config',
-        `${HARNESS}/tsconfig.json`,
-        '--output-path',
-        output,
-      ],
-      { stdio: 'pipe', timeout: 230_000 },
-    );
+    buildHarness(HARNESS, output, { build, timeout: 230_000 });
     built.add(build);
   }
   return join(process.cwd(), output, 'browser');

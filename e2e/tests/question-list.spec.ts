@@ -1,7 +1,7 @@
 import { expect, Page, test } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 import { BUILDS } from '../support/builds';
+import { buildHarness } from '../support/harness-build';
 import { installFakeBluetooth } from '../support/fake-bluetooth';
 import AxeBuilder from '@axe-core/playwright';
 import { lookAtPage, SCREEN_DIR, WIDTHS } from '../support/look';
@@ -19,25 +19,7 @@ test.describe.configure({ mode: 'serial', timeout: 60_000 });
 
 test.beforeAll(() => {
   test.setTimeout(240_000);
-  const harness = 'e2e/harness/question-list';
-  execFileSync(
-    'npx',
-    [
-      'ng',
-      'build',
-      '--configuration',
-      'mobile,harness',
-      '--browser',
-      `${harness}/main.ts`,
-      '--index',
-      `${harness}/index.html`,
-      '--ts-config',
-      `${harness}/tsconfig.json`,
-      '--output-path',
-      'dist/question-list-harness',
-    ],
-    { stdio: 'pipe', timeout: 230_000 },
-  );
+  buildHarness('e2e/harness/question-list', 'dist/question-list-harness', { timeout: 230_000 });
 });
 
 async function open(page: Page, query = ''): Promise<QuestionListDriver> {

@@ -5,10 +5,13 @@ const STROKE_WIDTH = 2.1;
 const LENGTH = 100;
 
 /**
- * A thin bar filled to value / max. It starts empty and follows the first change of its
- * inputs after it was drawn.
+ * A thin bar filled to value / max, a progress bar to assistive technology (its user gives the name). It
+ * starts empty and follows the first change of its inputs after it was drawn.
  */
-@Directive({ selector: '[brvLineProgress]' })
+@Directive({
+  selector: '[brvLineProgress]',
+  host: { role: 'progressbar', 'aria-valuemin': '0', '[attr.aria-valuemax]': 'max()', '[attr.aria-valuenow]': 'value()' },
+})
 export class LineProgressDirective implements OnInit, OnChanges {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
