@@ -1,6 +1,7 @@
 // Master-data update of a large site (10,000 accounts, 50 forms, one of 3,000 questions) and the upload of a
 // result with 20 images, in Chromium against the sample server on loopback.
-import { chromium } from '@playwright/test';
+import { chromium, type Page } from '@playwright/test';
+import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../e2e/server/app';
 import { bundleHarness, signedInBenchPage } from './bench-page';
 import { printTable, record } from './harness';
@@ -10,6 +11,7 @@ const ACCOUNTS = Number(process.env['BENCH_ACCOUNTS'] ?? 10_000);
 const FORMS = 50;
 const LARGE_FORM_QUESTIONS = 3_000;
 const IMAGES = 20;
+const CEILING_REQUESTS = 5_000;
 
 type BenchWindow = {
   syncBench: Promise<{ runUpdate(server: string): Promise<UpdateTiming>; runUpload(result: unknown): Promise<UploadTiming> }>;
@@ -38,6 +40,7 @@ async function main(): Promise<void> {
       runs: 1,
       note: `${perSecond} records/s in total, ${update.transactions} store transactions, ${update.failures} failures`,
     });
+    record(await browserCeiling(page, server, site));
 
     // Real camera-sized JPEGs, each of its own colour, drawn by the page.
     const photos = await page.evaluate((count) => {
@@ -76,6 +79,41 @@ async function main(): Promise<void> {
     await browser.close();
     await server.close();
   }
+}
+
+/**
+ * What the browser itself manages on this machine: bare `fetch` calls of account records, six at a time (its
+ * connections per host) and nothing done with the answers. The update needs one request per record, so its
+ * records per second can come near this figure but not pass it.
+ */
+async function browserCeiling(page: Page, server: FastifyInstance, site: { userName: string; password: string }) {
+  const signIn = await server.inject({
+    method: 'GET',
+    url: '/api/v2/signin',
+    headers: { authorization: `Basic ${btoa(`${site.userName}:${site.password}`)}` },
+  });
+  const key = (signIn.json() as { token: { key: string } }).token.key;
+  // A text, not a function: the bundler's name helpers do not exist in the page.
+  const perSecond = await page.evaluate<number>(`(async () => {
+    const total = ${CEILING_REQUESTS};
+    let next = 1;
+    const started = performance.now();
+    await Promise.all(Array.from({ length: 6 }, async () => {
+      while (next <= total) {
+        const id = next++;
+        const answer = await fetch('/api/kestrane/account/' + id, { headers: { Authorization: 'Token ${key}' } });
+        if (!answer.ok) throw new Error('account ' + id + ': ' + answer.status);
+        await answer.text();
+      }
+    }));
+    return total / ((performance.now() - started) / 1000);
+  })()`);
+  return {
+    name: `the browser alone: ${CEILING_REQUESTS} bare requests, 6 at a time`,
+    median: (CEILING_REQUESTS / perSecond) * 1000,
+    runs: 1,
+    note: `${Math.round(perSecond)} requests/s`,
+  };
 }
 
 main().catch((error) => {
