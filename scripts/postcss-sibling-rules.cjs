@@ -10,9 +10,13 @@
  */
 const NOT_SIBLING = /^((?:.*[\s>])?):not\(((?:[^()]|\([^()]*\))+)\)\s*\+\s*([^\s>+~]+)$/;
 
-/** The element after a floated legend clears it; in a fieldset only the legend floats among the children. */
+/**
+ * The element after a floated legend clears it; in a fieldset only the legend floats among the children. Plain
+ * `fieldset`, not `:where(fieldset)`: the unused-rule pass drops selectors it cannot read, and without the
+ * clear a fieldset's first check box floats up beside its legend.
+ */
 const LEGEND_SIBLING = 'legend+*';
-const LEGEND_REPLACEMENT = ':where(fieldset) > :not(legend)';
+const LEGEND_REPLACEMENT = 'fieldset > :not(legend)';
 
 function rewriteSelector(selector) {
   const trimmed = selector.trim();

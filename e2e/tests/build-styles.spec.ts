@@ -37,6 +37,8 @@ test('the build rewrites the sibling rules of its style sheets into selectors of
   const sheet = readdirSync(css).find((name) => /^styles.*\.css$/.test(name));
   const text = readFileSync(join(css, sheet!), 'utf8');
   expect(text).not.toMatch(/legend\s*\+\s*\*/);
+  // What a legend's next element gets from the rewritten rule survives the removal of unused rules.
+  expect(text).toMatch(/fieldset\s*>\s*:not\(legend\)\s*\{clear:left\}/);
   expect(text).not.toMatch(/:not\(\.btn-check\)\s*\+\s*\.btn/);
 });
 
