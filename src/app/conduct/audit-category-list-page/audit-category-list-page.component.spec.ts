@@ -18,6 +18,7 @@ import { MultiSiteConfigService } from '../../settings/multi-site-config.service
 import { UserService } from '../../settings/user.service';
 import { Message, MessageService } from '../../shared/messages';
 import { AuditResult } from '../../shared/models';
+import { LoadingService } from '../../shared/loading/loading.service';
 import { StorageService } from '../../storage/storage.service';
 import { NotesRemovalService } from '../notes/notes/notes-removal.service';
 import { AuditCategoryListPageComponent } from './audit-category-list-page.component';
@@ -349,6 +350,19 @@ describe('AuditCategoryListPageComponent', () => {
       expect(await answer).toBe(leaves);
       expect(saveAuditResult).toHaveBeenCalledTimes(stores);
       expect(page.hasUnsavedChanges()).toBe(stillUnsaved);
+    });
+
+    it('hides the busy bar of the waiting navigation while it asks, and shows it again for the rest of the navigation', async () => {
+      const { page, auditService } = await setUp({ platform: 'mobile' });
+      const loading = TestBed.inject(LoadingService);
+      auditService.setCurrentResultHasChanges(true);
+      loading.setLoading(true);
+      const answer = page.canLeave();
+      await vi.waitFor(() => expect(leaveDialog()).not.toBeNull());
+      expect(loading.isLoading()).toBe(false);
+      await press('.leave-button');
+      expect(await answer).toBe(true);
+      expect(loading.isLoading()).toBe(true);
     });
 
     it('opening sweeps the files of dropped edits, keeping what the result in memory names; No sweeps without it', async () => {
