@@ -35,7 +35,6 @@ export class NotesAttachImageComponent {
   readonly albumLabel = input<string | null | undefined>('');
   readonly cameraLabel = input<string | null | undefined>('');
   readonly linkClass = input('btn btn-link p-0 text-decoration-none');
-  readonly textClass = input('');
   /** An entry was appended. */
   readonly changed = output<void>();
 
