@@ -132,10 +132,6 @@ export class AuditCompletePageComponent implements OnInit {
   }
 
   private takeResult(result: AuditResult): void {
-    if (this.auditResult().id !== undefined) {
-      this.auditResult.set(result);
-      return;
-    }
     this.auditResult.set(result);
     this.managerName.set(typeof result.managerName === 'string' ? result.managerName : '');
     this.emailBack.set(Array.isArray(result.emailBack) ? result.emailBack.filter((entry): entry is string => typeof entry === 'string') : []);
@@ -163,7 +159,7 @@ export class AuditCompletePageComponent implements OnInit {
     this.showMultiFormComplete.set(true);
     await Promise.all(
       rows.map(async (row) => {
-        const candidate = await this.completion.openResult(row, () => this.auditResult());
+        const candidate = await this.completion.openResult(row, this.auditResult());
         if (!candidate) return;
         if (candidate['isReadyToComplete'] === true) {
           this.openAuditResults.update((list) => (list.some((entry) => entry.id === candidate.id) ? list : [...list, candidate]));
