@@ -9,7 +9,6 @@ import { ThumbnailResource } from '../../../shared/widgets/thumbnail/thumbnail.d
 import { NotesFileListComponent } from '../notes-file-list/notes-file-list.component';
 import { atEachRevision } from '../at-each-revision';
 
-/** The photographs and clips of notes as tiles that open them, then the documents, each with a remove button where allowed. */
 /** One tile of the strip. */
 interface Tile {
   media: NotesMedia;
@@ -20,6 +19,7 @@ interface Tile {
   canDelete: boolean;
 }
 
+/** The photographs and clips of notes as tiles that open them, then the documents, each with a remove button where allowed. */
 @Component({
   selector: 'brv-notes-photo-strip',
   imports: [IconComponent, NotesFileListComponent, ThumbnailDirective],
