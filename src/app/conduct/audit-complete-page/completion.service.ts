@@ -138,11 +138,8 @@ export class CompletionService {
       this.storedSignatures.set(key, id);
       result[field] = id;
     } catch (failure) {
-      if (!base64Data) {
-        void this.loggingService.logError('Error in approve', failure).catch(() => undefined);
-        return;
-      }
-      if (isRequired) throw new RequiredSignatureNotStored(String(failure));
+      // Only a signature that was given and is required stops the approval; a failed removal does not.
+      if (base64Data && isRequired) throw new RequiredSignatureNotStored(String(failure));
       void this.loggingService.logError('Error in approve', failure).catch(() => undefined);
     }
   }
