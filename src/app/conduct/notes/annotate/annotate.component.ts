@@ -5,7 +5,7 @@ import { NgbActiveModal, NgbModal } from '@ng-bootstrap/ng-bootstrap';
 import { ImageService } from '../../../engine/files/image.service';
 import { AppConfigsInput, AppConfiguration } from '../../../shared/models';
 import { ModalHeaderComponent } from '../../../shared/widgets';
-import { NotesImage } from '../notes/notes-record';
+import { NotesImage } from '../../../engine/files/notes-record';
 import { AnnotateService } from './annotate.service';
 import { AnnotationSurface, AnnotationSurfaceFactory, createFabricSurface } from './annotation-canvas';
 
