@@ -84,9 +84,17 @@ export class AuditCompletePageComponent implements OnInit {
   readonly showMultiFormComplete = signal(false);
   readonly isMultipleCompleteEnabled = signal(false);
   readonly isReadyToCompleteMultiple = signal(true);
-  multipleFormSettings: CompletionRequirements = { ...NO_REQUIREMENTS };
-  readonly requirements = signal<CompletionRequirements>({ ...NO_REQUIREMENTS });
   readonly isApproving = signal(false);
+
+  /** What the forms of the ready open results require, any of them. */
+  private readonly multipleFormSettings = computed(() =>
+    this.openAuditResults().reduce((all, result) => eitherRequires(all, this.completion.formRequirements(result)), NO_REQUIREMENTS),
+  );
+  /** The open result is always completed too, so its own requirements hold as well. */
+  readonly requirements = computed((): CompletionRequirements => {
+    const own = this.completion.formRequirements(this.auditResult());
+    return this.isMultipleCompleteEnabled() ? eitherRequires(own, this.multipleFormSettings()) : own;
+  });
 
   readonly canApprove = computed(() => {
     const required = this.requirements();
@@ -121,14 +129,9 @@ export class AuditCompletePageComponent implements OnInit {
         { injector: this.injector },
       );
     }
-    this.setupValidation();
   }
 
   private takeResult(result: AuditResult): void {
-    if (this.auditResult().id !== undefined) {
-      this.auditResult.set(result);
-      return;
-    }
     this.auditResult.set(result);
     this.managerName.set(typeof result.managerName === 'string' ? result.managerName : '');
     this.emailBack.set(Array.isArray(result.emailBack) ? result.emailBack.filter((entry): entry is string => typeof entry === 'string') : []);
@@ -151,27 +154,19 @@ export class AuditCompletePageComponent implements OnInit {
     return isSiteSwitchOn(this.siteConfigs['secondlocations']);
   }
 
-  setupValidation(): void {
-    const own = this.completion.formRequirements(this.auditResult());
-    // The open result is always completed too, so its own requirements hold as well.
-    this.requirements.set(this.isMultipleCompleteEnabled() ? eitherRequires(own, this.multipleFormSettings) : own);
-  }
-
   private async readOpenResults(rows: AuditResultSummary[]): Promise<void> {
     if (rows.length <= 1) return;
     this.showMultiFormComplete.set(true);
     await Promise.all(
       rows.map(async (row) => {
-        const candidate = await this.completion.openResult(row, () => this.auditResult());
+        const candidate = await this.completion.openResult(row, this.auditResult());
         if (!candidate) return;
         if (candidate['isReadyToComplete'] === true) {
           this.openAuditResults.update((list) => (list.some((entry) => entry.id === candidate.id) ? list : [...list, candidate]));
-          this.multipleFormSettings = eitherRequires(this.multipleFormSettings, this.completion.formRequirements(candidate));
         } else {
           this.isReadyToCompleteMultiple.set(false);
           this.isMultipleCompleteEnabled.set(false);
         }
-        this.setupValidation();
       }),
     );
   }
@@ -179,7 +174,6 @@ export class AuditCompletePageComponent implements OnInit {
   handleMultipleResultClick(event: Event): void {
     if (!this.isReadyToCompleteMultiple()) return;
     this.isMultipleCompleteEnabled.set((event.target as HTMLInputElement).checked);
-    this.setupValidation();
   }
 
   cancel(): void {

@@ -69,8 +69,7 @@ export class CompletionService {
   }
 
   /** One open result of the account as it is to be completed, or nothing when it cannot be read. */
-  async openResult(row: AuditResultSummary, open: () => AuditResult): Promise<AuditResult | undefined> {
-    const openId = open().id;
+  async openResult(row: AuditResultSummary, open: AuditResult): Promise<AuditResult | undefined> {
     let result: AuditResult | undefined;
     try {
       result = await this.storageService.find<AuditResult>(row.id!, StoreName.auditResult);
@@ -79,7 +78,7 @@ export class CompletionService {
     }
     if (!result || typeof result !== 'object') return undefined;
     // The open result is completed from memory, with what the conduct page holds.
-    return result.id === openId ? open() : result;
+    return result.id === open.id ? open : result;
   }
 
   /** Prepares and completes the results; gives the text key of what failed, or nothing when all are done. */
@@ -139,11 +138,8 @@ export class CompletionService {
       this.storedSignatures.set(key, id);
       result[field] = id;
     } catch (failure) {
-      if (!base64Data) {
-        void this.loggingService.logError('Error in approve', failure).catch(() => undefined);
-        return;
-      }
-      if (isRequired) throw new RequiredSignatureNotStored(String(failure));
+      // Only a signature that was given and is required stops the approval; a failed removal does not.
+      if (base64Data && isRequired) throw new RequiredSignatureNotStored(String(failure));
       void this.loggingService.logError('Error in approve', failure).catch(() => undefined);
     }
   }

@@ -11,7 +11,7 @@ import { AppConfigsInput, AppConfiguration, AuditResult } from '../../shared/mod
 import { DialogComponent } from '../../shared/widgets/dialog/dialog.component';
 import { MarkdownComponent } from '../../shared/widgets/markdown/markdown.component';
 import { ModalHeaderComponent } from '../../shared/widgets/modal-header/modal-header.component';
-import { setDialogInputs } from '../session/dialog-inputs';
+import { setModels } from '../../shared/widgets/set-models';
 import { OpenItem } from './open-items';
 
 /** Markdown reduced to its words, for a one-line name. */
@@ -70,7 +70,7 @@ export class CloseComponent {
   /** Gives the action chosen, or nothing when the user stays in the audit. */
   static open(modalService: NgbModal, inputs: CloseInputs, injector?: Injector): Promise<CloseAction | undefined> {
     const ref = modalService.open(CloseComponent, { ariaLabelledBy: 'brv-close-title', injector });
-    setDialogInputs(ref.componentInstance as CloseComponent, inputs);
+    setModels(ref.componentInstance as CloseComponent, inputs);
     return ref.result.then(
       (value: CloseAction | undefined) => value ?? undefined,
       () => undefined,

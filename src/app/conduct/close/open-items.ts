@@ -1,3 +1,4 @@
+import { forEachQuestion } from '../../engine/category/category-tree';
 import { AuditCategory, AuditResult, Question } from '../../shared/models';
 
 /** A shown question that still keeps the result from being completed, and why. */
@@ -12,23 +13,18 @@ export interface OpenItem {
 /** The shown questions with an error flag, in the order the page lists them. */
 export function openItemsOf(result: AuditResult | null | undefined): OpenItem[] {
   const items: OpenItem[] = [];
-  const walk = (categories: AuditCategory[] | null | undefined): void => {
-    for (const category of categories ?? []) {
-      if (!category) continue;
-      for (const question of category.questions ?? []) {
-        if (!question || question.excluded) continue;
-        const errors = question.errors;
-        if (!errors) continue;
-        const reasons = [
-          errors.required || errors.numeric || errors.min || errors.max ? 'ksLabelRequired' : '',
-          errors.notes ? 'ksLabelNotesRequired' : '',
-          errors.signature ? 'ksLabelSignatureRequired' : '',
-        ].filter(Boolean);
-        if (reasons.length > 0) items.push({ question, category, reasons });
-      }
-      walk(category.categories);
-    }
-  };
-  walk(result?.categories);
+  for (const top of result?.categories ?? []) {
+    if (!top) continue;
+    forEachQuestion(top, (question, category) => {
+      const errors = question.errors;
+      if (question.excluded || !errors) return;
+      const reasons = [
+        errors.required || errors.numeric || errors.min || errors.max ? 'ksLabelRequired' : '',
+        errors.notes ? 'ksLabelNotesRequired' : '',
+        errors.signature ? 'ksLabelSignatureRequired' : '',
+      ].filter(Boolean);
+      if (reasons.length > 0) items.push({ question, category, reasons });
+    });
+  }
   return items;
 }

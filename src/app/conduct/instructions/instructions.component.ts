@@ -6,7 +6,7 @@ import { ImageComponent } from '../../shared/widgets/image/image.component';
 import { MarkdownComponent } from '../../shared/widgets/markdown/markdown.component';
 import { ModalHeaderComponent } from '../../shared/widgets/modal-header/modal-header.component';
 import { InstructionService, InstructionsFile, InstructionStoreName } from '../../engine/form/instruction.service';
-import { setDialogInputs } from '../session/dialog-inputs';
+import { setModels } from '../../shared/widgets/set-models';
 
 /** What an opener sets on the dialog. */
 export interface InstructionsInputs {
@@ -39,7 +39,7 @@ export class InstructionsComponent implements OnInit {
 
   static open(modalService: NgbModal, inputs: InstructionsInputs): NgbModalRef {
     const ref = modalService.open(InstructionsComponent);
-    setDialogInputs(ref.componentInstance as InstructionsComponent, inputs);
+    setModels(ref.componentInstance as InstructionsComponent, inputs);
     return ref;
   }
 

@@ -3,7 +3,7 @@ import { NgbActiveModal, NgbModal, NgbModalRef } from '@ng-bootstrap/ng-bootstra
 import { AppConfigsInput, AppConfiguration } from '../../shared/models';
 import { MarkdownComponent } from '../../shared/widgets/markdown/markdown.component';
 import { ModalHeaderComponent } from '../../shared/widgets/modal-header/modal-header.component';
-import { setDialogInputs } from '../session/dialog-inputs';
+import { setModels } from '../../shared/widgets/set-models';
 
 export interface RatingsInputs {
   appconfigs?: AppConfiguration | null;
@@ -35,7 +35,7 @@ export class RatingsComponent {
 
   static open(modalService: NgbModal, inputs: RatingsInputs): NgbModalRef {
     const ref = modalService.open(RatingsComponent, { scrollable: true, ariaLabelledBy: 'brv-ratings-title' });
-    setDialogInputs(ref.componentInstance as RatingsComponent, inputs);
+    setModels(ref.componentInstance as RatingsComponent, inputs);
     return ref;
   }
 

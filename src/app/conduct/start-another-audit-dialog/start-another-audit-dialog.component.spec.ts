@@ -7,7 +7,7 @@ import { Message, MessageService } from '../../shared/messages';
 import { AuditForm, AuditResult } from '../../shared/models';
 import { StorageService } from '../../storage/storage.service';
 import { StoreName } from '../../storage/shared/store-name.enum';
-import { setDialogInputs } from '../session/dialog-inputs';
+import { setModels } from '../../shared/widgets/set-models';
 import { StartAnotherAuditDialogComponent, StartAnotherAuditInputs } from './start-another-audit-dialog.component';
 import { loadingFlags } from '../../shared/loading/testing/loading-flags';
 
@@ -41,7 +41,7 @@ function setUp(autoStart = vi.fn(async (): Promise<AuditResult> => ({ id: 77 }))
 async function open(inputs: StartAnotherAuditInputs) {
   const ref = TestBed.inject(NgbModal).open(StartAnotherAuditDialogComponent);
   const dialog = ref.componentInstance as StartAnotherAuditDialogComponent;
-  setDialogInputs(dialog, { appconfigs: { ksLabelCancel: 'Cancel', ksLabelStart: 'Start' }, ...inputs });
+  setModels(dialog, { appconfigs: { ksLabelCancel: 'Cancel', ksLabelStart: 'Start' }, ...inputs });
   TestBed.inject(ApplicationRef).tick();
   await new Promise((resolve) => setTimeout(resolve));
   return { ref, dialog };

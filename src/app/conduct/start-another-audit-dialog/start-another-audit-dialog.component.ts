@@ -9,7 +9,7 @@ import { Account, AppConfigsInput, AppConfiguration, AuditForm, Auditor, AuditRe
 import { ModalHeaderComponent } from '../../shared/widgets/modal-header/modal-header.component';
 import { StorageService } from '../../storage/storage.service';
 import { StoreName } from '../../storage/shared/store-name.enum';
-import { setDialogInputs } from '../session/dialog-inputs';
+import { setModels } from '../../shared/widgets/set-models';
 
 export interface StartAnotherAuditInputs {
   appconfigs?: AppConfiguration | null;
@@ -58,7 +58,7 @@ export class StartAnotherAuditDialogComponent implements OnInit {
   /** Gives the new result as stored, or nothing when cancelled. */
   static open(modalService: NgbModal, inputs: StartAnotherAuditInputs): Promise<AuditResult | undefined> {
     const ref = modalService.open(StartAnotherAuditDialogComponent, { ariaLabelledBy: 'brv-start-another-title' });
-    setDialogInputs(ref.componentInstance as StartAnotherAuditDialogComponent, inputs);
+    setModels(ref.componentInstance as StartAnotherAuditDialogComponent, inputs);
     return ref.result.then(
       (result: AuditResult | undefined) => result ?? undefined,
       () => undefined,

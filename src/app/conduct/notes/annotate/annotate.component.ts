@@ -2,11 +2,10 @@ import { IconComponent } from '../../../shared/widgets/icon/icon.component';
 import '../notes-icons';
 import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, inject, InjectionToken, OnDestroy, signal, viewChild } from '@angular/core';
 import { NgbActiveModal, NgbModal } from '@ng-bootstrap/ng-bootstrap';
-import { Subscription } from 'rxjs';
 import { ImageService } from '../../../engine/files/image.service';
 import { AppConfigsInput, AppConfiguration } from '../../../shared/models';
 import { ModalHeaderComponent } from '../../../shared/widgets';
-import { NotesImage } from '../notes/notes-record';
+import { NotesImage } from '../../../engine/files/notes-record';
 import { AnnotateService } from './annotate.service';
 import { AnnotationSurface, AnnotationSurfaceFactory, createFabricSurface } from './annotation-canvas';
 
@@ -57,7 +56,6 @@ export class AnnotateComponent implements AfterViewInit, OnDestroy, AnnotateInpu
   appconfigs?: AppConfigsInput = {};
   brushStrokeWidth = 3;
 
-  readonly tools: Record<string, AnnotateTool> = { brush: 'brush', move: 'move', scroll: 'scroll', text: 'text', color: 'color' };
   readonly currentTool = signal<AnnotateTool | undefined>(undefined);
   readonly currentText = signal('');
   readonly annotationColor = this.annotateService.annotationColor;
@@ -67,7 +65,6 @@ export class AnnotateComponent implements AfterViewInit, OnDestroy, AnnotateInpu
   surface?: AnnotationSurface;
 
   private readonly canvasElement = viewChild.required<ElementRef<HTMLCanvasElement>>('canvas');
-  private readonly subscription = new Subscription();
   private closed = false;
 
   /** Opens the dialog; only its own buttons close it. Gives the image after a Save. */
@@ -105,7 +102,6 @@ export class AnnotateComponent implements AfterViewInit, OnDestroy, AnnotateInpu
 
   ngOnDestroy(): void {
     this.closed = true;
-    this.subscription.unsubscribe();
     this.surface?.dispose();
     this.surface = undefined;
   }

@@ -57,6 +57,22 @@ describe('IosCameraService', () => {
     expect(await shown).toBe(CANCELED_TEXT);
   });
 
+  it('fits the preview to a turn of the phone only while it is open', async () => {
+    const { service } = setup();
+    const fit = vi.spyOn(service, 'onOrientationChange');
+    const shown = service.showCameraPreview({}).catch((e) => e);
+    await vi.waitFor(() => expect(button('Cancel')).toBeDefined());
+    fit.mockClear();
+    window.dispatchEvent(new Event('orientationchange'));
+    window.dispatchEvent(new Event('resize'));
+    expect(fit).toHaveBeenCalledTimes(2);
+    button('Cancel').click();
+    await shown;
+    fit.mockClear();
+    window.dispatchEvent(new Event('resize'));
+    expect(fit).not.toHaveBeenCalled();
+  });
+
   it('starts with the back camera and the flash on; the flash chosen at one opening is that of the next', async () => {
     const { service, asked } = setup();
     let shown = service.showCameraPreview({}).catch((e) => e);

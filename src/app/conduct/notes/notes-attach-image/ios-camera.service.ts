@@ -31,6 +31,7 @@ export class IosCameraService {
   private stream: MediaStream | null = null;
   private preview?: ComponentRef<IosCameraPreviewComponent>;
   private state?: CameraPreviewState;
+  private stopFitting?: () => void;
 
   /** The accepted photo as a data URL; fails with "canceled" on Cancel, or with the camera's failure. */
   showCameraPreview(appconfigs: AppConfiguration): Promise<string> {
@@ -174,11 +175,27 @@ export class IosCameraService {
     this.appRef.attachView(preview.hostView);
     this.document.body.appendChild(preview.location.nativeElement);
     preview.changeDetectorRef.detectChanges();
+    this.fitWhileOpen();
+  }
+
+  /** Browsers report a turn of the phone as a resize too, and some only so. */
+  private fitWhileOpen(): void {
+    const view = this.document.defaultView;
+    if (!view) return;
+    const fit = () => this.onOrientationChange();
+    view.addEventListener('orientationchange', fit);
+    view.addEventListener('resize', fit);
+    this.stopFitting = () => {
+      view.removeEventListener('orientationchange', fit);
+      view.removeEventListener('resize', fit);
+    };
   }
 
   /** The camera is stopped too: a browser would otherwise keep it (and its light) on behind the page. */
   private closePreview(): void {
     this.stopStream();
+    this.stopFitting?.();
+    this.stopFitting = undefined;
     const preview = this.preview;
     this.preview = undefined;
     this.state = undefined;

@@ -7,7 +7,7 @@ import { DEVICE_PLATFORM_NAMES, DevicePlatformService } from '../../../platform/
 import { IS_DESKTOP_BUILD, PLATFORM } from '../../../platform/platform.tokens';
 import { LoggingService } from '../../../settings/logging.service';
 import { MessageService } from '../../../shared/messages';
-import { NotesImage } from '../notes/notes-record';
+import { NotesImage } from '../../../engine/files/notes-record';
 import { ImageEncoder } from './image-encoder';
 import { IosCameraService } from './ios-camera.service';
 import { NotesAttachImageComponent } from './notes-attach-image.component';

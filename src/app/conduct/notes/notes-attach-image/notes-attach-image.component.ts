@@ -1,12 +1,11 @@
 import { IconComponent } from '../../../shared/widgets/icon/icon.component';
 import '../notes-icons';
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, inject, input, output, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, inject, input, output, viewChild } from '@angular/core';
 import { CANCELED_TEXT } from '../../../engine/capture/capture.constants';
 import { NotesImage } from '../../../engine/files/notes-record';
 import { DevicePlatformService } from '../../../platform/device-platform.service';
 import { PlatformService } from '../../../platform/platform.service';
 import { AppConfigsInput } from '../../../shared/models';
-import { IosCameraService } from './ios-camera.service';
 import { ImageSink, NotesImageReader } from './notes-image-reader';
 
 type Build = 'phone' | 'web' | 'desktop';
@@ -26,7 +25,6 @@ type Build = 'phone' | 'web' | 'desktop';
 })
 export class NotesAttachImageComponent {
   private readonly reader = inject(NotesImageReader);
-  private readonly iosCameraService = inject(IosCameraService);
   private readonly devicePlatform = inject(DevicePlatformService);
 
   readonly appconfigs = input<AppConfigsInput>({});
@@ -35,7 +33,6 @@ export class NotesAttachImageComponent {
   readonly albumLabel = input<string | null | undefined>('');
   readonly cameraLabel = input<string | null | undefined>('');
   readonly linkClass = input('btn btn-link p-0 text-decoration-none');
-  readonly textClass = input('');
   /** An entry was appended. */
   readonly changed = output<void>();
 
@@ -49,18 +46,6 @@ export class NotesAttachImageComponent {
     this.changed.emit();
   };
   private isDesktopCaptureOpen = false;
-
-  constructor() {
-    if (!this.isIos) return;
-    // Browsers report a turn of the phone as a resize too, and some only so.
-    const fit = () => this.iosCameraService.onOrientationChange();
-    window.addEventListener('orientationchange', fit);
-    window.addEventListener('resize', fit);
-    inject(DestroyRef).onDestroy(() => {
-      window.removeEventListener('orientationchange', fit);
-      window.removeEventListener('resize', fit);
-    });
-  }
 
   /** Album link of the phone. */
   openAlbum(): void {

@@ -1,6 +1,6 @@
 import { IconComponent } from '../../../shared/widgets/icon/icon.component';
 import '../notes-icons';
-import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { NgbDropdownModule } from '@ng-bootstrap/ng-bootstrap';
 import { NotesComment } from '../../../engine/conduct/comment-filter';
 import { NotesCommentAction, NotesMedia, NotesSwitches } from '../../../engine/conduct/notes-draft';
@@ -12,6 +12,7 @@ import { NotesAttachImageComponent } from '../notes-attach-image/notes-attach-im
 import { NotesCaptureVideoComponent } from '../notes-capture-video/notes-capture-video.component';
 import { NotesPhotoStripComponent } from '../notes-photo-strip/notes-photo-strip.component';
 import { NotesTextEditorComponent } from '../notes-text-editor/notes-text-editor.component';
+import { atEachRevision } from '../at-each-revision';
 
 /** Where something was added to or asked of a comment's notes. */
 export interface CommentMediaEvent {
@@ -58,13 +59,7 @@ export class NotesCommentPickerComponent {
   readonly opened = output<NotesMedia>();
   readonly removed = output<CommentMediaEvent>();
 
-  protected readonly shown = computed(
-    () => {
-      this.revision();
-      return this.comments();
-    },
-    { equal: () => false },
-  );
+  protected readonly shown = atEachRevision(this.comments, this.revision);
 
   label(key: string): string {
     return this.appconfigs()?.[key] ?? '';

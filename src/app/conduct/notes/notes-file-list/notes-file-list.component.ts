@@ -1,9 +1,10 @@
 import { IconComponent } from '../../../shared/widgets/icon/icon.component';
 import '../notes-icons';
-import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { NgbTooltip } from '@ng-bootstrap/ng-bootstrap';
 import { NotesMedia } from '../../../engine/conduct/notes-draft';
 import { AttachedFile, AppConfigsInput } from '../../../shared/models';
+import { atEachRevision } from '../at-each-revision';
 
 /** The documents of notes by name, each with a remove button where allowed; they sit in the caller's row. */
 @Component({
@@ -22,13 +23,7 @@ export class NotesFileListComponent {
   readonly canDelete = input(false);
   readonly removed = output<NotesMedia>();
 
-  protected readonly shown = computed(
-    () => {
-      this.revision();
-      return this.files();
-    },
-    { equal: () => false },
-  );
+  protected readonly shown = atEachRevision(this.files, this.revision);
 
   label(key: string): string {
     return this.appconfigs()?.[key] ?? '';

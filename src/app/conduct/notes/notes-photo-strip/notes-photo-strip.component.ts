@@ -7,8 +7,8 @@ import { AppConfigsInput } from '../../../shared/models';
 import { ThumbnailDirective } from '../../../shared/widgets';
 import { ThumbnailResource } from '../../../shared/widgets/thumbnail/thumbnail.directive';
 import { NotesFileListComponent } from '../notes-file-list/notes-file-list.component';
+import { atEachRevision } from '../at-each-revision';
 
-/** The photographs and clips of notes as tiles that open them, then the documents, each with a remove button where allowed. */
 /** One tile of the strip. */
 interface Tile {
   media: NotesMedia;
@@ -19,6 +19,7 @@ interface Tile {
   canDelete: boolean;
 }
 
+/** The photographs and clips of notes as tiles that open them, then the documents, each with a remove button where allowed. */
 @Component({
   selector: 'brv-notes-photo-strip',
   imports: [IconComponent, NotesFileListComponent, ThumbnailDirective],
@@ -38,13 +39,7 @@ export class NotesPhotoStripComponent {
   readonly opened = output<NotesMedia>();
   readonly removed = output<NotesMedia>();
 
-  protected readonly shown = computed(
-    () => {
-      this.revision();
-      return this.notes();
-    },
-    { equal: () => false },
-  );
+  protected readonly shown = atEachRevision(this.notes, this.revision);
 
   /** The photographs, then the clips, each named by its kind and place. */
   protected readonly tiles = computed((): Tile[] => {

@@ -18,8 +18,8 @@ import { DialogComponent } from '../../../shared/widgets';
 import { IosCameraService } from '../notes-attach-image/ios-camera.service';
 import { NotesComment } from '../../../engine/conduct/comment-filter';
 import { NotesComponent, NotesInputs } from './notes.component';
-import { NotesRemovalService } from './notes-removal.service';
-import { EditedNotes } from './notes-record';
+import { NotesRemovalService } from '../../../engine/files/notes-removal.service';
+import { EditedNotes } from '../../../engine/files/notes-record';
 
 const APPCONFIGS = {
   ksLabelNotes: 'Notes',

@@ -164,14 +164,7 @@ export class NotesComponent implements OnInit, NotesInputs {
       search: (item, text) => this.commentService.searchComments(item as StoredComment, text),
       title: this.label('ksLabelAddComment'),
     };
-    const ref = this.modalService.open(SearchSetModalComponent, {
-      backdrop: 'static',
-      keyboard: false,
-      scrollable: true,
-      ariaLabelledBy: 'brv-search-set-modal-title',
-    });
-    Object.assign(ref.componentInstance as SearchSetModalComponent, { appconfigs: this.appconfigs, model });
-    const picked = (await ref.result.catch(() => undefined)) as SearchSetItem | SearchSetItem[] | null | undefined;
+    const picked = await SearchSetModalComponent.open(this.modalService, { appconfigs: this.appconfigs, model }, { backdrop: 'static', keyboard: false });
     const pick = Array.isArray(picked) ? picked[0] : picked;
     if (!pick || typeof pick !== 'object') return undefined;
     const text = 'auditId' in pick ? pick['description'] : pick['text'];

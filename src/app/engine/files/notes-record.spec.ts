@@ -1,4 +1,4 @@
-import { AuditResult } from '../../../shared/models';
+import { AuditResult } from '../../shared/models';
 import { allNotesOf, completeNotes, ImageOwner, inListOrder, NotesImage, stampImage, storedNotes } from './notes-record';
 
 describe('stampImage', () => {
