@@ -69,9 +69,6 @@ export class CategoryMenuComponent {
   readonly auditResult = input<AuditResult | null | undefined>();
   readonly categories = input<MenuCategory[] | null | undefined>();
   readonly appconfigs = input<AppConfigsInput>();
-  /** Kept for the hosts' bindings: the session holds the maps of the open result. */
-  readonly questionMap = input<unknown>();
-  readonly choiceMap = input<unknown>();
 
   /** This level's copy count. */
   readonly numberOfCopies = signal<number | null>(1);
