@@ -11,6 +11,7 @@ import { AppConfigsInput, AuditCategory, AuditResult } from '../../shared/models
 import { DialogComponent } from '../../shared/widgets/dialog/dialog.component';
 import { FocusDirective } from '../../shared/widgets/focus/focus.directive';
 import { MarkdownComponent } from '../../shared/widgets/markdown/markdown.component';
+import { showCategoryInAddress } from '../question-list/category-element-id';
 import { MenuCategoryDirective } from '../question-list/menu-category.directive';
 import { IconComponent } from '../../shared/widgets/icon/icon.component';
 import { CategoryItemMenuComponent } from './category-item-menu.component';
@@ -33,11 +34,6 @@ export type MenuCategory = AuditCategory & {
   newLabel?: string;
   alternateNames?: AlternateName[];
 };
-
-/** The element id and fragment of a category block: "category_" + id + "_" + duplicate id. */
-export function categoryFragment(category: Pick<AuditCategory, 'id' | 'duplicateId'>): string {
-  return `category_${category.id}_${category.duplicateId}`;
-}
 
 /** The count typed into a copy field as a number of copies: whole, at least 0, at most MAX_COPIES_AT_ONCE. */
 export function copyCount(value: unknown): number {
@@ -118,10 +114,7 @@ export class CategoryMenuComponent {
 
   selectCategory(category: MenuCategory): void {
     this.session.selectCategory(category);
-    const url = this.router.url;
-    const hash = url.indexOf('#');
-    const address = hash > 0 ? url.slice(0, hash) : url;
-    void this.router.navigateByUrl(`${address}#${categoryFragment(category)}`);
+    showCategoryInAddress(this.router, category);
   }
 
   async copyCategory(category: MenuCategory, index: number): Promise<void> {

@@ -24,7 +24,7 @@ import { PlatformService } from '../../platform/platform.service';
 import { AppConfigsInput, AuditCategory, AuditResult, GlobalComment, Permissions, Question, SiteConfiguration, StoredComment } from '../../shared/models';
 import { ConductDialogHost } from '../session/conduct-dialog-host';
 import { CategoryHeadingComponent } from './category-heading/category-heading.component';
-import { categoryElementId } from './category-element-id';
+import { categoryElementId, showCategoryInAddress } from './category-element-id';
 import { CategoryDirective } from './category.directive';
 import { NO_LIST_SETTINGS, QuestionListSettings } from './question-list-settings';
 import { QuestionRowComponent } from './question-row/question-row.component';
@@ -175,11 +175,7 @@ export class QuestionListComponent implements OnChanges, OnInit, DoCheck {
   selectCategory(category: AuditCategory): void {
     this.questionList.setSelectedQuestion(category.questions?.[0] ?? null);
     this.session.selectCategory(category);
-    if (this.router) {
-      const tree = this.router.parseUrl(this.router.url);
-      tree.fragment = categoryElementId(category);
-      this.router.navigateByUrl(tree).catch(() => undefined);
-    }
+    if (this.router) showCategoryInAddress(this.router, category);
   }
 
   selectQuestion(question: Question): void {
