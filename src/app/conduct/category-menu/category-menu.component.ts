@@ -78,12 +78,7 @@ export class CategoryMenuComponent {
   isRowShowing(category: MenuCategory): boolean {
     // Answers and the rows' marks change in place: every row is drawn anew with the session's revision.
     this.session.revision();
-    const text = this.searchText();
-    const filters = this.filters();
-    return (
-      this.categoryQuestionListService.hasQuestionsShowing(category, text, filters) ||
-      this.categoryQuestionListService.hasDescendantsShowing(category, text, filters)
-    );
+    return this.categoryQuestionListService.isCategoryShowing(category, this.searchText(), this.filters());
   }
 
   hasSubCategories(category: MenuCategory): boolean {
@@ -106,10 +101,7 @@ export class CategoryMenuComponent {
   }
 
   toggleCategoryOpen(category: MenuCategory): void {
-    for (const other of this.categories() ?? []) {
-      if (other && other.isOpen && !(other.id === category.id && other.duplicateId === category.duplicateId)) other.isOpen = false;
-    }
-    category.isOpen = !category.isOpen;
+    this.categoryQuestionListService.toggleOpen(this.categories(), category);
   }
 
   selectCategory(category: MenuCategory): void {
