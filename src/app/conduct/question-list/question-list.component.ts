@@ -66,6 +66,7 @@ export class QuestionListComponent implements OnChanges, OnInit, DoCheck {
   readonly auditFormConfigs = input<Record<string, unknown> | null | undefined>({});
   readonly questionMap = input.required<QuestionMap>();
   readonly choiceMap = input.required<ChoiceMap>();
+  /** Read by the outermost list only, which hands them to the session's dialogs. */
   readonly globalComments = input<GlobalComment[]>([]);
   readonly storedComments = input<StoredComment[]>([]);
   readonly permissions = input<Permissions>({});
