@@ -70,7 +70,7 @@ export class AuditCategoryListPageComponent implements OnInit, AfterViewInit, On
   siteSettings: SiteConfiguration = {};
   readonly auditResult = signal<AuditResult>({});
 
-  readonly hasUnsavedChanges = computed(() => this.session.hasChanges());
+  readonly hasUnsavedChanges = this.session.hasChanges;
   readonly isLoading = this.loadingService.isLoading;
   readonly isSaving = computed(() => this.session.saveState() === 'saving');
   /** The result records readiness in place as the prompt follows it. */

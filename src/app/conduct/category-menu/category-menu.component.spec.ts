@@ -62,8 +62,6 @@ function setUp(result: AuditResult) {
   fixture.componentRef.setInput('auditResult', result);
   fixture.componentRef.setInput('categories', result.categories);
   fixture.componentRef.setInput('appconfigs', appconfigs);
-  fixture.componentRef.setInput('questionMap', new Map());
-  fixture.componentRef.setInput('choiceMap', new Map());
   fixture.detectChanges();
   const element = fixture.nativeElement as HTMLElement;
   const rowLabels = () => [...element.querySelectorAll('.category-label')].map((row) => row.textContent!.trim());

@@ -11,6 +11,7 @@ import { AppConfigsInput, AuditCategory, AuditResult } from '../../shared/models
 import { DialogComponent } from '../../shared/widgets/dialog/dialog.component';
 import { FocusDirective } from '../../shared/widgets/focus/focus.directive';
 import { MarkdownComponent } from '../../shared/widgets/markdown/markdown.component';
+import { showCategoryInAddress } from '../question-list/category-element-id';
 import { MenuCategoryDirective } from '../question-list/menu-category.directive';
 import { IconComponent } from '../../shared/widgets/icon/icon.component';
 import { CategoryItemMenuComponent } from './category-item-menu.component';
@@ -33,11 +34,6 @@ export type MenuCategory = AuditCategory & {
   newLabel?: string;
   alternateNames?: AlternateName[];
 };
-
-/** The element id and fragment of a category block: "category_" + id + "_" + duplicate id. */
-export function categoryFragment(category: Pick<AuditCategory, 'id' | 'duplicateId'>): string {
-  return `category_${category.id}_${category.duplicateId}`;
-}
 
 /** The count typed into a copy field as a number of copies: whole, at least 0, at most MAX_COPIES_AT_ONCE. */
 export function copyCount(value: unknown): number {
@@ -69,9 +65,6 @@ export class CategoryMenuComponent {
   readonly auditResult = input<AuditResult | null | undefined>();
   readonly categories = input<MenuCategory[] | null | undefined>();
   readonly appconfigs = input<AppConfigsInput>();
-  /** Kept for the hosts' bindings: the session holds the maps of the open result. */
-  readonly questionMap = input<unknown>();
-  readonly choiceMap = input<unknown>();
 
   /** This level's copy count. */
   readonly numberOfCopies = signal<number | null>(1);
@@ -85,12 +78,7 @@ export class CategoryMenuComponent {
   isRowShowing(category: MenuCategory): boolean {
     // Answers and the rows' marks change in place: every row is drawn anew with the session's revision.
     this.session.revision();
-    const text = this.searchText();
-    const filters = this.filters();
-    return (
-      this.categoryQuestionListService.hasQuestionsShowing(category, text, filters) ||
-      this.categoryQuestionListService.hasDescendantsShowing(category, text, filters)
-    );
+    return this.categoryQuestionListService.isCategoryShowing(category, this.searchText(), this.filters());
   }
 
   hasSubCategories(category: MenuCategory): boolean {
@@ -113,18 +101,12 @@ export class CategoryMenuComponent {
   }
 
   toggleCategoryOpen(category: MenuCategory): void {
-    for (const other of this.categories() ?? []) {
-      if (other && other.isOpen && !(other.id === category.id && other.duplicateId === category.duplicateId)) other.isOpen = false;
-    }
-    category.isOpen = !category.isOpen;
+    this.categoryQuestionListService.toggleOpen(this.categories(), category);
   }
 
   selectCategory(category: MenuCategory): void {
     this.session.selectCategory(category);
-    const url = this.router.url;
-    const hash = url.indexOf('#');
-    const address = hash > 0 ? url.slice(0, hash) : url;
-    void this.router.navigateByUrl(`${address}#${categoryFragment(category)}`);
+    showCategoryInAddress(this.router, category);
   }
 
   async copyCategory(category: MenuCategory, index: number): Promise<void> {

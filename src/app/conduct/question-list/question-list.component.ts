@@ -24,7 +24,7 @@ import { PlatformService } from '../../platform/platform.service';
 import { AppConfigsInput, AuditCategory, AuditResult, GlobalComment, Permissions, Question, SiteConfiguration, StoredComment } from '../../shared/models';
 import { ConductDialogHost } from '../session/conduct-dialog-host';
 import { CategoryHeadingComponent } from './category-heading/category-heading.component';
-import { categoryElementId } from './category-element-id';
+import { categoryElementId, showCategoryInAddress } from './category-element-id';
 import { CategoryDirective } from './category.directive';
 import { NO_LIST_SETTINGS, QuestionListSettings } from './question-list-settings';
 import { QuestionRowComponent } from './question-row/question-row.component';
@@ -66,6 +66,7 @@ export class QuestionListComponent implements OnChanges, OnInit, DoCheck {
   readonly auditFormConfigs = input<Record<string, unknown> | null | undefined>({});
   readonly questionMap = input.required<QuestionMap>();
   readonly choiceMap = input.required<ChoiceMap>();
+  /** Read by the outermost list only, which hands them to the session's dialogs. */
   readonly globalComments = input<GlobalComment[]>([]);
   readonly storedComments = input<StoredComment[]>([]);
   readonly permissions = input<Permissions>({});
@@ -74,6 +75,8 @@ export class QuestionListComponent implements OnChanges, OnInit, DoCheck {
   readonly settings = signal<QuestionListSettings>(NO_LIST_SETTINGS);
   readonly tooltipPlacement = signal<'left' | 'right'>('right');
   readonly selectedQuestion = this.questionList.selectedQuestion;
+  private readonly filters = this.auditService.currentFilters;
+  private readonly query = computed(() => this.auditService.currentSearchText() ?? '');
   /**
    * Moves at every step of the session that may have changed answers, errors or shown questions in place (a
    * trigger round validates before its popups open): the rows redraw on it.
@@ -93,18 +96,14 @@ export class QuestionListComponent implements OnChanges, OnInit, DoCheck {
     if (!this.outerList) this.session.redraws.pipe(takeUntilDestroyed()).subscribe(() => this.changeDetector.markForCheck());
     // The open categories show anew what a changed filter or search lets through.
     effect(() => {
-      const filters = this.auditService.currentFilters();
-      const query = this.auditService.currentSearchText() ?? '';
+      const filters = this.filters();
+      const query = this.query();
       untracked(() => {
         for (const category of this.categories() ?? []) {
           if (category?.['isOpen']) this.questionList.refreshShownQuestions(category, query, filters);
         }
       });
     });
-  }
-
-  private get query(): string {
-    return this.auditService.currentSearchText() ?? '';
   }
 
   ngOnChanges(): void {
@@ -150,8 +149,8 @@ export class QuestionListComponent implements OnChanges, OnInit, DoCheck {
 
   /** The categories showing a question under the search and filters; after a trigger round their questions are found anew. */
   shownCategories(): AuditCategory[] {
-    const filters = this.auditService.currentFilters();
-    const query = this.query;
+    const filters = this.filters();
+    const query = this.query();
     const round = this.session.shownRevision();
     if (round !== this.shownRound) {
       // Triggers may have shown or hidden questions of any category this list holds.
@@ -162,24 +161,20 @@ export class QuestionListComponent implements OnChanges, OnInit, DoCheck {
   }
 
   questionsOf(category: AuditCategory): Question[] {
-    return this.questionList.shownQuestions(category, this.query, this.auditService.currentFilters());
+    return this.questionList.shownQuestions(category, this.query(), this.filters());
   }
 
   toggleCategoryOpen(event: Event | null, category: AuditCategory): void {
     event?.stopPropagation();
     this.questionList.toggleOpen(this.categories(), category);
     this.selectCategory(category);
-    if (category['isOpen']) this.questionList.refreshShownQuestions(category, this.query, this.auditService.currentFilters());
+    if (category['isOpen']) this.questionList.refreshShownQuestions(category, this.query(), this.filters());
   }
 
   selectCategory(category: AuditCategory): void {
     this.questionList.setSelectedQuestion(category.questions?.[0] ?? null);
     this.session.selectCategory(category);
-    if (this.router) {
-      const tree = this.router.parseUrl(this.router.url);
-      tree.fragment = categoryElementId(category);
-      this.router.navigateByUrl(tree).catch(() => undefined);
-    }
+    if (this.router) showCategoryInAddress(this.router, category);
   }
 
   selectQuestion(question: Question): void {

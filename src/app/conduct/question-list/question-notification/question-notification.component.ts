@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { NgbActiveModal, NgbModal, NgbModalRef } from '@ng-bootstrap/ng-bootstrap';
 import { MarkdownComponent } from '../../../shared/widgets/markdown/markdown.component';
 import { IconComponent } from '../../../shared/widgets/icon/icon.component';
+import { setDialogInputs } from '../../session/dialog-inputs';
 
 /** Names the dialog for assistive technology. */
 export const NOTIFICATION_TEXT_ID = 'question-notification-text';
@@ -41,9 +42,7 @@ export class QuestionNotificationComponent {
   /** Opens the notification; a tap beside it must not lose it, Escape closes it like its close button. */
   static open(modalService: NgbModal, inputs: QuestionNotificationInputs): NgbModalRef {
     const ref = modalService.open(QuestionNotificationComponent, { backdrop: 'static', centered: true, ariaLabelledBy: NOTIFICATION_TEXT_ID });
-    const dialog = ref.componentInstance as QuestionNotificationComponent;
-    dialog.notification.set(inputs.notification);
-    dialog.okButtonLabel.set(inputs.okButtonLabel);
+    setDialogInputs(ref.componentInstance as QuestionNotificationComponent, inputs);
     return ref;
   }
 

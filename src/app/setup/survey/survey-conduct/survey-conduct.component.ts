@@ -5,6 +5,7 @@ import { AuditService } from '../../../engine/audit/audit.service';
 import { InstructionsComponent } from '../../../conduct/instructions/instructions.component';
 import { ChoiceMap, QuestionMap } from '../../../engine/question/question-map.model';
 import { CategoryQuestionListService } from '../../../engine/question/category-question-list.service';
+import { ContentHeightDirective } from '../../../conduct/audit-category-list-page/content-height.directive';
 import { AuditHeaderComponent } from '../../../conduct/audit-header/audit-header.component';
 import { CategoryMenuComponent } from '../../../conduct/category-menu/category-menu.component';
 import { provideConductSession } from '../../../conduct/session/conduct-dialog-host';
@@ -17,11 +18,6 @@ import { StoreName } from '../../../storage/shared/store-name.enum';
 import { RESULT_SAVE_ERROR, SurveyService } from '../survey.service';
 import { SurveyStartService } from '../survey-start.service';
 
-/** Height taken by the bars above the content area. */
-const BARS_HEIGHT_PX = 185;
-/** At this window height or less the content height is left unset. */
-const MIN_WINDOW_HEIGHT_PX = 360;
-
 /** The text of a failed Submit: a text as it stands, else the failure's own message. */
 export function submitFailureText(failure: unknown, appconfigs: AppConfiguration): string {
   if (typeof failure === 'string' && failure) return failure;
@@ -33,11 +29,10 @@ export function submitFailureText(failure: unknown, appconfigs: AppConfiguration
 /** The survey screen: the conduct page's header, category menu and question list over a result held in memory. */
 @Component({
   selector: 'brv-survey-conduct',
-  imports: [AuditHeaderComponent, CategoryMenuComponent, QuestionListComponent, IconComponent],
+  imports: [AuditHeaderComponent, CategoryMenuComponent, QuestionListComponent, IconComponent, ContentHeightDirective],
   providers: [CategoryQuestionListService, provideConductSession(), SurveyService, SurveyStartService],
   templateUrl: './survey-conduct.component.html',
   styleUrl: './survey-conduct.component.css',
-  host: { '(window:resize)': 'setContentHeight()' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SurveyConductComponent implements OnInit {
@@ -58,7 +53,6 @@ export class SurveyConductComponent implements OnInit {
   readonly isReadyToComplete = this.auditService.currentResultReadyToComplete;
   readonly isSubmitting = signal(false);
   readonly canShowInstructions = signal(false);
-  readonly contentHeight = signal<string | undefined>(undefined);
   questionMap: QuestionMap = new Map();
   choiceMap: ChoiceMap = new Map();
 
@@ -72,7 +66,6 @@ export class SurveyConductComponent implements OnInit {
     this.auditResult.set(result);
     const first = result.categories?.[0];
     if (first) first['isOpen'] = true;
-    this.setContentHeight();
 
     this.surveyStartService.prepare(result);
     // Nothing is answered yet: Submit waits for the first change that makes the survey ready.
@@ -105,14 +98,6 @@ export class SurveyConductComponent implements OnInit {
 
   hasInstructions(): boolean {
     return this.canShowInstructions() && !!this.auditResult().auditForm?.instructions;
-  }
-
-  setContentHeight(): void {
-    const height = window.innerHeight;
-    if (height <= MIN_WINDOW_HEIGHT_PX) return;
-    const style = { height: `${height - BARS_HEIGHT_PX}px` };
-    this.contentHeight.set(style.height);
-    this.auditService.setAuditContentStyle(style);
   }
 
   showInstructions(): void {
