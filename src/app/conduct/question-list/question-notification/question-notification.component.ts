@@ -1,8 +1,8 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, model } from '@angular/core';
 import { NgbActiveModal, NgbModal, NgbModalRef } from '@ng-bootstrap/ng-bootstrap';
 import { MarkdownComponent } from '../../../shared/widgets/markdown/markdown.component';
 import { IconComponent } from '../../../shared/widgets/icon/icon.component';
-import { setDialogInputs } from '../../session/dialog-inputs';
+import { setModels } from '../../../shared/widgets/set-models';
 
 /** Names the dialog for assistive technology. */
 export const NOTIFICATION_TEXT_ID = 'question-notification-text';
@@ -36,13 +36,13 @@ export class QuestionNotificationComponent {
   private readonly activeModal = inject(NgbActiveModal);
 
   readonly textId = NOTIFICATION_TEXT_ID;
-  readonly notification = signal<string | null | undefined>(undefined);
-  readonly okButtonLabel = signal<string | null | undefined>(undefined);
+  readonly notification = model<string | null | undefined>(undefined);
+  readonly okButtonLabel = model<string | null | undefined>(undefined);
 
   /** Opens the notification; a tap beside it must not lose it, Escape closes it like its close button. */
   static open(modalService: NgbModal, inputs: QuestionNotificationInputs): NgbModalRef {
     const ref = modalService.open(QuestionNotificationComponent, { backdrop: 'static', centered: true, ariaLabelledBy: NOTIFICATION_TEXT_ID });
-    setDialogInputs(ref.componentInstance as QuestionNotificationComponent, inputs);
+    setModels(ref.componentInstance as QuestionNotificationComponent, inputs);
     return ref;
   }
 
