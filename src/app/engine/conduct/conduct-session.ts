@@ -119,8 +119,6 @@ export class ConductSession {
   /** Every published readiness, i.e. every completed scoring. */
   readonly scorings = signal(0);
   readonly saveState = signal<SaveState>('idle');
-  readonly score = computed(() => (this.revision(), this.scorings(), this.result().score));
-  readonly isValid = computed(() => (this.revision(), this.scorings(), !this.validationService.anyInvalidQuestions()));
   readonly currentCategory = computed(() => {
     this.revision();
     const result = this.result();
