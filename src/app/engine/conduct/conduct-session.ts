@@ -271,10 +271,7 @@ export class ConductSession {
       this.restoreReplacedSignature(question);
       throw error;
     }
-    this.validationService.validateAuditResult(this.result());
-    const flow = this.answerChange(question);
-    this.shownRevision.update((n) => n + 1);
-    await flow;
+    await this.answerShownChange(question);
   }
 
   async clearAnswer(question: Question): Promise<void> {
@@ -291,10 +288,15 @@ export class ConductSession {
       delete question.excluded;
     }
     await this.answerClearChoiceService.clearAnswerChoice(question);
+    await this.answerShownChange(question);
+  }
+
+  /** Triggers may have shown or hidden questions: the whole result is validated and the lists filter anew. */
+  private answerShownChange(question: Question): Promise<void> {
     this.validationService.validateAuditResult(this.result());
     const flow = this.answerChange(question);
     this.shownRevision.update((n) => n + 1);
-    await flow;
+    return flow;
   }
 
   answerTextQuestion(question: Question): Promise<void> {
