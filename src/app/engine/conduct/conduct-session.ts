@@ -401,29 +401,23 @@ export class ConductSession {
 
   /** The notes of a question as the dialog edits them. */
   questionNotesModel(question: Question): NotesViewModel {
-    const result = this.result();
-    return {
-      auditResultId: result.id as number,
-      auditResultStatus: result.status,
-      headingText: question.text,
-      item: question,
-      notes: cloneDeep(question.notes ?? {}),
-      comments: cloneDeep(question.comments ?? []),
-      sourceId: question.globalId,
-      type: NoteType.Question,
-    };
+    return { ...this.notesModel(question, question.text, NoteType.Question), comments: cloneDeep(question.comments ?? []) };
   }
 
   categoryNotesModel(category: AuditCategory): NotesViewModel {
+    return this.notesModel(category, category.label, NoteType.Category);
+  }
+
+  private notesModel(item: Question | AuditCategory, headingText: string | undefined, type: NoteType): NotesViewModel {
     const result = this.result();
     return {
       auditResultId: result.id as number,
       auditResultStatus: result.status,
-      headingText: category.label,
-      item: category,
-      notes: cloneDeep(category.notes ?? {}),
-      sourceId: category.globalId,
-      type: NoteType.Category,
+      headingText,
+      item,
+      notes: cloneDeep(item.notes ?? {}),
+      sourceId: item.globalId,
+      type,
     };
   }
 
