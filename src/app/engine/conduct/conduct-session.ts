@@ -428,10 +428,9 @@ export class ConductSession {
     const value = await this.dialogs.editNotes(this.questionNotesModel(question));
     if (!value) return;
     this.validationService.validateQuestion(question);
+    question['hasNotes'] = this.notesService.areNotesValid(question);
     this.markChanged();
     this.publishReadiness(this.completeService.canResultBeCompleted(this.result()));
-    question['hasNotes'] = this.notesService.areNotesValid(question);
-    this.changed();
   }
 
   async editCategoryNotes(category: AuditCategory): Promise<void> {
