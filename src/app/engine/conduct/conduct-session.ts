@@ -171,21 +171,19 @@ export class ConductSession {
     );
   }
 
-  /** The result in memory changed: the screens redraw (an event, so they redraw at once, with their hosts). */
-  private changed(): void {
+  /**
+   * The result in memory changed, or the screens show something anew that needs no store (a category opened to
+   * show a question): the screens redraw (an event, so they redraw at once, with their hosts).
+   */
+  redraw(): void {
     this.revision.update((n) => n + 1);
     this.redraws.next();
-  }
-
-  /** The screens show something anew that needs no store (a category opened to show a question). */
-  redraw(): void {
-    this.changed();
   }
 
   /** The one place the result is marked as changed. */
   markChanged(): void {
     this.auditService.setCurrentResultHasChanges(true);
-    this.changed();
+    this.redraw();
   }
 
   /** Publishes readiness; also the end of every scoring the screens follow. */
@@ -210,7 +208,7 @@ export class ConductSession {
   /** Scores the result as it stands (as opened, or after a category was copied or removed). */
   async rescore(): Promise<void> {
     await this.scoreService.scoreAuditResult(this.result());
-    this.changed();
+    this.redraw();
   }
 
   // ---- the answer flow ----
@@ -241,7 +239,7 @@ export class ConductSession {
     const result = this.result();
     if (hasCalculator(result)) {
       // A calculator script holds the thread for tens of milliseconds: show the answer first, then score.
-      this.changed();
+      this.redraw();
       await afterNextPaint();
     }
     const scored = await this.scoreService.scoreAuditResult(result);
@@ -437,7 +435,7 @@ export class ConductSession {
     const value = await this.dialogs.editNotes(this.categoryNotesModel(category));
     if (!value) return;
     category['hasNotes'] = this.notesService.areNotesValid(category);
-    this.changed();
+    this.redraw();
   }
 
   // ---- category actions ----
@@ -471,7 +469,7 @@ export class ConductSession {
         void this.answerChange(question);
       }
     }
-    this.changed();
+    this.redraw();
   }
 
   async categoryAnswerDefaults(category: AuditCategory): Promise<void> {
@@ -491,7 +489,7 @@ export class ConductSession {
         if (!this.answerService.doesAnswerRequirePopups(question.answer)) void this.answerTriggerQuestions(identificationOf(question));
       });
     }
-    this.changed();
+    this.redraw();
   }
 
   /** Records the category as the current one. */
