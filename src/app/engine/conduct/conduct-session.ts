@@ -522,7 +522,7 @@ export class ConductSession {
   removeCategory(categories: AuditCategory[], category: AuditCategory, index: number): void {
     const at = categories[index] === category ? index : categories.indexOf(category);
     if (at < 0) return;
-    this.categoryDeleteService.deleteCategory(at, categories, this.result());
+    this.categoryDeleteService.deleteCategory(at, categories);
     void this.rescore();
     this.markChanged();
   }
