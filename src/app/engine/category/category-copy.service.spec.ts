@@ -118,7 +118,7 @@ describe('CategoryCopyService and CategoryDeleteService', () => {
   describe('copying', () => {
     it('numbers copies after the highest copy and inserts them right after the copied category', async () => {
       await copy(0, 2);
-      TestBed.inject(CategoryDeleteService).deleteCategory(1, result.categories!, result);
+      TestBed.inject(CategoryDeleteService).deleteCategory(1, result.categories!);
       expect(result.categories!.map((c) => `${c.id}.${c.duplicateId}`)).toEqual(['300.1', '300.3', '400.1']);
 
       await copy(0, 2);
@@ -194,7 +194,7 @@ describe('CategoryCopyService and CategoryDeleteService', () => {
       expect(made.questions![0].notes!.imageList).toEqual([]);
       expect(imagesOf(made).some((id) => [11, 12, 13, 14].includes(Number(id)))).toBe(false);
 
-      TestBed.inject(CategoryDeleteService).deleteCategory(1, result.categories!, result);
+      TestBed.inject(CategoryDeleteService).deleteCategory(1, result.categories!);
       await new Promise((resolve) => setTimeout(resolve));
       for (const id of [11, 12, 13, 14, 21]) expect(store.records.has(id)).toBe(true);
     });
@@ -209,7 +209,7 @@ describe('CategoryCopyService and CategoryDeleteService', () => {
       expect(ids).toHaveLength(5);
       expect(validation.invalidQuestions.some((q) => q.duplicateId === 2)).toBe(true);
 
-      TestBed.inject(CategoryDeleteService).deleteCategory(1, result.categories!, result);
+      TestBed.inject(CategoryDeleteService).deleteCategory(1, result.categories!);
       expect(result.categories!.map((c) => `${c.id}.${c.duplicateId}`)).toEqual(['300.1', '400.1']);
       expect(validation.invalidQuestions.some((q) => q.duplicateId === 2)).toBe(false);
       expect(questionMap.has('3001.2')).toBe(true);
@@ -220,7 +220,7 @@ describe('CategoryCopyService and CategoryDeleteService', () => {
 
     it('changes the tree even when the record deletions fail', async () => {
       store.remove = () => Promise.reject(new Error('offline'));
-      TestBed.inject(CategoryDeleteService).deleteCategory(0, result.categories!, result);
+      TestBed.inject(CategoryDeleteService).deleteCategory(0, result.categories!);
       expect(result.categories!.map((c) => c.id)).toEqual([400]);
       await new Promise((resolve) => setTimeout(resolve));
     });

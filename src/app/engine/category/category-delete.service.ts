@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { AuditCategory, AuditResult } from '../../shared/models';
+import { AuditCategory } from '../../shared/models';
 import { AuditResultImageService } from '../files/audit-result-image.service';
 import { ResultQuestionValidationService } from '../validation/result-question-validation.service';
 import { forEachQuestion } from './category-tree';
@@ -14,7 +14,7 @@ export class CategoryDeleteService {
    * Takes the entry at `index` out of the list, drops its questions from the invalid list and deletes the
    * images and signatures of it and everything below it without waiting. The question maps keep the instances.
    */
-  deleteCategory(index: number, categories: AuditCategory[], _result: AuditResult): void {
+  deleteCategory(index: number, categories: AuditCategory[]): void {
     const [removed] = categories.splice(index, 1);
     if (!removed) return;
     forEachQuestion(removed, (question) => this.validationService.removeInvalidQuestion(question));

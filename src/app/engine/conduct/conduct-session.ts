@@ -119,8 +119,6 @@ export class ConductSession {
   /** Every published readiness, i.e. every completed scoring. */
   readonly scorings = signal(0);
   readonly saveState = signal<SaveState>('idle');
-  readonly score = computed(() => (this.revision(), this.scorings(), this.result().score));
-  readonly isValid = computed(() => (this.revision(), this.scorings(), !this.validationService.anyInvalidQuestions()));
   readonly currentCategory = computed(() => {
     this.revision();
     const result = this.result();
@@ -173,21 +171,19 @@ export class ConductSession {
     );
   }
 
-  /** The result in memory changed: the screens redraw (an event, so they redraw at once, with their hosts). */
-  private changed(): void {
+  /**
+   * The result in memory changed, or the screens show something anew that needs no store (a category opened to
+   * show a question): the screens redraw (an event, so they redraw at once, with their hosts).
+   */
+  redraw(): void {
     this.revision.update((n) => n + 1);
     this.redraws.next();
-  }
-
-  /** The screens show something anew that needs no store (a category opened to show a question). */
-  redraw(): void {
-    this.changed();
   }
 
   /** The one place the result is marked as changed. */
   markChanged(): void {
     this.auditService.setCurrentResultHasChanges(true);
-    this.changed();
+    this.redraw();
   }
 
   /** Publishes readiness; also the end of every scoring the screens follow. */
@@ -212,7 +208,7 @@ export class ConductSession {
   /** Scores the result as it stands (as opened, or after a category was copied or removed). */
   async rescore(): Promise<void> {
     await this.scoreService.scoreAuditResult(this.result());
-    this.changed();
+    this.redraw();
   }
 
   // ---- the answer flow ----
@@ -243,7 +239,7 @@ export class ConductSession {
     const result = this.result();
     if (hasCalculator(result)) {
       // A calculator script holds the thread for tens of milliseconds: show the answer first, then score.
-      this.changed();
+      this.redraw();
       await afterNextPaint();
     }
     const scored = await this.scoreService.scoreAuditResult(result);
@@ -273,10 +269,7 @@ export class ConductSession {
       this.restoreReplacedSignature(question);
       throw error;
     }
-    this.validationService.validateAuditResult(this.result());
-    const flow = this.answerChange(question);
-    this.shownRevision.update((n) => n + 1);
-    await flow;
+    await this.answerShownChange(question);
   }
 
   async clearAnswer(question: Question): Promise<void> {
@@ -293,10 +286,15 @@ export class ConductSession {
       delete question.excluded;
     }
     await this.answerClearChoiceService.clearAnswerChoice(question);
+    await this.answerShownChange(question);
+  }
+
+  /** Triggers may have shown or hidden questions: the whole result is validated and the lists filter anew. */
+  private answerShownChange(question: Question): Promise<void> {
     this.validationService.validateAuditResult(this.result());
     const flow = this.answerChange(question);
     this.shownRevision.update((n) => n + 1);
-    await flow;
+    return flow;
   }
 
   answerTextQuestion(question: Question): Promise<void> {
@@ -401,29 +399,23 @@ export class ConductSession {
 
   /** The notes of a question as the dialog edits them. */
   questionNotesModel(question: Question): NotesViewModel {
-    const result = this.result();
-    return {
-      auditResultId: result.id as number,
-      auditResultStatus: result.status,
-      headingText: question.text,
-      item: question,
-      notes: cloneDeep(question.notes ?? {}),
-      comments: cloneDeep(question.comments ?? []),
-      sourceId: question.globalId,
-      type: NoteType.Question,
-    };
+    return { ...this.notesModel(question, question.text, NoteType.Question), comments: cloneDeep(question.comments ?? []) };
   }
 
   categoryNotesModel(category: AuditCategory): NotesViewModel {
+    return this.notesModel(category, category.label, NoteType.Category);
+  }
+
+  private notesModel(item: Question | AuditCategory, headingText: string | undefined, type: NoteType): NotesViewModel {
     const result = this.result();
     return {
       auditResultId: result.id as number,
       auditResultStatus: result.status,
-      headingText: category.label,
-      item: category,
-      notes: cloneDeep(category.notes ?? {}),
-      sourceId: category.globalId,
-      type: NoteType.Category,
+      headingText,
+      item,
+      notes: cloneDeep(item.notes ?? {}),
+      sourceId: item.globalId,
+      type,
     };
   }
 
@@ -434,17 +426,16 @@ export class ConductSession {
     const value = await this.dialogs.editNotes(this.questionNotesModel(question));
     if (!value) return;
     this.validationService.validateQuestion(question);
+    question['hasNotes'] = this.notesService.areNotesValid(question);
     this.markChanged();
     this.publishReadiness(this.completeService.canResultBeCompleted(this.result()));
-    question['hasNotes'] = this.notesService.areNotesValid(question);
-    this.changed();
   }
 
   async editCategoryNotes(category: AuditCategory): Promise<void> {
     const value = await this.dialogs.editNotes(this.categoryNotesModel(category));
     if (!value) return;
     category['hasNotes'] = this.notesService.areNotesValid(category);
-    this.changed();
+    this.redraw();
   }
 
   // ---- category actions ----
@@ -478,7 +469,7 @@ export class ConductSession {
         void this.answerChange(question);
       }
     }
-    this.changed();
+    this.redraw();
   }
 
   async categoryAnswerDefaults(category: AuditCategory): Promise<void> {
@@ -498,7 +489,7 @@ export class ConductSession {
         if (!this.answerService.doesAnswerRequirePopups(question.answer)) void this.answerTriggerQuestions(identificationOf(question));
       });
     }
-    this.changed();
+    this.redraw();
   }
 
   /** Records the category as the current one. */
@@ -531,7 +522,7 @@ export class ConductSession {
   removeCategory(categories: AuditCategory[], category: AuditCategory, index: number): void {
     const at = categories[index] === category ? index : categories.indexOf(category);
     if (at < 0) return;
-    this.categoryDeleteService.deleteCategory(at, categories, this.result());
+    this.categoryDeleteService.deleteCategory(at, categories);
     void this.rescore();
     this.markChanged();
   }

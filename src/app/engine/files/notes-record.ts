@@ -1,4 +1,5 @@
 import { AuditResult, AuditResultFile, Notes } from '../../shared/models';
+import { forEachNotes } from '../category/category-tree';
 
 /** An image of notes being edited: a new `{thumbnail, base64Data}` entry or a stored record. */
 export interface NotesImage extends AuditResultFile {
@@ -78,18 +79,6 @@ export function allNotesOf(result: AuditResult | null | undefined): Notes[] {
   const found: Notes[] = [];
   if (!result) return found;
   if (result.notes) found.push(result.notes);
-  const walk = (categories: AuditResult['categories']) => {
-    for (const category of categories ?? []) {
-      if (!category) continue;
-      if (category.notes) found.push(category.notes);
-      for (const question of category.questions ?? []) {
-        if (!question) continue;
-        if (question.notes) found.push(question.notes);
-        for (const comment of question.comments ?? []) if (comment?.notes) found.push(comment.notes);
-      }
-      walk(category.categories);
-    }
-  };
-  walk(result.categories);
+  for (const category of result.categories ?? []) if (category) forEachNotes(category, (notes) => found.push(notes));
   return found;
 }

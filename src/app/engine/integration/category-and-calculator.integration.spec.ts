@@ -74,7 +74,7 @@ describe('copies of a repeatable category in an open result', () => {
     ]);
 
     const thirdImages = images.getCategoryImageListRecursive(third);
-    TestBed.inject(CategoryDeleteService).deleteCategory(result.categories!.indexOf(third), result.categories!, result);
+    TestBed.inject(CategoryDeleteService).deleteCategory(result.categories!.indexOf(third), result.categories!);
     await settle();
     expect(result.categories!.filter((c) => c.id === 300).map((c) => c.duplicateId)).toEqual([1, 2]);
     expect(invalid()).toEqual(['1001.1', '2001.1', '3002.2']);

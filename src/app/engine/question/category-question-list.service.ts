@@ -44,9 +44,7 @@ export class CategoryQuestionListService {
   }
 
   hasDescendantsShowing(category: AuditCategory, searchText: string | null | undefined, filters: QuestionFilters | null | undefined): boolean {
-    return (category.categories ?? []).some(
-      (sub) => !!sub && (this.hasQuestionsShowing(sub, searchText, filters) || this.hasDescendantsShowing(sub, searchText, filters)),
-    );
+    return (category.categories ?? []).some((sub) => !!sub && this.isCategoryShowing(sub, searchText, filters));
   }
 
   /** The category shows a question of its own or one of a category below it. */

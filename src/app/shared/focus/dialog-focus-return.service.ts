@@ -60,7 +60,7 @@ export class DialogFocusReturnService {
     const active = this.document.activeElement;
     if (active !== this.document.body && isShown(active)) return;
     // A dialog still open keeps the focus within it.
-    const topDialog = [...this.document.querySelectorAll<HTMLElement>('ngb-modal-window')].at(-1);
+    const topDialog = [...this.document.querySelectorAll<HTMLElement>(DIALOG_TAG)].at(-1);
     const within = (element: HTMLElement) => !topDialog || topDialog.contains(element);
     const candidate = [opener, menuToggle].find((element) => isShown(element) && within(element));
     if (candidate) {

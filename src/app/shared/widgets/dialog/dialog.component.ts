@@ -1,16 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject, model } from '@angular/core';
 import { NgbActiveModal, NgbModal } from '@ng-bootstrap/ng-bootstrap';
 import { MarkdownComponent } from '../markdown/markdown.component';
-import { setModels } from '../set-models';
+import { ModelValues, setModels } from '../set-models';
 
-/** What a caller sets on the dialog after opening it. */
-export interface DialogInputs {
-  title?: string | null;
-  text?: string | null;
-  closeButtonLabel?: string | null;
-  submitButtonLabel?: string | null;
-  useInappBrowser?: boolean | null;
-}
+/** What a caller sets on the dialog after opening it: its `model()` inputs. */
+export type DialogInputs = ModelValues<DialogComponent>;
 
 let openedDialogs = 0;
 

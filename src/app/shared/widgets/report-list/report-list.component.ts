@@ -1,15 +1,13 @@
 import { ChangeDetectionStrategy, Component, inject, model, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { NgbActiveModal, NgbModal } from '@ng-bootstrap/ng-bootstrap';
-import { AppConfigsInput, AppConfiguration, ContentRecord } from '../../models';
+import { AppConfigsInput, ContentRecord } from '../../models';
 import { ModalHeaderComponent } from '../modal-header/modal-header.component';
 import { IconComponent } from '../icon/icon.component';
-import { setModels } from '../set-models';
+import { ModelValues, setModels } from '../set-models';
 
-export interface ReportListInputs {
-  appconfigs?: AppConfiguration | null;
-  reports?: ContentRecord[] | null;
-}
+/** What the opener hands the picker: its `model()` inputs. */
+export type ReportListInputs = ModelValues<ReportListComponent>;
 
 /** A report passes when its label holds the text; a report without a label is searched by its description. */
 export function filterReports(reports: readonly ContentRecord[] | null | undefined, searchText: string | null | undefined): ContentRecord[] {
