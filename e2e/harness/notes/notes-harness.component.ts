@@ -2,7 +2,7 @@ import { Component, inject, OnInit, signal } from '@angular/core';
 import { NgbModal } from '@ng-bootstrap/ng-bootstrap';
 import { cloneDeep } from 'lodash-es';
 import { NotesComponent } from '../../../src/app/conduct/notes/notes/notes.component';
-import { NotesRemovalService } from '../../../src/app/conduct/notes/notes/notes-removal.service';
+import { NotesRemovalService } from '../../../src/app/engine/files/notes-removal.service';
 import { AuditService } from '../../../src/app/engine/audit/audit.service';
 import { AuditFormService } from '../../../src/app/engine/form/audit-form.service';
 import { PriorityService } from '../../../src/app/engine/form/priority.service';

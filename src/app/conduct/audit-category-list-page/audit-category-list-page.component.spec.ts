@@ -20,7 +20,7 @@ import { Message, MessageService } from '../../shared/messages';
 import { AuditResult } from '../../shared/models';
 import { LoadingService } from '../../shared/loading/loading.service';
 import { StorageService } from '../../storage/storage.service';
-import { NotesRemovalService } from '../notes/notes/notes-removal.service';
+import { NotesRemovalService } from '../../engine/files/notes-removal.service';
 import { AuditCategoryListPageComponent } from './audit-category-list-page.component';
 import { publications } from '../../engine/audit/testing/audit-publications';
 

@@ -6,7 +6,7 @@ import { sampleAuditResult } from '../../../testing/fixtures/sample-form';
 import { AuditResultFileType } from '../../shared/enums';
 import { AuditResult } from '../../shared/models';
 import { MessageService } from '../../shared/messages/message.service';
-import { NotesRemovalService } from '../notes/notes/notes-removal.service';
+import { NotesRemovalService } from '../../engine/files/notes-removal.service';
 import { SignatureComponent } from '../signature/signature.component';
 import { stubCanvas } from '../signature/testing/canvas-stub';
 import { createQuestionList, dialog, QuestionListTestBed, settleFlows, TEST_USER_ID } from './testing/question-list-test-bed';

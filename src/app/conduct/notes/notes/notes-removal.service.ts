@@ -1,1 +1,0 @@
-export * from '../../../engine/files/notes-removal.service';
