@@ -23,10 +23,6 @@ import { failureText } from './failure-text';
 import { AuditResultRowsComponent } from './parts/audit-result-rows.component';
 import { ResultFilterBarComponent, ResultFilterForm, ResultSource } from './parts/result-filter-bar.component';
 
-export { INACTIVE_FORM_TEXT } from './audit-result-list-actions.service';
-export { failureText } from './failure-text';
-export type { ResultSource } from './parts/result-filter-bar.component';
-
 const READY_TO_UPLOAD_KEYS: readonly number[] = [AuditResultStatus.ReadyToUpload, AuditResultStatus.ReadyToUploadInProgress];
 
 /** The home page's list of results: stored ones on a device, the server's open ones on the web. */
