@@ -38,6 +38,18 @@ async function copyCategory(page: Page, label: string, count: number): Promise<v
   await page.locator('.category-item-menu').getByRole('button', { name: 'Copy' }).click();
 }
 
+/** Opens an audit, copies the repeatable category once and opens the rename row of the copy. */
+async function renameOneCopy(page: Page): Promise<void> {
+  await openAuditFromStartLink(page);
+  await openCategoryMenu(page);
+  await copyCategory(page, REPEATABLE, 1);
+  await page
+    .getByRole('button', { name: `${REPEATABLE} …` })
+    .nth(1)
+    .click();
+  await page.locator('.category-item-menu').getByRole('button', { name: 'Rename' }).click();
+}
+
 async function dialogShown(page: Page) {
   const dialog = page.locator('ngb-modal-window').last();
   await expect(dialog).toHaveCSS('opacity', '1');
@@ -142,14 +154,7 @@ test.describe('conduct page', () => {
   });
 
   test('a copy is renamed; an empty name keeps the row in rename mode', async ({ page }) => {
-    await openAuditFromStartLink(page);
-    await openCategoryMenu(page);
-    await copyCategory(page, REPEATABLE, 1);
-    await page
-      .getByRole('button', { name: `${REPEATABLE} …` })
-      .nth(1)
-      .click();
-    await page.locator('.category-item-menu').getByRole('button', { name: 'Rename' }).click();
+    await renameOneCopy(page);
     const field = page.getByRole('textbox', { name: 'Rename' });
     await field.fill('');
     const rename = page.locator('.rename-row');
@@ -164,14 +169,7 @@ test.describe('conduct page', () => {
     const [form] = (await site.records<{ id: number; categories: { label: string; alternateNames?: unknown }[] }>('auditForm')).filter((f) => f.id === 10);
     form.categories.find((category) => category.label === REPEATABLE)!.alternateNames = [{ alternateName: 'Washrooms' }, { alternateName: 'Toilets' }];
     await site.changeRecord('auditForm', 10, { categories: form.categories });
-    await openAuditFromStartLink(page);
-    await openCategoryMenu(page);
-    await copyCategory(page, REPEATABLE, 1);
-    await page
-      .getByRole('button', { name: `${REPEATABLE} …` })
-      .nth(1)
-      .click();
-    await page.locator('.category-item-menu').getByRole('button', { name: 'Rename' }).click();
+    await renameOneCopy(page);
     const names = page.locator('.rename-row select');
     await expect(names).toBeVisible();
     const shown = await names.evaluate((select: HTMLSelectElement) => select.selectedOptions[0]?.textContent?.trim() ?? '');
