@@ -32,7 +32,6 @@ const READY_TO_UPLOAD_KEYS: readonly number[] = [AuditResultStatus.ReadyToUpload
   providers: [AuditResultListActionsService],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './audit-result-list.component.html',
-  styleUrl: './audit-result-list.component.css',
 })
 export class AuditResultListComponent implements OnInit {
   private readonly actions = inject(AuditResultListActionsService);
