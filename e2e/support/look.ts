@@ -44,3 +44,17 @@ export async function lookAtPage(page: Page, name: string, options: LookOptions 
   }
   if (original) await page.setViewportSize(original);
 }
+
+/** As lookAtPage, for an open dialog: the page behind it is dimmed by the backdrop, so only the dialog is checked. */
+export async function lookAtDialog(page: Page, name: string): Promise<void> {
+  for (const width of WIDTHS) {
+    await page.setViewportSize({ width, height: width < 600 ? 740 : 900 });
+    await page.screenshot({ path: join(SCREEN_DIR, `${name}-${width}.png`), fullPage: true });
+    const { violations } = await new AxeBuilder({ page }).include('ngb-modal-window').analyze();
+    const grave = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+    expect(
+      grave.map((v) => `${v.id}: ${v.help}`),
+      `${name} at ${width} px`,
+    ).toEqual([]);
+  }
+}

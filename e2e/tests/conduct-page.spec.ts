@@ -1,6 +1,4 @@
-import AxeBuilder from '@axe-core/playwright';
 import { Page, expect, test } from '@playwright/test';
-import { join } from 'node:path';
 import { BUILDS } from '../support/builds';
 import {
   deviceRecords,
@@ -15,7 +13,7 @@ import {
   updateDevice,
 } from '../support/conduct';
 import { signedInDevice } from '../support/signed-in-device';
-import { lookAtPage, SCREEN_DIR, WIDTHS } from '../support/look';
+import { lookAtDialog, lookAtPage } from '../support/look';
 import { SampleSite } from '../support/sample-site';
 
 const AUTOSAVE_MS = 5 * 60_000;
@@ -254,20 +252,6 @@ test.describe('autosave', () => {
     await site.dispose();
   });
 });
-
-/** As lookAtPage, for an open dialog: the page behind it is dimmed by the backdrop, so only the dialog is checked. */
-async function lookAtDialog(page: Page, name: string): Promise<void> {
-  for (const width of WIDTHS) {
-    await page.setViewportSize({ width, height: width < 600 ? 740 : 900 });
-    await page.screenshot({ path: join(SCREEN_DIR, `${name}-${width}.png`), fullPage: true });
-    const { violations } = await new AxeBuilder({ page }).include('ngb-modal-window').analyze();
-    const grave = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-    expect(
-      grave.map((v) => `${v.id}: ${v.help}`),
-      `${name} at ${width} px`,
-    ).toEqual([]);
-  }
-}
 
 test.describe('leaving with unsaved changes', () => {
   test('an in-app link and the Back button ask first: Cancel stays, No leaves without storing, Save stores and leaves', async ({ page, context, request }) => {
