@@ -8,9 +8,6 @@ export const WIDTHS = [375, 1280] as const;
 /** Where screenshots land, for a person to look at (not compared by the tests). */
 export const SCREEN_DIR = join(process.cwd(), 'test-results', 'screens');
 
-/** Rules axe leaves off by default that WCAG 2.2 AA asks for: targets of at least 24 × 24 px. */
-const EXTRA_RULES = ['target-size'];
-
 export interface LookOptions {
   /** False while an open menu lies over part of the controls below it (axe then measures what is left of them). */
   targetSize?: boolean;
@@ -30,7 +27,8 @@ export async function lookAtPage(page: Page, name: string, options: LookOptions 
     // A colour caught mid-transition (a hover the resize moved under the mouse) reads as poor contrast.
     await page.waitForFunction(() => document.getAnimations().every((a) => !(a instanceof CSSTransition)), undefined, { timeout: 5_000 });
     await page.screenshot({ path: join(SCREEN_DIR, `${name}-${width}.png`), fullPage: true });
-    const rules = Object.fromEntries(EXTRA_RULES.map((id) => [id, { enabled: id !== 'target-size' || options.targetSize !== false }]));
+    // Off by default in axe, asked for by WCAG 2.2 AA: targets of at least 24 × 24 px.
+    const rules = { 'target-size': { enabled: options.targetSize !== false } };
     const { violations } = await new AxeBuilder({ page }).options({ rules }).analyze();
     const grave = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
     expect
@@ -45,4 +43,18 @@ export async function lookAtPage(page: Page, name: string, options: LookOptions 
     }
   }
   if (original) await page.setViewportSize(original);
+}
+
+/** As lookAtPage, for an open dialog: the page behind it is dimmed by the backdrop, so only the dialog is checked. */
+export async function lookAtDialog(page: Page, name: string): Promise<void> {
+  for (const width of WIDTHS) {
+    await page.setViewportSize({ width, height: width < 600 ? 740 : 900 });
+    await page.screenshot({ path: join(SCREEN_DIR, `${name}-${width}.png`), fullPage: true });
+    const { violations } = await new AxeBuilder({ page }).include('ngb-modal-window').analyze();
+    const grave = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+    expect(
+      grave.map((v) => `${v.id}: ${v.help}`),
+      `${name} at ${width} px`,
+    ).toEqual([]);
+  }
 }

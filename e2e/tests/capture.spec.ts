@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { BUILDS } from '../support/builds';
-import { execFileSync } from 'node:child_process';
+import { buildHarness } from '../support/harness-build';
 import { join } from 'node:path';
 import config from '../../playwright.config';
 
@@ -21,25 +21,7 @@ test.describe.configure({ mode: 'serial', timeout: 60_000 });
 
 test.beforeAll(() => {
   test.setTimeout(240_000);
-  const harness = 'e2e/harness/capture';
-  execFileSync(
-    'npx',
-    [
-      'ng',
-      'build',
-      '--configuration',
-      'desktop',
-      '--browser',
-      `${harness}/main.ts`,
-      '--index',
-      `${harness}/index.html`,
-      '--ts-config',
-      `${harness}/tsconfig.json`,
-      '--output-path',
-      'dist/capture-harness',
-    ],
-    { stdio: 'pipe', timeout: 230_000 },
-  );
+  buildHarness('e2e/harness/capture', 'dist/capture-harness', { build: 'desktop', timeout: 230_000 });
 });
 
 test.beforeEach(async ({ page }) => {

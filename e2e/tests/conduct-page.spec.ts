@@ -1,6 +1,4 @@
-import AxeBuilder from '@axe-core/playwright';
 import { Page, expect, test } from '@playwright/test';
-import { join } from 'node:path';
 import { BUILDS } from '../support/builds';
 import {
   deviceRecords,
@@ -15,7 +13,7 @@ import {
   updateDevice,
 } from '../support/conduct';
 import { signedInDevice } from '../support/signed-in-device';
-import { lookAtPage, SCREEN_DIR, WIDTHS } from '../support/look';
+import { lookAtDialog, lookAtPage } from '../support/look';
 import { SampleSite } from '../support/sample-site';
 
 const AUTOSAVE_MS = 5 * 60_000;
@@ -36,6 +34,18 @@ async function copyCategory(page: Page, label: string, count: number): Promise<v
     .click();
   await page.getByRole('spinbutton', { name: `Copy ${label}` }).fill(String(count));
   await page.locator('.category-item-menu').getByRole('button', { name: 'Copy' }).click();
+}
+
+/** Opens an audit, copies the repeatable category once and opens the rename row of the copy. */
+async function renameOneCopy(page: Page): Promise<void> {
+  await openAuditFromStartLink(page);
+  await openCategoryMenu(page);
+  await copyCategory(page, REPEATABLE, 1);
+  await page
+    .getByRole('button', { name: `${REPEATABLE} …` })
+    .nth(1)
+    .click();
+  await page.locator('.category-item-menu').getByRole('button', { name: 'Rename' }).click();
 }
 
 async function dialogShown(page: Page) {
@@ -142,14 +152,7 @@ test.describe('conduct page', () => {
   });
 
   test('a copy is renamed; an empty name keeps the row in rename mode', async ({ page }) => {
-    await openAuditFromStartLink(page);
-    await openCategoryMenu(page);
-    await copyCategory(page, REPEATABLE, 1);
-    await page
-      .getByRole('button', { name: `${REPEATABLE} …` })
-      .nth(1)
-      .click();
-    await page.locator('.category-item-menu').getByRole('button', { name: 'Rename' }).click();
+    await renameOneCopy(page);
     const field = page.getByRole('textbox', { name: 'Rename' });
     await field.fill('');
     const rename = page.locator('.rename-row');
@@ -164,14 +167,7 @@ test.describe('conduct page', () => {
     const [form] = (await site.records<{ id: number; categories: { label: string; alternateNames?: unknown }[] }>('auditForm')).filter((f) => f.id === 10);
     form.categories.find((category) => category.label === REPEATABLE)!.alternateNames = [{ alternateName: 'Washrooms' }, { alternateName: 'Toilets' }];
     await site.changeRecord('auditForm', 10, { categories: form.categories });
-    await openAuditFromStartLink(page);
-    await openCategoryMenu(page);
-    await copyCategory(page, REPEATABLE, 1);
-    await page
-      .getByRole('button', { name: `${REPEATABLE} …` })
-      .nth(1)
-      .click();
-    await page.locator('.category-item-menu').getByRole('button', { name: 'Rename' }).click();
+    await renameOneCopy(page);
     const names = page.locator('.rename-row select');
     await expect(names).toBeVisible();
     const shown = await names.evaluate((select: HTMLSelectElement) => select.selectedOptions[0]?.textContent?.trim() ?? '');
@@ -256,20 +252,6 @@ test.describe('autosave', () => {
     await site.dispose();
   });
 });
-
-/** As lookAtPage, for an open dialog: the page behind it is dimmed by the backdrop, so only the dialog is checked. */
-async function lookAtDialog(page: Page, name: string): Promise<void> {
-  for (const width of WIDTHS) {
-    await page.setViewportSize({ width, height: width < 600 ? 740 : 900 });
-    await page.screenshot({ path: join(SCREEN_DIR, `${name}-${width}.png`), fullPage: true });
-    const { violations } = await new AxeBuilder({ page }).include('ngb-modal-window').analyze();
-    const grave = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-    expect(
-      grave.map((v) => `${v.id}: ${v.help}`),
-      `${name} at ${width} px`,
-    ).toEqual([]);
-  }
-}
 
 test.describe('leaving with unsaved changes', () => {
   test('an in-app link and the Back button ask first: Cancel stays, No leaves without storing, Save stores and leaves', async ({ page, context, request }) => {

@@ -3,8 +3,7 @@ import { join } from 'node:path';
 import { BUILDS } from '../support/builds';
 import { buildHarness } from '../support/harness-build';
 import { installFakeBluetooth } from '../support/fake-bluetooth';
-import AxeBuilder from '@axe-core/playwright';
-import { lookAtPage, SCREEN_DIR, WIDTHS } from '../support/look';
+import { lookAtDialog, lookAtPage } from '../support/look';
 import { openAuditFromStartLink, signQuestionPad, signedInConductSite } from '../support/conduct';
 import { QuestionListDriver } from '../support/questions';
 import { strokeSignature } from '../support/signature-stroke';
@@ -30,22 +29,6 @@ async function open(page: Page, query = ''): Promise<QuestionListDriver> {
   await page.goto(`${MOBILE}/question-list-harness/${query}`);
   await expect(page.locator('.toggle-category').first()).toBeVisible();
   return new QuestionListDriver(page);
-}
-
-/** As lookAtPage, for an open dialog: the page behind it is dimmed by the backdrop, so only the dialog is checked. */
-async function lookAtDialog(page: Page, name: string): Promise<void> {
-  // Once its fade-in has ended.
-  await expect(page.locator('ngb-modal-window.show')).toHaveCSS('opacity', '1');
-  for (const width of WIDTHS) {
-    await page.setViewportSize({ width, height: width < 600 ? 740 : 900 });
-    await page.screenshot({ path: join(SCREEN_DIR, `${name}-${width}.png`), fullPage: true });
-    const { violations } = await new AxeBuilder({ page }).include('ngb-modal-window').analyze();
-    const grave = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-    expect(
-      grave.map((v) => `${v.id}: ${v.help}`),
-      `${name} at ${width} px`,
-    ).toEqual([]);
-  }
 }
 
 const scoreLine = (page: Page) => page.locator('.score-line .score-percentage');
@@ -117,6 +100,8 @@ test('a trigger chain shows and hides questions, and a notification waits for it
   await questions.answer(1001, 'No');
   const notification = page.locator('brv-question-notification');
   await expect(notification).toContainText('Call the manager');
+  // Once its fade-in has ended.
+  await expect(page.locator('ngb-modal-window.show')).toHaveCSS('opacity', '1');
   await lookAtDialog(page, 'question-list-notification');
   await notification.getByRole('button', { name: 'OK' }).last().click();
   await expect(notification).toHaveCount(0);
@@ -144,6 +129,8 @@ test('a required-signature choice opens the pad, and the drawn signature is stor
   await expect(pad.getByRole('button', { name: 'Save' })).toBeDisabled();
   await strokeSignature(page, pad.locator('canvas'));
   await expect(pad.getByRole('button', { name: 'Save' })).toBeEnabled();
+  // Once its fade-in has ended.
+  await expect(page.locator('ngb-modal-window.show')).toHaveCSS('opacity', '1');
   await lookAtDialog(page, 'question-list-signature');
   await pad.getByRole('button', { name: 'Save' }).click();
   await expect(pad).toHaveCount(0);

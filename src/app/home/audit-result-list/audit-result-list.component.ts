@@ -23,10 +23,6 @@ import { failureText } from './failure-text';
 import { AuditResultRowsComponent } from './parts/audit-result-rows.component';
 import { ResultFilterBarComponent, ResultFilterForm, ResultSource } from './parts/result-filter-bar.component';
 
-export { INACTIVE_FORM_TEXT } from './audit-result-list-actions.service';
-export { failureText } from './failure-text';
-export type { ResultSource } from './parts/result-filter-bar.component';
-
 const READY_TO_UPLOAD_KEYS: readonly number[] = [AuditResultStatus.ReadyToUpload, AuditResultStatus.ReadyToUploadInProgress];
 
 /** The home page's list of results: stored ones on a device, the server's open ones on the web. */
@@ -36,7 +32,6 @@ const READY_TO_UPLOAD_KEYS: readonly number[] = [AuditResultStatus.ReadyToUpload
   providers: [AuditResultListActionsService],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './audit-result-list.component.html',
-  styleUrl: './audit-result-list.component.css',
 })
 export class AuditResultListComponent implements OnInit {
   private readonly actions = inject(AuditResultListActionsService);
@@ -81,11 +76,6 @@ export class AuditResultListComponent implements OnInit {
 
   ngOnInit(): void {
     this.actions.preventTelephoneLinks();
-    this.areAuditResultsLoading.set(false);
-    this.isAuditResultsTileView.set(true);
-    this.isFilterMenuCollapsed.set(true);
-    this.auditResultsToShow.set(this.defaultAuditResultsToShow);
-    this.statusFilter = this.filterById(AuditResultStatusFilter.InProgressAndReadyToUpload);
     this.auditResultUploadService.successfulUploadsStream.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((results) => {
       if (results) this.updateAuditResultList(results);
     });
@@ -140,7 +130,7 @@ export class AuditResultListComponent implements OnInit {
   private async fetchServerAuditResults(): Promise<void> {
     this.areAuditResultsLoading.set(true);
     try {
-      const criteria = this.getSearchCriteria();
+      const criteria = this.actions.searchCriteria();
       this.searchCriteria.set(criteria);
       this.sharedAuditResults = await this.actions.serverRows(criteria, (own) => {
         this.areAuditResultsLoading.set(false);
@@ -151,11 +141,6 @@ export class AuditResultListComponent implements OnInit {
     } catch (failure) {
       this.handleError(failure);
     }
-  }
-
-  /** The web list's query: open results of the last year, the user's own. */
-  getSearchCriteria(now: Date = new Date()): SearchFormCriteria {
-    return this.actions.searchCriteria(now);
   }
 
   filterAuditResults(): void {
@@ -173,19 +158,7 @@ export class AuditResultListComponent implements OnInit {
     );
     this.totalFilteredResults.set(passing.length);
     this.hiddenByStatus.set(passing.length > 0 || this.isWeb() ? 0 : held.filter((row) => matchesSearchText(row, text)).length);
-    this.filteredAuditResults.set(this.sortAuditResults(passing).slice(0, this.auditResultsToShow()));
-  }
-
-  sortAuditResults(rows: AuditResultFlatModel[]): AuditResultFlatModel[] {
-    return sortAuditResults(rows);
-  }
-
-  translateAuditResultToFlatModel(result: AuditResult): AuditResultFlatModel {
-    return toAuditResultFlatModel(result);
-  }
-
-  translateAuditResultsToFlatModels(results: AuditResult[]): AuditResultFlatModel[] {
-    return results.map((result) => this.translateAuditResultToFlatModel(result));
+    this.filteredAuditResults.set(sortAuditResults(passing).slice(0, this.auditResultsToShow()));
   }
 
   checkReadyToUpload(): void {
@@ -223,12 +196,8 @@ export class AuditResultListComponent implements OnInit {
   }
 
   updateAuditResultList(results: AuditResult[]): void {
-    let rows = this.auditResults();
-    for (const result of results) {
-      rows = rows.filter((row) => row.id !== result.id);
-      rows = [...rows, this.translateAuditResultToFlatModel(result)];
-    }
-    this.auditResults.set(rows);
+    const fresh = new Map(results.map((result) => [result.id, toAuditResultFlatModel(result)]));
+    this.auditResults.set([...this.auditResults().filter((row) => !fresh.has(row.id)), ...fresh.values()]);
     // The results are taken; an empty value tells later listeners there is nothing new.
     this.auditResultUploadService.setSuccessfulUploads(null);
     this.checkReadyToUpload();

@@ -16,8 +16,6 @@ import { AuditResultListService } from '../audit-result-list/audit-result-list.s
 import { TemplateReviewComponent } from '../../setup/template-start-page/template-review/template-review.component';
 import { ConnectType, HomePageService } from './home-page.service';
 
-export type { ConnectType } from './home-page.service';
-
 /** The page's fixed English texts. */
 export function homePageLabels(privacyPolicyUrl: string) {
   return {

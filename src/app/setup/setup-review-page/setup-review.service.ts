@@ -35,14 +35,9 @@ export class SetupReviewService implements OnDestroy {
   private readonly messageService = inject(MessageService);
   private left = false;
   appconfigs: AppConfiguration = {};
-  searchSet?: SearchSetModel;
 
   ngOnDestroy(): void {
     this.left = true;
-  }
-
-  get isLeft(): boolean {
-    return this.left;
   }
 
   private label(key: string): string {
@@ -65,23 +60,18 @@ export class SetupReviewService implements OnDestroy {
     } catch {
       return undefined;
     }
-    this.searchSet = { ...model, items: items as SearchSetItem[] };
+    const searchSet: SearchSetModel = { ...model, items: items as SearchSetItem[] };
     if (model.entity === 'accountExtended') {
       const userfields = await this.setupService.getUserfields().catch(() => []);
-      this.searchSet.filterKeys = [this.label('ksLabelDefault'), ...(Array.isArray(userfields) ? userfields.map(String) : [])];
+      searchSet.filterKeys = [this.label('ksLabelDefault'), ...(Array.isArray(userfields) ? userfields.map(String) : [])];
     }
     // Only the picker's own Cancel and Set close it.
-    const ref = this.modalService.open(SearchSetModalComponent, {
-      backdrop: 'static',
-      keyboard: false,
-      scrollable: true,
-      ariaLabelledBy: 'brv-search-set-modal-title',
-    });
-    Object.assign(ref.componentInstance as SearchSetModalComponent, { appconfigs: this.appconfigs, model: this.searchSet });
-    const picked = await ref.result.then(
-      (value: unknown) => (value && !Array.isArray(value) ? (value as SearchSetItem) : undefined),
-      () => undefined,
+    const chosen = await SearchSetModalComponent.open(
+      this.modalService,
+      { appconfigs: this.appconfigs, model: searchSet },
+      { backdrop: 'static', keyboard: false },
     );
+    const picked = chosen && !Array.isArray(chosen) ? (chosen as SearchSetItem) : undefined;
     return this.left ? undefined : picked;
   }
 

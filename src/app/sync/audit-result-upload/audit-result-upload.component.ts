@@ -31,16 +31,8 @@ export const NOTHING_TO_UPLOAD_TEXT = 'There are no activities waiting for uploa
   selector: 'brv-audit-result-upload',
   imports: [PoweredByHeaderComponent, LineProgressDirective, StatusSymbolComponent, DateTimePipe],
   templateUrl: './audit-result-upload.component.html',
+  styleUrl: '../sync-page.css',
   styles: `
-    :host {
-      display: block;
-      min-height: 100vh;
-      background: var(--bs-tertiary-bg);
-    }
-    .title-bar {
-      background: #3c285a;
-      color: #fff;
-    }
     /* On a phone the failed results keep every column in view: the date wraps like the other cells. */
     @media (min-width: 576px) {
       .failed-results .start-date {

@@ -25,17 +25,7 @@ export const LOG_READ_FAILED = 'The debug log could not be read from this device
 @Component({
   imports: [PoweredByHeaderComponent, LineProgressDirective, StatusSymbolComponent],
   templateUrl: './debug-page.component.html',
-  styles: `
-    :host {
-      display: block;
-      min-height: 100vh;
-      background: var(--bs-tertiary-bg);
-    }
-    .title-bar {
-      background: #3c285a;
-      color: #fff;
-    }
-  `,
+  styleUrl: '../sync-page.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DebugPageComponent implements OnInit {

@@ -39,17 +39,8 @@ export function defaultDownloadCriteria(now: Date = new Date()): SearchFormCrite
 @Component({
   imports: [AuditSearchComponent, DateTimePipe, LineProgressDirective, PoweredByHeaderComponent, ViewHeaderComponent],
   templateUrl: './download-page.component.html',
+  styleUrl: '../sync-page.css',
   styles: `
-    :host {
-      display: block;
-      min-height: 100vh;
-      background: var(--bs-tertiary-bg);
-    }
-    brv-view-header {
-      display: block;
-      background: #3c285a;
-      color: #fff;
-    }
     .result-row {
       cursor: pointer;
       position: relative;

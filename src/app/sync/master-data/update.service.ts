@@ -33,7 +33,6 @@ import { SyncType } from './sync-type.enum';
 /** Most items one request chain handles; longer lists get several chains side by side. */
 export const SYNC_CHAIN_SIZE = 2000;
 
-export const UNREADABLE_SERVER_LIST = 'The server sent no list of';
 export const SKIPPED_ENTRY =
   "Skipped: this entry of the server's list is no record with a usable id. Nothing of this kind is removed while the list holds such entries.";
 export const UNREADABLE_STORED_REPLACED = "The device's copy could not be read; the server's copy replaced it.";

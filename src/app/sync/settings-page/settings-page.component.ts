@@ -21,18 +21,7 @@ import { DebuggingSwitchComponent } from './debugging-switch/debugging-switch.co
 @Component({
   imports: [DebuggingSwitchComponent, IconComponent, MarkdownComponent, PoweredByHeaderComponent, ViewHeaderComponent],
   templateUrl: './settings-page.component.html',
-  styles: `
-    :host {
-      display: block;
-      min-height: 100vh;
-      background: var(--bs-tertiary-bg);
-    }
-    brv-view-header {
-      display: block;
-      background: #3c285a;
-      color: #fff;
-    }
-  `,
+  styleUrl: '../sync-page.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SettingsPageComponent implements OnInit {

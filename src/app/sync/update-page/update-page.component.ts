@@ -22,7 +22,7 @@ export const NO_TOKEN_TEXT = 'Your sign-in has expired. Go back home and connect
 @Component({
   imports: [PoweredByHeaderComponent, ViewHeaderComponent, LineProgressDirective],
   templateUrl: './update-page.component.html',
-  styleUrl: './update-page.component.css',
+  styleUrl: '../sync-page.css',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class UpdatePageComponent implements OnInit, OnDestroy {

@@ -10,7 +10,7 @@ import { AppConfigsInput, AuditResultQueryReply } from '../../../shared/models';
 import { IconComponent } from '../../../shared/widgets/icon/icon.component';
 import { SearchSetModalComponent } from '../../../page-parts/search-set-modal/search-set-modal.component';
 import { AuditResultDownloadService } from '../../download/audit-result-download.service';
-import { failureText } from '../../failure-text';
+import { FailureNoticeService } from '../../failure-notice.service';
 import { AuditSearchPickersService, SearchPicker } from '../audit-search-pickers.service';
 import { AuditSearchService, totalPagesOf } from '../audit-search.service';
 import { PAGE_SIZE_MAX, PAGE_SIZE_MIN, SearchFormCriteria } from '../search-form-criteria.model';
@@ -41,6 +41,7 @@ export class AuditSearchComponent implements OnInit, OnDestroy {
   private readonly auditSearchService = inject(AuditSearchService);
   private readonly loadingService = inject(LoadingService);
   private readonly messageService = inject(MessageService);
+  private readonly failureNoticeService = inject(FailureNoticeService);
   private readonly changeDetector = inject(ChangeDetectorRef);
 
   readonly appconfigs = input<AppConfigsInput>({});
@@ -172,8 +173,7 @@ export class AuditSearchComponent implements OnInit, OnDestroy {
     try {
       reply = await this.auditResultDownloadService.searchServerAuditResults(body);
     } catch (failure) {
-      this.loadingService.setLoading(false);
-      this.messageService.addMessage({ text: failureText(failure), type: MessageType.danger });
+      this.failureNoticeService.show(failure);
       return;
     }
     this.loadingService.setLoading(false);
