@@ -175,7 +175,7 @@ export class QuestionAnswerTables {
 }
 
 /** Without the page's record (a stored report) the options' statuses choose the questions, of every criticality. */
-function ownFilterRecord(options: QuestionTableOptions): ReportFilters {
+export function ownFilterRecord(options: Pick<QuestionTableOptions, 'filters'>): ReportFilters {
   const statuses = options.filters;
   return {
     complianceStatuses: {
