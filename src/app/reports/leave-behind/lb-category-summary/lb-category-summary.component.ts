@@ -56,13 +56,6 @@ export const PRIORITY_COLUMN_PREFIX = 'priority:';
     [footer]="footer"
     [appconfigs]="appconfigs()"
   />`,
-  styles: `
-    :host {
-      display: block;
-      break-before: avoid;
-      page-break-before: avoid;
-    }
-  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LbCategorySummaryComponent implements OnInit {

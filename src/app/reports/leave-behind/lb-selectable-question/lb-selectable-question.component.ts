@@ -54,13 +54,6 @@ export type SelectableQuestionOptions = Pick<
       />
     }
   `,
-  styles: `
-    :host {
-      display: block;
-      break-before: avoid;
-      page-break-before: avoid;
-    }
-  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LbSelectableQuestionComponent extends LbMediaTable implements OnInit {
