@@ -4,7 +4,7 @@ export const PDF_UNIT_SELECTOR = '.report-row, .report-table-header, .report-tab
  * A row marked so is no unit itself but is made of the units inside it (a long list whose rows may each start
  * a page); everything it shows must then lie in one of them.
  */
-export const PDF_SPLIT_ATTRIBUTE = 'data-pdf-split';
+const PDF_SPLIT_ATTRIBUTE = 'data-pdf-split';
 /** Column-title rows: repeated at the top of each page their table goes on to. */
 export const PDF_HEADER_SELECTOR = '.title-row, .column-titles, thead > tr, [data-pdf-header]';
 const WHOLE_UNIT = `:is(${PDF_UNIT_SELECTOR}):not([${PDF_SPLIT_ATTRIBUTE}])`;
@@ -42,7 +42,7 @@ export function pdfHeaders(units: readonly HTMLElement[]): number[] {
 }
 
 /** Rows that belong to the row before them (a question's notes, photos, comments and policy): never a page apart. */
-export const PDF_KEEP_WITH_PREVIOUS_SELECTOR = '.report-row.comment:not(.question), [data-pdf-keep-with-previous]';
+const PDF_KEEP_WITH_PREVIOUS_SELECTOR = '.report-row.comment:not(.question), [data-pdf-keep-with-previous]';
 /** A table's heading and its title row: never the last thing on a page, they keep the unit after them. */
 const KEEP_WITH_NEXT_SELECTOR = `.report-table-header, ${PDF_HEADER_SELECTOR}`;
 

@@ -5,8 +5,6 @@ import { BoxItem, Drawing, ImageItem, readDrawing, Rgb, TextItem } from './pdf-d
 import { PdfPicture, preparePictures } from './pdf-images';
 import { A4_PAGE, keepTogether, PageSpan, paginate, pdfHeaders, pdfUnits, PDF_LAYOUT_WIDTH_PX, Span, UnitSpan } from './pdf-layout';
 
-export { A4_PAGE, PDF_LAYOUT_WIDTH_PX };
-
 const PT_PER_MM = 72 / 25.4;
 const PAGE_WIDTH_PT = A4_PAGE.widthMm * PT_PER_MM;
 const PAGE_HEIGHT_PT = A4_PAGE.heightMm * PT_PER_MM;
