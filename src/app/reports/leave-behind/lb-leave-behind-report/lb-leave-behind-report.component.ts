@@ -79,7 +79,6 @@ export class LbLeaveBehindReportComponent implements OnInit, OnDestroy {
     this.reportConfigs = this.setupReportConfigs(this.auditResult.auditForm);
     this.report = isStoredReport ? this.parseDefinition((record as ContentRecord).source) : this.prepareStandardReport();
     setupLines(this.report);
-    this.filters.set(defaultLeaveBehindFilters());
     this.returnRoute = returnAddress(this.route.snapshot.queryParamMap.get('rtn'));
     this.prepareCounts(isStoredReport);
     this.checkIfLoaded();
