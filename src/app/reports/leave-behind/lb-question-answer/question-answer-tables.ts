@@ -188,7 +188,7 @@ export function ownFilterRecord(options: Pick<QuestionTableOptions, 'filters'>):
 }
 
 function num(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+  return isNumber(value) ? value : 0;
 }
 
 function isNumber(value: unknown): value is number {
