@@ -3,6 +3,7 @@ import { CategoryService } from '../../../engine/category/category.service';
 import { PrecisionService } from '../../../engine/score/precision.service';
 import { ReportColumnSize, ReportTableRowType } from '../../../shared/enums';
 import { AppConfigsInput, AuditCategory, AuditResult, Priority, RatingLevel, Score } from '../../../shared/models';
+import { label } from '../../report-label';
 import { LbReportTableComponent } from '../../table/lb-report-table/lb-report-table.component';
 import { MISSING_SUMMARY_VALUE, ReportTableColumn, ReportTableConfig, ReportTableHeader, ReportTableRow } from '../../table/report-table.model';
 import { LbReportConfigs, ReportFilters } from '../report-filters.model';
@@ -192,7 +193,7 @@ export class LbCategorySummaryComponent implements OnInit {
   }
 
   private label(key: string): string {
-    return text(this.appconfigs()?.[key]);
+    return label(this.appconfigs(), key);
   }
 }
 

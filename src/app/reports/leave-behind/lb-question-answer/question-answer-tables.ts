@@ -3,6 +3,7 @@ import { QuestionService } from '../../../engine/question/question.service';
 import { PrecisionService } from '../../../engine/score/precision.service';
 import { AnswerCriticality, ReportGroup, ReportTableRowType } from '../../../shared/enums';
 import { AppConfigsInput, AuditCategory, AuditResult, Notes, Priority } from '../../../shared/models';
+import { label } from '../../report-label';
 import { pointsLost } from '../../table/report-numbers';
 import { ReportTableColumn, ReportTableConfig, ReportTableHeader, ReportTableRow } from '../../table/report-table.model';
 import { LbReportConfigs, ReportFilters } from '../report-filters.model';
@@ -169,8 +170,7 @@ export class QuestionAnswerTables {
   }
 
   private label(key: string): string {
-    const value = this.context.appconfigs?.[key];
-    return value === undefined || value === null ? '' : String(value);
+    return label(this.context.appconfigs, key);
   }
 }
 
