@@ -87,3 +87,8 @@ export function reportConfigsOf(settings: Record<string, unknown>, on: (value: u
     scorePrecision: `1.${scoreDecimalPlaces}-${scoreDecimalPlaces}`,
   };
 }
+
+/** Whether the form lets the report show any of its points, score or rating. */
+export function showsAnyScore(configs: LbReportConfigs): boolean {
+  return configs.canShowReportPoints || configs.canShowReportScore || configs.canShowRatings;
+}

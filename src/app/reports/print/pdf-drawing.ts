@@ -380,7 +380,7 @@ function fitted(box: Rect, width: number, height: number, fit: string): Rect {
 }
 
 /** A CSS colour laid over white, or null when it does not show. */
-export function colour(value: string): Rgb | null {
+function colour(value: string): Rgb | null {
   const match = /^rgba?\(\s*([\d.]+)[\s,]+([\d.]+)[\s,]+([\d.]+)(?:\s*[,/]\s*([\d.]+%?))?\s*\)$/.exec(value.trim());
   if (!match) return null;
   const alpha = match[4] === undefined ? 1 : match[4].endsWith('%') ? parseFloat(match[4]) / 100 : parseFloat(match[4]);

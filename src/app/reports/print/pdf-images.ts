@@ -124,7 +124,7 @@ function isPng(bytes: Uint8Array): boolean {
 }
 
 /** The EXIF orientation of a JPEG (1 upright, 0 when it has none); the PDF would show it unturned. */
-export function jpegOrientation(bytes: Uint8Array): number {
+function jpegOrientation(bytes: Uint8Array): number {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   let at = 2;
   while (at + 4 <= view.byteLength && view.getUint8(at) === 0xff) {

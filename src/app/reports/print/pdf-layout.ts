@@ -4,7 +4,7 @@ export const PDF_UNIT_SELECTOR = '.report-row, .report-table-header, .report-tab
  * A row marked so is no unit itself but is made of the units inside it (a long list whose rows may each start
  * a page); everything it shows must then lie in one of them.
  */
-export const PDF_SPLIT_ATTRIBUTE = 'data-pdf-split';
+const PDF_SPLIT_ATTRIBUTE = 'data-pdf-split';
 /** Column-title rows: repeated at the top of each page their table goes on to. */
 export const PDF_HEADER_SELECTOR = '.title-row, .column-titles, thead > tr, [data-pdf-header]';
 const WHOLE_UNIT = `:is(${PDF_UNIT_SELECTOR}):not([${PDF_SPLIT_ATTRIBUTE}])`;
@@ -42,7 +42,7 @@ export function pdfHeaders(units: readonly HTMLElement[]): number[] {
 }
 
 /** Rows that belong to the row before them (a question's notes, photos, comments and policy): never a page apart. */
-export const PDF_KEEP_WITH_PREVIOUS_SELECTOR = '.report-row.comment:not(.question), [data-pdf-keep-with-previous]';
+const PDF_KEEP_WITH_PREVIOUS_SELECTOR = '.report-row.comment:not(.question), [data-pdf-keep-with-previous]';
 /** A table's heading and its title row: never the last thing on a page, they keep the unit after them. */
 const KEEP_WITH_NEXT_SELECTOR = `.report-table-header, ${PDF_HEADER_SELECTOR}`;
 
@@ -94,7 +94,7 @@ export function paginate(
 ): PageSpan[] {
   const pages: PageSpan[] = [];
   let page: PageSpan = { top: 0, bottom: 0 };
-  const room = (p: PageSpan) => pageHeight - (p.header ? p.header.bottom - p.header.top : 0);
+  const room = (p: PageSpan) => pageHeight - headerHeight(p);
   const startAt = (top: number, unit?: UnitSpan) => {
     page.bottom = top;
     pages.push(page);
@@ -102,31 +102,31 @@ export function paginate(
     // A title row as tall as a page would leave no room for what it heads.
     page = header && header.bottom - header.top < pageHeight / 2 ? { top, bottom: top, header } : { top, bottom: top };
   };
+  // Pages down to `bottom`, each cut where no line or picture is cut if there is such a place.
+  const cutDownTo = (bottom: number, unit?: UnitSpan) => {
+    while (bottom > page.top + room(page) + 0.5) {
+      const limit = page.top + room(page);
+      const cut = cutAbove(page.top, limit);
+      startAt(cut > page.top + 1 && cut <= limit ? cut : limit, unit);
+    }
+  };
   for (const unit of units) {
     if (unit.bottom <= page.top + room(page) + 0.5) continue;
     if (unit.top > page.top + 0.5 && unit.bottom - unit.top <= pageHeight - headerHeight(unit)) {
       startAt(unit.top, unit);
       if (unit.bottom <= page.top + room(page) + 0.5) continue;
     }
-    // Taller than a page: cut inside it, each cut where no line or picture is cut if there is such a place.
-    while (unit.bottom > page.top + room(page) + 0.5) {
-      const limit = page.top + room(page);
-      const cut = cutAbove(page.top, limit);
-      startAt(cut > page.top + 1 && cut <= limit ? cut : limit, unit);
-    }
+    // Taller than a page: cut inside it.
+    cutDownTo(unit.bottom, unit);
   }
-  while (height > page.top + room(page) + 0.5) {
-    const limit = page.top + room(page);
-    const cut = cutAbove(page.top, limit);
-    startAt(cut > page.top + 1 && cut <= limit ? cut : limit);
-  }
+  cutDownTo(height);
   page.bottom = Math.max(page.top, height);
   pages.push(page);
   return pages;
 }
 
-function headerHeight(unit: UnitSpan): number {
-  return unit.header ? unit.header.bottom - unit.header.top : 0;
+function headerHeight(span: UnitSpan): number {
+  return span.header ? span.header.bottom - span.header.top : 0;
 }
 
 /** A4 portrait in millimetres, with the margins kept blank on every page. */

@@ -5,8 +5,6 @@ import { BoxItem, Drawing, ImageItem, readDrawing, Rgb, TextItem } from './pdf-d
 import { PdfPicture, preparePictures } from './pdf-images';
 import { A4_PAGE, keepTogether, PageSpan, paginate, pdfHeaders, pdfUnits, PDF_LAYOUT_WIDTH_PX, Span, UnitSpan } from './pdf-layout';
 
-export { A4_PAGE, PDF_LAYOUT_WIDTH_PX };
-
 const PT_PER_MM = 72 / 25.4;
 const PAGE_WIDTH_PT = A4_PAGE.widthMm * PT_PER_MM;
 const PAGE_HEIGHT_PT = A4_PAGE.heightMm * PT_PER_MM;
@@ -155,7 +153,9 @@ class PageWriter {
   private readonly textMiddles: Float64Array;
   /** Each font's widths of the texts drawn in it: a report repeats many of its texts. */
   private readonly widths = new Map<string, Map<string, number>>();
+  /** The pictures in the order of their middles, and those middles. */
   private readonly images: ImageItem[];
+  private readonly imageMiddles: Float64Array;
   private readonly boxes: (BoxItem & { order: number })[];
   private readonly aliases = new Map<string, string>();
   private open: (BoxItem & { order: number })[] = [];
@@ -178,6 +178,7 @@ class PageWriter {
     this.textOrder = Int32Array.from([...drawing.texts.keys()].sort((a, b) => middles[a] - middles[b]));
     this.textMiddles = Float64Array.from(this.textOrder, (index) => middles[index]);
     this.images = drawing.images.filter((image) => pictures.has(image.source)).sort((a, b) => middle(a) - middle(b));
+    this.imageMiddles = Float64Array.from(this.images, middle);
     this.boxes = drawing.boxes.map((box, order) => ({ ...box, order })).sort((a, b) => a.top - b.top);
   }
 
@@ -199,15 +200,14 @@ class PageWriter {
     const boxes = this.boxesIn(span);
     this.lastRun = undefined;
     for (const box of boxes) this.drawBox(box, span, x, y);
-    for (const image of within(this.images, span)) this.drawImage(image, span, x, y);
+    for (const image of this.images.slice(...middlesIn(this.imageMiddles, span))) this.drawImage(image, span, x, y);
     // In the report's order, so that the PDF reads (and copies) a cell's lines one after the other.
     for (const index of this.textsIn(span)) this.drawText(this.texts[index], x, y);
   }
 
   /** The indices of the texts whose middle lies in the span, in document order. */
   private textsIn(span: Span): Int32Array {
-    const first = firstAtOrAfter(this.textMiddles, span.top);
-    return this.textOrder.slice(first, firstAtOrAfter(this.textMiddles, span.bottom, first)).sort();
+    return this.textOrder.slice(...middlesIn(this.textMiddles, span)).sort();
   }
 
   /**
@@ -330,6 +330,12 @@ function pdfString(text: string): string {
   return out;
 }
 
+/** Where the middles (sorted upwards) that lie in the span begin and end. */
+function middlesIn(middles: Float64Array, span: Span): [number, number] {
+  const first = firstAtOrAfter(middles, span.top);
+  return [first, firstAtOrAfter(middles, span.bottom, first)];
+}
+
 /** The first index from `from` on whose value (sorted upwards) is at or past `value`. */
 function firstAtOrAfter(values: Float64Array, value: number, from = 0): number {
   let low = from;
@@ -340,20 +346,6 @@ function firstAtOrAfter(values: Float64Array, value: number, from = 0): number {
     else high = middle;
   }
   return low;
-}
-
-/** The items (sorted by their middle) whose middle lies in the span. */
-function within<T extends { top: number; bottom: number }>(items: readonly T[], span: Span): T[] {
-  let low = 0;
-  let high = items.length;
-  while (low < high) {
-    const middle = (low + high) >> 1;
-    if ((items[middle].top + items[middle].bottom) / 2 < span.top) low = middle + 1;
-    else high = middle;
-  }
-  const found: T[] = [];
-  for (let i = low; i < items.length && (items[i].top + items[i].bottom) / 2 < span.bottom; i++) found.push(items[i]);
-  return found;
 }
 
 /** "n / total" centred in the bottom margin of every page. */

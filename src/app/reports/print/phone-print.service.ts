@@ -1,6 +1,5 @@
 import { DOCUMENT, Injectable, Injector, inject } from '@angular/core';
 import { DevicePlatformService } from '../../platform/device-platform.service';
-import { MessageService } from '../../shared/messages/message.service';
 import { pdfFileName } from './pdf-file-name';
 import { withoutEmptyComments } from './pdf-markup';
 import { PDF_LAYOUT_WIDTH_PX } from './pdf-layout';
@@ -20,7 +19,6 @@ export class PhonePrintService extends PrintProvider {
   private readonly document = inject(DOCUMENT);
   private readonly devicePlatformService = inject(DevicePlatformService);
   private readonly injector = inject(Injector);
-  readonly messageService = inject(MessageService);
   readonly makesDocument = true;
 
   async print(request: PrintRequest, _messages: PrintMessages): Promise<PrintOutcome> {

@@ -5,10 +5,10 @@ import { PrintOutcome, PrintProvider } from './print-provider';
 import { PrintMessages, PrintRequest } from './print-request.model';
 
 /** Seconds the message about a made PDF stays open. */
-export const PRINTED_MESSAGE_SECONDS = 4;
+const PRINTED_MESSAGE_SECONDS = 4;
 
 /** What became of a made PDF, in the user's words: "printed" would be untrue of a file. */
-export function printedText(outcome: Exclude<PrintOutcome, 'done' | 'cancelled'>): string {
+function printedText(outcome: Exclude<PrintOutcome, 'done' | 'cancelled'>): string {
   return outcome.kind === 'shared' ? 'The report was shared.' : `The report was saved as ${outcome.fileName}.`;
 }
 

@@ -91,7 +91,6 @@ export class CustomReportPageComponent implements OnInit, AfterViewInit, OnDestr
     this.reportService.setupAuditResultForReport(this.auditResult, this.appconfigs);
     this.messageService.clearMessages();
     this.reportConfigs = this.setupReportConfigs(this.auditResult.auditForm);
-    this.filters.set(newFilters());
     if (this.preferencesService.kept) void this.fetchPreferences();
     this.reportConfigs.canShowNotes = this.setCanShowNotes();
   }

@@ -29,6 +29,23 @@ function destroyRef() {
 
 const frame = () => vi.advanceTimersByTimeAsync(20);
 
+const FILTERS = {
+  complianceStatuses: { compliant: false, noncompliant: false, informational: false },
+  criticality: 0,
+  group: 0,
+  preferences: defaultDisplayPreferences(),
+};
+
+/** A question list of 8 categories of 50 questions, every question kept. */
+function questionList() {
+  TestBed.configureTestingModule({
+    providers: [{ provide: AuditResultImageService, useValue: { getAuditResultFiles: vi.fn().mockResolvedValue([]), getAuditResultFile: vi.fn() } }],
+  });
+  const list = TestBed.createComponent(CategoryQuestionListComponent);
+  setInputs(list, { categories: categories(8, 50), filters: FILTERS, reportConfigs: {}, appconfigs: {} });
+  return list;
+}
+
 describe('drawing long report lists in parts', () => {
   beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] }));
   afterEach(() => vi.useRealTimers());
@@ -72,17 +89,7 @@ describe('drawing long report lists in parts', () => {
   });
 
   it('the question list and the result details draw a long list in parts, the first screen at once', async () => {
-    TestBed.configureTestingModule({
-      providers: [{ provide: AuditResultImageService, useValue: { getAuditResultFiles: vi.fn().mockResolvedValue([]), getAuditResultFile: vi.fn() } }],
-    });
-    const list = TestBed.createComponent(CategoryQuestionListComponent);
-    const filters = {
-      complianceStatuses: { compliant: false, noncompliant: false, informational: false },
-      criticality: 0,
-      group: 0,
-      preferences: defaultDisplayPreferences(),
-    };
-    setInputs(list, { categories: categories(8, 50), filters, reportConfigs: {}, appconfigs: {} });
+    const list = questionList();
     const details = TestBed.createComponent(ReportResultDetailsComponent);
     setInputs(details, { appconfigs: {}, columnsConfig: undefined, reportCategory: categories(8, 50) });
     const rows = () => [list.nativeElement.querySelectorAll('.question-text').length, details.nativeElement.querySelectorAll('.result-question').length];
@@ -101,17 +108,7 @@ describe('drawing long report lists in parts', () => {
   });
 
   it('a filter change that takes rows away or brings kept rows back redraws at once; many rows never drawn come from the first screen on', async () => {
-    TestBed.configureTestingModule({
-      providers: [{ provide: AuditResultImageService, useValue: { getAuditResultFiles: vi.fn().mockResolvedValue([]), getAuditResultFile: vi.fn() } }],
-    });
-    const list = TestBed.createComponent(CategoryQuestionListComponent);
-    const filters = {
-      complianceStatuses: { compliant: false, noncompliant: false, informational: false },
-      criticality: 0,
-      group: 0,
-      preferences: defaultDisplayPreferences(),
-    };
-    setInputs(list, { categories: categories(8, 50), filters, reportConfigs: {}, appconfigs: {} });
+    const list = questionList();
     const drawing = TestBed.inject(ReportDrawingService);
     const rows = () => list.nativeElement.querySelectorAll('.question-text').length;
     const redraw = async () => {
@@ -127,7 +124,7 @@ describe('drawing long report lists in parts', () => {
     };
     // The page hands a new filter record on each change.
     const noncompliant = (value: boolean) =>
-      list.componentRef.setInput('filters', { ...filters, complianceStatuses: { ...filters.complianceStatuses, noncompliant: value } });
+      list.componentRef.setInput('filters', { ...FILTERS, complianceStatuses: { ...FILTERS.complianceStatuses, noncompliant: value } });
     noncompliant(true);
     expect(await redraw()).toEqual([10, 70, 80]);
     noncompliant(false);

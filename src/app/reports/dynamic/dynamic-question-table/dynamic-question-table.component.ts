@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input } from '@angular/core';
 import { LoggingService } from '../../../settings/logging.service';
-import { AppConfigsInput } from '../../../shared/models';
 import { buildQuestionTables } from '../dynamic-question-tables';
 import { DynamicTableConfig, DynamicTableFilters, DynamicTableModel } from '../dynamic-report.model';
 import { DynamicTableListComponent } from '../dynamic-table-list/dynamic-table-list.component';
@@ -28,9 +27,6 @@ export class DynamicQuestionTableComponent implements OnInit {
   readonly questionConfigs = input<DynamicTableConfig[] | null | undefined>([]);
   /** The filter record of configs without their own. */
   readonly filters = input<DynamicTableFilters | null | undefined>();
-  readonly appconfigs = input<AppConfigsInput>();
-  readonly auditResultId = input<unknown>();
-  readonly status = input<unknown>();
 
   tables: DynamicTableModel[] = [];
 

@@ -25,13 +25,6 @@ import { LbMediaTable } from '../lb-media-table';
       />
     }
   `,
-  styles: `
-    :host {
-      display: block;
-      break-before: avoid;
-      page-break-before: avoid;
-    }
-  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LbAuditNotesComponent extends LbMediaTable implements OnInit {

@@ -3,6 +3,7 @@ import { CategoryService } from '../../../engine/category/category.service';
 import { PrecisionService } from '../../../engine/score/precision.service';
 import { ReportColumnSize, ReportTableRowType } from '../../../shared/enums';
 import { AppConfigsInput, AuditCategory, AuditResult, Priority, RatingLevel, Score } from '../../../shared/models';
+import { label } from '../../report-label';
 import { LbReportTableComponent } from '../../table/lb-report-table/lb-report-table.component';
 import { MISSING_SUMMARY_VALUE, ReportTableColumn, ReportTableConfig, ReportTableHeader, ReportTableRow } from '../../table/report-table.model';
 import { LbReportConfigs, ReportFilters } from '../report-filters.model';
@@ -56,13 +57,6 @@ export const PRIORITY_COLUMN_PREFIX = 'priority:';
     [footer]="footer"
     [appconfigs]="appconfigs()"
   />`,
-  styles: `
-    :host {
-      display: block;
-      break-before: avoid;
-      page-break-before: avoid;
-    }
-  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LbCategorySummaryComponent implements OnInit {
@@ -199,7 +193,7 @@ export class LbCategorySummaryComponent implements OnInit {
   }
 
   private label(key: string): string {
-    return text(this.appconfigs()?.[key]);
+    return label(this.appconfigs(), key);
   }
 }
 

@@ -31,11 +31,6 @@ export interface HeaderOptions {
     </div>
   `,
   styles: `
-    :host {
-      display: block;
-      break-before: avoid;
-      page-break-before: avoid;
-    }
     .logo-cell {
       flex: 1 1 0;
     }

@@ -15,7 +15,7 @@ import { label } from '../../report-label';
 import { ReportPreferencesService } from '../../report-preferences.service';
 import { LbReportSectionsComponent } from '../lb-report-sections/lb-report-sections.component';
 import { addPriorityCounts, PriorityCounter, reportContainsQuestionTypeComponents } from '../priority-counts';
-import { defaultLeaveBehindFilters, LbReportConfigs, ReportDisplayPreferences, ReportFilters, reportConfigsOf } from '../report-filters.model';
+import { defaultLeaveBehindFilters, LbReportConfigs, ReportDisplayPreferences, ReportFilters, reportConfigsOf, showsAnyScore } from '../report-filters.model';
 import { parseReportDefinition, ReportSection, setupLines, trimStandardReport } from '../report-sections';
 import { returnAddress } from './return-address';
 
@@ -79,7 +79,6 @@ export class LbLeaveBehindReportComponent implements OnInit, OnDestroy {
     this.reportConfigs = this.setupReportConfigs(this.auditResult.auditForm);
     this.report = isStoredReport ? this.parseDefinition((record as ContentRecord).source) : this.prepareStandardReport();
     setupLines(this.report);
-    this.filters.set(defaultLeaveBehindFilters());
     this.returnRoute = returnAddress(this.route.snapshot.queryParamMap.get('rtn'));
     this.prepareCounts(isStoredReport);
     this.checkIfLoaded();
@@ -148,7 +147,7 @@ export class LbLeaveBehindReportComponent implements OnInit, OnDestroy {
   }
 
   get canShowAnyScore(): boolean {
-    return this.reportConfigs.canShowReportPoints || this.reportConfigs.canShowReportScore || this.reportConfigs.canShowRatings;
+    return showsAnyScore(this.reportConfigs);
   }
 
   get hasScore(): boolean {

@@ -12,11 +12,11 @@ export class QuestionAnswerImages {
     private readonly instructions: InstructionService,
   ) {}
 
-  async load(categories: readonly TableCategory[], options: QuestionTableOptions): Promise<void> {
+  async load(categories: readonly TableCategory[], options: Pick<QuestionTableOptions, 'policyImages'>): Promise<void> {
     for (const category of categories) await this.loadCategory(category, options);
   }
 
-  private async loadCategory(category: TableCategory, options: QuestionTableOptions): Promise<void> {
+  private async loadCategory(category: TableCategory, options: Pick<QuestionTableOptions, 'policyImages'>): Promise<void> {
     await this.loadNotes(category);
     for (const question of category.questions ?? []) {
       if (!question) continue;

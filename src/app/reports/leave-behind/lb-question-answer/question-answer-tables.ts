@@ -3,6 +3,7 @@ import { QuestionService } from '../../../engine/question/question.service';
 import { PrecisionService } from '../../../engine/score/precision.service';
 import { AnswerCriticality, ReportGroup, ReportTableRowType } from '../../../shared/enums';
 import { AppConfigsInput, AuditCategory, AuditResult, Notes, Priority } from '../../../shared/models';
+import { label } from '../../report-label';
 import { pointsLost } from '../../table/report-numbers';
 import { ReportTableColumn, ReportTableConfig, ReportTableHeader, ReportTableRow } from '../../table/report-table.model';
 import { LbReportConfigs, ReportFilters } from '../report-filters.model';
@@ -169,13 +170,12 @@ export class QuestionAnswerTables {
   }
 
   private label(key: string): string {
-    const value = this.context.appconfigs?.[key];
-    return value === undefined || value === null ? '' : String(value);
+    return label(this.context.appconfigs, key);
   }
 }
 
 /** Without the page's record (a stored report) the options' statuses choose the questions, of every criticality. */
-function ownFilterRecord(options: QuestionTableOptions): ReportFilters {
+export function ownFilterRecord(options: Pick<QuestionTableOptions, 'filters'>): ReportFilters {
   const statuses = options.filters;
   return {
     complianceStatuses: {
@@ -188,7 +188,7 @@ function ownFilterRecord(options: QuestionTableOptions): ReportFilters {
 }
 
 function num(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+  return isNumber(value) ? value : 0;
 }
 
 function isNumber(value: unknown): value is number {

@@ -36,11 +36,6 @@ export interface SummaryLine {
     </section>
   `,
   styles: `
-    :host {
-      display: block;
-      break-before: avoid;
-      page-break-before: avoid;
-    }
     .type-summary {
       border-top: 1px solid var(--bs-border-color);
       border-bottom: 1px solid var(--bs-border-color);

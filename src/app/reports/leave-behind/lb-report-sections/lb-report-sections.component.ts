@@ -11,7 +11,7 @@ import { LbScoreRatingComponent } from '../lb-score-rating/lb-score-rating.compo
 import { LbSelectableQuestionComponent } from '../lb-selectable-question/lb-selectable-question.component';
 import { LbSignatureComponent } from '../lb-signature/lb-signature.component';
 import { ReportComponentType } from '../report-component-type.enum';
-import { LbReportConfigs, ReportFilters } from '../report-filters.model';
+import { LbReportConfigs, ReportFilters, showsAnyScore } from '../report-filters.model';
 import { ReportSection } from '../report-sections';
 
 /** Report-category sections are drawn by the same widget as their audit-category twins. */
@@ -65,10 +65,7 @@ export class LbReportSectionsComponent {
     return filters ? filters.preferences : false;
   });
 
-  readonly canShowAnyScore = computed(() => {
-    const configs = this.reportConfigs();
-    return configs.canShowReportPoints || configs.canShowReportScore || configs.canShowRatings;
-  });
+  readonly canShowAnyScore = computed(() => showsAnyScore(this.reportConfigs()));
 
   hasOptions(section: ReportSection): boolean {
     return !!section && section.options !== undefined && section.options !== null && typeof section.options === 'object';

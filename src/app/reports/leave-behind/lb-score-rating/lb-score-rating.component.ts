@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input } from '@angular/core';
 import { PrecisionService } from '../../../engine/score/precision.service';
 import { RatingLevelService } from '../../../engine/score/rating-level.service';
-import { AppConfigsInput, AuditResult, RatingLevel } from '../../../shared/models';
+import { AuditResult, RatingLevel } from '../../../shared/models';
 import { MarkdownComponent } from '../../../shared/widgets/markdown/markdown.component';
 import { LbReportConfigs, ReportDisplayPreferences } from '../report-filters.model';
 
@@ -35,7 +35,6 @@ export class LbScoreRatingComponent implements OnInit {
   private readonly precisionService = inject(PrecisionService);
   private readonly ratingLevelService = inject(RatingLevelService);
 
-  readonly appconfigs = input<AppConfigsInput>();
   readonly auditResult = input<AuditResult>({});
   readonly scoreStructure = input<ScoreRatingOptions | null | undefined>();
   /** The page's display preferences (standard report), or false: all three on. */

@@ -4,14 +4,14 @@ import { AuditResultImageService } from '../../../engine/files/audit-result-imag
 import { InstructionService } from '../../../engine/form/instruction.service';
 import { PriorityService } from '../../../engine/form/priority.service';
 import { QuestionService } from '../../../engine/question/question.service';
-import { AnswerCriticality, ReportGroup } from '../../../shared/enums';
-import { AppConfigsInput, AuditCategory, AuditResult, Notes, Priority, Question } from '../../../shared/models';
-import { StoreName } from '../../../storage/shared/store-name.enum';
+import { ReportGroup } from '../../../shared/enums';
+import { AppConfigsInput, AuditCategory, AuditResult, Priority } from '../../../shared/models';
 import { LbReportTableComponent } from '../../table/lb-report-table/lb-report-table.component';
 import { ReportTableColumn, ReportTableConfig, ReportTableHeader, ReportTableRow } from '../../table/report-table.model';
+import { QuestionAnswerImages } from '../lb-question-answer/question-answer-images';
+import { ownFilterRecord } from '../lb-question-answer/question-answer-tables';
 import { QuestionTableOptions } from '../lb-question-answer/question-table-options.model';
 import { buildQuestionColumns, QuestionTableRows } from '../lb-question-answer/question-table-rows';
-import { loadNoteImages } from '../note-images';
 import { ReportFilters } from '../report-filters.model';
 import { LbMediaTable } from '../lb-media-table';
 
@@ -54,21 +54,13 @@ export type SelectableQuestionOptions = Pick<
       />
     }
   `,
-  styles: `
-    :host {
-      display: block;
-      break-before: avoid;
-      page-break-before: avoid;
-    }
-  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LbSelectableQuestionComponent extends LbMediaTable implements OnInit {
   private readonly categoryService = inject(CategoryService);
   private readonly questionService = inject(QuestionService);
   private readonly priorityService = inject(PriorityService);
-  private readonly auditResultImageService = inject(AuditResultImageService);
-  private readonly instructionService = inject(InstructionService);
+  private readonly images = new QuestionAnswerImages(inject(AuditResultImageService), inject(InstructionService));
 
   override readonly appconfigs = input<AppConfigsInput>({});
   override readonly auditResult = input<AuditResult>({});
@@ -89,19 +81,13 @@ export class LbSelectableQuestionComponent extends LbMediaTable implements OnIni
   }
 
   ngOnInit(): void {
-    const statuses = this.options.filters;
-    this.filterRecord =
-      this.filters() ||
-      ({
-        complianceStatuses: { compliant: !!statuses?.compliant, noncompliant: !!statuses?.noncompliant, informational: !!statuses?.informational },
-        criticality: AnswerCriticality.All,
-      } as ReportFilters);
+    this.filterRecord = this.filters() || ownFilterRecord(this.options);
     this.filterRecord.group = ReportGroup.AuditCategory;
     const builder = this.rowBuilder();
     this.categories = [...(this.auditResult()?.categories ?? [])]
       .filter((category) => builder.isCategoryShowing(category))
       .sort((a, b) => (a.sequence ?? 0) - (b.sequence ?? 0));
-    void Promise.all([this.getImages(), this.getPriorityList()]).then(() => this.buildTable());
+    void Promise.all([this.images.load(this.categories, this.options), this.getPriorityList()]).then(() => this.buildTable());
   }
 
   private rowBuilder(): QuestionTableRows {
@@ -136,28 +122,5 @@ export class LbSelectableQuestionComponent extends LbMediaTable implements OnIni
 
   private async getPriorityList(): Promise<void> {
     this.priorityList = await this.priorityService.getPriorities().catch(() => [] as Priority[]);
-  }
-
-  private async getImages(): Promise<void> {
-    const load = (owner: { notes?: Notes | null }) => loadNoteImages(this.auditResultImageService, owner.notes);
-    const walk = async (category: AuditCategory): Promise<void> => {
-      await load(category);
-      for (const question of category.questions ?? []) {
-        if (!question) continue;
-        if (question.notes) await load(question);
-        for (const comment of question.comments ?? []) if (comment) await load(comment);
-        if (this.options.policyImages && question.instructions) await this.loadPolicyImages(question);
-      }
-      for (const child of category.categories ?? []) if (child) await walk(child);
-    };
-    for (const category of this.categories) await walk(category);
-  }
-
-  private async loadPolicyImages(question: Question): Promise<void> {
-    const images = question.instructions?.images;
-    if (!Array.isArray(images) || images.length === 0) return;
-    const first = images[0] as { fileId?: unknown; data?: unknown } | null;
-    if (first && typeof first === 'object' && (first.fileId || first.data)) return;
-    question.instructions!.images = await this.instructionService.getInstructionImages(images, StoreName.questionInstructionsFile);
   }
 }

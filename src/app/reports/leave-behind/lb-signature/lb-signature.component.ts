@@ -39,11 +39,6 @@ export interface SignatureOptions {
     </ng-template>
   `,
   styles: `
-    :host {
-      display: block;
-      break-before: avoid;
-      page-break-before: avoid;
-    }
     .signature-block {
       flex: 0 0 45%;
       max-width: 45%;

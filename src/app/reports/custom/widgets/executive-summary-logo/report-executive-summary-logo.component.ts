@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input } from '@angular/core';
 import { AuditResultImageService } from '../../../../engine/files/audit-result-image.service';
-import { AppConfigsInput, AuditResult } from '../../../../shared/models';
 
 /** The report's logo, carried by the definition as Base64 text. */
 @Component({
@@ -40,8 +39,6 @@ import { AppConfigsInput, AuditResult } from '../../../../shared/models';
 export class ReportExecutiveSummaryLogoComponent implements OnInit {
   private readonly auditResultImageService = inject(AuditResultImageService);
 
-  readonly appconfigs = input<AppConfigsInput>({});
-  readonly auditResult = input<AuditResult | null>();
   readonly logoBase64Image = input<string | null>();
 
   /** Goes through Angular's URL sanitising when bound. */

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input } from '@angular/core';
-import { AppConfigsInput, AuditCategory, AuditResult, PredefinedComment, Question } from '../../../../shared/models';
+import { AppConfigsInput, AuditCategory, PredefinedComment, Question } from '../../../../shared/models';
 import { isPlainText, MarkdownComponent } from '../../../../shared/widgets/markdown/markdown.component';
 import { LbIconComponent } from '../../../table/lb-icon/lb-icon.component';
 import { columnEnabled, columnsRecord, label } from '../../custom-report.model';
@@ -95,7 +95,6 @@ export class ReportResultDetailsComponent implements OnInit {
   private readonly questions = new WeakMap<AuditCategory, Question[]>();
 
   readonly appconfigs = input<AppConfigsInput>({});
-  readonly auditResult = input<AuditResult | null>();
   readonly columnsConfig = input<unknown>();
   readonly reportCategory = input<AuditCategory[] | null>();
 
